@@ -1,0 +1,62 @@
+/**
+ * Build-time settings: hosts, service addresses and service identifiers. Each comes from an
+ * `EXPO_PUBLIC_*` variable at build time (Metro inlines them) and falls back to the local devnet,
+ * so a plain build runs against `npm run devnet`. Nothing else in the app holds a host name.
+ */
+const env = {
+  mainnetRpcUrl: process.env.EXPO_PUBLIC_MAINNET_RPC_URL,
+  testnetRpcUrl: process.env.EXPO_PUBLIC_TESTNET_RPC_URL,
+  hubApiUrl: process.env.EXPO_PUBLIC_HUB_API_URL,
+  priceApiUrl: process.env.EXPO_PUBLIC_PRICE_API_URL,
+  txBackendUrl: process.env.EXPO_PUBLIC_TX_BACKEND_URL,
+  gaslessRelayUrl: process.env.EXPO_PUBLIC_GASLESS_RELAY_URL,
+  captchaBaseUrl: process.env.EXPO_PUBLIC_CAPTCHA_BASE_URL,
+  captchaSiteKey: process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY,
+  explorerUrl: process.env.EXPO_PUBLIC_EXPLORER_URL,
+  kycUrl: process.env.EXPO_PUBLIC_KYC_URL,
+  swapDappUrl: process.env.EXPO_PUBLIC_SWAP_DAPP_URL,
+  unknownTokenLogoUrl: process.env.EXPO_PUBLIC_UNKNOWN_TOKEN_LOGO_URL,
+  foundationUrl: process.env.EXPO_PUBLIC_FOUNDATION_URL,
+  foundationFacebookUrl: process.env.EXPO_PUBLIC_FOUNDATION_FACEBOOK_URL,
+  foundationXUrl: process.env.EXPO_PUBLIC_FOUNDATION_X_URL,
+  foundationTelegramUrl: process.env.EXPO_PUBLIC_FOUNDATION_TELEGRAM_URL,
+  crashReporterDsn: process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN,
+  errorLogAccessToken: process.env.EXPO_PUBLIC_ERROR_LOG_ACCESS_TOKEN,
+  socialLoginClientId: process.env.EXPO_PUBLIC_SOCIAL_LOGIN_CLIENT_ID,
+  analyticsKey: process.env.EXPO_PUBLIC_ANALYTICS_KEY,
+  productionMode: process.env.EXPO_PUBLIC_PRODUCTION_MODE,
+};
+
+const DEVNET_HOST = 'http://127.0.0.1';
+/** Ports of the local devnet (`npm run devnet`); each chain's PubSub websocket is on the next port. */
+export const DEVNET_PORTS = { mainnetRpc: 8899, testnetRpc: 8901, services: 8787 } as const;
+const devnetServices = `${DEVNET_HOST}:${DEVNET_PORTS.services}`;
+
+export const settings = {
+  mainnetRpcUrl: env.mainnetRpcUrl || `${DEVNET_HOST}:${DEVNET_PORTS.mainnetRpc}`,
+  testnetRpcUrl: env.testnetRpcUrl || `${DEVNET_HOST}:${DEVNET_PORTS.testnetRpc}`,
+  hubApiUrl: env.hubApiUrl || devnetServices,
+  priceApiUrl: env.priceApiUrl || devnetServices,
+  txBackendUrl: env.txBackendUrl || devnetServices,
+  gaslessRelayUrl: env.gaslessRelayUrl || `${devnetServices}/relay`,
+  captchaBaseUrl: env.captchaBaseUrl || `${devnetServices}/captcha`,
+  captchaSiteKey: env.captchaSiteKey || 'devnet-captcha-site-key',
+  explorerUrl: env.explorerUrl || `${devnetServices}/explorer`,
+  kycUrl: env.kycUrl || `${devnetServices}/tovimaro/kyc`,
+  swapDappUrl: env.swapDappUrl || `${devnetServices}/dapps/pexoswap`,
+  unknownTokenLogoUrl: env.unknownTokenLogoUrl || `${devnetServices}/static/unknown-token.png`,
+  foundationUrl: env.foundationUrl || `${devnetServices}/foundation`,
+  foundationSocials: {
+    facebook: env.foundationFacebookUrl || `${devnetServices}/foundation/facebook`,
+    x: env.foundationXUrl || `${devnetServices}/foundation/x`,
+    telegram: env.foundationTelegramUrl || `${devnetServices}/foundation/telegram`,
+  },
+  crashReporterDsn: env.crashReporterDsn || '',
+  errorLogAccessToken: env.errorLogAccessToken || '',
+  socialLoginClientId: env.socialLoginClientId || 'devnet-social-login-client',
+  analyticsKey: env.analyticsKey || '',
+  /** Production mode is the default of a build; development builds set the variable to "false". */
+  productionMode: env.productionMode !== 'false',
+} as const;
+
+export type Settings = typeof settings;

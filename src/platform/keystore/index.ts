@@ -1,0 +1,2 @@
+export type { Keystore } from './types';
+export { keystore } from './impl';

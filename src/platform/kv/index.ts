@@ -1,0 +1,2 @@
+export type { KeyValueBackend, KeyValueBackendFactory } from './types';
+export { openKeyValueBackend } from './impl';

@@ -1,0 +1,3 @@
+import type { OperatingSystem } from './types';
+
+export const operatingSystem: OperatingSystem = 'web';

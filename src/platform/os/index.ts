@@ -1,0 +1,2 @@
+export type { OperatingSystem } from './types';
+export { operatingSystem } from './impl';

@@ -1,0 +1,1 @@
+export { installNativeServices } from './impl';
