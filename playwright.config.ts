@@ -45,7 +45,7 @@ export default defineConfig({
   webServer: {
     command: `tsx e2e/server.ts`,
     url: `http://127.0.0.1:${WEB_PORT}`,
-    env: { E2E_WEB_PORT: String(WEB_PORT) },
+    env: { E2E_WEB_PORT: String(WEB_PORT), E2E_WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist' },
     reuseExistingServer: false,
     timeout: 60_000,
   },
