@@ -1,0 +1,26 @@
+import { hexToBytes } from '@noble/hashes/utils.js';
+import { Keypair } from '@solana/web3.js';
+import { KeyDerivationError } from './errors';
+import { deriveEd25519Path } from './slip10';
+
+const SEED_HEX = /^[0-9a-fA-F]{128}$/;
+const MAX_INDEX = 0x7fffffff;
+
+/** The derivation path of account `index` of a wallet. */
+export const accountPath = (index: number): string => `m/44'/501'/${index}'/0'`;
+
+/**
+ * The key pair of account `index` (0 when not given) of the wallet whose BIP-39 seed is `seedHex`.
+ * A seed that is not 128 hex characters or an index that is not a whole number below 2^31 is the
+ * caller's mistake and throws a KeyDerivationError.
+ */
+export function generateAccountFromSeed(seedHex: string, index: number = 0): Keypair {
+  if (typeof seedHex !== 'string' || !SEED_HEX.test(seedHex)) {
+    throw new KeyDerivationError('seed must be 128 hexadecimal characters');
+  }
+  if (!Number.isInteger(index) || index < 0 || index > MAX_INDEX) {
+    throw new KeyDerivationError(`account index must be a whole number below 2^31, got ${index}`);
+  }
+  const { key } = deriveEd25519Path(hexToBytes(seedHex), accountPath(index));
+  return Keypair.fromSeed(key);
+}

@@ -1,0 +1,5 @@
+export { generateMenemonic, getSeedFromMnemonic } from './mnemonic';
+export { generateAccountFromSeed, accountPath } from './account';
+export { decodeAccount } from './decode';
+export { isValidOvlanAddress, simplifyAddress, generateAccountName } from './address';
+export { KeyDerivationError } from './errors';

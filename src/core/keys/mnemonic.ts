@@ -1,0 +1,27 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { generateMnemonic } from '@scure/bip39';
+import { wordlist as english } from '@scure/bip39/wordlists/english.js';
+import { cryptoService } from '../../platform/crypto';
+
+const SEED_ROUNDS = 2048;
+const SEED_BYTES = 64;
+const utf8 = new TextEncoder();
+
+/**
+ * A new 12-word phrase from 128 bits of secure random entropy (the source installed at start).
+ * The name's spelling is the one every caller already uses.
+ */
+export function generateMenemonic(): string {
+  return generateMnemonic(english, 128);
+}
+
+/**
+ * The BIP-39 seed of a phrase with the empty passphrase, as 128 lower-case hex characters. The
+ * phrase is not checked against the word list or its checksum: the screens that accept a phrase
+ * do that before they get here.
+ */
+export function getSeedFromMnemonic(phrase: string): string {
+  const password = utf8.encode(phrase.normalize('NFKD'));
+  const salt = utf8.encode('mnemonic');
+  return bytesToHex(cryptoService.pbkdf2Sha512(password, salt, SEED_ROUNDS, SEED_BYTES));
+}

@@ -1,0 +1,4 @@
+import { cryptoService } from './impl';
+
+export type { CryptoService } from './types';
+export { cryptoService };
