@@ -1,10 +1,6 @@
 import { settings } from '../config/settings';
-import {
-  FeatureFeedbackRequestError,
-  fetchFeatureTestingInfo,
-  registerFeature,
-  useFeatureCollectDialog,
-} from './useFeatureFeedback';
+import { HubError } from '../core/hub';
+import { fetchFeatureTestingInfo, registerFeature, useFeatureCollectDialog } from './useFeatureFeedback';
 
 const ADDRESS = '7Np41oeYqPefeNQEHSv1UDhYrehxin3NStELsSKCT4K2';
 const INFO = {
@@ -32,29 +28,32 @@ describe('fetchFeatureTestingInfo', () => {
     await expect(fetchFeatureTestingInfo({ feature: 'liquid_stake', address: ADDRESS })).resolves.toEqual(
       INFO,
     );
-    expect(fetchMock).toHaveBeenCalledWith(
-      `${settings.hubApiUrl}/api/v1/feedback?name=liquid_stake&wallet_address=${ADDRESS}`,
-      undefined,
-    );
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(`${settings.hubApiUrl}/api/v1/feedback?name=liquid_stake&wallet_address=${ADDRESS}`);
+    expect(init.method).toBe('GET');
   });
 
   it.each([
+    ['an HTTP failure', () => Promise.resolve(reply(500, { error: 'x' })), 'GET /api/v1/feedback: HTTP 500'],
     [
-      'an HTTP failure',
-      () => Promise.resolve(reply(500, { error: 'x' })),
-      'hub replied 500 to /api/v1/feedback',
+      'a network failure',
+      () => Promise.reject(new TypeError('offline')),
+      'GET /api/v1/feedback: request failed',
     ],
-    ['a network failure', () => Promise.reject(new TypeError('offline')), 'hub request /api/v1/feedback'],
     [
       'a body of another shape',
       () => Promise.resolve(reply(200, { user_submitted: 'no' })),
-      'unexpected shape',
+      'GET /api/v1/feedback: the reply has an unexpected shape',
     ],
-    ['a body that is not JSON', () => Promise.resolve(reply(200, '<html>')), 'not JSON'],
+    [
+      'a body that is not JSON',
+      () => Promise.resolve(reply(200, '<html>')),
+      'GET /api/v1/feedback: the reply is not JSON',
+    ],
   ])('rejects on %s', async (_label, answer, message) => {
     fetchMock.mockImplementation(answer);
     const call = fetchFeatureTestingInfo({ feature: 'ovlan_staking_feedback', address: ADDRESS });
-    await expect(call).rejects.toThrow(FeatureFeedbackRequestError);
+    await expect(call).rejects.toThrow(HubError);
     await expect(call).rejects.toThrow(message);
   });
 });
@@ -66,7 +65,7 @@ describe('registerFeature', () => {
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe(`${settings.hubApiUrl}/api/v1/feedback/user_submit`);
     expect(init.method).toBe('POST');
-    expect(init.headers).toEqual({ 'content-type': 'application/json' });
+    expect(init.headers['Content-Type']).toBe('application/json');
     expect(JSON.parse(init.body)).toEqual({
       wallet_address: ADDRESS,
       related_feature: 'liquid_stake',
@@ -78,7 +77,7 @@ describe('registerFeature', () => {
     fetchMock.mockResolvedValue(reply(422, {}));
     await expect(
       registerFeature({ feature: 'liquid_stake', address: ADDRESS, agreed: false }),
-    ).rejects.toThrow('hub replied 422 to /api/v1/feedback/user_submit');
+    ).rejects.toThrow('POST /api/v1/feedback/user_submit: HTTP 422');
   });
 });
 

@@ -3,7 +3,7 @@
  */
 import { z } from 'zod';
 import { create } from 'zustand';
-import { settings } from '../config/settings';
+import { hubClient } from '../core/hub';
 
 export const featureFeedbackInfoSchema = z.object({
   user_submitted: z.boolean(),
@@ -48,56 +48,20 @@ export const useFeatureCollectDialog = create<FeatureCollectDialogState>()((set)
   reset: () => set({ feature: undefined, data: undefined }),
 }));
 
-export class FeatureFeedbackRequestError extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-    this.name = 'FeatureFeedbackRequestError';
-  }
-}
-
-async function hubRequest(path: string, init?: RequestInit): Promise<Response> {
-  let response: Response;
-  try {
-    response = await fetch(`${settings.hubApiUrl}${path}`, init);
-  } catch (cause) {
-    throw new FeatureFeedbackRequestError(`hub request ${path} failed`, undefined, { cause });
-  }
-  if (!response.ok) {
-    throw new FeatureFeedbackRequestError(`hub replied ${response.status} to ${path}`, response.status);
-  }
-  return response;
-}
-
 /** The feedback question of a feature for one wallet, and whether that wallet already answered. */
-export async function fetchFeatureTestingInfo({
+export function fetchFeatureTestingInfo({
   feature,
   address,
 }: {
   feature: string;
   address: string;
 }): Promise<FeatureFeedbackInfo> {
-  const query = new URLSearchParams({ name: feature, wallet_address: address });
-  const response = await hubRequest(`/api/v1/feedback?${query.toString()}`);
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch (cause) {
-    throw new FeatureFeedbackRequestError('hub feedback reply is not JSON', response.status, { cause });
-  }
-  const parsed = featureFeedbackInfoSchema.safeParse(body);
-  if (!parsed.success) {
-    throw new FeatureFeedbackRequestError('hub feedback reply has an unexpected shape', response.status, {
-      cause: parsed.error,
-    });
-  }
-  return parsed.data;
+  return hubClient.get('/api/v1/feedback', featureFeedbackInfoSchema, {
+    query: { name: feature, wallet_address: address },
+  });
 }
 
-/** Registers (or declines) a wallet for a feature under test. The reply's body is not read. */
+/** Registers (or declines) a wallet for a feature under test. The reply's content is not used. */
 export async function registerFeature({
   feature,
   address,
@@ -106,10 +70,10 @@ export async function registerFeature({
   feature: string;
   address: string;
   agreed: boolean;
-}): Promise<Response> {
-  return hubRequest('/api/v1/feedback/user_submit', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ wallet_address: address, related_feature: feature, agreed }),
-  });
+}): Promise<void> {
+  await hubClient.post(
+    '/api/v1/feedback/user_submit',
+    { wallet_address: address, related_feature: feature, agreed },
+    z.unknown(),
+  );
 }
