@@ -24,6 +24,14 @@ const env = {
   errorLogAccessToken: process.env.EXPO_PUBLIC_ERROR_LOG_ACCESS_TOKEN,
   socialLoginClientId: process.env.EXPO_PUBLIC_SOCIAL_LOGIN_CLIENT_ID,
   analyticsKey: process.env.EXPO_PUBLIC_ANALYTICS_KEY,
+  analyticsUrl: process.env.EXPO_PUBLIC_ANALYTICS_URL,
+  mobileAnalyticsUrl: process.env.EXPO_PUBLIC_MOBILE_ANALYTICS_URL,
+  errorLogUrl: process.env.EXPO_PUBLIC_ERROR_LOG_URL,
+  validatorPicturesUrl: process.env.EXPO_PUBLIC_VALIDATOR_PICTURES_URL,
+  tokenLogoDiVarUrl: process.env.EXPO_PUBLIC_TOKEN_LOGO_DIVAR_URL,
+  tokenLogoDiZezUrl: process.env.EXPO_PUBLIC_TOKEN_LOGO_DIZEZ_URL,
+  tokenLogoDuDodUrl: process.env.EXPO_PUBLIC_TOKEN_LOGO_DUDOD_URL,
+  socialLoginDevKey: process.env.EXPO_PUBLIC_SOCIAL_LOGIN_DEV_KEY,
   productionMode: process.env.EXPO_PUBLIC_PRODUCTION_MODE,
 };
 
@@ -55,6 +63,23 @@ export const settings = {
   errorLogAccessToken: env.errorLogAccessToken || '',
   socialLoginClientId: env.socialLoginClientId || 'devnet-social-login-client',
   analyticsKey: env.analyticsKey || '',
+  /** Where the analytics clients and the error log post their JSON items. */
+  analyticsUrl: env.analyticsUrl || `${devnetServices}/analytics`,
+  mobileAnalyticsUrl: env.mobileAnalyticsUrl || `${devnetServices}/mobile-analytics`,
+  errorLogUrl: env.errorLogUrl || `${devnetServices}/error-log`,
+  /** Where the validators' pictures are stored (the built-in validator table points there). */
+  validatorPicturesUrl: env.validatorPicturesUrl || `${devnetServices}/static/validators`,
+  tokenLogos: {
+    diVAR: env.tokenLogoDiVarUrl || `${devnetServices}/static/tokens/divar.png`,
+    diZEZ: env.tokenLogoDiZezUrl || `${devnetServices}/static/tokens/dizez.png`,
+    duDOD: env.tokenLogoDuDodUrl || `${devnetServices}/static/tokens/dudod.png`,
+  },
+  /**
+   * The 32-byte key (hex) that the web build's stand-in social login hands out; phones get theirs
+   * from the social-login service.
+   */
+  socialLoginDevKey:
+    env.socialLoginDevKey || '6f1d2c3b4a5968778695a4b3c2d1e0f00112233445566778899aabbccddeeff0',
   /** Production mode is the default of a build; development builds set the variable to "false". */
   productionMode: env.productionMode !== 'false',
 } as const;

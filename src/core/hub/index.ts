@@ -1,0 +1,26 @@
+export { HubError, isHubError, type HubErrorKind } from './errors';
+export {
+  createHttpJsonClient,
+  buildQuery,
+  hubClient,
+  priceClient,
+  DEFAULT_HUB_TIMEOUT_MS,
+  type HttpJsonClient,
+  type HttpJsonClientOptions,
+  type Query,
+  type RequestOptions,
+} from './client';
+export * from './requests';
+export {
+  BUILT_IN_VALIDATOR_PROFILES,
+  DEFAULT_VALIDATOR_AVATAR,
+  type ValidatorProfile,
+} from './validatorProfiles';
+export type {
+  HubSettings,
+  HubDapp,
+  HubSwapToken,
+  HubPool,
+  HubTokenRecord,
+  SocialAccountCheckReply,
+} from './schemas';

@@ -1,0 +1,4 @@
+export { WalletContext, WalletProvider, useWalletContext, type WalletProviderProps } from './WalletProvider';
+export { useActiveAccounts } from './useActiveAccounts';
+export { nextDerivationIndex, loadAccounts, type WalletStores, type WalletState } from './accounts';
+export type { AccountRecord, WalletSecret, WalletContextValue, ImportPrivateKeyParams } from './types';
