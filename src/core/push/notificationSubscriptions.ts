@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { localNotifications } from '../../platform/local-notifications';
+import { push } from '../../platform/push';
+import { useFcmTokenStore } from './fcmTokenStore';
+import { handleNotiPress } from './messages';
+
+/** Asks for the registration token once permission is authorised; failures only reach the console. */
+export async function registerDeviceForToken(): Promise<void> {
+  try {
+    const status = await push.getPermissionStatus();
+    if (status !== 'authorized') return;
+    const token = await push.getRegistrationToken();
+    useFcmTokenStore.getState().updateFcmToken(token);
+  } catch (error) {
+    console.error('Error registering device for remote messages:', error);
+  }
+}
+
+/**
+ * Run by the root component: the token (at mount and whenever notification permission changes)
+ * and the press handlers. The foreground listener goes with the component; the background handler
+ * stays for the life of the process.
+ */
+export function useNotificationSubscriptions(): void {
+  const permissionsEnabled = useFcmTokenStore((state) => state.notificationPermissionsEnabled);
+
+  useEffect(() => {
+    void registerDeviceForToken();
+  }, [permissionsEnabled]);
+
+  useEffect(() => {
+    localNotifications.setBackgroundPressHandler(handleNotiPress);
+    return localNotifications.onForegroundPress(handleNotiPress);
+  }, []);
+}
