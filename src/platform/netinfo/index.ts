@@ -1,0 +1,2 @@
+export type { NetInfoService, Reachability, ReachabilityListener } from './types';
+export { netInfo } from './impl';

@@ -1,0 +1,2 @@
+export type { UpdatesService } from './types';
+export { updates } from './impl';
