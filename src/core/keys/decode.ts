@@ -1,5 +1,6 @@
-import { Keypair } from '@solana/web3.js';
+import type { Keypair } from '@solana/web3.js';
 import bs58 from 'bs58';
+import { keypairFromSecretKey } from './keypair';
 
 const SECRET_KEY_BYTES = 64;
 // A pretty-printed JSON array of 64 bytes stays far below this; longer text is not a key, and
@@ -29,13 +30,7 @@ function bytesFromBase58(text: string): Uint8Array | undefined {
 }
 
 function keypairFrom(bytes: Uint8Array | undefined): Keypair | undefined {
-  if (!bytes) return undefined;
-  try {
-    // Checks that the public half belongs to the private half.
-    return Keypair.fromSecretKey(bytes);
-  } catch {
-    return undefined;
-  }
+  return bytes ? keypairFromSecretKey(bytes) : undefined;
 }
 
 /**

@@ -1,3 +1,3 @@
-// Browsers offer PBKDF2 and HMAC only through the asynchronous SubtleCrypto, and derivation is
-// synchronous, so the web build hashes in JavaScript.
+// Browsers offer these primitives only through the asynchronous SubtleCrypto, and derivation is
+// synchronous, so the web build computes them in JavaScript.
 export { nobleCryptoService as cryptoService } from './noble';
