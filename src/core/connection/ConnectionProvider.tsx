@@ -1,0 +1,50 @@
+import { Connection } from '@solana/web3.js';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { NETWORK, type NetworkOption } from '../constants';
+import { localStorage } from '../storage';
+import { isTestnetOption, resolveStoredNetwork } from './network';
+
+export interface ConnectionContextValue {
+  network: NetworkOption;
+  setNetwork(option: NetworkOption): Promise<void>;
+  /** Every read uses commitment "confirmed" unless a call names another. */
+  connection: Connection;
+  isTestnet: boolean;
+}
+
+export const ConnectionContext = createContext<Partial<ConnectionContextValue>>({});
+
+export type ConnectionFactory = (rpcUrl: string) => Connection;
+
+export const createRpcConnection: ConnectionFactory = (rpcUrl) => new Connection(rpcUrl, 'confirmed');
+
+export interface ConnectionProviderProps {
+  children?: ReactNode;
+  /** Makes the connection of a network; one over web3.js by default. */
+  createConnection?: ConnectionFactory;
+}
+
+export function ConnectionProvider({
+  children,
+  createConnection = createRpcConnection,
+}: ConnectionProviderProps) {
+  const [network, setChosen] = useState<NetworkOption>(() =>
+    resolveStoredNetwork(localStorage.getItem(NETWORK)),
+  );
+  // A new connection for every new choice; the old one is simply dropped.
+  const connection = useMemo(() => createConnection(network.value), [createConnection, network.value]);
+  const setNetwork = useCallback(async (option: NetworkOption) => {
+    localStorage.setItem(NETWORK, option);
+    setChosen({ ...option });
+  }, []);
+  const value = useMemo<ConnectionContextValue>(
+    () => ({ network, setNetwork, connection, isTestnet: isTestnetOption(network) }),
+    [network, setNetwork, connection],
+  );
+  return <ConnectionContext.Provider value={value}>{children}</ConnectionContext.Provider>;
+}
+
+/** The chosen network and its connection; an empty record outside `ConnectionProvider`. */
+export function useConnection(): Partial<ConnectionContextValue> {
+  return useContext(ConnectionContext);
+}

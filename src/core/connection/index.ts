@@ -1,0 +1,17 @@
+export {
+  ConnectionContext,
+  ConnectionProvider,
+  useConnection,
+  createRpcConnection,
+  type ConnectionContextValue,
+  type ConnectionFactory,
+  type ConnectionProviderProps,
+} from './ConnectionProvider';
+export { useExplorerUrlSuffix, useOpenExplorerUrl } from './explorer';
+export {
+  resolveStoredNetwork,
+  isTestnetOption,
+  explorerUrlSuffix,
+  explorerTxUrl,
+  explorerAddressUrl,
+} from './network';

@@ -1,0 +1,49 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { TOKEN_VISIBLE } from '../constants';
+import { useLocalStorage } from '../storage/useLocalStorage';
+import { useOPLTokenList } from './hooks';
+import { selectVisibleTokens } from './tokenList';
+import type { TokenInfo, TokensContextValue, VisibleTokenSettings } from './types';
+
+export const TokensContext = createContext<TokensContextValue | null>(null);
+
+export function TokensProvider({ children }: { children?: ReactNode }) {
+  const { data: tokens, tokenBalances, isLoading, familyMints } = useOPLTokenList();
+  const [visibleTokenSettings, setVisibleTokenSettings] = useLocalStorage<VisibleTokenSettings>(
+    TOKEN_VISIBLE,
+    {},
+  );
+  // Tokens just switched on in token management, shown before the list is read again.
+  const [tempVisibles, setTempVisibles] = useState<TokenInfo[]>([]);
+
+  const settings = useMemo(
+    () => (isRecord(visibleTokenSettings) ? visibleTokenSettings : {}),
+    [visibleTokenSettings],
+  );
+  const visibleTokens = useMemo(
+    () => selectVisibleTokens(tokens, tempVisibles, settings, familyMints),
+    [tokens, tempVisibles, settings, familyMints],
+  );
+
+  const value = useMemo<TokensContextValue>(
+    () => ({
+      tokens,
+      loadingInit: isLoading,
+      tokenBalances,
+      visibleTokens,
+      visibleTokenSettings: settings,
+      setVisibleTokenSettings,
+      setTempVisibles,
+    }),
+    [tokens, isLoading, tokenBalances, visibleTokens, settings, setVisibleTokenSettings],
+  );
+  return <TokensContext.Provider value={value}>{children}</TokensContext.Provider>;
+}
+
+const isRecord = (value: unknown): value is VisibleTokenSettings =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The tokens context; null outside `TokensProvider`. */
+export function useTokensContext(): TokensContextValue | null {
+  return useContext(TokensContext);
+}

@@ -1,0 +1,113 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { LAMPORTS_PER_SOL } from '@solana/web3.js';
+import { TOKEN_VISIBLE } from '../constants';
+import { useConnection } from '../connection';
+import { fetchTokensPrice, hubClient, priceClient, type TokensPriceMap } from '../hub';
+import { localStorage } from '../storage';
+import { useWalletContext } from '../wallet';
+import { REFRESH } from '../../hooks/queryClient';
+import {
+  accountInfoQueryKey,
+  tokenBalancesQueryKey,
+  tokenListQueryKey,
+  tokensPriceQueryKey,
+} from './queryKeys';
+import { fetchTokenBalances, fetchTokenList, recogniseFamilyMints, withBalancesAndPrices } from './tokenList';
+import type { VisibleTokenSettings } from './types';
+
+const EMPTY_PRICES: TokensPriceMap = Object.freeze({}) as TokensPriceMap;
+
+/** Quotes of the price API with the derived entries; empty until the first reply, then the last good one. */
+export function useTokensPrice(): TokensPriceMap {
+  const { data } = useQuery({
+    queryKey: tokensPriceQueryKey(),
+    queryFn: () => fetchTokensPrice(priceClient),
+    refetchInterval: REFRESH.TOKENS_PRICE_MS,
+  });
+  return data ?? EMPTY_PRICES;
+}
+
+export function useOvlanPrice(): number | undefined {
+  return useTokensPrice().OVLAN;
+}
+
+/** The wallet's native account; null without a wallet or for an account the node does not know. */
+export function useAccountInfo() {
+  const wallet = useWalletContext()?.wallet;
+  const { connection, network } = useConnection();
+  const owner = wallet?.publicKey.toBase58();
+  return useQuery({
+    queryKey: accountInfoQueryKey(owner, network),
+    queryFn: async () => {
+      if (!wallet || !connection) return null;
+      return connection.getAccountInfo(wallet.publicKey);
+    },
+    refetchInterval: REFRESH.ACCOUNT_INFO_MS,
+    // The coin balance is what every screen shows first: keep trying until the node answers.
+    retry: true,
+  });
+}
+
+export function useOvlanBalanceInfo(): { amount: number; price: number | undefined; currentPrice: string } {
+  const { data } = useAccountInfo();
+  const price = useOvlanPrice();
+  const amount = data ? data.lamports / LAMPORTS_PER_SOL : 0;
+  return { amount, price, currentPrice: (amount * (price ?? 0)).toFixed(2) };
+}
+
+/** The token list with balances and prices, and the balances of the wallet's token accounts. */
+export function useOPLTokenList() {
+  const wallet = useWalletContext()?.wallet ?? null;
+  const { connection, network } = useConnection();
+  const owner = wallet?.publicKey.toBase58();
+  const slug = network?.slug;
+
+  const balancesQuery = useQuery({
+    queryKey: tokenBalancesQueryKey(slug, owner),
+    queryFn: () => (connection ? fetchTokenBalances(connection, wallet) : {}),
+    refetchInterval: REFRESH.TOKEN_BALANCES_MS,
+  });
+  const listQuery = useQuery({
+    queryKey: tokenListQueryKey(slug, owner),
+    queryFn: () =>
+      fetchTokenList({
+        connection: connection!,
+        hub: hubClient,
+        wallet: connection ? wallet : null,
+        slug: slug ?? 'mainnet-beta',
+        // Read straight from the store: the list is read again only when its key changes.
+        visibleSettings: readVisibleSettings(),
+      }),
+  });
+  const { amount } = useOvlanBalanceInfo();
+  const prices = useTokensPrice();
+
+  const listData = listQuery.data;
+  const balances = balancesQuery.data;
+  const data = useMemo(
+    () =>
+      listData
+        ? withBalancesAndPrices(listData.tokens, balances, amount, prices, listData.familyMints)
+        : undefined,
+    [listData, balances, amount, prices],
+  );
+  const familyMints = useMemo(() => listData?.familyMints ?? recogniseFamilyMints([]), [listData]);
+
+  return {
+    ...listQuery,
+    data,
+    tokenBalances: balances,
+    familyMints,
+  };
+}
+
+export function readVisibleSettings(): VisibleTokenSettings {
+  const stored = localStorage.getItem(TOKEN_VISIBLE);
+  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return {};
+  const settings: VisibleTokenSettings = {};
+  for (const [mint, value] of Object.entries(stored as Record<string, unknown>)) {
+    if (typeof value === 'boolean') settings[mint] = value;
+  }
+  return settings;
+}

@@ -1,0 +1,2 @@
+export type { ImageCacheService } from './types';
+export { imageCache } from './impl';
