@@ -1,0 +1,13 @@
+export { toastMessage, ToastMessage, SHORT_TOAST_MS, ERROR_POPUP_MS } from './ToastMessage';
+export { toastMessageConfig } from './toastConfig';
+export { ToastHost } from './ToastHost';
+export { PopupRoot } from './PopupHost';
+export {
+  popupHost,
+  usePopupStore,
+  type PopupKind,
+  type PopupToastOptions,
+  type PopupDialogOptions,
+  type PopupDialogLook,
+} from './popupStore';
+export { popupTestIds, toastTestIds } from './testIds';
