@@ -1,7 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { IconSheet } from './components/icons/IconSheet';
+import { isProductionMode } from './core/constants';
+
+/** Outside production builds, `?iconsheet=1` on the web shows every icon for review. */
+function wantsIconSheet(): boolean {
+  if (isProductionMode) return false;
+  const search = (globalThis as { location?: { search?: string } }).location?.search;
+  return typeof search === 'string' && new URLSearchParams(search).get('iconsheet') === '1';
+}
 
 /** Shown until the root component lands. */
 export function Placeholder() {
+  if (wantsIconSheet()) return <IconSheet />;
   return (
     <View style={styles.root} testID="placeholder-screen">
       <Text style={styles.title}>Pelmo Wallet</Text>
