@@ -1,0 +1,42 @@
+export { useCopy, type UseCopyParams } from './useCopy';
+export { generateFullLang, generateShortenName } from './text';
+export { useNavigateAndResetPortfolioPage, usePreventGoback } from './navigation';
+export { DEFAULT_KYC_INFO, useKyc, kycStatusQueryKey, type KycInfo } from './useKyc';
+export { useOpenExplorerUrl } from '../core/connection';
+export { useEpochInfo, epochInfoQueryKey } from './useEpochInfo';
+export {
+  usePelmoSettings,
+  useGetPelmoSettingsByFields,
+  detectNewDapps,
+  loadPelmoSettings,
+  pelmoSettingsQueryKey,
+} from './settings';
+export {
+  useSwapAllTokensAndPools,
+  swapAllTokensAndPoolsQueryKey,
+  type SwapTokensAndPools,
+  type HubSwapToken,
+  type HubPool,
+} from './useSwapAllTokensAndPools';
+export { useLocalStorage } from '../core/storage/useLocalStorage';
+export { useAccountInfo, useOvlanBalanceInfo, useOvlanPrice, useTokensPrice } from '../core/tokens';
+export {
+  useVoteAccounts,
+  useStaticVoteAccountsInfo,
+  useListStakes,
+  fetchVoteAccounts,
+  fetchListStakes,
+  fetchStakeActivation,
+  indexValidatorProfiles,
+  validatorAccountName,
+  validatorAccountAvatar,
+  voteAccountsQueryKey,
+  staticVoteAccountInfoQueryKey,
+  listStakesQueryKey,
+  BUILT_IN_VALIDATOR_PROFILES,
+  DEFAULT_VALIDATOR_AVATAR,
+  type StakeActivation,
+  type StakeActivationState,
+  type ValidatorProfile,
+} from './stakes';
+export { createQueryClient, REFRESH } from './queryClient';
