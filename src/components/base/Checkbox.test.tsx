@@ -53,7 +53,7 @@ describe('Checkbox', () => {
     expect(label !== null).toBe(shown);
     // The gap belongs to the text area: a bare box keeps no margin at its right.
     const gaps = screen.UNSAFE_root.findAll(
-      (node) => node.type === 'View' && StyleSheet.flatten(node.props.style)?.marginLeft === 12,
+      (node) => (node.type as unknown) === 'View' && StyleSheet.flatten(node.props.style)?.marginLeft === 12,
     );
     expect(gaps).toHaveLength(shown ? 1 : 0);
   });
@@ -81,7 +81,9 @@ describe('DSwitch', () => {
         <DSwitch
           testID="switch"
           value={on}
-          onChange={(event) => seen.push(event.nativeEvent.value)}
+          onChange={(event) => {
+            seen.push(event.nativeEvent.value);
+          }}
           onValueChange={setOn}
         />
       );

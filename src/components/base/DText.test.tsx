@@ -55,7 +55,7 @@ describe('TitleHightLight', () => {
   function parts() {
     // The outer text holds the two coloured parts around one space.
     const [first, second] = screen.UNSAFE_root.findAll(
-      (node) => node.type === 'Text' && typeof node.props.style?.color === 'string',
+      (node) => (node.type as unknown) === 'Text' && typeof node.props.style?.color === 'string',
     ).map((node) => ({ text: node.props.children as string, color: node.props.style.color as string }));
     return { first, second };
   }
@@ -90,7 +90,13 @@ describe('TitleHightLight', () => {
       '#abcdef',
       'passcode',
     ],
-  ])('%s', (_name, props, firstText, firstColor, secondText) => {
+  ] as [
+    string,
+    { title: string; reverse?: boolean; len?: number; color?: string },
+    string,
+    string,
+    string,
+  ][])('%s', (_name, props, firstText, firstColor, secondText) => {
     render(<TitleHightLight {...props} />);
     const { first, second } = parts();
     expect(first).toEqual({ text: firstText, color: firstColor });
