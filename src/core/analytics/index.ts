@@ -1,0 +1,101 @@
+import { settings } from '../../config/settings';
+import { t } from '../../i18n';
+import { productAnalytics } from '../../platform/analytics';
+import { errorLog, scrubText, type ErrorLogFields } from '../../platform/error-log';
+import { mobileAnalytics } from '../../platform/mobile-analytics';
+import { operatingSystem } from '../../platform/os';
+import { toastMessage } from '../../theme/toast';
+import { isProductionMode } from '../constants';
+import { TxStatusEvent, type TransactionTypeEvent } from './events';
+import { generateErrorUUID } from './errorId';
+
+export {
+  AmplitudeEvent,
+  TransactionTypeEvents,
+  TxStatusEvent,
+  type AmplitudeEventName,
+  type TransactionTypeEvent,
+} from './events';
+export { generateErrorUUID, ERROR_ID_NAMESPACE } from './errorId';
+
+// Started once, when start-up first loads this module; no user identity is ever set.
+productAnalytics.init({ apiKey: settings.analyticsKey, enabled: isProductionMode });
+
+/** Sends one bare event to the mobile-analytics service, without waiting for it. */
+export function sendGAEvent(name: string): void {
+  mobileAnalytics
+    .logEvent(name)
+    .catch((error: unknown) => console.warn(`Analytics: event ${name} was not delivered`, error));
+}
+
+/**
+ * Sends one usage event to both analytics services. When the first refuses it at once the second
+ * is not tried; no failure reaches the caller.
+ */
+export function sendEventLog(name: string): void {
+  try {
+    productAnalytics.track(name);
+    sendGAEvent(name);
+  } catch (error) {
+    console.warn(`Analytics: event ${name} was not sent`, error);
+  }
+}
+
+/** "success" gives the success event; every other status the failure event. */
+export function sendTxStatusEvent({
+  status,
+  transactionType,
+}: {
+  status: string;
+  transactionType: TransactionTypeEvent;
+}): void {
+  const name = status === 'success' ? TxStatusEvent.TX_SUCCESS : TxStatusEvent.TX_FAIL;
+  try {
+    mobileAnalytics
+      .logEvent(name, { transactionType, platform: operatingSystem })
+      .catch((error: unknown) => console.warn(`Analytics: event ${name} was not delivered`, error));
+  } catch (error) {
+    console.warn(`Analytics: event ${name} was not sent`, error);
+  }
+}
+
+/**
+ * Reports a failed transaction to the error log, in production only. The caller's extra fields
+ * come last and win over the standard ones.
+ */
+export function captureTransactionError(
+  error: unknown,
+  txType: TransactionTypeEvent,
+  extra?: ErrorLogFields,
+): void {
+  if (!isProductionMode) return;
+  errorLog.error(error, { txType, platform: operatingSystem, ...extra });
+}
+
+/** The text of whatever a failed operation threw. */
+export function generateErrorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  const message =
+    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  if (message !== undefined && message !== null && String(message) !== '') return String(message);
+  return t('error');
+}
+
+/**
+ * Shows a failed transaction and reports it. In production the user sees only an error id and the
+ * error log keeps the id with the message; elsewhere the user sees the message and nothing is sent.
+ */
+export function showAndCaptureTransactionError(error: unknown, txType: TransactionTypeEvent): void {
+  const message = generateErrorMessage(error);
+  if (isProductionMode) {
+    // The id is made from the message as the error log keeps it: a hash of a text that still held
+    // a passcode would let anyone who reads the log try the million six-digit codes against it.
+    const logged = scrubText(message);
+    const id = generateErrorUUID(logged);
+    toastMessage.txError(`${t('error_id')}: ${id}`);
+    captureTransactionError(`${id} - ${logged}`, txType);
+  } else {
+    toastMessage.txError(message);
+  }
+}

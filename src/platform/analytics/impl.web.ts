@@ -1,0 +1,3 @@
+import { createHttpProductAnalytics } from './httpClient';
+
+export const productAnalytics = createHttpProductAnalytics();

@@ -1,0 +1,3 @@
+export type { ProductAnalytics, ProductAnalyticsOptions } from './types';
+export { productAnalytics } from './impl';
+export { assertEventName } from './eventName';

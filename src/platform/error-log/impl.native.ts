@@ -1,0 +1,3 @@
+import { createHttpErrorLogTransport } from './httpTransport';
+
+export const errorLogTransport = createHttpErrorLogTransport();

@@ -1,0 +1,3 @@
+import { createHttpMobileAnalytics } from './httpClient';
+
+export const mobileAnalytics = createHttpMobileAnalytics();

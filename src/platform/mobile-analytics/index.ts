@@ -1,0 +1,2 @@
+export type { MobileAnalytics, MobileAnalyticsParams } from './types';
+export { mobileAnalytics } from './impl';
