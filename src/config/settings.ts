@@ -14,6 +14,7 @@ const env = {
   captchaSiteKey: process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY,
   explorerUrl: process.env.EXPO_PUBLIC_EXPLORER_URL,
   kycUrl: process.env.EXPO_PUBLIC_KYC_URL,
+  tovimaroUrl: process.env.EXPO_PUBLIC_TOVIMARO_URL,
   swapDappUrl: process.env.EXPO_PUBLIC_SWAP_DAPP_URL,
   unknownTokenLogoUrl: process.env.EXPO_PUBLIC_UNKNOWN_TOKEN_LOGO_URL,
   foundationUrl: process.env.EXPO_PUBLIC_FOUNDATION_URL,
@@ -51,6 +52,8 @@ export const settings = {
   captchaSiteKey: env.captchaSiteKey || 'devnet-captcha-site-key',
   explorerUrl: env.explorerUrl || `${devnetServices}/explorer`,
   kycUrl: env.kycUrl || `${devnetServices}/tovimaro/kyc`,
+  /** The exchange firm Tovimaro's web site: identity verification and coin withdrawal pages. */
+  tovimaroUrl: env.tovimaroUrl || `${devnetServices}/tovimaro`,
   swapDappUrl: env.swapDappUrl || `${devnetServices}/dapps/pexoswap`,
   unknownTokenLogoUrl: env.unknownTokenLogoUrl || `${devnetServices}/static/unknown-token.png`,
   foundationUrl: env.foundationUrl || `${devnetServices}/foundation`,

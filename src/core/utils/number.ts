@@ -1,0 +1,34 @@
+const DECIMALS = 9;
+
+/** A finite number's shortest decimal text as sign, integer digits and a power of ten. */
+function decimalParts(value: number): { negative: boolean; digits: bigint; exponent: number } {
+  const [mantissa, exponentText = '0'] = String(Math.abs(value)).split('e');
+  const [whole, fraction = ''] = mantissa.split('.');
+  return {
+    negative: value < 0 || Object.is(value, -0),
+    digits: BigInt(whole + fraction),
+    exponent: Number(exponentText) - fraction.length,
+  };
+}
+
+/**
+ * `value` rounded to 9 decimal places. The rounding works on the number's shortest decimal text,
+ * in whole-number arithmetic, so a half written in decimals rounds as written (1.0000000005 gives
+ * 1.000000001, where multiplying by 1e9 in binary would round it down) and large numbers keep
+ * their digits. Halves go towards positive infinity (-0.0000000005 gives -0). Infinities and NaN
+ * come back unchanged.
+ */
+export function roundNumber(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const { negative, digits, exponent } = decimalParts(value);
+  const dropped = -(exponent + DECIMALS);
+  if (dropped <= 0) return value;
+
+  const scale = 10n ** BigInt(dropped);
+  const half = scale / 2n;
+  let kept = digits / scale;
+  const rest = digits % scale;
+  // Towards positive infinity: a positive half goes up, a negative half goes towards zero.
+  if (rest > half || (rest === half && !negative)) kept += 1n;
+  return Number(`${negative ? '-' : ''}${kept}e-${DECIMALS}`);
+}
