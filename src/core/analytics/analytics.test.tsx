@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each mode needs its own module registry */
 import type * as Analytics from './index';
 import type * as ProductFake from '../../platform/testing/analytics';
 import type * as MobileFake from '../../platform/testing/mobile-analytics';

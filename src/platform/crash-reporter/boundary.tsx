@@ -8,20 +8,26 @@ interface BoundaryProps {
 /**
  * Reports a render crash with the component stack, then throws it again so the app fails exactly
  * as it would without the reporter (the runtime's handler sees it; the reporter skips a repeat).
+ * The error is thrown again only after the commit in which React hands over the component stack.
  */
-class CrashBoundary extends Component<BoundaryProps, { failed: boolean; error: unknown }> {
-  override state = { failed: false, error: undefined as unknown };
+class CrashBoundary extends Component<
+  BoundaryProps,
+  { phase: 'running' | 'caught' | 'rethrow'; error: unknown }
+> {
+  override state = { phase: 'running' as 'running' | 'caught' | 'rethrow', error: undefined as unknown };
 
   static getDerivedStateFromError(error: unknown) {
-    return { failed: true, error };
+    return { phase: 'caught' as const, error };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
     this.props.onError(error, info.componentStack ?? '');
+    this.setState({ phase: 'rethrow' });
   }
 
   override render() {
-    if (this.state.failed) throw this.state.error;
+    if (this.state.phase === 'rethrow') throw this.state.error;
+    if (this.state.phase === 'caught') return null;
     return this.props.children;
   }
 }
