@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import { PALETTES } from '../../theme';
+import { popupHost, type PopupKind } from '../../theme/toast';
+
+export interface ConfirmDialogProps {
+  /** Shows the dialog when it turns true; turning false does nothing. */
+  open?: boolean;
+  /** Kind of pop-up; the app uses "confirm" (two buttons). */
+  type?: PopupKind;
+  title?: string;
+  textBody?: string;
+  /** Label of the confirming button. */
+  buttonText?: string;
+  /** Label of the second, dismissing button. */
+  confirmText?: string;
+  /** Runs after the confirming button closed the dialog. */
+  callBack?: () => void;
+  /** Runs after the second button closed the dialog. */
+  cancelCallback?: () => void;
+}
+
+const DIALOG_LOOK = {
+  titleColor: PALETTES.white,
+  textColor: PALETTES.white,
+  confirmButtonColor: PALETTES.green500,
+  confirmLabelColor: PALETTES.dark500,
+  secondButtonColor: 'transparent',
+  secondLabelColor: PALETTES.white,
+  boxColor: PALETTES.dark600,
+  iconBackgroundColor: 'transparent',
+};
+
+/**
+ * A declarative handle on the app's one pop-up dialog; it draws nothing in place. Only its two
+ * buttons close the dialog; callers set `open` false in both callbacks so the next true shows it.
+ */
+export function ConfirmDialog(props: ConfirmDialogProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const { open = false } = props;
+
+  useEffect(() => {
+    if (!open) return;
+    const { type = 'confirm', title, textBody, buttonText, confirmText } = latest.current;
+    popupHost.showDialog({
+      kind: type,
+      title,
+      textBody,
+      buttonText,
+      secondButtonText: confirmText,
+      look: DIALOG_LOOK,
+      // The latest handlers run, so a caller whose state moved on since opening is not surprised.
+      onConfirm: () => latest.current.callBack?.(),
+      onSecond: () => latest.current.cancelCallback?.(),
+    });
+  }, [open]);
+
+  return null;
+}

@@ -1,0 +1,10 @@
+export { Card, type CardProps } from './Card';
+export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
+export { CardExport, type CardExportProps } from './CardExport';
+export { Collapsable, type CollapsableProps } from './Collapsable';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { BottomSheetHost } from './BottomSheetHost';
+export { sheetHost, useSheetStore, type SheetOptions, type ShownSheet } from './sheetHost';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { Select, type SelectOption, type SelectProps } from './Select';
+export { sheetTestIds, selectOptionTestId } from './testIds';
