@@ -1,0 +1,126 @@
+/**
+ * Web addresses of the screens, so the browser's address bar and history follow the navigation.
+ * Only the web build uses it: on phones an incoming app URL never opens a screen by itself.
+ */
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { isWalletLoaded } from '../core/startup/walletSession';
+import type { RootRouteName, RootStackParamList } from './types';
+
+/**
+ * Routes that show or change keys, accounts or the lock. Opened by typing an address while no
+ * wallet is unlocked, they would skip the lock; such an address opens the unlock screen instead.
+ */
+export const LOCKED_ROUTES: ReadonlySet<RootRouteName> = new Set<RootRouteName>([
+  'AccountList',
+  'AccountDetail',
+  'AccountChangeName',
+  'AccountRemove',
+  'AccountExportPrivateKey',
+  'AccountExportRecoveryPhrase',
+  'AccountResetRecoveryPhrase',
+  'AccountLockTime',
+  'AddConnectWallet',
+  'ImportPrivateKey',
+  'SettingDetail',
+]);
+
+export const ROOT_PATHS: Record<RootRouteName, string> = {
+  Welcome: '',
+  CreateWallet: 'create-wallet',
+  ImportWallet: 'import-wallet',
+  HomeStack: 'home',
+  SelectToken: 'select-token',
+  Deposit: 'deposit',
+  Send: 'send',
+  Stake: 'stake',
+  YourStakeDetails: 'your-stake-details',
+  UnStake: 'unstake',
+  WithdrawStake: 'withdraw-stake',
+  Settings: 'settings',
+  SettingDetail: 'setting-detail',
+  AccountList: 'accounts',
+  AccountDetail: 'account-detail',
+  AccountChangeName: 'account-change-name',
+  AccountRemove: 'account-remove',
+  AccountExportPrivateKey: 'account-export-private-key',
+  AccountExportRecoveryPhrase: 'account-export-recovery-phrase',
+  AccountResetRecoveryPhrase: 'account-reset-recovery-phrase',
+  AccountLockTime: 'account-lock-time',
+  AddConnectWallet: 'add-connect-wallet',
+  ImportPrivateKey: 'import-private-key',
+  AddressManagementList: 'address-book',
+  AddressManagementDetail: 'address-book-entry',
+  ActivityDetail: 'activity-detail',
+  ManageToken: 'manage-token',
+  SettingTrustedApps: 'trusted-apps',
+  SelectSeedphraseOrSocial: 'select-method',
+  EasyLogin: 'easy-login',
+  WrapTokenStack: 'wrap',
+  YourStake: 'your-stake',
+  PeggedFiat: 'pegged-fiat',
+  BurnFiat: 'burn-fiat',
+  FeatureUnderTesting: 'feature-under-testing',
+  IconSheet: 'icon-sheet',
+};
+
+const screens = {
+  ...ROOT_PATHS,
+  Welcome: {
+    path: ROOT_PATHS.Welcome,
+    screens: { UnlockWallet: '', SelectLanguage: 'language', WelcomePage: 'welcome' },
+  },
+  HomeStack: {
+    path: ROOT_PATHS.HomeStack,
+    screens: {
+      TabPortfolio: { screens: { Portfolio: 'portfolio' } },
+      TabSwap: { screens: { Swap: 'swap' } },
+      TabMenu: { screens: { Explorer: 'explorer', DApps: 'dapps' } },
+      TabRecentActivity: {
+        path: 'activity',
+        screens: { RecentActivity: 'wallet', dAppActivity: 'dapps', Announcement: 'announcements' },
+      },
+      TabAssets: { path: 'assets/:token', screens: { Assets: '' } },
+      TabBrowser: { screens: { Browser: 'browser' } },
+    },
+  },
+  Stake: {
+    path: ROOT_PATHS.Stake,
+    screens: { SelectMethod: '', Validators: 'validators', InputStake: 'amount', StakeSummary: 'summary' },
+  },
+  EasyLogin: {
+    path: ROOT_PATHS.EasyLogin,
+    screens: {
+      LoginSuccess: '',
+      SocialLogin: 'social',
+      SecuritiesQuestion: 'questions',
+      SettingBiometrics: 'lock',
+      AccountExisted: 'account-existed',
+      ImportAccount: 'import-account',
+    },
+  },
+  WrapTokenStack: {
+    path: ROOT_PATHS.WrapTokenStack,
+    screens: { SelectToken: '', WrapToken: 'token/:token' },
+  },
+};
+
+type PathState = ReturnType<typeof getStateFromPath>;
+
+/** The state an address opens, with the lock kept in front of the routes that need it. */
+export function stateFromWebPath(path: string, options?: Parameters<typeof getStateFromPath>[1]): PathState {
+  const state = getStateFromPath(path, options);
+  const top = state?.routes[state.routes.length - 1]?.name as RootRouteName | undefined;
+  if (top && LOCKED_ROUTES.has(top) && !isWalletLoaded()) {
+    return getStateFromPath('/', options);
+  }
+  return state;
+}
+
+export function createWebLinking(enabled: boolean): LinkingOptions<RootStackParamList> {
+  return {
+    enabled,
+    prefixes: [],
+    config: { initialRouteName: 'Welcome', screens },
+    getStateFromPath: stateFromWebPath,
+  };
+}

@@ -1,0 +1,33 @@
+/**
+ * The header and content look shared by the root stack and the stacks nested in it.
+ */
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+import { HeaderLeft } from '../components/base/HeaderLeft';
+import { PALETTES } from '../theme';
+
+export const styles = StyleSheet.create({
+  background: { width: '100%', height: '100%' },
+  baseHeader: { backgroundColor: PALETTES.dark600 },
+  baseHeaderTitleStyle: { color: PALETTES.white },
+});
+
+/** The header look without its left button, for stacks that put another button there. */
+export const baseHeaderLook: NativeStackNavigationOptions = {
+  headerStyle: styles.baseHeader,
+  headerTitleStyle: styles.baseHeaderTitleStyle,
+  headerTintColor: PALETTES.white,
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+  contentStyle: {
+    backgroundColor: PALETTES.dark600,
+    borderTopWidth: 1,
+    borderTopColor: PALETTES.dark400,
+  },
+};
+
+export const baseScreenOptions: NativeStackNavigationOptions = {
+  ...baseHeaderLook,
+  orientation: 'portrait',
+  headerLeft: ({ canGoBack }) => <HeaderLeft canGoBack={canGoBack} />,
+};

@@ -1,0 +1,2 @@
+export type { IncomingLinksService, IncomingUrlListener } from './types';
+export { incomingLinks } from './impl';

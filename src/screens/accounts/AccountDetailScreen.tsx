@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+/** Stands in for an account's details until the real screen lands. */
+export function AccountDetailScreen() {
+  return <PlaceholderScreen route="AccountDetail" />;
+}

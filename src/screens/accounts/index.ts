@@ -1,0 +1,10 @@
+export { AccountListScreen } from './AccountListScreen';
+export { AccountDetailScreen } from './AccountDetailScreen';
+export { AccountChangeNameScreen } from './AccountChangeNameScreen';
+export { AccountRemoveScreen } from './AccountRemoveScreen';
+export { AccountExportPrivateKeyScreen } from './AccountExportPrivateKeyScreen';
+export { AccountExportRecoveryPhraseScreen } from './AccountExportRecoveryPhraseScreen';
+export { AccountResetRecoveryPhraseScreen } from './AccountResetRecoveryPhraseScreen';
+export { AccountLockTimeScreen } from './AccountLockTimeScreen';
+export { AddConnectAccount } from './AddConnectAccount';
+export { ImportPrivateKeyScreen } from './ImportPrivateKeyScreen';

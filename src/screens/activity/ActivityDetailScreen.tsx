@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+/** Stands in for one transaction's details until the real screen lands. */
+export function ActivityDetailScreen() {
+  return <PlaceholderScreen route="ActivityDetail" />;
+}

@@ -1,0 +1,5 @@
+export { ActivityDetailScreen } from './ActivityDetailScreen';
+export { RecentActivityScreen } from './RecentActivityScreen';
+export { DappActivityScreen } from './DappActivityScreen';
+export { AnnouncementsScreen } from './AnnouncementsScreen';
+export { RecentActivityListItem } from './RecentActivityListItem';

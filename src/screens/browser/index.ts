@@ -1,0 +1,2 @@
+export { BrowserScreen } from './BrowserScreen';
+export { SettingTrustedAppsScreen } from './SettingTrustedAppsScreen';

@@ -1,0 +1,2 @@
+export { DepositScreen } from './DepositScreen';
+export { WrapTokensScreen } from './WrapTokensScreen';

@@ -1,0 +1,2 @@
+export { ExplorerScreen } from './ExplorerScreen';
+export { DAppsScreen } from './DAppsScreen';

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+/** Stands in for the security questions until the real screen lands. */
+export function SecuritiesQuestionPage() {
+  return <PlaceholderScreen route="SecuritiesQuestion" />;
+}

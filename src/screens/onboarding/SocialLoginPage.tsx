@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+/** Stands in for the social login until the real screen lands. */
+export function SocialLoginPage() {
+  return <PlaceholderScreen route="SocialLogin" />;
+}

@@ -1,0 +1,15 @@
+export { WelcomeScreens } from './WelcomeScreens';
+export { UnlockWallet } from './UnlockWallet';
+export { SelectLanguage } from './SelectLanguage';
+export { WelcomePage } from './WelcomePage';
+export { CreateWalletScreen } from './CreateWalletScreen';
+export { ImportWalletScreen } from './ImportWalletScreen';
+export { CreateImportSuccess } from './CreateImportSuccess';
+export { SelectSeedphraseSocialPage } from './SelectSeedphraseSocialPage';
+export { EasyLoginScreens } from './EasyLoginScreens';
+export { LoginSuccessPage } from './LoginSuccessPage';
+export { SocialLoginPage } from './SocialLoginPage';
+export { SecuritiesQuestionPage } from './SecuritiesQuestionPage';
+export { SettingsBiometricsPage } from './SettingsBiometricsPage';
+export { AccountExistedPage } from './AccountExistedPage';
+export { ImportAccountPage } from './ImportAccountPage';

@@ -1,0 +1,2 @@
+export { PeggedFiatScreen } from './PeggedFiatScreen';
+export { BurnFiatScreen } from './BurnFiatScreen';

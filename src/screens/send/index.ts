@@ -1,0 +1,2 @@
+export { SendScreen } from './SendScreen';
+export { SelectTokenScreen } from './SelectTokenScreen';

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+/** Stands in for the stake amount until the real screen lands. */
+export function InputStakePage() {
+  return <PlaceholderScreen route="InputStake" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+/** Stands in for withdrawing a stake until the real screen lands. */
+export function WithdrawStakeScreen() {
+  return <PlaceholderScreen route="WithdrawStake" />;
+}
