@@ -6,10 +6,36 @@ import { Buffer } from 'buffer';
 import { installNativeServices } from '../../platform/shims';
 
 type ProcessLike = { version?: string; browser?: boolean; env?: Record<string, string | undefined> };
+type Target = typeof globalThis & {
+  process?: ProcessLike;
+  location?: unknown;
+  Buffer?: unknown;
+  document?: unknown;
+};
+
+// Installed by the platform layer on the runtime's own global (the phone polyfills install
+// themselves there); a different target gets the same objects.
+const HOST_SERVICES = ['URL', 'URLSearchParams', 'TextEncoder', 'TextDecoder'] as const;
+
+function installHostServices(g: Target): void {
+  if (g === globalThis) return;
+  if (typeof g.crypto?.getRandomValues !== 'function') {
+    Object.defineProperty(g, 'crypto', {
+      value: globalThis.crypto,
+      configurable: true,
+      writable: true,
+      enumerable: true,
+    });
+  }
+  for (const name of HOST_SERVICES) {
+    if (typeof g[name] !== 'function') (g as Record<string, unknown>)[name] = globalThis[name];
+  }
+}
 
 export function installProcessShims(target: typeof globalThis = globalThis): void {
   installNativeServices();
-  const g = target as typeof globalThis & { process?: ProcessLike; location?: unknown; Buffer?: unknown };
+  const g = target as Target;
+  installHostServices(g);
 
   if (typeof g.btoa !== 'function') g.btoa = (text: string) => Buffer.from(text, 'binary').toString('base64');
   if (typeof g.atob !== 'function') g.atob = (b64: string) => Buffer.from(b64, 'base64').toString('binary');
@@ -17,19 +43,25 @@ export function installProcessShims(target: typeof globalThis = globalThis): voi
 
   // A browser's location is the page's own and assigning to it navigates away, so only runtimes
   // without a document get the stand-in.
-  if (typeof document === 'undefined') {
+  if (typeof g.document === 'undefined') {
     Object.defineProperty(g, 'location', {
       value: { protocol: 'file:' },
       configurable: true,
       writable: true,
+      enumerable: true,
     });
   }
 
   const proc: ProcessLike = g.process ?? (g.process = { env: {} } as never);
   try {
-    Object.defineProperty(proc, 'version', { value: 'v16.0.0', configurable: true, writable: true });
+    Object.defineProperty(proc, 'version', {
+      value: 'v16.0.0',
+      configurable: true,
+      writable: true,
+      enumerable: true,
+    });
+    proc.browser = true;
   } catch {
     // Some runtimes freeze the process record; the libraries only read it when it is there.
   }
-  proc.browser = true;
 }
