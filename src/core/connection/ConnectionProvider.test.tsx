@@ -1,0 +1,118 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { Connection } from '@solana/web3.js';
+import { Text } from 'react-native';
+import { settings } from '../../config/settings';
+import { NETWORK, NETWORK_OPTIONS } from '../constants';
+import { localStorage } from '../storage';
+import { useEpochInfo } from '../../hooks/useEpochInfo';
+import { clearTestKeyValueStores } from '../../platform/testing/kv';
+import { clipboardTest } from '../../platform/testing/clipboard';
+import { linkingTest } from '../../platform/testing/linking';
+import { toastMessage } from '../../theme/toast';
+import { ConnectionProvider, useConnection, type ConnectionContextValue } from './ConnectionProvider';
+import { useExplorerUrlSuffix, useOpenExplorerUrl } from './explorer';
+
+const [mainnet, testnet] = NETWORK_OPTIONS;
+
+/** A connection per URL whose epoch tells which cluster answered. */
+const fakeConnection = (rpcUrl: string) =>
+  ({
+    rpcEndpoint: rpcUrl,
+    getEpochInfo: async () => ({ epoch: rpcUrl === testnet.value ? 7 : 300 }),
+  }) as unknown as Connection;
+
+let context: Partial<ConnectionContextValue> = {};
+let explorer: ReturnType<typeof useOpenExplorerUrl>;
+
+function Probe() {
+  context = useConnection();
+  explorer = useOpenExplorerUrl();
+  const suffix = useExplorerUrlSuffix();
+  const { data } = useEpochInfo();
+  return (
+    <Text testID="state">
+      {`${context.network?.slug}|${context.isTestnet}|${suffix}|${data?.epoch ?? 'loading'}`}
+    </Text>
+  );
+}
+
+async function mount() {
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  const createConnection = jest.fn(fakeConnection);
+  render(
+    <QueryClientProvider client={client}>
+      <ConnectionProvider createConnection={createConnection}>
+        <Probe />
+      </ConnectionProvider>
+    </QueryClientProvider>,
+  );
+  await waitFor(() => expect(shown()).not.toMatch(/loading$/));
+  return createConnection;
+}
+
+const shown = () => screen.getByTestId('state').props.children as string;
+
+beforeEach(() => {
+  clearTestKeyValueStores();
+  linkingTest.reset();
+  clipboardTest.reset();
+});
+
+describe('ConnectionProvider', () => {
+  it('starts on mainnet-beta and switching to testnet replaces the connection and the data read through it', async () => {
+    const createConnection = await mount();
+    await waitFor(() => expect(shown()).toBe('mainnet-beta|false||300'));
+    const first = context.connection;
+
+    await act(() => context.setNetwork!(testnet));
+    await waitFor(() => expect(shown()).toBe('testnet|true|?cluster=testnet|7'));
+    expect(context.connection).not.toBe(first);
+    expect(context.connection?.rpcEndpoint).toBe(testnet.value);
+    expect(localStorage.getItem(NETWORK)).toEqual(testnet);
+    expect(createConnection.mock.calls.map(([url]) => url)).toEqual([mainnet.value, testnet.value]);
+  });
+
+  it('choosing the network already chosen keeps its connection', async () => {
+    localStorage.setItem(NETWORK, testnet);
+    const createConnection = await mount();
+    const first = context.connection;
+    await act(() => context.setNetwork!({ ...testnet }));
+    expect(context.connection).toBe(first);
+    expect(createConnection).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens explorer pages with the cluster of the chosen network', async () => {
+    localStorage.setItem(NETWORK, testnet);
+    await mount();
+    await act(() => explorer.openTxURL('Sig1'));
+    await act(() => explorer.openAddressURL('Addr1'));
+    expect(linkingTest.opened).toEqual([
+      `${settings.explorerUrl}/tx/Sig1?cluster=testnet`,
+      `${settings.explorerUrl}/address/Addr1?cluster=testnet`,
+    ]);
+  });
+
+  it('copies the address and shows an error when the phone cannot open it', async () => {
+    const showError = jest.spyOn(toastMessage, 'showError').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    linkingTest.failWith = new Error('no browser');
+    await mount();
+    await act(() => explorer.openTxURL('Sig1'));
+    expect(clipboardTest.text).toBe(`${settings.explorerUrl}/tx/Sig1`);
+    expect(showError).toHaveBeenCalledWith({
+      title: 'Error!',
+      message: "Couldn't open URL, URL has been copied, please try to open it in your browser",
+    });
+    jest.restoreAllMocks();
+  });
+
+  it('useConnection outside the provider is an empty record', () => {
+    function Outside() {
+      context = useConnection();
+      return null;
+    }
+    render(<Outside />);
+    expect(context).toEqual({});
+  });
+});
