@@ -166,7 +166,11 @@ export function Tab() {
         }}
       />
       <BottomTab.Screen name="TabRecentActivity" component={RecentActivityStack} />
-      <BottomTab.Screen name="TabAssets" component={AssetsStack} options={{ tabBarButton: () => null }} />
+      <BottomTab.Screen
+        name="TabAssets"
+        component={AssetsStack}
+        options={{ tabBarButton: () => null, tabBarItemStyle: { display: 'none' } }}
+      />
       <BottomTab.Screen
         name="TabBrowser"
         component={BrowserStack}

@@ -1,0 +1,71 @@
+/**
+ * The root module. Its imports run first in the order below: localisation (the stored language)
+ * before any screen module, then the services that module loading starts; the steps after the
+ * imports run once, before anything is mounted.
+ */
+import './i18n';
+import { restoreSocialSession, startCrashReporter, createQueryClient } from './core/startup/services';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { BottomSheetHost } from './components/containers/BottomSheetHost';
+import { ConnectionProvider } from './core/connection';
+import { IGNORED_LOGS } from './core/constants';
+import { useNotificationSubscriptions } from './core/push';
+import { useAppStateListeners } from './core/startup/appStateListeners';
+import { WalletSessionBridge } from './core/startup/WalletSessionBridge';
+import { TokensProvider } from './core/tokens';
+import { WalletProvider } from './core/wallet';
+import { RootNavigator } from './navigation/RootNavigator';
+import { createWebLinking } from './navigation/linking';
+import { navigationRef } from './navigation/navigationRef';
+import { operatingSystem } from './platform/os';
+import { ThemeProvider } from './theme';
+import { ToastHost } from './theme/toast';
+
+// The stake routes carry public-key objects in their parameters on purpose.
+LogBox.ignoreLogs([IGNORED_LOGS]);
+
+startCrashReporter();
+restoreSocialSession();
+
+/** The one query cache of the process. */
+export const queryClient: QueryClient = createQueryClient();
+
+/** Each screen paints its own background. */
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
+};
+
+const linking = createWebLinking(operatingSystem === 'web');
+
+export function App({ client = queryClient }: { client?: QueryClient }) {
+  useAppStateListeners();
+  useNotificationSubscriptions();
+  return (
+    <>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+        <ThemeProvider>
+          <QueryClientProvider client={client}>
+            <GestureHandlerRootView style={styles.fill}>
+              <WalletProvider>
+                <WalletSessionBridge />
+                <ConnectionProvider>
+                  <TokensProvider>
+                    <RootNavigator />
+                    <BottomSheetHost />
+                  </TokensProvider>
+                </ConnectionProvider>
+              </WalletProvider>
+            </GestureHandlerRootView>
+          </QueryClientProvider>
+        </ThemeProvider>
+      </NavigationContainer>
+      <ToastHost />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

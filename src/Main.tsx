@@ -1,0 +1,14 @@
+import { App } from './App';
+import { chooseRootComponent } from './core/startup/services';
+import { PopupRoot } from './theme/toast';
+
+const Root = chooseRootComponent(App);
+
+/** The registered root: the pop-up host around the app (wrapped for production). */
+export function Main() {
+  return (
+    <PopupRoot>
+      <Root />
+    </PopupRoot>
+  );
+}
