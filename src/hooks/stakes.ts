@@ -1,81 +1,20 @@
-import { getStakeActivation as computeStakeActivation } from '@anza-xyz/solana-rpc-get-stake-activation';
 import { useQuery } from '@tanstack/react-query';
-import { PublicKey, StakeProgram, type Connection, type VoteAccountInfo } from '@solana/web3.js';
 import { useCallback, useMemo } from 'react';
-import { useConnection } from '../core/connection';
+import { useConnection } from '../core/connection/ConnectionProvider';
+import { fetchValidatorProfiles, hubClient } from '../core/hub';
+import { useWalletContext } from '../core/wallet/WalletProvider';
 import {
-  BUILT_IN_VALIDATOR_PROFILES,
-  DEFAULT_VALIDATOR_AVATAR,
-  fetchValidatorProfiles,
-  hubClient,
-  type ValidatorProfile,
-} from '../core/hub';
-import { simplifyAddress } from '../core/keys';
-import { useWalletContext } from '../core/wallet';
+  fetchListStakes,
+  fetchVoteAccounts,
+  indexValidatorProfiles,
+  listStakesQueryKey,
+  staticVoteAccountInfoQueryKey,
+  validatorAccountAvatar,
+  validatorAccountName,
+  voteAccountsQueryKey,
+} from './stakeData';
 
-export type { ValidatorProfile };
-
-export const voteAccountsQueryKey = (owner: string | undefined, rpcUrl: string | undefined) =>
-  ['voteAccounts', owner, rpcUrl] as const;
-export const staticVoteAccountInfoQueryKey = () => ['staticVoteAccountInfo'] as const;
-export const listStakesQueryKey = (owner: string | undefined, slug: string | undefined) =>
-  ['listStakes', owner, slug] as const;
-
-/** The current (not delinquent) vote accounts, sorted by node key in plain text order. */
-export async function fetchVoteAccounts(connection: Connection): Promise<VoteAccountInfo[]> {
-  const { current } = await connection.getVoteAccounts('confirmed');
-  return [...current].sort((a, b) =>
-    a.nodePubkey < b.nodePubkey ? -1 : a.nodePubkey > b.nodePubkey ? 1 : 0,
-  );
-}
-
-/** Offset of the staker authority in a stake account: after the 4-byte state tag and the 8-byte reserve. */
-const STAKER_OFFSET = 12;
-
-/** Every stake account whose staker authority is the owner, whoever funded it. */
-export function fetchListStakes(connection: Connection, owner: PublicKey) {
-  return connection.getProgramAccounts(StakeProgram.programId, {
-    commitment: 'confirmed',
-    filters: [{ memcmp: { offset: STAKER_OFFSET, bytes: owner.toBase58() } }],
-  });
-}
-
-export type StakeActivationState = 'active' | 'inactive' | 'activating' | 'deactivating';
-
-/** A stake account's activation in base units, as the old `getStakeActivation` RPC named it. */
-export interface StakeActivation {
-  state: StakeActivationState;
-  active: number;
-  inactive: number;
-}
-
-/** JSON-RPC's code for a method the node does not have. */
-const METHOD_NOT_FOUND = -32601;
-
-const isMethodNotFound = (error: unknown): boolean =>
-  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === METHOD_NOT_FOUND;
-
-/**
- * The activation of a stake account. Current nodes no longer answer `getStakeActivation`; then it
- * is worked out from the stake account, the stake-history sysvar and the current epoch.
- */
-export async function fetchStakeActivation(
-  connection: Connection,
-  stakeAccount: PublicKey,
-): Promise<StakeActivation> {
-  try {
-    const reply = await connection.getStakeActivation(stakeAccount);
-    return { state: reply.state, active: reply.active, inactive: reply.inactive };
-  } catch (error) {
-    if (!isMethodNotFound(error)) throw error;
-  }
-  const computed = await computeStakeActivation(connection, stakeAccount);
-  return {
-    state: computed.status as StakeActivationState,
-    active: Number(computed.active),
-    inactive: Number(computed.inactive),
-  };
-}
+export * from './stakeData';
 
 /** The current vote accounts; the empty list without a wallet, and then the node is not asked. */
 export function useVoteAccounts() {
@@ -85,28 +24,6 @@ export function useVoteAccounts() {
     queryKey: voteAccountsQueryKey(wallet?.publicKey.toBase58(), network?.value),
     queryFn: () => (wallet && connection ? fetchVoteAccounts(connection) : []),
   });
-}
-
-export type ValidatorProfileIndex = ReadonlyMap<string, ValidatorProfile>;
-
-/** Profiles by vote address; a later entry replaces an earlier one. */
-export const indexValidatorProfiles = (profiles: readonly ValidatorProfile[]): ValidatorProfileIndex =>
-  new Map(profiles.map((profile) => [profile.voteAddress, profile]));
-
-export function validatorAccountName(
-  index: ValidatorProfileIndex | undefined,
-  voteAddress?: string | null,
-): string {
-  if (!voteAddress) return 'Unknown';
-  return index?.get(voteAddress)?.name ?? simplifyAddress(voteAddress);
-}
-
-export function validatorAccountAvatar(
-  index: ValidatorProfileIndex | undefined,
-  voteAddress?: string | null,
-): string {
-  if (!voteAddress) return DEFAULT_VALIDATOR_AVATAR;
-  return index?.get(voteAddress)?.avatarUrl ?? DEFAULT_VALIDATOR_AVATAR;
 }
 
 /** Validator names and pictures: the hub's profiles (or the built-in table), kept for the process. */
@@ -142,5 +59,3 @@ export function useListStakes() {
     enabled: Boolean(wallet && connection),
   });
 }
-
-export { BUILT_IN_VALIDATOR_PROFILES, DEFAULT_VALIDATOR_AVATAR };

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useConnection } from '../core/connection';
+import { useConnection } from '../core/connection/ConnectionProvider';
 
 export const epochInfoQueryKey = (slug: string | undefined) => ['epoch-info', slug] as const;
 
