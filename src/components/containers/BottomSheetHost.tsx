@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 import { Animated, BackHandler, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { PALETTES, screenHeight } from '../../theme';
 import { sheetHost, useSheetStore, type ShownSheet } from './sheetHost';
 import { sheetTestIds } from './testIds';
@@ -13,7 +13,8 @@ const CLOSING_DRAG_SHARE = 0.25;
 const CLOSING_FLICK_SPEED = 1;
 
 function SheetLayer({ sheet }: { sheet: ShownSheet }) {
-  const insets = useSafeAreaInsets();
+  // Read without the hook so that a host mounted outside a safe-area provider still draws.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const travel = sheet.height ?? screenHeight;
   // A host that mounts while a sheet already stands open shows it in place.
   const startsOpen = sheet.phase === 'open';
@@ -92,7 +93,7 @@ function SheetLayer({ sheet }: { sheet: ShownSheet }) {
           {
             backgroundColor: sheet.backgroundColor,
             transform: [{ translateY: offset }],
-            paddingBottom: insets.bottom,
+            paddingBottom: bottomInset,
           },
           sheet.height !== undefined ? { height: sheet.height } : styles.autoHeight,
         ]}
