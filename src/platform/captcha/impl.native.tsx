@@ -1,0 +1,75 @@
+import { useImperativeHandle, useMemo, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { captchaPageUrl, originOf, parseCaptchaMessage } from './pageEvent';
+import type { CaptchaWidgetProps } from './types';
+
+// The captcha page reports to its parent window; a web view's page is its own parent, so the
+// message lands on the page itself and is handed on to the app from there.
+const FORWARD_TO_APP = `
+  window.addEventListener('message', function (event) {
+    if (event.source !== window || !window.ReactNativeWebView) return;
+    var data = event.data;
+    window.ReactNativeWebView.postMessage(typeof data === 'string' ? data : JSON.stringify(data));
+  });
+  true;
+`;
+
+/** The captcha page in a web view, in a modal that slides in. */
+export function CaptchaView({
+  ref,
+  siteKey,
+  baseUrl,
+  onVerify,
+  onError,
+  onExpire,
+  onLoad,
+  footer,
+  testID,
+}: CaptchaWidgetProps) {
+  const [visible, setVisible] = useState(false);
+  const uri = useMemo(() => captchaPageUrl(baseUrl, siteKey), [baseUrl, siteKey]);
+  const origin = useMemo(() => originOf(baseUrl), [baseUrl]);
+
+  useImperativeHandle(ref, () => ({ open: () => setVisible(true), close: () => setVisible(false) }), []);
+
+  const handleMessage = (event: WebViewMessageEvent) => {
+    // Only the captcha page speaks to the app; a page it was led away to does not.
+    if (!event.nativeEvent.url.startsWith(origin)) return;
+    const message = parseCaptchaMessage(event.nativeEvent.data);
+    if (message?.kind === 'verify') onVerify(message.token);
+    else if (message?.kind === 'error') onError();
+    else if (message?.kind === 'expire') onExpire();
+  };
+
+  // The top frame stays on the captcha's own site; the service's inner frames load freely.
+  const allowLoad = (request: ShouldStartLoadRequest) =>
+    request.isTopFrame === false || originOf(request.url) === origin;
+
+  return (
+    <View testID={testID}>
+      <Modal visible={visible} animationType="slide" transparent onRequestClose={() => setVisible(false)}>
+        <View style={styles.fill}>
+          <WebView
+            style={styles.fill}
+            source={{ uri }}
+            originWhitelist={[origin]}
+            onShouldStartLoadWithRequest={allowLoad}
+            injectedJavaScriptBeforeContentLoaded={FORWARD_TO_APP}
+            onMessage={handleMessage}
+            onLoad={() => onLoad()}
+            onError={() => onError()}
+            onHttpError={() => onError()}
+            javaScriptEnabled
+          />
+          {footer}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'transparent' },
+});

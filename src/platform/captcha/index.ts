@@ -1,0 +1,2 @@
+export type { CaptchaHandle, CaptchaPageEvent, CaptchaWidget, CaptchaWidgetProps } from './types';
+export { CaptchaView } from './impl';
