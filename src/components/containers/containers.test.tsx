@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { HeaderShownContext } from '@react-navigation/elements';
 import { changeLanguage } from '../../i18n';
 import { DarkTheme } from '../../theme';
 import { PopupRoot, popupHost, popupTestIds, usePopupStore } from '../../theme/toast';
@@ -232,16 +233,32 @@ describe('Collapsable', () => {
 
 describe('ScreenContainer', () => {
   it.each([
-    [false, 'View'],
-    [true, 'RCTScrollView'],
-  ])('with needScrollView %s holds the content in a %s', (needScrollView, hostType) => {
+    [false, 0],
+    [true, 1],
+  ])('with needScrollView %s holds the content in %s scroll views', (needScrollView, scrollViews) => {
     render(
       <ScreenContainer needScrollView={needScrollView}>
         <Text testID="body">Body</Text>
       </ScreenContainer>,
     );
-    const holder = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === hostType);
-    expect(holder.length).toBeGreaterThan(0);
+    const found = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RCTScrollView');
+    expect(found).toHaveLength(scrollViews);
     expect(screen.getByTestId('body')).toBeTruthy();
+  });
+
+  it.each([
+    // A stack header already covers the top inset; a headerless screen pads it itself.
+    ['under a header', true, ['left', 'right', 'bottom']],
+    ['without a header', false, ['top', 'left', 'right', 'bottom']],
+  ])('%s (header shown: %s) keeps clear of its edges', (_name, headerShown, edges) => {
+    render(
+      <HeaderShownContext.Provider value={headerShown}>
+        <ScreenContainer>
+          <Text>Body</Text>
+        </ScreenContainer>
+      </HeaderShownContext.Provider>,
+    );
+    const [safeArea] = screen.UNSAFE_root.findAll((node) => Array.isArray(node.props.edges));
+    expect([...safeArea.props.edges].sort()).toEqual([...edges].sort());
   });
 });
