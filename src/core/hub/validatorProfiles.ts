@@ -12,29 +12,29 @@ const picture = (file: string): string => `${settings.validatorPicturesUrl}/${fi
 /** Shown when the hub's validator list cannot be read, so the known validators keep their names. */
 export const BUILT_IN_VALIDATOR_PROFILES: readonly Readonly<ValidatorProfile>[] = [
   {
-    name: 'Ovlan Foundation 1',
-    voteAddress: 'DS4seUDyZgKUAuK9DvGzxD3tiD4WHE4bMT1m8KGfu6Nr',
-    avatarUrl: picture('foundation-1.svg'),
+    name: 'Ovlan Foundation',
+    voteAddress: '4p7jsfZvx9gjoTozQshb73WAErA8qHHoipGErajR52s4',
+    avatarUrl: picture('validator-1.svg'),
   },
   {
-    name: 'Ovlan Foundation 2',
-    voteAddress: '6h6MkAdkkhjTjNKdbkN999rgwVgUFMHPK11TNyxL8VxD',
-    avatarUrl: picture('foundation-2.svg'),
+    name: 'Pelmo Staking',
+    voteAddress: 'EXPT3qF2jvfaDurD3sNq59ayAUZRHnZVMa8wX8SHiGmw',
+    avatarUrl: picture('validator-2.svg'),
   },
   {
-    name: 'Ovlan Foundation 3',
-    voteAddress: 'AsKUTFwZu2iJwvGUQbRdHKimKnqrJq9g3wfvJ8xue5Kh',
-    avatarUrl: picture('foundation-3.svg'),
+    name: 'Northern Lights',
+    voteAddress: '4a7Xpqfq2cxJeAsEKv6kYXQ4uguBELR8rmVtMiHojfDz',
+    avatarUrl: picture('validator-3.svg'),
   },
   {
-    name: 'Ovlan Foundation 4',
-    voteAddress: '8CCduvHdyHeBPFAgwt7XLq4W6VjchvsgDKREU22b3QHS',
-    avatarUrl: picture('foundation-4.svg'),
+    name: 'Quiet Harbour',
+    voteAddress: 'ESgvNskcWPZRS5MAgJVLDtVBPZR1THC3nFVNwYtKvR96',
+    avatarUrl: picture('validator-4.svg'),
   },
   {
-    name: 'Pelmo Validator',
+    name: 'Ovlan Community',
     voteAddress: '42PU9ghscMwRHPMEpcdZzCWVJTNApkcrBB3iLGpCEusz',
-    avatarUrl: picture('pelmo.svg'),
+    avatarUrl: picture('validator-default.svg'),
   },
   {
     name: 'Tovimaro Stake',
@@ -47,9 +47,9 @@ export const BUILT_IN_VALIDATOR_PROFILES: readonly Readonly<ValidatorProfile>[] 
     avatarUrl: picture('pexo.svg'),
   },
   {
-    name: 'Community Node',
+    name: 'Harbour Two',
     voteAddress: 'EWpVUZUokT8dcieE7nvxo7nk4Aaf1xgYJHprKGeykJn',
-    avatarUrl: picture('community.svg'),
+    avatarUrl: picture('harbour-two.svg'),
   },
 ];
 
