@@ -1,0 +1,23 @@
+import { Chain } from './chain';
+import { namedKeypair } from './keys';
+import keysJson from '../fixtures/chain/keys.json';
+import { loadChainFixtures } from '../fixtures/chain-loaders';
+import { NETWORK_FIXTURES, type NetworkSlug } from '../fixtures';
+import { toBaseUnits } from '../fixtures/units';
+
+/** A chain of one network with its fixtures loaded and a "genesis" snapshot to reset to. */
+export function createChain(slug: NetworkSlug): Chain {
+  const net = NETWORK_FIXTURES[slug];
+  const chain = new Chain({
+    slug,
+    genesisSeed: net.genesisSeed,
+    startEpoch: net.startEpoch,
+    slotsPerEpoch: net.slotsPerEpoch,
+    rewardRatePerEpoch: net.rewardRatePerEpoch,
+    faucet: namedKeypair(keysJson.faucet),
+    faucetLamports: toBaseUnits(net.faucetOvlan, 9),
+  });
+  loadChainFixtures(chain, slug);
+  chain.snapshot('genesis');
+  return chain;
+}

@@ -1,0 +1,24 @@
+/** `npm run devnet`: the devnet on its default ports until Ctrl-C. */
+import { startDevnet } from './index';
+import { TEST_WALLETS } from './fixtures';
+
+async function main() {
+  const devnet = await startDevnet({ ports: 'default' });
+  for (const chain of Object.values(devnet.chains)) {
+    console.log(`${chain.slug.padEnd(13)} rpc ${chain.rpcUrl}  ws ${chain.wsUrl}`);
+  }
+  console.log(
+    `services      ${devnet.servicesUrl}  (relay ${devnet.relayUrl}, captcha ${devnet.captchaUrl})`,
+  );
+  console.log(`test wallet   "${TEST_WALLETS[0].mnemonic}"`);
+  const stop = () => {
+    devnet.stop().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,66 @@
+/**
+ * The services' fixture data (JSON files in devnet/fixtures/services) and the little state they
+ * keep between requests. Each server gets its own copy, so tests never share state. Texts may
+ * hold `{{servicesUrl}}`, replaced by the server's address when a reply is made.
+ */
+import feedbackJson from '../fixtures/services/hub-feedback.json';
+import kycJson from '../fixtures/services/hub-kyc.json';
+import settingsJson from '../fixtures/services/hub-settings.json';
+import socialJson from '../fixtures/services/hub-social-accounts.json';
+import swapTokensJson from '../fixtures/services/hub-swap-tokens.json';
+import registryJson from '../fixtures/services/hub-token-registry.json';
+import pricesJson from '../fixtures/services/prices.json';
+import relayJson from '../fixtures/services/relay.json';
+import validatorsJson from '../fixtures/chain/validators.json';
+import { VALIDATORS } from '../fixtures';
+
+export interface KycInfo {
+  level: number;
+  kyc_completed: boolean;
+  is_pending: boolean;
+}
+
+export interface SubscriberRecord {
+  ovlan_pubkey: string;
+  device_identifier: string;
+  fcm_registration_token: string;
+  balance_change_enabled: boolean;
+  app_update_enabled: boolean;
+  language: string;
+  [field: string]: unknown;
+}
+
+const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+export function loadServiceData(baseUrl: () => string) {
+  const withUrls = <T>(value: T): T =>
+    JSON.parse(JSON.stringify(value).replaceAll('{{servicesUrl}}', baseUrl())) as T;
+  return {
+    withUrls,
+    settings: clone(settingsJson) as Record<string, unknown>,
+    registry: clone(registryJson) as Record<'mainnet' | 'testnet', Record<string, unknown>[]>,
+    kyc: clone(kycJson) as { default: KycInfo; addresses: Record<string, KycInfo> },
+    feedback: clone(feedbackJson) as Record<string, Record<string, unknown>>,
+    social: clone(socialJson) as {
+      linked: { verifier_type: string; verifier_id: string; question_ids: number[] }[];
+    },
+    swapTokens: clone(swapTokensJson) as { items: unknown[] },
+    prices: clone(pricesJson) as Record<string, unknown>,
+    relay: clone(relayJson) as {
+      difficultyBits: number;
+      estHandlingTimeSeconds: number;
+      puzzleTtlSeconds: number;
+    },
+    validatorProfiles: VALIDATORS.map((v, i) => ({
+      name: v.name,
+      voteAddress: v.votePubkey,
+      avatarUrl: `{{servicesUrl}}/static/validators/${validatorsJson[i].key}.svg`,
+    })),
+    /** Feedback answers by feature and wallet address. */
+    feedbackSubmissions: new Map<string, { agreed: boolean; at: number }>(),
+    subscribers: [] as SubscriberRecord[],
+    captchaTokens: new Set<string>(),
+  };
+}
+
+export type ServiceData = ReturnType<typeof loadServiceData>;
