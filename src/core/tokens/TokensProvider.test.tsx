@@ -1,0 +1,175 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Keypair, PublicKey, type Connection } from '@solana/web3.js';
+import { Text } from 'react-native';
+import { settings } from '../../config/settings';
+import { DERIVED_ACCOUNTS, SECRET, ACTIVE_ACCOUNT_ADDRESS, TOKEN_VISIBLE } from '../constants';
+import { ConnectionProvider } from '../connection/ConnectionProvider';
+import { localStorage, secureStorage } from '../storage';
+import { WalletProvider, useWalletContext } from '../wallet/WalletProvider';
+import { PHRASE, PHRASE_ADDRESSES, PHRASE_SEED } from '../wallet/fixtures/accounts';
+import { clearTestKeyValueStores } from '../../platform/testing/kv';
+import { defaultDiVARToken, defaultDiZEZToken } from './defaults';
+import { TokensProvider, useTokensContext } from './TokensProvider';
+import { useTotalAssets } from './useTotalAssets';
+import type { TokensContextValue } from './types';
+
+const OWNER = PHRASE_ADDRESSES[0];
+const RICH = 'Rich111111111111111111111111111111111111111';
+const IMPOSTOR = 'Fake111111111111111111111111111111111111111';
+
+const parsed = (mint: string, amount: string, decimals: number) => ({
+  pubkey: Keypair.generate().publicKey,
+  account: {
+    data: {
+      parsed: {
+        info: { mint, tokenAmount: { amount, decimals, uiAmount: Number(amount) / 10 ** decimals } },
+      },
+    },
+  },
+});
+
+/** The node as the wallet sees it: 2 OVLAN, diVAR in two accounts, a valuable token and an impostor. */
+function fakeConnection(): Connection {
+  const accounts = [
+    parsed(defaultDiVARToken.address, '1000000000', 9),
+    parsed(defaultDiVARToken.address, '500000000', 9),
+    parsed(RICH, '3000000', 6),
+    parsed(IMPOSTOR, '5', 0),
+  ];
+  return {
+    rpcEndpoint: 'fake',
+    getAccountInfo: async (key: PublicKey) => (key.toBase58() === OWNER ? { lamports: 2_000_000_000 } : null),
+    getParsedProgramAccounts: async () => accounts,
+    getParsedTokenAccountsByOwner: async () => ({ value: accounts }),
+  } as unknown as Connection;
+}
+
+const hubReplies: Record<string, unknown> = {
+  '/api/v1/settings': { value: [defaultDiVARToken, defaultDiZEZToken] },
+  '/api/v1/token_lists': [
+    { chainId: 101, address: RICH, symbol: 'RICH', name: 'Rich', decimals: 6, logoURI: '' },
+    { chainId: 101, address: IMPOSTOR, symbol: 'OVLAN', name: 'Free OVLAN', decimals: 0, logoURI: '' },
+    {
+      chainId: 101,
+      address: defaultDiVARToken.address,
+      symbol: 'diVAR',
+      name: 'record copy',
+      decimals: 9,
+      logoURI: '',
+    },
+  ],
+  '/api/quotes': { OVLAN: 0.5, DIVAR: 1, RICH: 10, VND: 0.00004 },
+};
+
+let requested: string[] = [];
+function stubFetch() {
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    const url = new URL(String(input));
+    requested.push(url.pathname + url.search);
+    const body = hubReplies[url.pathname];
+    return new Response(body === undefined ? 'not found' : JSON.stringify(body), {
+      status: body === undefined ? 404 : 200,
+    });
+  });
+}
+
+let tokens: TokensContextValue | null = null;
+let unlock: () => void = () => undefined;
+function Probe() {
+  tokens = useTokensContext();
+  const total = useTotalAssets();
+  const wallet = useWalletContext();
+  unlock = () => wallet?.unlockWallet();
+  return <Text testID="total">{total}</Text>;
+}
+
+function mount() {
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  render(
+    <QueryClientProvider client={client}>
+      <WalletProvider>
+        <ConnectionProvider createConnection={fakeConnection}>
+          <TokensProvider>
+            <Probe />
+          </TokensProvider>
+        </ConnectionProvider>
+      </WalletProvider>
+    </QueryClientProvider>,
+  );
+}
+
+beforeEach(() => {
+  clearTestKeyValueStores();
+  requested = [];
+  stubFetch();
+  secureStorage.setItem(SECRET, { mnemonic: PHRASE, seed: PHRASE_SEED });
+  secureStorage.setItem(DERIVED_ACCOUNTS, [{ name: 'Account 1', address: OWNER, index: 0 }]);
+  localStorage.setItem(ACTIVE_ACCOUNT_ADDRESS, OWNER);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('TokensProvider', () => {
+  it('without a wallet lists nothing and asks the node nothing', async () => {
+    mount();
+    await waitFor(() => expect(tokens?.tokens).toEqual([]));
+    expect(tokens?.tokenBalances).toEqual({});
+    expect(tokens?.visibleTokens).toEqual([]);
+    expect(screen.getByTestId('total').props.children).toBe('0.00');
+    expect(requested.every((path) => path.startsWith('/api/quotes'))).toBe(true);
+  });
+
+  it('with a wallet merges, values and orders the tokens', async () => {
+    mount();
+    act(() => unlock());
+    await waitFor(() =>
+      expect(tokens?.visibleTokens.map((t) => t.name)).toEqual([
+        'OVLAN',
+        'USDT',
+        'Rich',
+        'VND',
+        'Free OVLAN',
+      ]),
+    );
+    const bySymbol = Object.fromEntries(tokens!.tokens!.map((t) => [t.name, [t.balance, t.price]]));
+    expect(bySymbol).toEqual({
+      OVLAN: [2, 0.5],
+      // Two accounts of one mint add up; the whitelist record wins over the record copy.
+      USDT: [1.5, 1],
+      VND: [undefined, 0.00004],
+      Rich: [3, 10],
+      // An impostor of the native coin has its own balance and no price.
+      'Free OVLAN': [5, undefined],
+    });
+    expect(screen.getByTestId('total').props.children).toBe('32.50');
+    expect(requested).toContain(
+      `/api/v1/token_lists?coin_addresses=${defaultDiVARToken.address}%2C${RICH}%2C${IMPOSTOR}&chain_id=mainnet`,
+    );
+  });
+
+  it('hiding a family token removes it; the temporary list shows a just-enabled token at once', async () => {
+    localStorage.setItem(TOKEN_VISIBLE, { [defaultDiZEZToken.address]: false });
+    mount();
+    act(() => unlock());
+    await waitFor(() =>
+      expect(tokens?.visibleTokens.map((t) => t.name)).toEqual(['OVLAN', 'USDT', 'Rich', 'Free OVLAN']),
+    );
+    const extra = {
+      chainId: 101,
+      address: 'New1111111111111111111111111111111111111111',
+      symbol: 'NEW',
+      name: 'New',
+      decimals: 0,
+      logoURI: settings.unknownTokenLogoUrl,
+    };
+    act(() => {
+      tokens!.setVisibleTokenSettings({ ...tokens!.visibleTokenSettings, [extra.address]: true });
+      tokens!.setTempVisibles((current) => [...current, extra]);
+    });
+    expect(tokens?.visibleTokens.map((t) => t.name)).toEqual(['OVLAN', 'USDT', 'Rich', 'Free OVLAN', 'New']);
+    expect(localStorage.getItem(TOKEN_VISIBLE)).toEqual({
+      [defaultDiZEZToken.address]: false,
+      [extra.address]: true,
+    });
+  });
+});
