@@ -1,5 +1,14 @@
-import { useContext, useEffect, useMemo, useRef } from 'react';
-import { Animated, BackHandler, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Keyboard,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { PALETTES, screenHeight } from '../../theme';
 import { sheetHost, useSheetStore, type ShownSheet } from './sheetHost';
@@ -12,7 +21,28 @@ const useNativeDriver = Platform.OS !== 'web';
 const CLOSING_DRAG_SHARE = 0.25;
 const CLOSING_FLICK_SPEED = 1;
 
+/** Room above the keyboard that a raised sheet leaves free at the top of the window. */
+const TOP_GAP_OVER_KEYBOARD = 40;
+
+/** The keyboard's height while it shows, so a sheet with a field can stand above it. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    // iOS announces the keyboard before it moves; Android only once it stands.
+    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const shown = Keyboard.addListener(showEvent, (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener(hideEvent, () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
 function SheetLayer({ sheet }: { sheet: ShownSheet }) {
+  const keyboardHeight = useKeyboardHeight();
   // Read without the hook so that a host mounted outside a safe-area provider still draws.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const travel = sheet.height ?? screenHeight;
@@ -96,6 +126,13 @@ function SheetLayer({ sheet }: { sheet: ShownSheet }) {
             paddingBottom: bottomInset,
           },
           sheet.height !== undefined ? { height: sheet.height } : styles.autoHeight,
+          keyboardHeight > 0
+            ? {
+                bottom: keyboardHeight,
+                paddingBottom: 0,
+                maxHeight: screenHeight - keyboardHeight - TOP_GAP_OVER_KEYBOARD,
+              }
+            : null,
         ]}
       >
         {/* Dragging is taken only from this strip, so lists inside the sheet scroll freely. */}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { DarkTheme, ThemeProvider, screenHeight } from '../../theme';
 import { BottomSheet, type BottomSheetProps } from './BottomSheet';
 import { BottomSheetHost } from './BottomSheetHost';
@@ -216,6 +216,28 @@ describe('BottomSheet', () => {
     expect(consumed).toBe(true);
     expect(screen.queryByText('Sheet body') !== null).toBe(stillOpen);
     listen.mockRestore();
+  });
+
+  it('stands above the keyboard while it shows', () => {
+    render(
+      <>
+        <SheetScreen />
+        <BottomSheetHost />
+      </>,
+      { wrapper: ThemeProvider },
+    );
+    fireEvent.press(screen.getByTestId('open-sheet'));
+    finishAnimations();
+    const sheetBottom = () => StyleSheet.flatten(screen.getByTestId(ids.sheet).props.style).bottom;
+    expect(sheetBottom()).toBe(0);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 320 } });
+    });
+    expect(sheetBottom()).toBe(320);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } });
+    });
+    expect(sheetBottom()).toBe(0);
   });
 
   it('asks the host to hide at mount when it mounts closed', () => {
