@@ -16,7 +16,7 @@ export { LoadingIndicatorWarning } from './LoadingIndicatorWarning';
 export { DrawerButton, type DrawerButtonProps } from './DrawerButton';
 export { HeaderLeft, type HeaderLeftProps } from './HeaderLeft';
 export { baseTestIds } from './testIds';
-export { SVGIcon } from './SVGIcon';
+export { SVGIcon, type IconName, type IconSize, type SVGIconProps } from './SVGIcon';
 // The containers, dialogs, sheets and selects are part of the same kit: callers take every
 // component from this one index.
 export {
