@@ -1,11 +1,15 @@
 import { z } from 'zod';
 import type { CaptchaPageEvent } from './types';
 
-const pageMessage = z.discriminatedUnion('type', [
-  z.object({ type: z.literal('verify'), token: z.string().min(1) }),
-  z.object({ type: z.literal('error') }),
-  z.object({ type: z.literal('expire') }),
-  z.object({ type: z.literal('load') }),
+/** Every message of the captcha page names it as its source. */
+export const CAPTCHA_MESSAGE_SOURCE = 'pelmo-devnet-captcha';
+
+const source = z.literal(CAPTCHA_MESSAGE_SOURCE);
+const pageMessage = z.discriminatedUnion('event', [
+  z.object({ source, event: z.literal('verify'), token: z.string().min(1).max(2048) }),
+  z.object({ source, event: z.literal('error') }),
+  z.object({ source, event: z.literal('expire') }),
+  z.object({ source, event: z.literal('load') }),
 ]);
 
 /**
@@ -24,13 +28,13 @@ export function parseCaptchaMessage(data: unknown): CaptchaPageEvent | null {
   const parsed = pageMessage.safeParse(value);
   if (!parsed.success) return null;
   const message = parsed.data;
-  return message.type === 'verify' ? { kind: 'verify', token: message.token } : { kind: message.type };
+  return message.event === 'verify' ? { kind: 'verify', token: message.token } : { kind: message.event };
 }
 
 /** The captcha page's address for a site key. */
 export function captchaPageUrl(baseUrl: string, siteKey: string): string {
   const url = new URL(baseUrl);
-  url.searchParams.set('sitekey', siteKey);
+  url.searchParams.set('siteKey', siteKey);
   return url.toString();
 }
 

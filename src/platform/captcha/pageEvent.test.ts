@@ -1,0 +1,40 @@
+import { captchaPageUrl, parseCaptchaMessage } from './pageEvent';
+
+const SOURCE = 'pelmo-devnet-captcha';
+
+describe('parseCaptchaMessage', () => {
+  it.each([
+    [
+      'a verify text',
+      JSON.stringify({ source: SOURCE, event: 'verify', token: 'abc' }),
+      { kind: 'verify', token: 'abc' },
+    ],
+    [
+      'an error with a message',
+      JSON.stringify({ source: SOURCE, event: 'error', message: 'x' }),
+      { kind: 'error' },
+    ],
+    ['an expiry as an object', { source: SOURCE, event: 'expire' }, { kind: 'expire' }],
+    ['a load', JSON.stringify({ source: SOURCE, event: 'load' }), { kind: 'load' }],
+    // Other pages and scripts post messages too; none of them may pass for the captcha.
+    ['another source', JSON.stringify({ source: 'wallet-ads', event: 'verify', token: 'abc' }), null],
+    ['no source', JSON.stringify({ event: 'verify', token: 'abc' }), null],
+    ['a verify without a token', JSON.stringify({ source: SOURCE, event: 'verify' }), null],
+    ['an empty token', JSON.stringify({ source: SOURCE, event: 'verify', token: '' }), null],
+    ['an unknown event', JSON.stringify({ source: SOURCE, event: 'open' }), null],
+    ['text that is not JSON', 'verify', null],
+    ['a number', 42, null],
+    ['null', null, null],
+  ])('%s', (_name, data, expected) => {
+    expect(parseCaptchaMessage(data)).toEqual(expected);
+  });
+});
+
+describe('captchaPageUrl', () => {
+  it.each([
+    ['http://127.0.0.1:8787/captcha', 'key-1', 'http://127.0.0.1:8787/captcha?siteKey=key-1'],
+    ['https://wallet.example/captcha?lang=en', 'a&b', 'https://wallet.example/captcha?lang=en&siteKey=a%26b'],
+  ])('%s with %s', (base, key, expected) => {
+    expect(captchaPageUrl(base, key)).toBe(expected);
+  });
+});
