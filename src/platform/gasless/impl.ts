@@ -1,0 +1,285 @@
+/**
+ * The relay kit over plain HTTP (the same on phones, the web build and Node). Protocol: the
+ * relay is picked per cluster by the cluster's genesis hash; GET {relay}/v1/info gives the fee
+ * payer, POST {relay}/v1/puzzle a puzzle, and POST {relay}/v1/submit takes the transaction with
+ * the relay as fee payer, the user's signatures and a nonce such that sha256(challenge ‖ message ‖
+ * nonce as 8 little-endian bytes) starts with `difficultyBits` zero bits. The relay co-signs,
+ * sends and answers with the signature.
+ */
+import { sha256 } from '@noble/hashes/sha2.js';
+import {
+  PublicKey,
+  Transaction,
+  TransactionMessage,
+  VersionedTransaction,
+  type Connection,
+  type Keypair,
+  type Signer,
+  type TransactionInstruction,
+} from '@solana/web3.js';
+import { z } from 'zod';
+import { settings } from '../../config/settings';
+import type {
+  GaslessDappLike,
+  GaslessKitOptions,
+  GaslessPuzzle,
+  GaslessTransactionLike,
+  GaslessWallet,
+  PuzzleAndEstimate,
+} from './types';
+
+export * from './types';
+
+/** A failure of the relay or of the kit; `status` is the relay's HTTP status when it answered. */
+export class GaslessError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'GaslessError';
+  }
+}
+
+const infoSchema = z.object({
+  feePayer: z.string(),
+  difficultyBits: z.number().int().min(0).max(32),
+  estHandlingTime: z.number().nonnegative(),
+});
+
+const puzzleSchema = z.object({
+  puzzle: z.object({
+    id: z.string().min(1),
+    challenge: z.string().regex(/^[0-9a-f]*$/),
+    difficultyBits: z.number().int().min(0).max(32),
+    expiresAt: z.number(),
+    genesisHash: z.string(),
+  }),
+  estHandlingTime: z.number().nonnegative(),
+});
+
+const submitSchema = z.object({ signature: z.string().min(1) });
+
+async function call<T>(
+  fetchFn: typeof fetch,
+  url: string,
+  schema: z.ZodType<T>,
+  init?: { body: unknown },
+): Promise<T> {
+  let response: Response;
+  try {
+    response = await fetchFn(
+      url,
+      init
+        ? { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(init.body) }
+        : { method: 'GET' },
+    );
+  } catch (error) {
+    throw new GaslessError(`Gasless relay unreachable: ${(error as Error).message}`, undefined, {
+      cause: error,
+    });
+  }
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch (error) {
+    throw new GaslessError(`Gasless relay answered ${response.status} without JSON`, response.status, {
+      cause: error,
+    });
+  }
+  if (!response.ok) {
+    const message =
+      body && typeof body === 'object' && typeof (body as { message?: unknown }).message === 'string'
+        ? (body as { message: string }).message
+        : `status ${response.status}`;
+    throw new GaslessError(`Gasless relay refused: ${message}`, response.status);
+  }
+  const parsed = schema.safeParse(body);
+  if (!parsed.success)
+    throw new GaslessError('Gasless relay sent an unexpected reply', response.status, {
+      cause: parsed.error,
+    });
+  return parsed.data;
+}
+
+function hexToBytes(hex: string): Uint8Array {
+  const out = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < out.length; i += 1) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return out;
+}
+
+function leadingZeroBits(digest: Uint8Array): number {
+  let bits = 0;
+  for (const byte of digest) {
+    if (byte === 0) {
+      bits += 8;
+      continue;
+    }
+    return bits + Math.clz32(byte) - 24;
+  }
+  return bits;
+}
+
+/** Finds the nonce of a puzzle for a message; the work grows as 2^difficultyBits. */
+export function solvePuzzle(
+  puzzle: Pick<GaslessPuzzle, 'challenge' | 'difficultyBits'>,
+  message: Uint8Array,
+): bigint {
+  const challenge = hexToBytes(puzzle.challenge);
+  const input = new Uint8Array(challenge.length + message.length + 8);
+  input.set(challenge, 0);
+  input.set(message, challenge.length);
+  const nonceView = new DataView(input.buffer, challenge.length + message.length, 8);
+  const limit = 2n ** BigInt(Math.min(puzzle.difficultyBits + 12, 40));
+  for (let nonce = 0n; nonce < limit; nonce += 1n) {
+    nonceView.setBigUint64(0, nonce, true);
+    if (leadingZeroBits(sha256(input)) >= puzzle.difficultyBits) return nonce;
+  }
+  throw new GaslessError('Could not solve the gasless puzzle');
+}
+
+/** The user towards the relay: a keypair that signs. */
+export class Wallet implements GaslessWallet {
+  constructor(readonly payer: Keypair) {}
+
+  get publicKey(): PublicKey {
+    return this.payer.publicKey;
+  }
+
+  async signTransaction<T extends Transaction | VersionedTransaction>(tx: T): Promise<T> {
+    if (tx instanceof VersionedTransaction) tx.sign([this.payer]);
+    else tx.partialSign(this.payer);
+    return tx;
+  }
+}
+
+/** A handle on the relay for one cluster. */
+export class GaslessDapp implements GaslessDappLike {
+  private constructor(
+    readonly connection: Connection,
+    readonly relayUrl: string,
+    readonly genesisHash: string,
+    readonly feePayer: PublicKey,
+    readonly fetchFn: typeof fetch,
+  ) {}
+
+  static async new(connection: Connection, options: GaslessKitOptions = {}): Promise<GaslessDapp> {
+    const relayUrl = (options.relayUrl ?? settings.gaslessRelayUrl).replace(/\/+$/, '');
+    const fetchFn = options.fetch ?? fetch;
+    const genesisHash = await connection.getGenesisHash();
+    const info = await call(
+      fetchFn,
+      `${relayUrl}/v1/info?genesisHash=${encodeURIComponent(genesisHash)}`,
+      infoSchema,
+    );
+    let feePayer: PublicKey;
+    try {
+      feePayer = new PublicKey(info.feePayer);
+    } catch (error) {
+      throw new GaslessError('Gasless relay sent an invalid fee payer', undefined, { cause: error });
+    }
+    return new GaslessDapp(connection, relayUrl, genesisHash, feePayer, fetchFn);
+  }
+}
+
+export class GaslessTransaction implements GaslessTransactionLike {
+  private readonly instructions: TransactionInstruction[] = [];
+  private readonly signers: Signer[] = [];
+  private versioned = false;
+
+  constructor(
+    readonly connection: Connection,
+    readonly wallet: GaslessWallet,
+    readonly dapp: GaslessDapp,
+  ) {}
+
+  /**
+   * A gasless transaction from a versioned one: its instructions go to the relay in a new
+   * versioned transaction whose fee payer is the relay. Address lookup tables are not taken.
+   */
+  static fromV0Tx(
+    connection: Connection,
+    wallet: GaslessWallet,
+    dapp: GaslessDapp,
+    tx: VersionedTransaction,
+    signers: Signer[],
+  ): GaslessTransaction {
+    if (tx.message.addressTableLookups.length > 0) {
+      throw new GaslessError('Gasless transactions cannot use address lookup tables');
+    }
+    const gasless = new GaslessTransaction(connection, wallet, dapp);
+    gasless.versioned = true;
+    gasless.addInstructions(TransactionMessage.decompile(tx.message).instructions);
+    return gasless.addSigners(signers);
+  }
+
+  addInstructions(instructions: TransactionInstruction[]): this {
+    this.instructions.push(...instructions);
+    return this;
+  }
+
+  addSigners(signers: Signer[]): this {
+    this.signers.push(...signers);
+    return this;
+  }
+
+  async getPuzzleAndEstimateTime(): Promise<PuzzleAndEstimate> {
+    return call(this.dapp.fetchFn, `${this.dapp.relayUrl}/v1/puzzle`, puzzleSchema, {
+      body: { genesisHash: this.dapp.genesisHash },
+    });
+  }
+
+  /** Builds and signs the transaction (the relay as fee payer), solves the puzzle and submits. */
+  async solveAndSubmit(puzzle: GaslessPuzzle): Promise<string> {
+    if (this.instructions.length === 0)
+      throw new GaslessError('A gasless transaction needs at least one instruction');
+    if (puzzle.expiresAt < Date.now())
+      throw new GaslessError('The gasless puzzle has expired; ask for a new one');
+    const { blockhash } = await this.connection.getLatestBlockhash();
+    const required = new Set<string>();
+    for (const ix of this.instructions)
+      for (const k of ix.keys) if (k.isSigner) required.add(k.pubkey.toBase58());
+    // The wallet and the extra signers sign what the instructions ask of them, each once.
+    const byKey = new Map<string, Signer>();
+    for (const signer of [this.wallet.payer, ...this.signers]) {
+      const key = signer.publicKey.toBase58();
+      if (required.has(key) && !byKey.has(key)) byKey.set(key, signer);
+    }
+    for (const key of required) {
+      if (!byKey.has(key)) throw new GaslessError(`No signer given for ${key}`);
+    }
+    const signers = [...byKey.values()];
+    let message: Uint8Array;
+    let wire: Uint8Array;
+    if (this.versioned) {
+      const tx = new VersionedTransaction(
+        new TransactionMessage({
+          payerKey: this.dapp.feePayer,
+          recentBlockhash: blockhash,
+          instructions: this.instructions,
+        }).compileToV0Message(),
+      );
+      tx.sign(signers);
+      message = tx.message.serialize();
+      wire = tx.serialize();
+    } else {
+      const tx = new Transaction({ feePayer: this.dapp.feePayer, recentBlockhash: blockhash }).add(
+        ...this.instructions,
+      );
+      if (signers.length) tx.partialSign(...signers);
+      message = tx.serializeMessage();
+      wire = tx.serialize({ requireAllSignatures: false, verifySignatures: false });
+    }
+    const nonce = solvePuzzle(puzzle, message);
+    const reply = await call(this.dapp.fetchFn, `${this.dapp.relayUrl}/v1/submit`, submitSchema, {
+      body: {
+        genesisHash: this.dapp.genesisHash,
+        puzzleId: puzzle.id,
+        nonce: nonce.toString(),
+        transaction: Buffer.from(wire).toString('base64'),
+      },
+    });
+    return reply.signature;
+  }
+}

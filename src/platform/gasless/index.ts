@@ -1,0 +1,2 @@
+export * from './types';
+export { GaslessDapp, GaslessError, GaslessTransaction, Wallet, solvePuzzle } from './impl';

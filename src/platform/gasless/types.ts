@@ -1,0 +1,59 @@
+/**
+ * The gasless relay's client kit: the relay pays a transaction's fee in the user's place once
+ * the user's device solved a small puzzle that the relay hands out.
+ */
+import type {
+  Connection,
+  Keypair,
+  PublicKey,
+  Signer,
+  Transaction,
+  TransactionInstruction,
+  VersionedTransaction,
+} from '@solana/web3.js';
+
+/** A puzzle as the relay hands it out; callers keep it opaque and pass it back unchanged. */
+export interface GaslessPuzzle {
+  id: string;
+  /** Hex text of the relay's random challenge. */
+  challenge: string;
+  difficultyBits: number;
+  /** Milliseconds since the epoch after which the relay no longer takes a solution. */
+  expiresAt: number;
+  genesisHash: string;
+}
+
+export interface PuzzleAndEstimate {
+  puzzle: GaslessPuzzle;
+  /** The relay's estimate of how long it takes to handle the transaction, in seconds. */
+  estHandlingTime: number;
+}
+
+export interface GaslessKitOptions {
+  /** The relay's base address; the build's relay setting when absent. */
+  relayUrl?: string;
+  fetch?: typeof fetch;
+}
+
+/** What the kit needs of the user: a public key and the keypair that signs for it. */
+export interface GaslessWallet {
+  readonly publicKey: PublicKey;
+  readonly payer: Keypair;
+  signTransaction<T extends Transaction | VersionedTransaction>(tx: T): Promise<T>;
+}
+
+/** A transaction on its way to the relay. */
+export interface GaslessTransactionLike {
+  addInstructions(instructions: TransactionInstruction[]): this;
+  addSigners(signers: Signer[]): this;
+  getPuzzleAndEstimateTime(): Promise<PuzzleAndEstimate>;
+  solveAndSubmit(puzzle: GaslessPuzzle): Promise<string>;
+}
+
+export interface GaslessDappLike {
+  readonly connection: Connection;
+  readonly relayUrl: string;
+  readonly genesisHash: string;
+  /** The relay's key, which pays the fee. */
+  readonly feePayer: PublicKey;
+}
