@@ -1,0 +1,34 @@
+export {
+  PASSCODE_HASH,
+  PasscodeError,
+  cleanPasscodeEntry,
+  constantTimeEqual,
+  createPasscodeRecord,
+  isCompletePasscode,
+  needsUpgrade,
+  parsePasscodeRecord,
+  verifyPasscode,
+  type HashOptions,
+  type PasscodeRecord,
+} from './passcode';
+export {
+  FIRST_LOCK_TIME,
+  appStores,
+  readStoredLock,
+  readStoredSecret,
+  removePasscodeRecord,
+  replacePasscodeRecord,
+  storeLockKind,
+  storeLockOff,
+  storeLockStart,
+  storePasscodeLock,
+  type StoredLock,
+} from './lockSettings';
+export {
+  decideUnlock,
+  hasUsableSecret,
+  type UnlockDecision,
+  type UnlockInputs,
+  type UnusableLock,
+} from './unlockDecision';
+export { afterPaint } from './afterPaint';

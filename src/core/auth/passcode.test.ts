@@ -1,0 +1,117 @@
+import { hexToBytes } from '@noble/hashes/utils.js';
+import {
+  PasscodeError,
+  cleanPasscodeEntry,
+  constantTimeEqual,
+  createPasscodeRecord,
+  needsUpgrade,
+  parsePasscodeRecord,
+  verifyPasscode,
+  type PasscodeRecord,
+} from './passcode';
+
+const SALT = '000102030405060708090a0b0c0d0e0f';
+// PBKDF2-HMAC-SHA512 of "123456" under SALT, 150,000 rounds, 32 bytes, from OpenSSL.
+const HASH_123456 = '8d52d99e2457e3a7b4d328a49b98f9a82d53eb9971dd0d08c4a2087fac271d20';
+// A cheap record of "000000" (10,000 rounds, the lowest a stored record may use), from OpenSSL.
+const CHEAP: PasscodeRecord = {
+  algorithm: 'pbkdf2-sha512',
+  iterations: 10_000,
+  salt: SALT,
+  hash: 'ee805ade3afeee3b02a5ed70435f97dcfbf929150399f404ba5e9fc23fe0f7f2',
+};
+
+describe('createPasscodeRecord', () => {
+  it('stores the salted PBKDF2-SHA512 hash with its parameters, never the digits', () => {
+    const record = createPasscodeRecord('123456', { salt: hexToBytes(SALT) });
+    expect(record).toEqual({
+      algorithm: 'pbkdf2-sha512',
+      iterations: 150_000,
+      salt: SALT,
+      hash: HASH_123456,
+    });
+    expect(JSON.stringify(record)).not.toContain('123456');
+  });
+
+  it('takes a fresh salt each time, so one passcode gives two different records', () => {
+    const first = createPasscodeRecord('654321');
+    const second = createPasscodeRecord('654321');
+    expect(first.salt).toMatch(/^[0-9a-f]{32}$/);
+    expect(first.salt).not.toBe(second.salt);
+    expect(first.hash).not.toBe(second.hash);
+    expect(verifyPasscode('654321', second)).toBe(true);
+  });
+
+  it.each(['12345', '1234567', '12a456', '', '１２３４５６'])('refuses %j', (passcode) => {
+    expect(() => createPasscodeRecord(passcode, { salt: hexToBytes(SALT) })).toThrow(PasscodeError);
+  });
+});
+
+describe('verifyPasscode', () => {
+  it.each([
+    ['000000', true],
+    ['000001', false],
+    ['00000', false], // an entry cut short never reaches the hash
+    ['0000000', false],
+  ])('entry %j against the record of "000000" → %s', (entry, expected) => {
+    expect(verifyPasscode(entry, CHEAP)).toBe(expected);
+  });
+
+  it('uses the round count of the record, not the current setting', () => {
+    expect(verifyPasscode('000000', { ...CHEAP, iterations: 10_001 })).toBe(false);
+  });
+});
+
+describe('parsePasscodeRecord', () => {
+  it.each<[string, unknown]>([
+    ['nothing stored', null],
+    ['a plain six-digit text', '000000'],
+    ['a number', 123456],
+    ['another algorithm', { ...CHEAP, algorithm: 'md5' }],
+    ['a round count below the floor', { ...CHEAP, iterations: 1 }],
+    ['a round count that would stall the phone', { ...CHEAP, iterations: 1e9 }],
+    ['a salt that is not hex', { ...CHEAP, salt: 'zz'.repeat(16) }],
+    ['an odd-length hash', { ...CHEAP, hash: CHEAP.hash.slice(1) }],
+    ['a missing hash', { ...CHEAP, hash: undefined }],
+  ])('gives null for %s', (_label, stored) => {
+    expect(parsePasscodeRecord(stored)).toBeNull();
+  });
+
+  it('reads back a record as stored', () => {
+    expect(parsePasscodeRecord(JSON.parse(JSON.stringify(CHEAP)))).toEqual(CHEAP);
+  });
+});
+
+describe('needsUpgrade', () => {
+  it.each<[string, PasscodeRecord, boolean]>([
+    ['a record made now', { ...CHEAP, iterations: 150_000 }, false],
+    ['fewer rounds than the current setting', CHEAP, true],
+    ['a short salt', { ...CHEAP, iterations: 150_000, salt: '0001020304050607' }, true],
+  ])('%s → %s', (_label, record, expected) => {
+    expect(needsUpgrade(record)).toBe(expected);
+  });
+});
+
+describe('cleanPasscodeEntry', () => {
+  it.each([
+    ['12ab34', '1234'],
+    ['1 2-3.4', '1234'],
+    ['12345678', '123456'],
+    ['a1b2c3d4e5f6g7', '123456'],
+    ['٣٣٣', ''], // digits of other scripts are not passcode digits
+    ['', ''],
+  ])('%j → %j', (typed, cleaned) => {
+    expect(cleanPasscodeEntry(typed)).toBe(cleaned);
+  });
+});
+
+describe('constantTimeEqual', () => {
+  it.each([
+    [[1, 2, 3], [1, 2, 3], true],
+    [[1, 2, 3], [1, 2, 4], false],
+    [[1, 2, 3], [1, 2], false],
+    [[], [], true],
+  ])('%j vs %j → %s', (a, b, expected) => {
+    expect(constantTimeEqual(Uint8Array.from(a), Uint8Array.from(b))).toBe(expected);
+  });
+});

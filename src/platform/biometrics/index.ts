@@ -1,0 +1,2 @@
+export { BiometricResult, type BiometricKind, type BiometricSensor, type BiometricsService } from './types';
+export { bioMetrics } from './impl';
