@@ -37,10 +37,7 @@ async function rpc<T = unknown>(method: string, params: unknown[] = []) {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
   });
-  return (await response.json()) as {
-    result?: any; // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    error?: { code: number; message: string };
-  };
+  return (await response.json()) as { result?: T; error?: { code: number; message: string } };
 }
 
 async function funded(ovlan: number) {
