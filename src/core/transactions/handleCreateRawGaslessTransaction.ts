@@ -1,0 +1,20 @@
+import { GaslessDapp, GaslessTransaction, Wallet } from '../../platform/gasless';
+import type { SubmitTransactionParams } from './types';
+
+/**
+ * Wraps a transaction's instructions, in order, and the extra signers for the gasless relay, which
+ * pays the fee. Only the instructions travel: the relay sets its own blockhash and fee payer, so
+ * whatever the given transaction carries of those (and its signatures) is ignored. Nothing is
+ * submitted yet: the caller asks for the puzzle, then calls solveAndSubmit.
+ */
+export async function handleCreateRawGaslessTransaction({
+  transaction,
+  connection,
+  wallet,
+  signers = [],
+}: SubmitTransactionParams): Promise<GaslessTransaction> {
+  const dapp = await GaslessDapp.new(connection);
+  return new GaslessTransaction(connection, new Wallet(wallet), dapp)
+    .addInstructions([...transaction.instructions])
+    .addSigners([...signers]);
+}

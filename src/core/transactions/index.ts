@@ -1,0 +1,5 @@
+export { sendRawTransaction } from './sendRawTransaction';
+export { handleSignAndSendRawTransaction } from './handleSignAndSendRawTransaction';
+export { handleCreateRawGaslessTransaction } from './handleCreateRawGaslessTransaction';
+export { parseTransactionFromSerializedBase64String } from './parseTransaction';
+export type { SubmitTransactionParams } from './types';
