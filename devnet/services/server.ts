@@ -21,6 +21,7 @@ import { hubRoutes } from './routes/hub';
 import { pageRoutes } from './routes/pages';
 import { priceRoutes } from './routes/prices';
 import { relayRoutes } from './routes/relay';
+import { securityQuestionRoutes } from './routes/securityQuestions';
 
 export const MAX_SERVICE_BODY_BYTES = 256 * 1024;
 
@@ -33,7 +34,13 @@ export interface ServiceDeps {
 
 export type ServiceArea = (deps: ServiceDeps) => Route[];
 
-export const SERVICE_AREAS: ServiceArea[] = [hubRoutes, priceRoutes, relayRoutes, pageRoutes];
+export const SERVICE_AREAS: ServiceArea[] = [
+  hubRoutes,
+  priceRoutes,
+  relayRoutes,
+  pageRoutes,
+  securityQuestionRoutes,
+];
 
 export interface ServicesOptions {
   chains: Record<NetworkSlug, Chain>;
