@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { NETWORK, type NetworkOption } from '../constants';
 import { localStorage } from '../storage';
 import { isTestnetOption, resolveStoredNetwork } from './network';
+import { createRpcFetch } from './rpcFetch';
 
 export interface ConnectionContextValue {
   network: NetworkOption;
@@ -16,7 +17,9 @@ export const ConnectionContext = createContext<Partial<ConnectionContextValue>>(
 
 export type ConnectionFactory = (rpcUrl: string) => Connection;
 
-export const createRpcConnection: ConnectionFactory = (rpcUrl) => new Connection(rpcUrl, 'confirmed');
+/** The app's connection to a node: commitment "confirmed", with failures that always reach the caller. */
+export const createRpcConnection: ConnectionFactory = (rpcUrl) =>
+  new Connection(rpcUrl, { commitment: 'confirmed', fetch: createRpcFetch() });
 
 export interface ConnectionProviderProps {
   children?: ReactNode;

@@ -15,3 +15,4 @@ export {
   explorerTxUrl,
   explorerAddressUrl,
 } from './network';
+export { createRpcFetch, RPC_TIMEOUT_MS } from './rpcFetch';
