@@ -202,4 +202,15 @@ describe('speed-up offer', () => {
     expect(go.mock.calls[0]).toEqual(route);
     view.unmount();
   });
+
+  it('dismissing the sheet outside it goes nowhere', async () => {
+    const { lib, view, containers, navigation } = await openSpeedUpOn('android');
+    const { navigationRef } = navigation;
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const go = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+    lib.fireEvent.press(view.getByTestId(containers.sheetTestIds.mask));
+    await lib.waitFor(() => expect(containers.useSheetStore.getState().sheet).toBeNull());
+    expect(go).not.toHaveBeenCalled();
+    view.unmount();
+  });
 });

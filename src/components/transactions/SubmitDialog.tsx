@@ -7,7 +7,6 @@ import { simplifyAddress } from '../../core/keys';
 import { useTranslation } from '../../i18n';
 import { navigate } from '../../navigation/navigationRef';
 import { DarkTheme, PALETTES, SPACING } from '../../theme';
-import { afterAnimations } from './afterAnimations';
 import { SpeedUpTx } from './SpeedUpTx';
 import { submitDialogTestIds } from './testIds';
 
@@ -63,30 +62,31 @@ export function SubmitDialog({
 
   const openSpeedUp = () => {
     onRequestClose?.();
-    afterAnimations(() => {
-      const leaveTo = (go: () => void) => () => {
-        sheetHost.hide(sheetOwner);
-        afterAnimations(go);
-      };
-      sheetHost.show(
-        {
-          body: () => (
-            <SpeedUpTx
-              onBuyOVLAN={
-                isSwapFeatureEnabled ? leaveTo(() => navigate('HomeStack', { screen: 'TabSwap' })) : undefined
-              }
-              onDepositOVLAN={leaveTo(() => navigate('Deposit'))}
-            />
-          ),
-          height: SPEED_UP_SHEET_HEIGHT,
-          closeOnDragDown: true,
-          closeOnPressMask: true,
-          closeOnPressBack: true,
-          backgroundColor: PALETTES.dark600,
-        },
-        sheetOwner,
-      );
-    });
+    // Where to go once the sheet has finished closing; nowhere when it was just dismissed.
+    let leaveTo: (() => void) | null = null;
+    const leaveBy = (go: () => void) => () => {
+      leaveTo = go;
+      sheetHost.hide(sheetOwner);
+    };
+    sheetHost.show(
+      {
+        body: () => (
+          <SpeedUpTx
+            onBuyOVLAN={
+              isSwapFeatureEnabled ? leaveBy(() => navigate('HomeStack', { screen: 'TabSwap' })) : undefined
+            }
+            onDepositOVLAN={leaveBy(() => navigate('Deposit'))}
+          />
+        ),
+        height: SPEED_UP_SHEET_HEIGHT,
+        closeOnDragDown: true,
+        closeOnPressMask: true,
+        closeOnPressBack: true,
+        backgroundColor: PALETTES.dark600,
+        onCloseComplete: () => leaveTo?.(),
+      },
+      sheetOwner,
+    );
   };
 
   const heading =

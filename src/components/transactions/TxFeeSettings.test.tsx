@@ -8,6 +8,7 @@ import { accountInfoQueryKey, tokensPriceQueryKey } from '../../core/tokens';
 import { WalletContext, type WalletContextValue } from '../../core/wallet';
 import { txFeeTestIds as ids } from './testIds';
 import { TxFeeSettings } from './TxFeeSettings';
+import { GaslessToggle } from './GaslessToggle';
 
 const wallet = Keypair.fromSeed(new Uint8Array(32).fill(7));
 const network = NETWORK_OPTIONS[0];
@@ -162,5 +163,20 @@ describe('TxFeeSettings amounts', () => {
     expect(screen.queryByText('Fee for creating a new program account.')).toBeNull();
     fireEvent.press(screen.getByText('Account rent fee'));
     expect(screen.getByText('Fee for creating a new program account.')).toBeTruthy();
+  });
+});
+
+describe('GaslessToggle', () => {
+  it('shows the road and reports the new value, with the optional title under it', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(<GaslessToggle value={false} onChange={onChange} />);
+    expect(screen.getByTestId(ids.toggle)).toHaveTextContent('Gasless Transaction');
+    fireEvent(screen.getByTestId(ids.toggleSwitch), 'valueChange', true);
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(screen.getByTestId(ids.toggleSwitch)).toHaveProp('value', false);
+
+    rerender(<GaslessToggle value onChange={onChange} title="Free for this transfer" />);
+    expect(screen.getByTestId(ids.toggleSwitch)).toHaveProp('value', true);
+    expect(screen.getByText('Free for this transfer')).toBeTruthy();
   });
 });

@@ -3,7 +3,6 @@ import { sheetHost } from '../containers';
 import { IGNORE_RECAPTCHA_NOTICE } from '../../core/constants';
 import { localStorage } from '../../core/storage';
 import { PALETTES } from '../../theme';
-import { afterAnimations } from './afterAnimations';
 import { ExtraStepRequired } from './ExtraStepRequired';
 import type { RecaptchaHandle } from './Recaptcha';
 
@@ -27,14 +26,16 @@ export function useRecaptchaState(): RecaptchaState {
       recaptchaRef.current?.open();
       return;
     }
+    // The captcha opens once the notice has finished closing, and only after Verify.
+    let verified = false;
     sheetHost.show(
       {
         body: () => (
           <ExtraStepRequired
             onVerify={(dontShowAgain) => {
               if (dontShowAgain) localStorage.setItem(IGNORE_RECAPTCHA_NOTICE, true);
+              verified = true;
               sheetHost.hide(sheetOwner);
-              afterAnimations(() => recaptchaRef.current?.open());
             }}
             // The road stays gasless and nothing is sent: the user changes the road and confirms again.
             onUseRegular={() => sheetHost.hide(sheetOwner)}
@@ -45,6 +46,9 @@ export function useRecaptchaState(): RecaptchaState {
         closeOnPressMask: true,
         closeOnPressBack: true,
         backgroundColor: PALETTES.dark600,
+        onCloseComplete: () => {
+          if (verified) recaptchaRef.current?.open();
+        },
       },
       sheetOwner,
     );
