@@ -1,5 +1,6 @@
 export { sendRawTransaction } from './sendRawTransaction';
 export { handleSignAndSendRawTransaction } from './handleSignAndSendRawTransaction';
 export { handleCreateRawGaslessTransaction } from './handleCreateRawGaslessTransaction';
+export { submitGaslessTransaction, type SubmitGaslessOptions } from './submitGaslessTransaction';
 export { parseTransactionFromSerializedBase64String } from './parseTransaction';
 export type { SubmitTransactionParams } from './types';
