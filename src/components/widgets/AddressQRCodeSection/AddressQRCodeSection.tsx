@@ -1,0 +1,120 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { DText, SVGIcon } from '../../base';
+import type { IconName } from '../../base/SVGIcon';
+import { useCopy } from '../../../hooks/useCopy';
+import { useTranslation } from '../../../i18n';
+import { share, ShareOutcome } from '../../../platform/share';
+import { DarkTheme, PALETTES, SPACING } from '../../../theme';
+import { toastMessage } from '../../../theme/toast';
+import { addressQRCodeTestIds } from './testIds';
+
+export interface AddressQRCodeSectionProps {
+  address: string;
+  /** Called after each copy. */
+  onCopyAddress?: () => void;
+}
+
+/** A card with the QR code of an address, and buttons to copy and to share the address. */
+export function AddressQRCodeSection({ address, onCopyAddress }: AddressQRCodeSectionProps) {
+  const { t } = useTranslation();
+  const copiedMessage = t('copied_your_address');
+  const { onCopy } = useCopy({ value: address, message: copiedMessage });
+
+  const copy = async () => {
+    await onCopy();
+    onCopyAddress?.();
+  };
+  const shareAddress = async () => {
+    try {
+      const outcome = await share.shareText(address);
+      // Where there is no share sheet the address was copied instead; say so.
+      if (outcome === ShareOutcome.Copied) toastMessage.success(copiedMessage);
+    } catch (error) {
+      console.warn('share: could not share the address', error instanceof Error ? error.message : error);
+    }
+  };
+
+  return (
+    <View style={styles.section}>
+      <View testID={addressQRCodeTestIds.card} style={styles.card}>
+        {address ? <QRCode value={address} size={148} /> : <View style={styles.noCode} />}
+        <DText
+          testID={addressQRCodeTestIds.address}
+          fontSize="sm"
+          color={PALETTES.dark500}
+          textAlign="center"
+          style={styles.address}
+        >
+          {address}
+        </DText>
+      </View>
+      <View style={styles.buttons}>
+        <RoundButton
+          testID={addressQRCodeTestIds.copy}
+          icon="copy-dark"
+          label={t('copy_address')}
+          onPress={copy}
+        />
+        <View style={styles.buttonGap} />
+        <RoundButton
+          testID={addressQRCodeTestIds.share}
+          icon="share"
+          label={t('share_address')}
+          onPress={shareAddress}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface RoundButtonProps {
+  testID: string;
+  icon: IconName;
+  label: string;
+  onPress(): void;
+}
+
+function RoundButton({ testID, icon, label, onPress }: RoundButtonProps) {
+  return (
+    <View style={styles.button}>
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.circle}
+      >
+        <SVGIcon name={icon} />
+      </TouchableOpacity>
+      <DText fontSize="sm" style={styles.label}>
+        {label}
+      </DText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignItems: 'center' },
+  card: {
+    width: 212,
+    alignItems: 'center',
+    padding: SPACING.md,
+    borderRadius: SPACING.md,
+    backgroundColor: PALETTES.white,
+  },
+  noCode: { width: 148, height: 148 },
+  address: { marginTop: SPACING.sm },
+  buttons: { flexDirection: 'row', marginTop: SPACING.xl },
+  buttonGap: { width: SPACING['2xl'] },
+  button: { alignItems: 'center' },
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DarkTheme.backgroundColor,
+  },
+  label: { marginTop: SPACING.xs },
+});

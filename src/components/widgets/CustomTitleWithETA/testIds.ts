@@ -1,0 +1,4 @@
+export const customTitleTestIds = {
+  eta: 'epoch-eta',
+  etaDate: 'epoch-eta-date',
+} as const;

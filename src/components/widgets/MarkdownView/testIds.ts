@@ -1,0 +1,3 @@
+export const markdownViewTestIds = {
+  view: 'markdown-view',
+} as const;

@@ -1,0 +1,12 @@
+export { QRCodeModal } from './QRCodeModal/QRCodeModal';
+export { BalanceInfoBase } from './BalanceInfoBase/BalanceInfoBase';
+export { EmptyList } from './EmptyList/EmptyList';
+export { InputAmountForm } from './InputAmountForm/InputAmountForm';
+export { SubmitDialog, GaslessToggle, TxFeeSettings, Recaptcha, useRecaptchaState } from '../transactions';
+export { KYCDialog } from './KYCDialog/KYCDialog';
+export { InstructionItem } from './InstructionItem/InstructionItem';
+export { ListText } from './ListText/ListText';
+export { AddressQRCodeSection } from './AddressQRCodeSection/AddressQRCodeSection';
+export { CustomTitleWithETA } from './CustomTitleWithETA/CustomTitleWithETA';
+export { MarkdownView } from './MarkdownView/MarkdownView';
+export { SearchInput } from './SearchInput/SearchInput';

@@ -1,0 +1,8 @@
+export {
+  QrImageScanStatus,
+  type QrCameraView,
+  type QrCameraViewProps,
+  type QrImageScan,
+  type QrScannerService,
+} from './types';
+export { QrScannerCamera, qrScanner } from './impl';

@@ -1,0 +1,2 @@
+export { ShareOutcome, type ShareService } from './types';
+export { share } from './impl';
