@@ -1,0 +1,335 @@
+/** The gasless relay, reached through our own relay kit and, for forged requests, directly. */
+import { ed25519 } from '@noble/curves/ed25519.js';
+import {
+  Connection,
+  Keypair,
+  LAMPORTS_PER_SOL,
+  PublicKey,
+  SystemProgram,
+  Transaction,
+  TransactionMessage,
+  VersionedTransaction,
+  type TransactionInstruction,
+} from '@solana/web3.js';
+import {
+  GaslessDapp,
+  GaslessError,
+  GaslessTransaction,
+  solvePuzzle,
+  Wallet,
+} from '../../src/platform/gasless';
+import { startDevnet, type Devnet } from '../index';
+import { DEVNET_KEYS } from '../fixtures';
+import { ServicesServer } from './server';
+import { leadingZeroBits, puzzleDigest } from './routes/relay';
+
+let devnet: Devnet;
+let connection: Connection;
+let dapp: GaslessDapp;
+
+async function funded(ovlan: number) {
+  const owner = Keypair.generate();
+  devnet.chains['mainnet-beta'].airdrop(owner.publicKey.toBase58(), ovlan * LAMPORTS_PER_SOL);
+  return owner;
+}
+
+async function post(base: string, path: string, body: unknown) {
+  const response = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, json: await response.json() };
+}
+
+/** A transaction for the relay built by hand, so that a test can break any part of it. */
+async function handBuilt(instructions: TransactionInstruction[], signers: Keypair[]) {
+  const { blockhash } = await connection.getLatestBlockhash();
+  const tx = new Transaction({ feePayer: new PublicKey(DEVNET_KEYS.relay), recentBlockhash: blockhash }).add(
+    ...instructions,
+  );
+  if (signers.length) tx.partialSign(...signers);
+  return tx;
+}
+
+async function submitByHand(
+  tx: Transaction,
+  {
+    base = devnet.relayUrl,
+    nonce,
+  }: { base?: string; nonce?: (p: { challenge: string; difficultyBits: number }) => bigint } = {},
+) {
+  const genesisHash = devnet.chains['mainnet-beta'].genesisHash;
+  const { json } = await post(base, '/v1/puzzle', { genesisHash });
+  const message = tx.serializeMessage();
+  return post(base, '/v1/submit', {
+    genesisHash,
+    puzzleId: json.puzzle.id,
+    nonce: (nonce ?? ((p) => solvePuzzle(p, message)))(json.puzzle).toString(),
+    transaction: tx.serialize({ requireAllSignatures: false, verifySignatures: false }).toString('base64'),
+  });
+}
+
+beforeAll(async () => {
+  devnet = await startDevnet({ ports: 'free', quiet: true });
+  connection = new Connection(devnet.chains['mainnet-beta'].rpcUrl, 'confirmed');
+  dapp = await GaslessDapp.new(connection, { relayUrl: devnet.relayUrl });
+});
+
+afterAll(async () => {
+  await devnet.stop();
+});
+
+describe('relay round trip through the kit', () => {
+  it('lands a transfer whose fee the relay pays, and returns its signature', async () => {
+    const user = await funded(1);
+    const bob = Keypair.generate().publicKey;
+    const relayBefore = devnet.chains['mainnet-beta'].balance(DEVNET_KEYS.relay);
+    const gasless = new GaslessTransaction(connection, new Wallet(user), dapp).addInstructions([
+      SystemProgram.transfer({
+        fromPubkey: user.publicKey,
+        toPubkey: bob,
+        lamports: 0.25 * LAMPORTS_PER_SOL,
+      }),
+    ]);
+    const { puzzle, estHandlingTime } = await gasless.getPuzzleAndEstimateTime();
+    expect(estHandlingTime).toBe(15);
+    const signature = await gasless.solveAndSubmit(puzzle);
+
+    const tx = await connection.getParsedTransaction(signature, { maxSupportedTransactionVersion: 0 });
+    expect(tx?.transaction.message.accountKeys[0].pubkey.toBase58()).toBe(DEVNET_KEYS.relay);
+    expect(await connection.getBalance(bob)).toBe(0.25 * LAMPORTS_PER_SOL);
+    // The user paid nothing but the transfer; the relay paid the fee.
+    expect(await connection.getBalance(user.publicKey)).toBe(0.75 * LAMPORTS_PER_SOL);
+    expect(devnet.chains['mainnet-beta'].balance(DEVNET_KEYS.relay)).toBe(relayBefore - tx!.meta!.fee);
+  });
+
+  it('relays a versioned transaction with its extra signers', async () => {
+    const user = await funded(1);
+    const newAccount = Keypair.generate();
+    const rent = await connection.getMinimumBalanceForRentExemption(0);
+    const original = new VersionedTransaction(
+      new TransactionMessage({
+        payerKey: user.publicKey,
+        recentBlockhash: (await connection.getLatestBlockhash()).blockhash,
+        instructions: [
+          SystemProgram.createAccount({
+            fromPubkey: user.publicKey,
+            newAccountPubkey: newAccount.publicKey,
+            lamports: rent,
+            space: 0,
+            programId: SystemProgram.programId,
+          }),
+        ],
+      }).compileToV0Message(),
+    );
+    const gasless = GaslessTransaction.fromV0Tx(connection, new Wallet(user), dapp, original, [
+      user,
+      newAccount,
+    ]);
+    const { puzzle } = await gasless.getPuzzleAndEstimateTime();
+    const signature = await gasless.solveAndSubmit(puzzle);
+    expect((await connection.getTransaction(signature, { maxSupportedTransactionVersion: 0 }))?.version).toBe(
+      0,
+    );
+    expect(await connection.getBalance(newAccount.publicKey)).toBe(rent);
+  });
+
+  it('refuses a puzzle a second time, and an expired one before asking', async () => {
+    const user = await funded(1);
+    const gasless = new GaslessTransaction(connection, new Wallet(user), dapp).addInstructions([
+      SystemProgram.transfer({
+        fromPubkey: user.publicKey,
+        toPubkey: Keypair.generate().publicKey,
+        lamports: LAMPORTS_PER_SOL / 10,
+      }),
+    ]);
+    const { puzzle } = await gasless.getPuzzleAndEstimateTime();
+    await gasless.solveAndSubmit(puzzle);
+    await expect(gasless.solveAndSubmit(puzzle)).rejects.toThrow(
+      new GaslessError('Gasless relay refused: puzzle already used'),
+    );
+    await expect(gasless.solveAndSubmit({ ...puzzle, expiresAt: Date.now() - 1 })).rejects.toThrow(
+      'The gasless puzzle has expired; ask for a new one',
+    );
+  });
+
+  it("passes on the chain's refusal of a transaction that cannot run", async () => {
+    const user = await funded(0.01);
+    const gasless = new GaslessTransaction(connection, new Wallet(user), dapp).addInstructions([
+      SystemProgram.transfer({
+        fromPubkey: user.publicKey,
+        toPubkey: Keypair.generate().publicKey,
+        lamports: LAMPORTS_PER_SOL,
+      }),
+    ]);
+    const { puzzle } = await gasless.getPuzzleAndEstimateTime();
+    await expect(gasless.solveAndSubmit(puzzle)).rejects.toThrow(
+      'Gasless relay refused: the chain refused the transaction: Error processing Instruction 0: custom program error: 0x1',
+    );
+  });
+
+  it('fails with a clear error when the relay is unreachable', async () => {
+    await expect(GaslessDapp.new(connection, { relayUrl: 'http://127.0.0.1:9/relay' })).rejects.toThrow(
+      /^Gasless relay unreachable: /,
+    );
+  });
+});
+
+describe('what the relay refuses', () => {
+  it('a forged solution', async () => {
+    const user = await funded(1);
+    const tx = await handBuilt(
+      [
+        SystemProgram.transfer({
+          fromPubkey: user.publicKey,
+          toPubkey: Keypair.generate().publicKey,
+          lamports: 1000,
+        }),
+      ],
+      [user],
+    );
+    const message = tx.serializeMessage();
+    const wrong = (p: { challenge: string; difficultyBits: number }) => {
+      const challenge = Buffer.from(p.challenge, 'hex');
+      let n = 0n;
+      while (leadingZeroBits(puzzleDigest(challenge, message, n)) >= p.difficultyBits) n += 1n;
+      return n;
+    };
+    expect(await submitByHand(tx, { nonce: wrong })).toEqual({
+      status: 400,
+      json: { message: 'puzzle solution is wrong' },
+    });
+  });
+
+  it("a transaction without the user's signature", async () => {
+    const user = await funded(1);
+    const tx = await handBuilt(
+      [
+        SystemProgram.transfer({
+          fromPubkey: user.publicKey,
+          toPubkey: Keypair.generate().publicKey,
+          lamports: 1000,
+        }),
+      ],
+      [],
+    );
+    expect(await submitByHand(tx)).toEqual({
+      status: 400,
+      json: { message: `missing signature of ${user.publicKey.toBase58()}` },
+    });
+  });
+
+  it('a signature made by another key', async () => {
+    const user = await funded(1);
+    const tx = await handBuilt(
+      [
+        SystemProgram.transfer({
+          fromPubkey: user.publicKey,
+          toPubkey: Keypair.generate().publicKey,
+          lamports: 1000,
+        }),
+      ],
+      [user],
+    );
+    const impostor = Keypair.generate();
+    tx.signatures[1].signature = Buffer.from(
+      ed25519.sign(tx.serializeMessage(), impostor.secretKey.slice(0, 32)),
+    );
+    expect(await submitByHand(tx)).toEqual({
+      status: 400,
+      json: { message: `invalid signature of ${user.publicKey.toBase58()}` },
+    });
+  });
+
+  it.each([
+    [
+      "spends the relay's funds",
+      (user: PublicKey) =>
+        SystemProgram.transfer({
+          fromPubkey: new PublicKey(DEVNET_KEYS.relay),
+          toPubkey: user,
+          lamports: LAMPORTS_PER_SOL,
+        }),
+    ],
+    [
+      'makes the relay assign its account',
+      () =>
+        SystemProgram.assign({
+          accountPubkey: new PublicKey(DEVNET_KEYS.relay),
+          programId: SystemProgram.programId,
+        }),
+    ],
+  ])('an instruction that %s', async (_what, instruction) => {
+    const user = await funded(1);
+    const relayBefore = devnet.chains['mainnet-beta'].balance(DEVNET_KEYS.relay);
+    const tx = await handBuilt(
+      [
+        SystemProgram.transfer({
+          fromPubkey: user.publicKey,
+          toPubkey: Keypair.generate().publicKey,
+          lamports: 1000,
+        }),
+        instruction(user.publicKey),
+      ],
+      [user],
+    );
+    expect(await submitByHand(tx)).toEqual({
+      status: 400,
+      json: { message: "instruction 1 uses the relay's key; the relay signs for the fee only" },
+    });
+    expect(devnet.chains['mainnet-beta'].balance(DEVNET_KEYS.relay)).toBe(relayBefore);
+  });
+
+  it('a transaction that does not make the relay the fee payer', async () => {
+    const user = await funded(1);
+    const tx = new Transaction({
+      feePayer: user.publicKey,
+      recentBlockhash: (await connection.getLatestBlockhash()).blockhash,
+    }).add(
+      SystemProgram.transfer({
+        fromPubkey: user.publicKey,
+        toPubkey: Keypair.generate().publicKey,
+        lamports: 1000,
+      }),
+    );
+    tx.sign(user);
+    expect(await submitByHand(tx)).toEqual({
+      status: 400,
+      json: { message: `the relay must be the fee payer (${DEVNET_KEYS.relay})` },
+    });
+  });
+
+  it('an expired puzzle, and a cluster it does not serve', async () => {
+    const chains = {
+      'mainnet-beta': devnet.chains['mainnet-beta'].chain,
+      testnet: devnet.chains.testnet.chain,
+    };
+    const strict = new ServicesServer({ chains, port: 0, quiet: true });
+    strict.deps.data.relay.puzzleTtlSeconds = -1;
+    await strict.start();
+    try {
+      const user = await funded(1);
+      const tx = await handBuilt(
+        [
+          SystemProgram.transfer({
+            fromPubkey: user.publicKey,
+            toPubkey: Keypair.generate().publicKey,
+            lamports: 1000,
+          }),
+        ],
+        [user],
+      );
+      expect(await submitByHand(tx, { base: `${strict.url}/relay` })).toEqual({
+        status: 400,
+        json: { message: 'puzzle expired' },
+      });
+      expect(await post(`${strict.url}/relay`, '/v1/puzzle', { genesisHash: 'nowhere' })).toEqual({
+        status: 400,
+        json: { message: 'unknown cluster: no chain has the genesis hash nowhere' },
+      });
+    } finally {
+      await strict.stop();
+    }
+  });
+});
