@@ -164,7 +164,7 @@ describe('navigation helpers', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Locked');
 
     await act(async () => fireEvent.press(screen.getByTestId('done')));
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['HomeStack']);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomeStack']);
     expect(navigation.getCurrentRoute()?.name).toBe('TabPortfolio');
     expect(navigation.canGoBack()).toBe(false);
   });

@@ -27,6 +27,8 @@ export {
   fetchVoteAccounts,
   fetchListStakes,
   fetchStakeActivation,
+  computeStakeActivation,
+  decodeStakeHistory,
   indexValidatorProfiles,
   validatorAccountName,
   validatorAccountAvatar,

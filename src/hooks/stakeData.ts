@@ -1,5 +1,15 @@
-import { getStakeActivation as computeStakeActivation } from '@anza-xyz/solana-rpc-get-stake-activation';
-import { PublicKey, StakeProgram, type Connection, type VoteAccountInfo } from '@solana/web3.js';
+import {
+  getStakeAccount,
+  getStakeActivatingAndDeactivating,
+  type StakeHistoryEntry,
+} from '@anza-xyz/solana-rpc-get-stake-activation';
+import {
+  PublicKey,
+  StakeProgram,
+  SYSVAR_STAKE_HISTORY_PUBKEY,
+  type Connection,
+  type VoteAccountInfo,
+} from '@solana/web3.js';
 import { DEFAULT_VALIDATOR_AVATAR, type ValidatorProfile } from '../core/hub';
 import { simplifyAddress } from '../core/keys';
 
@@ -45,6 +55,62 @@ const METHOD_NOT_FOUND = -32601;
 const isMethodNotFound = (error: unknown): boolean =>
   typeof error === 'object' && error !== null && (error as { code?: unknown }).code === METHOD_NOT_FOUND;
 
+/** Size of one stake-history entry: epoch, effective, activating and deactivating, each a u64. */
+const STAKE_HISTORY_ENTRY_BYTES = 32;
+
+/** The stake-history sysvar from its raw bytes (a u64 count, then the entries, newest first). */
+export function decodeStakeHistory(data: Uint8Array): StakeHistoryEntry[] {
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+  if (data.byteLength < 8) return [];
+  const count = Number(view.getBigUint64(0, true));
+  const entries: StakeHistoryEntry[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const offset = 8 + i * STAKE_HISTORY_ENTRY_BYTES;
+    if (offset + STAKE_HISTORY_ENTRY_BYTES > data.byteLength) break;
+    entries.push({
+      epoch: view.getBigUint64(offset, true),
+      effective: view.getBigUint64(offset + 8, true),
+      activating: view.getBigUint64(offset + 16, true),
+      deactivating: view.getBigUint64(offset + 24, true),
+    });
+  }
+  return entries;
+}
+
+/**
+ * Works the activation out as the node did: from the stake account, the stake-history sysvar (read
+ * raw, so it does not depend on the node parsing sysvars) and the current epoch.
+ */
+export async function computeStakeActivation(
+  connection: Connection,
+  stakeAccount: PublicKey,
+): Promise<StakeActivation> {
+  const [epochInfo, parsed, history] = await Promise.all([
+    connection.getEpochInfo(),
+    connection.getParsedAccountInfo(stakeAccount),
+    connection.getAccountInfo(SYSVAR_STAKE_HISTORY_PUBKEY),
+  ]);
+  if (!parsed.value) throw new Error(`stake account ${stakeAccount.toBase58()} not found`);
+  const account = getStakeAccount(parsed);
+  const { effective, activating, deactivating } = account.stake
+    ? getStakeActivatingAndDeactivating(
+        account.stake.delegation,
+        BigInt(epochInfo.epoch),
+        history ? decodeStakeHistory(history.data) : [],
+      )
+    : { effective: 0n, activating: 0n, deactivating: 0n };
+  const state: StakeActivationState =
+    deactivating > 0n
+      ? 'deactivating'
+      : activating > 0n
+        ? 'activating'
+        : effective > 0n
+          ? 'active'
+          : 'inactive';
+  const inactive = BigInt(parsed.value.lamports) - effective - account.meta.rentExemptReserve;
+  return { state, active: Number(effective), inactive: Number(inactive) };
+}
+
 /**
  * The activation of a stake account. Current nodes no longer answer `getStakeActivation`; then it
  * is worked out from the stake account, the stake-history sysvar and the current epoch.
@@ -59,12 +125,7 @@ export async function fetchStakeActivation(
   } catch (error) {
     if (!isMethodNotFound(error)) throw error;
   }
-  const computed = await computeStakeActivation(connection, stakeAccount);
-  return {
-    state: computed.status as StakeActivationState,
-    active: Number(computed.active),
-    inactive: Number(computed.inactive),
-  };
+  return computeStakeActivation(connection, stakeAccount);
 }
 
 export type ValidatorProfileIndex = ReadonlyMap<string, ValidatorProfile>;

@@ -1,5 +1,12 @@
 import { BUILT_IN_VALIDATOR_PROFILES, DEFAULT_VALIDATOR_AVATAR } from '../core/hub';
-import { indexValidatorProfiles, validatorAccountAvatar, validatorAccountName } from './stakeData';
+import { PublicKey, type Connection } from '@solana/web3.js';
+import {
+  decodeStakeHistory,
+  fetchStakeActivation,
+  indexValidatorProfiles,
+  validatorAccountAvatar,
+  validatorAccountName,
+} from './stakeData';
 
 const VOTE = '4Nd1mBQtrMJVYVfKf2PJy9NZUZdTAsp7D4xWLs4gDB4T';
 
@@ -31,5 +38,31 @@ describe('validator names and pictures', () => {
   it("the built-in table has eight validators and the default picture is the fifth one's", () => {
     expect(BUILT_IN_VALIDATOR_PROFILES).toHaveLength(8);
     expect(DEFAULT_VALIDATOR_AVATAR).toBe(BUILT_IN_VALIDATOR_PROFILES[4].avatarUrl);
+  });
+});
+
+describe('stake history and activation', () => {
+  it('decodes the stake-history sysvar from its raw bytes', () => {
+    const bytes = new Uint8Array(8 + 2 * 32);
+    const view = new DataView(bytes.buffer);
+    view.setBigUint64(0, 2n, true);
+    [
+      [621n, 5_000n, 7n, 0n],
+      [620n, 4_000n, 0n, 9n],
+    ].forEach((entry, i) => entry.forEach((value, j) => view.setBigUint64(8 + i * 32 + j * 8, value, true)));
+    expect(decodeStakeHistory(bytes)).toEqual([
+      { epoch: 621n, effective: 5_000n, activating: 7n, deactivating: 0n },
+      { epoch: 620n, effective: 4_000n, activating: 0n, deactivating: 9n },
+    ]);
+    // A count larger than the data (damage) stops at the last whole entry.
+    view.setBigUint64(0, 9n, true);
+    expect(decodeStakeHistory(bytes)).toHaveLength(2);
+    expect(decodeStakeHistory(new Uint8Array(3))).toEqual([]);
+  });
+
+  it('passes on node errors other than "Method not found"', async () => {
+    const refused = Object.assign(new Error('invalid param'), { code: -32602 });
+    const connection = { getStakeActivation: async () => Promise.reject(refused) } as unknown as Connection;
+    await expect(fetchStakeActivation(connection, new PublicKey(VOTE))).rejects.toBe(refused);
   });
 });
