@@ -2,7 +2,7 @@ import { useImperativeHandle, useMemo, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { captchaPageUrl, originOf, parseCaptchaMessage } from './pageEvent';
+import { captchaPageUrl, isSameOrigin, originOf, parseCaptchaMessage } from './pageEvent';
 import type { CaptchaWidgetProps } from './types';
 
 // The captcha page reports to its parent window; a web view's page is its own parent, so the
@@ -36,7 +36,7 @@ export function CaptchaView({
 
   const handleMessage = (event: WebViewMessageEvent) => {
     // Only the captcha page speaks to the app; a page it was led away to does not.
-    if (!event.nativeEvent.url.startsWith(origin)) return;
+    if (!isSameOrigin(event.nativeEvent.url, origin)) return;
     const message = parseCaptchaMessage(event.nativeEvent.data);
     if (message?.kind === 'verify') onVerify(message.token);
     else if (message?.kind === 'error') onError();
@@ -45,7 +45,7 @@ export function CaptchaView({
 
   // The top frame stays on the captcha's own site; the service's inner frames load freely.
   const allowLoad = (request: ShouldStartLoadRequest) =>
-    request.isTopFrame === false || originOf(request.url) === origin;
+    request.isTopFrame === false || isSameOrigin(request.url, origin);
 
   return (
     <View testID={testID}>

@@ -1,4 +1,4 @@
-import { captchaPageUrl, parseCaptchaMessage } from './pageEvent';
+import { captchaPageUrl, isSameOrigin, parseCaptchaMessage } from './pageEvent';
 
 const SOURCE = 'pelmo-devnet-captcha';
 
@@ -36,5 +36,19 @@ describe('captchaPageUrl', () => {
     ['https://wallet.example/captcha?lang=en', 'a&b', 'https://wallet.example/captcha?lang=en&siteKey=a%26b'],
   ])('%s with %s', (base, key, expected) => {
     expect(captchaPageUrl(base, key)).toBe(expected);
+  });
+});
+
+describe('isSameOrigin', () => {
+  it.each([
+    ['http://127.0.0.1:8787/captcha?siteKey=k', true],
+    ['http://127.0.0.1:8787', true],
+    // Look-alikes that a prefix test would let through.
+    ['http://127.0.0.1:87870/captcha', false],
+    ['http://127.0.0.1:8787.evil.example/captcha', false],
+    ['https://127.0.0.1:8787/captcha', false],
+    ['not a url', false],
+  ])('%s → %s', (address, expected) => {
+    expect(isSameOrigin(address, 'http://127.0.0.1:8787')).toBe(expected);
   });
 });

@@ -41,3 +41,12 @@ export function captchaPageUrl(baseUrl: string, siteKey: string): string {
 export function originOf(address: string): string {
   return new URL(address).origin;
 }
+
+/** Whether an address lies on the given origin; an address that does not parse does not. */
+export function isSameOrigin(address: string, origin: string): boolean {
+  try {
+    return new URL(address).origin === origin;
+  } catch {
+    return false;
+  }
+}
