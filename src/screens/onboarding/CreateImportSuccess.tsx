@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
-
-/** Stands in for the create and import success page until the real screen lands. */
-export function CreateImportSuccess() {
-  return <PlaceholderScreen route="CreateImportSuccess" />;
-}
+export { CreateImportSuccess } from './create/CreateImportSuccess';

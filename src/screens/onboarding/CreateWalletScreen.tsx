@@ -1,6 +1,11 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/base';
+import { CreateWallet } from './create/CreateWallet';
 
-/** Stands in for creating a wallet until the real screen lands. */
+/** The route "CreateWallet": a new wallet from a fresh recovery phrase. */
 export function CreateWalletScreen() {
-  return <PlaceholderScreen route="CreateWallet" />;
+  return (
+    <ScreenContainer>
+      <CreateWallet />
+    </ScreenContainer>
+  );
 }

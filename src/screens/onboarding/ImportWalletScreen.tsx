@@ -1,6 +1,11 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/base';
+import { ImportWallet } from './import/ImportWallet';
 
-/** Stands in for importing a wallet until the real screen lands. */
+/** The route "ImportWallet": a wallet from a recovery phrase or a private key. */
 export function ImportWalletScreen() {
-  return <PlaceholderScreen route="ImportWallet" />;
+  return (
+    <ScreenContainer>
+      <ImportWallet />
+    </ScreenContainer>
+  );
 }

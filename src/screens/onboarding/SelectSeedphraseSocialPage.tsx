@@ -1,18 +1,24 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { ScreenContainer } from '../../components/base';
 import { useTranslation } from '../../i18n';
 import type { RootStackParamList } from '../../navigation/types';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { SelectSeedphraseSocial } from './method/SelectSeedphraseSocial';
 
-/** Stands in for the wallet-method choice until it lands; the title follows the road's type. */
+/** The wallet-method choice; the header follows the road's type and the language. */
 export function SelectSeedphraseSocialPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'SelectSeedphraseOrSocial'>>();
+  const navigation = useNavigation();
   const { t } = useTranslation();
-  const create = params?.type === 'create';
-  const header = useMemo<NativeStackNavigationOptions>(
-    () => ({ title: create ? t('create_new_wallet') : t('import_existing_wallet') }),
-    [create, t],
+  const type = params?.type ?? 'import';
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: type === 'create' ? t('create_new_wallet') : t('import_existing_wallet'),
+    });
+  }, [navigation, type, t]);
+  return (
+    <ScreenContainer>
+      <SelectSeedphraseSocial type={type} />
+    </ScreenContainer>
   );
-  return <PlaceholderScreen route="SelectSeedphraseOrSocial" header={header} />;
 }

@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
-
-/** Stands in for the welcome pages until the real screen lands. */
-export function WelcomePage() {
-  return <PlaceholderScreen route="WelcomePage" />;
-}
+export { WelcomePage } from './welcome/WelcomePage';

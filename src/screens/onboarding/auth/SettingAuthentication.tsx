@@ -1,0 +1,110 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DButton, DText, TitleHightLight } from '../../../components/base';
+import {
+  afterPaint,
+  createPasscodeRecord,
+  storeLockKind,
+  storeLockStart,
+  storePasscodeLock,
+} from '../../../core/auth';
+import { AuthTypeValues } from '../../../core/constants';
+import { useTranslation } from '../../../i18n';
+import { bioMetrics, BiometricResult } from '../../../platform/biometrics';
+import { SPACING } from '../../../theme';
+import { toastMessage } from '../../../theme/toast';
+import { ZorviHome } from '../pictures';
+import { AuthenticationSelect } from './AuthenticationSelect';
+import { PASSCODE_AUTH_TYPE, useAuthDescriptions, useBiometricsType } from './biometricsType';
+import { InputPasscode } from './InputPasscode';
+import { authTestIds } from './testIds';
+
+export interface SettingAuthenticationProps {
+  /** Called once a lock kind has been stored. */
+  onSuccess: () => void;
+}
+
+/** The first step of every create or import flow: lock on or off, and which lock. */
+export function SettingAuthentication({ onSuccess }: SettingAuthenticationProps) {
+  const { t } = useTranslation();
+  const { authType } = useBiometricsType();
+  const { description } = useAuthDescriptions(authType);
+  const [enabled, setEnabled] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [storing, setStoring] = useState(false);
+  // A second press while a prompt is open must not start another.
+  const busy = useRef(false);
+
+  const onNext = async () => {
+    if (busy.current) return;
+    storeLockStart(enabled);
+    if (!enabled) {
+      storeLockKind(AuthTypeValues.none);
+      onSuccess();
+      return;
+    }
+    if (authType === PASSCODE_AUTH_TYPE) {
+      setSheetOpen(true);
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    let result: BiometricResult = BiometricResult.failed;
+    try {
+      result = await bioMetrics.prompt(description);
+    } catch (error) {
+      console.warn('lock setup: the biometric prompt failed', error instanceof Error ? error.message : error);
+    }
+    busy.current = false;
+    setLoading(false);
+    if (result === BiometricResult.success) {
+      storeLockKind(AuthTypeValues.biometrics);
+      onSuccess();
+    }
+  };
+
+  const onPasscode = async (passcode: string) => {
+    setStoring(true);
+    // The hash is slow on purpose; let the spinner show before the thread is taken.
+    await afterPaint();
+    try {
+      storePasscodeLock(createPasscodeRecord(passcode));
+    } catch (error) {
+      console.warn('lock setup: storing the passcode failed', error instanceof Error ? error.name : error);
+      setStoring(false);
+      setSheetOpen(false);
+      toastMessage.showError({ title: t('error'), message: t('something_went_wrong') });
+      return;
+    }
+    setStoring(false);
+    setSheetOpen(false);
+    onSuccess();
+  };
+
+  return (
+    <View testID={authTestIds.settingAuthentication} style={styles.page}>
+      <View style={styles.top}>
+        <ZorviHome width={200} height={166} />
+        <TitleHightLight title={t('protect_your_wallet')} />
+        <DText variant="secondary" textAlign="center">
+          {t('adding_biometric_security')}
+        </DText>
+        <AuthenticationSelect
+          enabled={enabled}
+          onChange={() => setEnabled((on) => !on)}
+          authType={authType}
+        />
+      </View>
+      <DButton testID={authTestIds.next} title={t('next')} loading={loading} onPress={onNext} />
+      {sheetOpen ? (
+        <InputPasscode busy={storing} onSuccess={onPasscode} onClose={() => setSheetOpen(false)} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'space-between' },
+  top: { alignItems: 'center', gap: SPACING.md },
+});

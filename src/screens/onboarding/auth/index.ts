@@ -1,0 +1,14 @@
+export { SettingAuthentication, type SettingAuthenticationProps } from './SettingAuthentication';
+export { AuthenticationSelect, type AuthenticationSelectProps } from './AuthenticationSelect';
+export { InputPasscode, REJECT_VIBRATION_MS, type InputPasscodeProps } from './InputPasscode';
+export { DInputPasscode, type DInputPasscodeProps } from './DInputPasscode';
+export { AccountLockTime, useLockTimeLabel } from './AccountLockTime';
+export { useSettingsState, readStoredLockTime } from './useSettingsState';
+export {
+  PASSCODE_AUTH_TYPE,
+  useAuthDescriptions,
+  useBiometricsType,
+  type AuthMethod,
+} from './biometricsType';
+export { bioMetrics } from '../../../platform/biometrics';
+export { authTestIds } from './testIds';

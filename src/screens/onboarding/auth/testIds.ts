@@ -1,0 +1,16 @@
+/** Test ids of the lock setup, the passcode sheets and the lock-time list. */
+export const authTestIds = {
+  settingAuthentication: 'setting-authentication',
+  switchAuthentication: 'switch-authentication',
+  next: 'setting-authentication-next',
+  /** The new-passcode sheet. */
+  inputPasscode: 'input-passcode',
+  inputPasscodeClose: 'input-passcode-close',
+  inputPasscodeHeading: 'input-passcode-heading',
+  /** The hidden text input of every six-dot field. */
+  passcodeField: 'passcode-field',
+  passcodeDot: (position: number) => `passcode-dot-${position}`,
+  passcodeBusy: 'passcode-busy',
+  lockTimeRow: (seconds: number) => `change-lock-time-${seconds}`,
+  lockTimeTick: (seconds: number) => `checkbox-${seconds}`,
+} as const;

@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Checkbox, DButton, DText, TitleHightLight } from '../../../components/base';
+import {
+  useGetPelmoSettingsByFields,
+  useNavigateAndResetPortfolioPage,
+  usePreventGoback,
+} from '../../../hooks';
+import { useOpenURL } from '../../../hooks/useOpenURL';
+import { useTranslation } from '../../../i18n';
+import { haptics } from '../../../platform/haptics';
+import { DarkTheme } from '../../../theme';
+import { ZorviHome } from '../pictures';
+import { createTestIds } from './testIds';
+
+export const SUCCESS_VIBRATION_MS = 500;
+
+/** The end of every create and import flow; only "Get started" leaves it. */
+export function CreateImportSuccess() {
+  const { t } = useTranslation();
+  const { resetToPortfolio } = useNavigateAndResetPortfolioPage();
+  const { openURL } = useOpenURL();
+  const links = useGetPelmoSettingsByFields('general_links');
+  usePreventGoback();
+  useEffect(() => {
+    haptics.vibrate(SUCCESS_VIBRATION_MS);
+  }, []);
+  const terms = links?.terms_of_service;
+  return (
+    <View testID={createTestIds.success} style={styles.page}>
+      <View style={styles.top}>
+        <ZorviHome width={200} height={166} />
+        <View style={styles.gap} />
+        <TitleHightLight
+          reverse
+          title={t('you_are_all_done')}
+          subTitle={t('you_can_now_fully_enjoy_your_wallet')}
+        />
+      </View>
+      <View>
+        <View style={styles.agree}>
+          <Checkbox checked disabled disableText />
+          <DText>
+            {t('i_agree_to_the')}{' '}
+            <DText
+              testID={createTestIds.termsOfService}
+              color={DarkTheme.primaryColor}
+              onPress={() => {
+                // Nothing to open until the hub's settings name the address.
+                if (terms) void openURL(terms);
+              }}
+            >
+              {t('term_of_service')}
+            </DText>
+          </DText>
+        </View>
+        <View style={styles.gapSmall} />
+        <DButton testID={createTestIds.getStarted} title={t('get_started')} onPress={resetToPortfolio} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'space-between', paddingBottom: 16 },
+  top: { alignItems: 'center', paddingTop: 120 },
+  gap: { height: 40 },
+  gapSmall: { height: 16 },
+  agree: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { DText } from '../../../components/base';
+import {
+  afterPaint,
+  createPasscodeRecord,
+  needsUpgrade,
+  replacePasscodeRecord,
+  verifyPasscode,
+  type PasscodeRecord,
+} from '../../../core/auth';
+import { PASSCODE_LENGTH } from '../../../core/constants';
+import { useTranslation } from '../../../i18n';
+import { haptics } from '../../../platform/haptics';
+import { PALETTES, SPACING } from '../../../theme';
+import { DInputPasscode } from '../auth/DInputPasscode';
+import { REJECT_VIBRATION_MS } from '../auth/InputPasscode';
+import { PasswordCheck } from '../pictures';
+import { welcomeTestIds } from './testIds';
+
+export interface LoginPasscodeProps {
+  onSuccess: () => void;
+  /** The stored passcode record, read when the sheet opens. */
+  record: PasscodeRecord;
+}
+
+/**
+ * The unlock sheet: six digits, checked against the stored hash. A wrong entry vibrates and empties
+ * the field; there is no close control and no limit, the sheet stays until the right entry.
+ */
+export function LoginPasscode({ onSuccess, record }: LoginPasscodeProps) {
+  const { t } = useTranslation();
+  const [entry, setEntry] = useState('');
+  const [checking, setChecking] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const check = async (value: string) => {
+    setChecking(true);
+    // The check is slow on purpose; the six filled dots show before the thread is taken.
+    await afterPaint();
+    const right = verifyPasscode(value, record);
+    if (right && needsUpgrade(record)) {
+      try {
+        replacePasscodeRecord(createPasscodeRecord(value));
+      } catch (error) {
+        console.warn('unlock: rehashing the passcode failed', error instanceof Error ? error.name : error);
+      }
+    }
+    if (!live.current) return;
+    setChecking(false);
+    if (right) {
+      onSuccess();
+    } else {
+      haptics.vibrate(REJECT_VIBRATION_MS);
+      setEntry('');
+    }
+  };
+
+  const onChange = (value: string) => {
+    setEntry(value);
+    if (value.length === PASSCODE_LENGTH) void check(value);
+  };
+
+  return (
+    <View testID={welcomeTestIds.loginPasscode} style={styles.layer}>
+      <View style={styles.overlay} />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.panel}>
+          <PasswordCheck width={98} height={98} />
+          <DText fontSize="lg" fontWeight="bold" textAlign="center">
+            {t('enter_passcode_to_unlock')}
+          </DText>
+          <DInputPasscode value={entry} onChange={onChange} locked={checking} />
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
+  overlay: { flex: 1, backgroundColor: PALETTES.dark900, opacity: 0.7 },
+  panel: {
+    alignItems: 'center',
+    gap: SPACING.lg,
+    padding: SPACING.xl,
+    paddingBottom: SPACING['3xl'],
+    backgroundColor: PALETTES.dark400,
+    borderTopLeftRadius: SPACING.md,
+    borderTopRightRadius: SPACING.md,
+  },
+});

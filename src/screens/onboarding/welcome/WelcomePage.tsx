@@ -1,0 +1,46 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DButton, SVGIcon } from '../../../components/base';
+import { AmplitudeEvent, sendEventLog } from '../../../core/analytics';
+import { useTranslation } from '../../../i18n';
+import { SPACING, basePageWrapperStyle } from '../../../theme';
+import { Carousel } from './Carousel';
+import { welcomeTestIds } from './testIds';
+
+/** The welcome carousel with the two ways in: a new wallet, or one the user already has. */
+export function WelcomePage() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  return (
+    <View testID={welcomeTestIds.welcomeScreen} style={[basePageWrapperStyle, styles.page]}>
+      <View style={styles.header}>
+        <Pressable testID={welcomeTestIds.welcomeBack} onPress={() => navigation.goBack()} hitSlop={12}>
+          <SVGIcon name="go-back-light" darkName="go-back-dark" />
+        </Pressable>
+      </View>
+      <Carousel />
+      <View style={styles.actions}>
+        <DButton
+          testID={welcomeTestIds.createNewWallet}
+          title={t('create_new_wallet')}
+          onPress={() => navigation.navigate('SelectSeedphraseOrSocial', { type: 'create' })}
+        />
+        <DButton
+          testID={welcomeTestIds.alreadyHaveWallet}
+          variant="secondary"
+          title={t('i_already_have_a_wallet')}
+          onPress={() => {
+            sendEventLog(AmplitudeEvent.IMPORT_WALLET);
+            navigation.navigate('SelectSeedphraseOrSocial', { type: 'import' });
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { justifyContent: 'space-between' },
+  header: { flexDirection: 'row', paddingVertical: SPACING.md },
+  actions: { gap: SPACING.xmd },
+});

@@ -1,0 +1,6 @@
+export { UnlockWallet, currentUnlockDecision } from './UnlockWallet';
+export { LoginPasscode, type LoginPasscodeProps } from './LoginPasscode';
+export { SelectLanguage } from './SelectLanguage';
+export { WelcomePage } from './WelcomePage';
+export { Carousel, WELCOME_PAGES, CAROUSEL_INTERVAL_MS } from './Carousel';
+export { welcomeTestIds } from './testIds';
