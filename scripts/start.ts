@@ -1,15 +1,25 @@
 /**
- * `npm start`: builds the web app and serves it on http://127.0.0.1:8081.
+ * `npm start`: starts the local devnet on its default ports, builds the web app pointing at it
+ * and serves it on http://127.0.0.1:8081.
  */
 import { execSync } from 'node:child_process';
+import { startDevnet } from '../devnet';
 import { serveWeb } from './serve-web';
 
 const WEB_PORT = Number(process.env.PORT ?? 8081);
 
 async function main() {
-  execSync('npm run export:web', { stdio: 'inherit' });
+  const devnet = await startDevnet({ ports: 'default' });
+  for (const chain of Object.values(devnet.chains)) console.log(`devnet ${chain.slug}: ${chain.rpcUrl}`);
+  console.log(`devnet services: ${devnet.servicesUrl}`);
+  execSync('npm run export:web', { stdio: 'inherit', env: { ...process.env, ...devnet.settingsEnv() } });
   await serveWeb('dist', WEB_PORT);
   console.log(`Pelmo Wallet (web) on http://127.0.0.1:${WEB_PORT}`);
+  const stop = () => {
+    devnet.stop().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error) => {
