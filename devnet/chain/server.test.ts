@@ -1,5 +1,6 @@
 /** The RPC server under bad input: every answer is a JSON-RPC error and the server stays up. */
 import { Connection, Keypair, PublicKey } from '@solana/web3.js';
+import { WebSocket } from 'ws';
 import { startDevnet, type Devnet } from '../index';
 import { TEST_WALLETS } from '../fixtures';
 import { MAX_BATCH, MAX_BODY_BYTES } from './server';
@@ -134,5 +135,46 @@ describe('a node without getStakeActivation', () => {
     expect(json.error).toEqual({ code: -32601, message: 'Method not found' });
     // Everything else still answers.
     expect((await call('getEpochInfo')).json.result.epoch).toBeGreaterThan(0);
+  });
+});
+
+describe('pubsub', () => {
+  it('tells account and slot subscribers about a transfer', async () => {
+    const connection = new Connection(url, 'confirmed');
+    const target = Keypair.generate().publicKey;
+    const lamports = new Promise<number>((ok) => {
+      const id = connection.onAccountChange(target, (account) => {
+        ok(account.lamports);
+        void connection.removeAccountChangeListener(id);
+      });
+    });
+    const slot = new Promise<number>((ok) => {
+      const id = connection.onSlotChange((info) => {
+        ok(info.slot);
+        void connection.removeSlotChangeListener(id);
+      });
+    });
+    // Subscriptions are made over the websocket first; give them a moment to be in place.
+    await new Promise((ok) => setTimeout(ok, 200));
+    devnet.chains['mainnet-beta'].airdrop(target.toBase58(), 5_000_000);
+    expect(await lamports).toBe(5_000_000);
+    expect(await slot).toBe(await connection.getSlot());
+  });
+
+  it('answers unknown subscriptions and bad messages with errors', async () => {
+    const socket = new WebSocket(devnet.chains['mainnet-beta'].wsUrl);
+    await new Promise((ok) => socket.once('open', ok));
+    const replies: unknown[] = [];
+    socket.on('message', (data) => replies.push(JSON.parse(String(data))));
+    socket.send('{oops');
+    socket.send(JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'blockSubscribe', params: [] }));
+    socket.send(JSON.stringify({ jsonrpc: '2.0', id: 2, method: 'signatureUnsubscribe', params: [424242] }));
+    await new Promise((ok) => setTimeout(ok, 100));
+    socket.close();
+    expect(replies).toEqual([
+      { jsonrpc: '2.0', error: { code: -32700, message: 'Parse error' }, id: null },
+      { jsonrpc: '2.0', error: { code: -32601, message: 'Method not found' }, id: 1 },
+      { jsonrpc: '2.0', error: { code: -32602, message: 'Invalid subscription id.' }, id: 2 },
+    ]);
   });
 });
