@@ -178,8 +178,10 @@ export function stakeActivation(
 ): StakeActivation {
   const { stake, activationEpoch, deactivationEpoch } = delegation;
   const none = { effective: 0n, activating: 0n, deactivating: 0n };
-  if (activationEpoch === deactivationEpoch) return none;
+  // A genesis stake (activation epoch u64::MAX) is effective from the start, checked first as
+  // the stake program does: its deactivation epoch is u64::MAX too.
   const bootstrap = activationEpoch === U64_MAX;
+  if (!bootstrap && activationEpoch === deactivationEpoch) return none;
   if (!bootstrap && epoch < activationEpoch) return none;
   if (!bootstrap && epoch === activationEpoch) return { ...none, activating: stake };
   if (deactivationEpoch === U64_MAX || epoch < deactivationEpoch) return { ...none, effective: stake };
