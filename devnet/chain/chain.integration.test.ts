@@ -25,6 +25,7 @@ import {
   type ParsedInstruction,
   type ParsedTransactionWithMeta,
 } from '@solana/web3.js';
+import bs58 from 'bs58';
 import { startDevnet, type Devnet } from '../index';
 import { TEST_WALLETS, VALIDATORS } from '../fixtures';
 
@@ -430,6 +431,39 @@ describe('chain facts', () => {
     expect(await connection.getBalance(new PublicKey(main.address))).toBe(main.lamports);
     expect(await testnet.getBalance(new PublicKey(test.address))).toBe(test.lamports);
     expect(main.lamports).not.toBe(test.lamports);
+  });
+
+  it.each(['base58', 'base64'] as const)('takes a transaction encoded in %s', async (encoding) => {
+    const alice = await funded(1);
+    const tx = new Transaction({ feePayer: alice.publicKey, ...(await connection.getLatestBlockhash()) }).add(
+      SystemProgram.transfer({
+        fromPubkey: alice.publicKey,
+        toPubkey: Keypair.generate().publicKey,
+        lamports: LAMPORTS_PER_SOL / 2,
+      }),
+    );
+    tx.sign(alice);
+    const wire = tx.serialize();
+    const { result } = await rpc<string>('sendTransaction', [
+      encoding === 'base58' ? bs58.encode(wire) : wire.toString('base64'),
+      { encoding },
+    ]);
+    expect(result).toBe(bs58.encode(tx.signature!));
+  });
+
+  it('sets an account for a test, and reads several at once', async () => {
+    const target = Keypair.generate().publicKey;
+    const owner = Keypair.generate().publicKey;
+    const { result } = await rpc('devnet_setAccount', [
+      target.toBase58(),
+      { lamports: 1_234_567, owner: owner.toBase58(), data: Buffer.from([1, 2, 3]).toString('base64') },
+    ]);
+    expect(result).toBe(true);
+    const [set, missing] = await connection.getMultipleAccountsInfo([target, Keypair.generate().publicKey]);
+    expect(set).toMatchObject({ lamports: 1_234_567, executable: false });
+    expect(set?.owner.toBase58()).toBe(owner.toBase58());
+    expect([...set!.data]).toEqual([1, 2, 3]);
+    expect(missing).toBeNull();
   });
 
   it('resets to the state right after the fixtures loaded, and to a snapshot', async () => {
