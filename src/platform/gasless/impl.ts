@@ -7,6 +7,7 @@
  * sends and answers with the signature.
  */
 import { sha256 } from '@noble/hashes/sha2.js';
+import { Buffer } from 'buffer';
 import {
   PublicKey,
   Transaction,
