@@ -1,0 +1,200 @@
+/**
+ * The first journeys a person takes: creating a wallet behind a passcode, unlocking it after a
+ * reload, importing the test phrase with a chosen account, and importing a private key. Run on the
+ * web build against the local devnet.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { Keypair } from '@solana/web3.js';
+import bs58 from 'bs58';
+import { TEST_WALLETS } from '../devnet/fixtures';
+import { DEVNET_PORTS } from '../src/config/settings';
+import en from '../src/i18n/locales/en';
+import { authTestIds } from '../src/screens/onboarding/auth/testIds';
+import { createTestIds } from '../src/screens/onboarding/create/testIds';
+import { importTestIds } from '../src/screens/onboarding/import/testIds';
+import { methodTestIds } from '../src/screens/onboarding/method/testIds';
+import { welcomeTestIds } from '../src/screens/onboarding/welcome/testIds';
+
+const PASSCODE = '482913';
+const MAIN = TEST_WALLETS.find((wallet) => wallet.name === 'main')!;
+const MAIN_ACCOUNTS = MAIN.networks['mainnet-beta'].accounts;
+
+/** A screen left below another stays in the page; only the top one shows. */
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/**
+ * The kit's text field marks its wrapper disabled while the input has focus, which Playwright
+ * reads as a disabled input; the input itself takes typing, so it is filled without that check.
+ */
+const fillSecretField = (page: Page, text: string) =>
+  page.getByTestId(importTestIds.inputPassphrase).fill(text, { force: true });
+
+let pageErrors: string[] = [];
+test.beforeEach(async ({ page, context }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+});
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
+/** Everything the browser's storage holds, keys and values, as one text. */
+const browserStorage = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(window.localStorage)
+      .map((key) => `${key}=${window.localStorage.getItem(key)}`)
+      .join('\n'),
+  );
+
+const storedValue = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(`pelmo-storage\\${k}`), key);
+
+async function startOnboarding(page: Page, road: 'create' | 'import') {
+  await page.goto('/');
+  await expect(visible(page, welcomeTestIds.selectLanguage)).toBeVisible();
+  await page.getByTestId(welcomeTestIds.language('en')).click();
+  await page.getByTestId(welcomeTestIds.languageNext).click();
+  await expect(visible(page, welcomeTestIds.welcomeScreen)).toBeVisible();
+  await page
+    .getByTestId(road === 'create' ? welcomeTestIds.createNewWallet : welcomeTestIds.alreadyHaveWallet)
+    .click();
+  await expect(visible(page, methodTestIds.selectMethod)).toBeVisible();
+  await page.getByTestId(methodTestIds.selectSeedphrase).click();
+}
+
+/** The six-dot field takes the keyboard as soon as it shows. */
+async function typePasscode(page: Page, digits: string) {
+  await visible(page, authTestIds.passcodeDot(0)).click();
+  await page.keyboard.type(digits);
+}
+
+async function setUpPasscode(page: Page) {
+  await expect(visible(page, authTestIds.settingAuthentication)).toBeVisible();
+  // No biometric prompt in a browser: the card offers the passcode.
+  await expect(page.getByText(en.use_passcode_authentication)).toBeVisible();
+  await page.getByTestId(authTestIds.next).click();
+  await expect(page.getByText(en.enter_your_new_passcode)).toBeVisible();
+  await typePasscode(page, PASSCODE);
+  await expect(page.getByText(en.confirm_your_new_passcode)).toBeVisible();
+  await typePasscode(page, PASSCODE);
+}
+
+async function finish(page: Page) {
+  await expect(visible(page, createTestIds.success)).toBeVisible();
+  await expect(page.getByText(en.you_can_now_fully_enjoy_your_wallet)).toBeVisible();
+  await page.getByTestId(createTestIds.getStarted).click();
+  await expect(page).toHaveURL(/\/home\/portfolio$/);
+}
+
+test('create a wallet behind a passcode, then unlock it after a reload', async ({ page }) => {
+  await startOnboarding(page, 'create');
+  await setUpPasscode(page);
+
+  await expect(visible(page, createTestIds.recoveryPassphrase)).toBeVisible();
+  const words = await Promise.all(
+    Array.from({ length: 12 }, (_, i) => page.getByTestId(createTestIds.passphraseWord(i)).innerText()),
+  );
+  const phrase = words.map((cell) => cell.split('\n').pop()!.trim()).join(' ');
+  expect(phrase.split(' ')).toHaveLength(12);
+  await expect(page.getByTestId(createTestIds.confirmSaved)).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId(createTestIds.copyPassphrase).click();
+  await expect(page.getByText(en.copied_your_recovery_passphrase)).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(phrase);
+  await page.getByTestId(createTestIds.confirmSaved).click();
+  await finish(page);
+
+  // Neither the phrase nor the passcode is anywhere in the browser's storage in the clear.
+  const stored = await browserStorage(page);
+  for (const word of new Set(words.map((cell) => cell.split('\n').pop()!.trim()))) {
+    expect(stored).not.toContain(`"${word}`);
+  }
+  expect(stored).not.toContain(phrase);
+  expect(stored).not.toContain(PASSCODE);
+  expect(await storedValue(page, 'AUTH_TYPE')).toBe('"passcode"');
+  expect(await storedValue(page, 'auth_enabled')).toBe('true');
+
+  // Leaving the page counts as going to the background, which starts a grace of 60 s under the
+  // "Immediately" lock time: a reload right away opens the portfolio without a prompt.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/portfolio$/);
+  expect(await storedValue(page, 'type_leave_app')).toBe('"background"');
+
+  // Two minutes later the grace is over: the passcode is asked, and a wrong one empties the field,
+  // as often as it is entered.
+  await page.addInitScript(() => {
+    const key = 'pelmo-storage\\time_leave_app';
+    const left = Number(window.localStorage.getItem(key));
+    if (left) window.localStorage.setItem(key, String(left - 120));
+  });
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as { vibrations: unknown[] }).vibrations = calls;
+    navigator.vibrate = (pattern: VibratePattern) => {
+      calls.push(pattern);
+      return true;
+    };
+  });
+  await page.goto('/');
+  await expect(visible(page, welcomeTestIds.loginPasscode)).toBeVisible();
+  await expect(page.getByText(en.enter_passcode_to_unlock)).toBeVisible();
+  for (const wrong of ['000000', '482914']) {
+    await typePasscode(page, wrong);
+    await expect(page.getByTestId(authTestIds.passcodeField)).toHaveValue('');
+    await expect(visible(page, welcomeTestIds.loginPasscode)).toBeVisible();
+  }
+  expect(await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations)).toEqual([
+    500, 500,
+  ]);
+  await typePasscode(page, PASSCODE);
+  await expect(page).toHaveURL(/\/home\/portfolio$/);
+});
+
+test('import the test phrase and choose account 2 with its devnet balance', async ({ page, request }) => {
+  await startOnboarding(page, 'import');
+  await setUpPasscode(page);
+
+  // Something that is neither a phrase nor a key is refused with the error line.
+  await fillSecretField(page, 'not a recovery phrase');
+  await page.getByTestId(importTestIds.importWallet).click();
+  await expect(page.getByText(en.invalid_seed_phrase_or_private_key)).toBeVisible();
+
+  await fillSecretField(page, `  ${MAIN.mnemonic}\n`);
+  await page.getByTestId(importTestIds.importWallet).click();
+  await expect(visible(page, importTestIds.importAccounts)).toBeVisible();
+  await expect(page.getByTestId(importTestIds.accountBalance(0))).toBeVisible();
+  await expect(page.getByTestId(importTestIds.accountItem)).toHaveCount(1);
+  await page.getByTestId(importTestIds.showMore).click();
+  await expect(page.getByTestId(importTestIds.accountItem)).toHaveCount(8);
+
+  const account2 = MAIN_ACCOUNTS.find((account) => account.index === 2)!;
+  const reply = await request.post(`http://127.0.0.1:${DEVNET_PORTS.mainnetRpc}`, {
+    data: { jsonrpc: '2.0', id: 1, method: 'getBalance', params: [account2.address] },
+  });
+  const lamports = ((await reply.json()) as { result: { value: number } }).result.value;
+  expect(lamports).toBe(account2.lamports);
+  await expect(page.getByTestId(importTestIds.accountBalance(2))).toHaveText(`${account2.ovlan} OVLAN`);
+
+  await page.getByTestId(importTestIds.account(2)).click();
+  await page.getByTestId(importTestIds.continue).click();
+  await finish(page);
+  const account0 = MAIN_ACCOUNTS.find((account) => account.index === 0)!;
+  expect(await storedValue(page, 'active_account_address')).toBe(JSON.stringify(account0.address));
+
+  const stored = await browserStorage(page);
+  expect(stored).not.toContain(MAIN.mnemonic);
+  expect(stored).not.toContain(MAIN.mnemonic.split(' ').slice(0, 3).join(' '));
+  expect(stored).not.toContain(PASSCODE);
+});
+
+test('import a private key straight to the success page', async ({ page }) => {
+  const key = Keypair.generate();
+  const secret = bs58.encode(key.secretKey);
+  await startOnboarding(page, 'import');
+  await setUpPasscode(page);
+  await fillSecretField(page, `${secret}\n`);
+  await page.getByTestId(importTestIds.importWallet).click();
+  await finish(page);
+  expect(await storedValue(page, 'active_account_address')).toBe(JSON.stringify(key.publicKey.toBase58()));
+  const stored = await browserStorage(page);
+  expect(stored).not.toContain(secret);
+  expect(stored).not.toContain(PASSCODE);
+});
