@@ -130,6 +130,19 @@ interface JsState {
 }
 
 const SYSTEM = new PublicKey(PROGRAMS.system);
+const TOKEN_OWNERS = [PROGRAMS.token, PROGRAMS.token2022].map((p) => new PublicKey(p).toBytes());
+
+// Addresses repeat (payers, programs, mints); decoding each only once keeps sends cheap.
+const addressBytes = new Map<string, Uint8Array>();
+function toBytes(address: string): Uint8Array {
+  let bytes = addressBytes.get(address);
+  if (!bytes) {
+    bytes = new PublicKey(address).toBytes();
+    if (addressBytes.size > 50_000) addressBytes.clear();
+    addressBytes.set(address, bytes);
+  }
+  return bytes;
+}
 const now = () => Math.floor(Date.now() / 1000);
 
 function cloneState(s: JsState): JsState {
@@ -262,7 +275,7 @@ export class Chain {
   // ---- accounts ----
 
   getAccount(address: string): RawAccount | null {
-    const account = this.svm.getAccount(new PublicKey(address).toBytes());
+    const account = this.svm.getAccount(toBytes(address));
     // An account without lamports does not exist on a node, whatever litesvm still holds.
     if (!account || account.lamports() === 0n) return null;
     return {
@@ -384,11 +397,20 @@ export class Chain {
     return { accountKeys, writable, signer, loaded };
   }
 
-  private tokenBalances(keys: string[]): TokenBalance[] {
+  /** Token balances among a transaction's accounts, from litesvm's accounts as read. */
+  private tokenBalances(accounts: (Account | null)[]): TokenBalance[] {
     const out: TokenBalance[] = [];
-    keys.forEach((address, accountIndex) => {
-      const account = this.getAccount(address);
-      if (!account || !isTokenAccount(account)) return;
+    accounts.forEach((raw, accountIndex) => {
+      if (!raw || raw.lamports() === 0n) return;
+      const owner = raw.owner();
+      if (!TOKEN_OWNERS.some((t) => t.every((b, i) => owner[i] === b))) return;
+      const account: RawAccount = {
+        lamports: raw.lamports(),
+        data: raw.data(),
+        owner: bs58.encode(owner),
+        executable: false,
+      };
+      if (!isTokenAccount(account)) return;
       const info = decodeTokenAccount(account.data);
       const decimals = this.mintDecimals(info.mint);
       if (decimals === null) return;
@@ -425,10 +447,10 @@ export class Chain {
       if (error instanceof TransactionRejectedError) return reject(error.txError);
       throw error;
     }
-    const keyBytes = keys.accountKeys.map((k) => new PublicKey(k).toBytes());
+    const keyBytes = keys.accountKeys.map(toBytes);
     const before = keyBytes.map((k) => this.svm.getAccount(k));
     const preBalances = before.map((a) => Number(a?.lamports() ?? 0n));
-    const preTokenBalances = this.tokenBalances(keys.accountKeys);
+    const preTokenBalances = this.tokenBalances(before);
     const result =
       tx.version === 'legacy'
         ? this.svm.sendLegacyTransaction(wire)
@@ -475,7 +497,8 @@ export class Chain {
     },
   ): string {
     this.advanceSlot();
-    const postBalances = keys.accountKeys.map((k) => Number(this.getAccount(k)?.lamports ?? 0n));
+    const after = keys.accountKeys.map((k) => this.svm.getAccount(toBytes(k)));
+    const postBalances = after.map((a) => Number(a?.lamports() ?? 0n));
     const memos: string[] = [];
     for (const ix of tx.message.compiledInstructions) {
       const program = keys.accountKeys[ix.programIdIndex];
@@ -497,7 +520,7 @@ export class Chain {
       preBalances: run.preBalances,
       postBalances,
       preTokenBalances: run.preTokenBalances,
-      postTokenBalances: this.tokenBalances(keys.accountKeys),
+      postTokenBalances: this.tokenBalances(after),
       logs: run.meta.logs(),
       inner: run.meta
         .innerInstructions()
