@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { settings } from '../../../config/settings';
 import { ConnectionContext } from '../../../core/connection';
 import { NETWORK_OPTIONS, type NetworkOption } from '../../../core/constants';
@@ -70,10 +71,11 @@ describe('KYCDialog', () => {
     expect(page.searchParams.get('fromZorviWallet')).toBe(ADDRESS);
   });
 
-  it('Cancel only asks to close', async () => {
+  it('Cancel and the system back action only ask to close', async () => {
     const { onClose } = setup();
     await act(async () => fireEvent.press(screen.getByTestId(ids.cancel)));
-    expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(2);
     expect(linkingTest.opened).toEqual([]);
     expect(productAnalyticsCalls.events).toEqual([]);
   });

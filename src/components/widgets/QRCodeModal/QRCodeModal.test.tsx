@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { QrImageScanStatus } from '../../../platform/qr-scanner';
 import { qrScannerTest } from '../../../platform/testing/qr-scanner';
@@ -146,10 +146,11 @@ describe('photo import', () => {
 });
 
 describe('leaving the scanner', () => {
-  it('closes with the back button', async () => {
+  it('closes with the back button and with the system back key', async () => {
     const { onClose } = setup();
     await press(ids.back);
-    expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 
   it('"My QR" closes the scanner first, then opens the deposit page', async () => {
