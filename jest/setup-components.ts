@@ -7,3 +7,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The gesture root needs its native module; the library ships a stand-in for tests.
+require('react-native-gesture-handler/jestSetup');
