@@ -1,6 +1,17 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ScreenContainer } from '../../components/containers/ScreenContainer';
+import type { AccountRecord } from '../../core/wallet';
+import type { RootStackParamList } from '../../navigation/types';
+import { useBackDarkHeader } from './navigation';
+import { AccountChangeName } from './views';
 
-/** Stands in for renaming an account until the real screen lands. */
+/** Renaming an account. */
 export function AccountChangeNameScreen() {
-  return <PlaceholderScreen route="AccountChangeName" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'AccountChangeName'>>();
+  useBackDarkHeader();
+  return (
+    <ScreenContainer>
+      <AccountChangeName account={params.account as AccountRecord} />
+    </ScreenContainer>
+  );
 }

@@ -1,6 +1,17 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ScreenContainer } from '../../components/containers/ScreenContainer';
+import type { AccountRecord } from '../../core/wallet';
+import type { RootStackParamList } from '../../navigation/types';
+import { useBackDarkHeader } from './navigation';
+import { AccountDetail } from './views';
 
-/** Stands in for an account's details until the real screen lands. */
+/** One account's page. */
 export function AccountDetailScreen() {
-  return <PlaceholderScreen route="AccountDetail" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'AccountDetail'>>();
+  useBackDarkHeader();
+  return (
+    <ScreenContainer>
+      <AccountDetail account={params.account as AccountRecord} />
+    </ScreenContainer>
+  );
 }

@@ -1,6 +1,13 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/containers/ScreenContainer';
+import { useBackDarkHeader } from './navigation';
+import { AccountExportRecoveryPhrase } from './views';
 
-/** Stands in for showing the recovery phrase until the real screen lands. */
+/** Showing the wallet's recovery phrase. */
 export function AccountExportRecoveryPhraseScreen() {
-  return <PlaceholderScreen route="AccountExportRecoveryPhrase" />;
+  useBackDarkHeader();
+  return (
+    <ScreenContainer>
+      <AccountExportRecoveryPhrase />
+    </ScreenContainer>
+  );
 }

@@ -1,6 +1,11 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/containers/ScreenContainer';
+import { AccountList } from './views';
 
-/** Stands in for the account list until the real screen lands. */
+/** The account list. */
 export function AccountListScreen() {
-  return <PlaceholderScreen route="AccountList" />;
+  return (
+    <ScreenContainer>
+      <AccountList />
+    </ScreenContainer>
+  );
 }

@@ -1,6 +1,13 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/containers/ScreenContainer';
+import { AccountLockTime } from '../onboarding/auth';
+import { useBackDarkHeader } from './navigation';
 
-/** Stands in for the lock time until the real screen lands. */
+/** The lock-time choice opened from the security settings. */
 export function AccountLockTimeScreen() {
-  return <PlaceholderScreen route="AccountLockTime" />;
+  useBackDarkHeader();
+  return (
+    <ScreenContainer>
+      <AccountLockTime />
+    </ScreenContainer>
+  );
 }

@@ -1,6 +1,17 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ScreenContainer } from '../../components/containers/ScreenContainer';
+import type { AccountRecord } from '../../core/wallet';
+import type { RootStackParamList } from '../../navigation/types';
+import { useBackDarkHeader } from './navigation';
+import { AccountRemove } from './views';
 
-/** Stands in for removing an account until the real screen lands. */
+/** Removing an account. */
 export function AccountRemoveScreen() {
-  return <PlaceholderScreen route="AccountRemove" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'AccountRemove'>>();
+  useBackDarkHeader();
+  return (
+    <ScreenContainer>
+      <AccountRemove account={params.account as AccountRecord} />
+    </ScreenContainer>
+  );
 }

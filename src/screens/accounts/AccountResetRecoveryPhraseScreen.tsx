@@ -1,6 +1,13 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/containers/ScreenContainer';
+import { useBackDarkHeader } from './navigation';
+import { AccountResetRecoveryPhrase } from './views';
 
-/** Stands in for resetting the recovery phrase until the real screen lands. */
+/** Resetting the wallet. */
 export function AccountResetRecoveryPhraseScreen() {
-  return <PlaceholderScreen route="AccountResetRecoveryPhrase" />;
+  useBackDarkHeader();
+  return (
+    <ScreenContainer>
+      <AccountResetRecoveryPhrase />
+    </ScreenContainer>
+  );
 }

@@ -1,6 +1,13 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/containers/ScreenContainer';
+import { AddConnectAccount } from './views';
 
-/** Stands in for adding an account until the real screen lands. */
-export function AddConnectAccount() {
-  return <PlaceholderScreen route="AddConnectWallet" />;
+export { AddConnectAccount };
+
+/** The add-or-connect choice inside the screen shell (the route mounts `AddConnectAccount` itself). */
+export function AddConnectWalletScreen() {
+  return (
+    <ScreenContainer>
+      <AddConnectAccount />
+    </ScreenContainer>
+  );
 }

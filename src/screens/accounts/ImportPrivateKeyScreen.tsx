@@ -1,6 +1,11 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/containers/ScreenContainer';
+import { ImportPrivateKey } from './views';
 
-/** Stands in for importing a private key until the real screen lands. */
+/** The private-key import; it keeps the stack's own back button. */
 export function ImportPrivateKeyScreen() {
-  return <PlaceholderScreen route="ImportPrivateKey" />;
+  return (
+    <ScreenContainer>
+      <ImportPrivateKey />
+    </ScreenContainer>
+  );
 }

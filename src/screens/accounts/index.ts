@@ -8,3 +8,6 @@ export { AccountResetRecoveryPhraseScreen } from './AccountResetRecoveryPhraseSc
 export { AccountLockTimeScreen } from './AccountLockTimeScreen';
 export { AddConnectAccount } from './AddConnectAccount';
 export { ImportPrivateKeyScreen } from './ImportPrivateKeyScreen';
+export { AddConnectWalletScreen } from './AddConnectAccount';
+export { SettingItemCard, type SettingItemCardProps } from './SettingItemCard';
+export { accountTestIds } from './testIds';

@@ -1,0 +1,43 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
+import { DrawerButton } from '../../components/base/DrawerButton';
+import { accountTestIds } from './testIds';
+
+type AnyNavigation = NavigationProp<ParamListBase>;
+
+const rootOf = (navigation: AnyNavigation): AnyNavigation => {
+  let root = navigation;
+  for (let parent = root.getParent<AnyNavigation>(); parent; parent = root.getParent<AnyNavigation>())
+    root = parent;
+  return root;
+};
+
+/**
+ * After the wallet is gone nothing behind the language choice may stay reachable: the account
+ * screens below it would act on a wallet that no longer exists. The whole tree is replaced.
+ */
+export function useResetToOnboarding(): () => void {
+  const navigation = useNavigation<AnyNavigation>();
+  return useCallback(() => {
+    rootOf(navigation).reset({
+      index: 0,
+      routes: [{ name: 'Welcome', params: { screen: 'SelectLanguage' } }],
+    });
+  }, [navigation]);
+}
+
+/** Puts the "back-dark" button in the header, shown even where the stack has nothing to go back to. */
+export function useBackDarkHeader(): void {
+  const navigation = useNavigation<AnyNavigation>();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => (
+        <DrawerButton
+          iconName="back-dark"
+          testID={accountTestIds.backDark}
+          onPress={() => navigation.goBack()}
+        />
+      ),
+    });
+  }, [navigation]);
+}

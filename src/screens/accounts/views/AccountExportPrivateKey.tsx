@@ -1,0 +1,22 @@
+import { useState } from 'react';
+import type { AccountRecord } from '../../../core/wallet';
+import { accountTestIds } from '../testIds';
+import { ExportSecret } from './ExportSecret';
+import { exportablePrivateKey } from './secrets';
+
+/** Shows one account's private key behind a reveal card. */
+export function AccountExportPrivateKey({ account }: { account: AccountRecord }) {
+  // Worked out once per record shown, and held only while the screen lives.
+  const [secret] = useState(() => exportablePrivateKey(account));
+  return (
+    <ExportSecret
+      secret={secret}
+      warningKey="share_your_pk"
+      cardTitleKey="tap_show_export_pk"
+      cardTestID={accountTestIds.cardPk}
+      cardMinHeight={160}
+      copyTestID={accountTestIds.copyPk}
+      copiedKey="copied_your_private_key"
+    />
+  );
+}

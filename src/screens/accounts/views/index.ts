@@ -1,0 +1,13 @@
+export { AccountList, AccountItem, type AccountItemProps } from './AccountList';
+export {
+  AddConnectAccount,
+  AddConnectAccountView,
+  type AddConnectAccountViewProps,
+} from './AddConnectAccount';
+export { ImportPrivateKey } from './ImportPrivateKey';
+export { AccountDetail } from './AccountDetail';
+export { AccountChangeName, MAX_ACCOUNT_NAME_LENGTH, isAcceptableAccountName } from './AccountChangeName';
+export { AccountRemove } from './AccountRemove';
+export { AccountExportPrivateKey } from './AccountExportPrivateKey';
+export { AccountExportRecoveryPhrase } from './AccountExportRecoveryPhrase';
+export { AccountResetRecoveryPhrase } from './AccountResetRecoveryPhrase';
