@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DText } from '../../base';
 import { AmplitudeEvent, sendEventLog } from '../../../core/analytics';
 import { navigate } from '../../../navigation/navigationRef';
-import { DarkTheme, SPACING } from '../../../theme';
+import { DarkTheme, PALETTES, SPACING } from '../../../theme';
 import { bottomActionsTestIds } from './testIds';
 
 export interface BottomActionsModalProps {
@@ -70,8 +70,8 @@ function Item({ title, onPress, testID }: { title: string; onPress(): void; test
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 21, 51, 0.4)' },
-  sheet: { paddingHorizontal: SPACING.md, backgroundColor: 'rgba(15, 21, 51, 0.4)' },
+  backdrop: { flex: 1, backgroundColor: `${PALETTES.dark600}66` },
+  sheet: { paddingHorizontal: SPACING.md, backgroundColor: `${PALETTES.dark600}66` },
   card: { borderRadius: SPACING.md, backgroundColor: DarkTheme.backgroundColor, overflow: 'hidden' },
   cardGap: { height: SPACING.xl },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: DarkTheme.borderColor },

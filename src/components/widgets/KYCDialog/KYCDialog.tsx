@@ -9,7 +9,7 @@ import { getToviKYCLink } from '../../../core/utils';
 import { useCopy } from '../../../hooks/useCopy';
 import { useOpenURL } from '../../../hooks/useOpenURL';
 import { useTranslation, type TranslationKey } from '../../../i18n';
-import { DarkTheme, SPACING } from '../../../theme';
+import { DarkTheme, PALETTES, SPACING } from '../../../theme';
 import { VerifyPicture } from '../artwork';
 import { kycDialogTestIds } from './testIds';
 
@@ -117,7 +117,7 @@ export function KYCDialog({ address, visible, onClose }: KYCDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 21, 51, 0.6)' },
+  backdrop: { flex: 1, backgroundColor: `${PALETTES.dark600}99` },
   panel: {
     height: 600,
     padding: SPACING.md,

@@ -171,7 +171,7 @@ function RoundAction({ testID, icon, iconSize, label, onPress }: RoundActionProp
 
 const styles = StyleSheet.create({
   // No blur library in the app: a near-opaque layer of the sheet colour stands in for it.
-  sheet: { flex: 1, backgroundColor: 'rgba(6, 9, 26, 0.94)' },
+  sheet: { flex: 1, backgroundColor: `${DarkTheme.boldBackground}F0` },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.md },
   title: { flex: 1 },
   headerSpace: { width: SPACING.xl },
