@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the root module must load only after the test has set the stored language */
 import { QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the entry point is loaded inside an isolated registry */
 // The entry point is loaded with its root module replaced by an observer, which notes what the
 // process looks like at the moment the app's own code begins to load.
 it('installs the process services before the first module of the app loads', () => {
