@@ -2,6 +2,7 @@ import jsQR from 'jsqr';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { clipboard } from '../clipboard';
+import { qrScannerTestIds } from './testIds';
 import { QrImageScanStatus, type QrCameraViewProps, type QrImageScan, type QrScannerService } from './types';
 
 /**
@@ -26,7 +27,7 @@ export function QrScannerCamera({ active, onRead, size, pasteLabel, testID }: Qr
   return (
     <View testID={testID} style={[styles.frame, { width: size, height: size }]}>
       <TextInput
-        testID="qr-scanner-pasted-text"
+        testID={qrScannerTestIds.pastedText}
         value={text}
         onChangeText={setText}
         onSubmitEditing={() => report(text)}
@@ -35,7 +36,7 @@ export function QrScannerCamera({ active, onRead, size, pasteLabel, testID }: Qr
         style={styles.input}
       />
       <Pressable
-        testID="qr-scanner-paste"
+        testID={qrScannerTestIds.paste}
         accessibilityRole="button"
         onPress={pasteFromClipboard}
         style={styles.button}

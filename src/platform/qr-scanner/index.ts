@@ -6,3 +6,4 @@ export {
   type QrScannerService,
 } from './types';
 export { QrScannerCamera, qrScanner } from './impl';
+export { qrScannerTestIds } from './testIds';
