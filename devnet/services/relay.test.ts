@@ -1,6 +1,7 @@
 /** The gasless relay, reached through our own relay kit and, for forged requests, directly. */
 import { ed25519 } from '@noble/curves/ed25519.js';
 import {
+  ComputeBudgetProgram,
   Connection,
   Keypair,
   LAMPORTS_PER_SOL,
@@ -279,6 +280,25 @@ describe('what the relay refuses', () => {
       json: { message: "instruction 1 uses the relay's key; the relay signs for the fee only" },
     });
     expect(devnet.chains['mainnet-beta'].balance(DEVNET_KEYS.relay)).toBe(relayBefore);
+  });
+
+  it('a priority fee the relay would have to pay', async () => {
+    const user = await funded(1);
+    const tx = await handBuilt(
+      [
+        ComputeBudgetProgram.setComputeUnitPrice({ microLamports: 1_000_000_000 }),
+        SystemProgram.transfer({
+          fromPubkey: user.publicKey,
+          toPubkey: Keypair.generate().publicKey,
+          lamports: 1000,
+        }),
+      ],
+      [user],
+    );
+    expect(await submitByHand(tx)).toEqual({
+      status: 400,
+      json: { message: 'the relay pays the base fee only; remove the compute-unit price' },
+    });
   });
 
   it('a transaction that does not make the relay the fee payer', async () => {

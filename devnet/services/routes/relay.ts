@@ -9,6 +9,7 @@
  * - POST /relay/v1/puzzle { genesisHash } → { puzzle: { id, challenge, difficultyBits, expiresAt,
  *   genesisHash }, estHandlingTime }
  * - POST /relay/v1/submit { genesisHash, puzzleId, nonce, transaction } → { signature }
+ * The relay pays the base fee only: a transaction with a compute-unit price is refused.
  * A solution is a nonce (decimal text of a u64) such that sha256(challenge ‖ message ‖ nonce as
  * 8 little-endian bytes) starts with `difficultyBits` zero bits, where message is the serialized
  * transaction message the relay will sign.
@@ -19,6 +20,7 @@ import { VersionedTransaction } from '@solana/web3.js';
 import bs58 from 'bs58';
 import { InvalidTransactionError, TransactionRejectedError, type Chain } from '../../chain/chain';
 import { namedKeypair } from '../../chain/keys';
+import { LAMPORTS_PER_SIGNATURE } from '../../chain/programs';
 import keysJson from '../../fixtures/chain/keys.json';
 import type { ServiceDeps } from '../server';
 import { badRequest, requireObject, requireString, type Route } from '../http';
@@ -152,6 +154,13 @@ export function relayRoutes({ chains, data }: ServiceDeps): Route[] {
             throw badRequest(`instruction ${n} uses the relay's key; the relay signs for the fee only`);
           }
         });
+        // A compute-unit price would make the relay pay a priority fee of the sender's choosing.
+        if (
+          chain.feeForMessage(tx.message) >
+          tx.message.header.numRequiredSignatures * LAMPORTS_PER_SIGNATURE
+        ) {
+          throw badRequest('the relay pays the base fee only; remove the compute-unit price');
+        }
         for (let i = 1; i < tx.message.header.numRequiredSignatures; i += 1) {
           const signature = tx.signatures[i];
           if (!signature || signature.every((b) => b === 0))
