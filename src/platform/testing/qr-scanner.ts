@@ -38,7 +38,7 @@ export const qrScannerTest = {
   },
 };
 
-export const qrScannerTestIds = { camera: 'qr-camera-fake' } as const;
+export const qrScannerFakeTestIds = { camera: 'qr-camera-fake' } as const;
 
 export function QrScannerCamera({ active, onRead, testID }: QrCameraViewProps) {
   const listener: Listener = { active, onRead };
@@ -49,7 +49,7 @@ export function QrScannerCamera({ active, onRead, testID }: QrCameraViewProps) {
       if (camera === listener) camera = null;
     };
   });
-  return createElement(View, { testID: testID ?? qrScannerTestIds.camera });
+  return createElement(View, { testID: testID ?? qrScannerFakeTestIds.camera });
 }
 
 export const qrScanner: QrScannerService = {
