@@ -12,6 +12,7 @@ import {
   transfer,
 } from '@solana/spl-token';
 import {
+  AddressLookupTableProgram,
   Authorized,
   Connection,
   Keypair,
@@ -21,6 +22,8 @@ import {
   StakeProgram,
   Transaction,
   TransactionInstruction,
+  TransactionMessage,
+  VersionedTransaction,
   sendAndConfirmTransaction,
   type ParsedInstruction,
   type ParsedTransactionWithMeta,
@@ -172,6 +175,59 @@ describe('native coin', () => {
     tx.sign(alice);
     await expect(connection.sendRawTransaction(tx.serialize())).rejects.toThrow(/Blockhash not found/);
     expect((await connection.isBlockhashValid(tx.recentBlockhash!)).value).toBe(false);
+  });
+});
+
+describe('versioned transactions', () => {
+  it('resolves an address lookup table and shows the loaded addresses', async () => {
+    const payer = await funded(2);
+    const far = Keypair.generate().publicKey;
+    const slot = await connection.getSlot();
+    const [create, table] = AddressLookupTableProgram.createLookupTable({
+      authority: payer.publicKey,
+      payer: payer.publicKey,
+      recentSlot: slot,
+    });
+    const extend = AddressLookupTableProgram.extendLookupTable({
+      lookupTable: table,
+      authority: payer.publicKey,
+      payer: payer.publicKey,
+      addresses: [far],
+    });
+    await sendAndConfirmTransaction(connection, new Transaction().add(create, extend), [payer]);
+    await funded(0.01); // one more block: addresses added in a slot are usable from the next
+    const lookup = (await connection.getAddressLookupTable(table)).value!;
+    expect(lookup.state.addresses.map((a) => a.toBase58())).toEqual([far.toBase58()]);
+
+    const message = new TransactionMessage({
+      payerKey: payer.publicKey,
+      recentBlockhash: (await connection.getLatestBlockhash()).blockhash,
+      instructions: [
+        SystemProgram.transfer({
+          fromPubkey: payer.publicKey,
+          toPubkey: far,
+          lamports: LAMPORTS_PER_SOL / 4,
+        }),
+      ],
+    }).compileToV0Message([lookup]);
+    const tx = new VersionedTransaction(message);
+    tx.sign([payer]);
+    const signature = await connection.sendTransaction(tx);
+    await connection.confirmTransaction({ signature, ...(await connection.getLatestBlockhash()) });
+    expect(await connection.getBalance(far)).toBe(LAMPORTS_PER_SOL / 4);
+
+    const raw = await connection.getTransaction(signature, { maxSupportedTransactionVersion: 0 });
+    expect(raw?.version).toBe(0);
+    expect(raw?.meta?.loadedAddresses?.writable.map((a) => a.toBase58())).toEqual([far.toBase58()]);
+    const parsed = await connection.getParsedTransaction(signature, { maxSupportedTransactionVersion: 0 });
+    expect(parsed?.transaction.message.accountKeys.find((k) => k.pubkey.equals(far))).toMatchObject({
+      source: 'lookupTable',
+      writable: true,
+      signer: false,
+    });
+    await expect(connection.getParsedTransaction(signature)).rejects.toThrow(
+      /Transaction version \(0\) is not supported by the requesting client/,
+    );
   });
 });
 

@@ -122,7 +122,7 @@ interface JsState {
   epoch: number;
   epochStartTimestamp: number;
   transactionCount: number;
-  blockhashes: { hash: string; lastValidBlockHeight: number }[];
+  blockhashes: { hash: string; slot: number; lastValidBlockHeight: number }[];
   txs: Map<string, TxRecord>;
   history: Map<string, string[]>;
   rewards: Map<number, Map<string, InflationReward>>;
@@ -245,7 +245,11 @@ export class Chain {
     const hash = bs58.encode(
       sha256(new TextEncoder().encode(`${this.genesisHash}:${this.s.slot}:${this.s.blockHeight}`)),
     );
-    this.s.blockhashes.push({ hash, lastValidBlockHeight: this.s.blockHeight + BLOCKHASH_QUEUE_SIZE });
+    this.s.blockhashes.push({
+      hash,
+      slot: this.s.slot,
+      lastValidBlockHeight: this.s.blockHeight + BLOCKHASH_QUEUE_SIZE,
+    });
     if (this.s.blockhashes.length > BLOCKHASH_QUEUE_SIZE + 1) this.s.blockhashes.shift();
     this.s.blockTimes.set(this.s.slot, now());
   }
@@ -451,6 +455,13 @@ export class Chain {
     const before = keyBytes.map((k) => this.svm.getAccount(k));
     const preBalances = before.map((a) => Number(a?.lamports() ?? 0n));
     const preTokenBalances = this.tokenBalances(before);
+    // The lookup-table program checks recent slots against the slot-hashes sysvar, which only it
+    // reads; keeping the sysvar current for its transactions alone keeps other sends cheap.
+    if (keys.accountKeys.includes(PROGRAMS.addressLookupTable)) {
+      this.svm.setSlotHashes(
+        [...this.s.blockhashes].reverse().map((b) => ({ slot: BigInt(b.slot), hash: b.hash })),
+      );
+    }
     const result =
       tx.version === 'legacy'
         ? this.svm.sendLegacyTransaction(wire)
