@@ -103,7 +103,7 @@ function openAt<R extends keyof RootStackParamList>(
   act(() => wallet!.unlockWallet());
 }
 
-const routeNames = () => navigation.getRootState().routes.map((route) => route.name);
+const routeNames = () => navigation.getRootState()!.routes.map((route) => route.name);
 const storedAccounts = () => secureStorage.getItem<AccountRecord[]>(DERIVED_ACCOUNTS);
 const activeAddress = () => wallet?.wallet?.publicKey.toBase58();
 
@@ -186,7 +186,7 @@ describe('wallet reset', () => {
     expect(secureStorage.getItem(DERIVED_ACCOUNTS)).toBeNull();
     expect(localStorage.getItem(SECRET)).toBeNull();
     expect(localStorage.getItem(DERIVED_ACCOUNTS)).toBeNull();
-    const root = navigation.getRootState();
+    const root = navigation.getRootState()!;
     expect(root.routes.map((route) => [route.name, route.params])).toEqual([
       ['Welcome', { screen: 'SelectLanguage' }],
     ]);

@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
-
-/** Stands in for the account-exists notice until the real screen lands. */
-export function AccountExistedPage() {
-  return <PlaceholderScreen route="AccountExisted" />;
-}
+export { AccountExistedPage } from './easy-login';

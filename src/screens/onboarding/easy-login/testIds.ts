@@ -1,0 +1,21 @@
+/** Test ids of the social-login road, shared by component tests and browser journeys. */
+export const easyLoginTestIds = {
+  google: 'login-google',
+  apple: 'login-apple',
+  existedAction: 'account-existed-action',
+  questionSelect: (index: number) => `question-select-${index}`,
+  questionAnswer: (index: number) => `question-answer-${index}`,
+  questionHint: (index: number) => `question-hint-${index}`,
+  questionDelete: (index: number) => `question-delete-${index}`,
+  addQuestion: 'add-question',
+  cancel: 'questions-cancel',
+  next: 'questions-next',
+  answer: (index: number) => `answer-input-${index}`,
+  answerError: (index: number) => `answer-error-${index}`,
+  answerHint: (index: number) => `answer-hint-${index}`,
+  acceptedCheckbox: 'checkbox-en',
+  verify: 'verify-answers',
+  setupLoading: 'questions-setup-loading',
+  setupError: 'questions-setup-error',
+  setupRetry: 'questions-setup-retry',
+} as const;
