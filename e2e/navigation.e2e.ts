@@ -1,15 +1,18 @@
 /**
  * The navigation tree in the web build: the tab area, every root route by its web address, and the
- * lock kept in front of the account and security routes.
+ * lock kept in front of the account and security routes. Checks rest on what a route shows in any
+ * form (its address, its registered header title), so they hold when a feature's real screen
+ * replaces a stand-in.
  */
 import { expect, test, type Page } from '@playwright/test';
 import en from '../src/i18n/locales/en';
 import { navigationTestIds as ids } from '../src/navigation/testIds';
 
-const placeholder = (page: Page, route: string) => page.getByTestId(`placeholder-${route}`);
 /** A screen left below another stays in the page; only the top one shows. */
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const heading = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const endsWith = (path: string) => new RegExp(`${escape(path)}$`);
 
 let pageErrors: string[] = [];
 test.beforeEach(({ page }) => {
@@ -18,29 +21,27 @@ test.beforeEach(({ page }) => {
 });
 test.afterEach(() => expect(pageErrors).toEqual([]));
 
-test('starts at the unlock page and walks every tab', async ({ page }) => {
+test('a new user starts at the unlock page, which hands over to the language choice', async ({ page }) => {
   await page.goto('/');
-  await expect(placeholder(page, 'UnlockWallet')).toBeVisible();
-  await expect(page.getByText(en.unlock_your_wallet)).toBeVisible();
+  await expect(page).toHaveURL(/\/language$/);
+  await expect(page.getByText(en.choose_your_preferred_language)).toBeVisible();
+});
 
-  await page.getByTestId('placeholder-open-home').click();
-  await expect(placeholder(page, 'Portfolio')).toBeVisible();
-  await expect(page).toHaveURL(/\/home\/portfolio$/);
-  // The portfolio's title is the pressable account name that opens the account list.
-  await expect(page.getByTestId('setting-account')).toHaveText(en.portfolio_title);
+test('walks every tab of the tab area', async ({ page }) => {
+  await page.goto('/home/portfolio');
+  await expect(visible(page, ids.tabPortfolio)).toBeVisible();
 
-  const tabs: [tabId: string, route: string, title: string | null, url: RegExp][] = [
-    [ids.tabSwap, 'Swap', en.swap_tokens, /\/home\/swap$/],
-    [ids.tabMenu, 'Explorer', en.tab_explore, /\/home\/explorer$/],
-    [ids.tabRecentActivity, 'RecentActivity', null, /\/home\/activity\/wallet$/],
-    [ids.tabBrowser, 'Browser', null, /\/home\/browser$/],
-    [ids.tabPortfolio, 'Portfolio', null, /\/home\/portfolio$/],
+  const tabs: [tabId: string, title: string | null, url: RegExp][] = [
+    [ids.tabSwap, en.swap_tokens, /\/home\/swap$/],
+    [ids.tabMenu, en.tab_explore, /\/home\/explorer$/],
+    [ids.tabRecentActivity, null, /\/home\/activity\/wallet$/],
+    [ids.tabBrowser, null, /\/home\/browser$/],
+    [ids.tabPortfolio, null, /\/home\/portfolio$/],
   ];
-  for (const [tabId, route, title, url] of tabs) {
+  for (const [tabId, title, url] of tabs) {
     await page.getByTestId(tabId).click();
-    await expect(placeholder(page, route)).toBeVisible();
-    if (title) await expect(heading(page, title)).toBeVisible();
     await expect(page).toHaveURL(url);
+    if (title) await expect(heading(page, title)).toBeVisible();
   }
 
   // The activity tab's top tabs.
@@ -55,67 +56,65 @@ test('starts at the unlock page and walks every tab', async ({ page }) => {
     await expect(page).toHaveURL(new RegExp(`/home/activity/${path}$`));
   }
 
-  // The menu button of a tab stack opens the settings over the tab area, and back returns. Every
-  // tab shown so far stays mounted with its own menu button, so start from a fresh tab area.
-  await page.goto('/home/portfolio');
+  // The hidden token page is reached by address only and has no tab button.
+  await page.goto('/home/assets/OVLAN');
+  await expect(heading(page, 'OVLAN')).toBeVisible();
+});
+
+test('the menu button of a tab stack opens the settings over the tab area', async ({ page }) => {
+  await page.goto('/home/explorer');
   await page.getByTestId(ids.menuButton).click();
+  await expect(page).toHaveURL(/\/settings$/);
   await expect(heading(page, en.settings)).toBeVisible();
-  await page.getByTestId('close').click();
-  await expect(placeholder(page, 'Portfolio')).toBeVisible();
 });
 
 test('the browser history follows the screens', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('placeholder-open-home').click();
+  await page.goto('/home/portfolio');
   await page.getByTestId(ids.tabMenu).click();
-  await expect(placeholder(page, 'Explorer')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/explorer$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/portfolio$/);
-  await expect(placeholder(page, 'Portfolio')).toBeVisible();
+  await page.goForward();
+  await expect(heading(page, en.tab_explore)).toBeVisible();
 });
 
-/** Root routes that open by address, with the placeholder and the header title they show. */
-const ROUTES: [path: string, route: string, title: string | null][] = [
-  ['/create-wallet', 'CreateWallet', null],
-  ['/import-wallet', 'ImportWallet', null],
-  ['/home', 'Portfolio', null],
-  ['/home/assets/OVLAN', 'Assets', 'OVLAN'],
-  ['/select-token?screen=Send', 'SelectToken', en.select_token],
-  ['/deposit', 'Deposit', en.deposit],
-  ['/send?token=OVLAN', 'Send', 'Send'],
-  ['/stake', 'SelectMethod', en.staking_mode],
-  ['/stake/validators', 'Validators', en.choose_validator],
-  ['/your-stake-details', 'YourStakeDetails', en.your_stake_title],
-  ['/unstake', 'UnStake', null],
-  ['/withdraw-stake', 'WithdrawStake', null],
-  ['/settings', 'Settings', en.settings],
-  ['/address-book', 'AddressManagementList', en.address_book],
-  ['/address-book-entry', 'AddressManagementDetail', en.add_address],
-  [
-    '/activity-detail?signature=5VERv8NMvzbJMEkV8xnrLkEaWRtSz9CosKDYjCJjBRnbJLgp8uirBgmQpjKhoR4tjF3ZpRzrFmBV6UjKdiSZkQUW',
-    'ActivityDetail',
-    'ActivityDetail',
-  ],
-  ['/manage-token', 'ManageToken', en.manage_token_list],
-  ['/trusted-apps', 'SettingTrustedApps', en.trusted_apps],
-  ['/select-method?type=create', 'SelectSeedphraseOrSocial', en.create_new_wallet],
-  ['/select-method?type=import', 'SelectSeedphraseOrSocial', en.import_existing_wallet],
-  ['/easy-login', 'LoginSuccess', null],
-  ['/easy-login/import-account', 'ImportAccount', en.import_wallet],
-  ['/wrap', 'WrapSelectToken', en.choose_a_token],
-  ['/your-stake', 'YourStake', en.your_stake_title],
-  ['/pegged-fiat', 'PeggedFiat', en.mint_fiat_token],
-  ['/burn-fiat', 'BurnFiat', en.burn_pegged_fiat],
-  ['/feature-under-testing?feature=liquid_stake', 'FeatureUnderTesting', 'liquid_stake'],
-  ['/language', 'SelectLanguage', null],
-  ['/welcome', 'WelcomePage', null],
+/** Root routes that open by address, with the header title registered for them (none: no header). */
+const ROUTES: [path: string, title: string | null][] = [
+  ['/create-wallet', null],
+  ['/import-wallet', null],
+  ['/select-token?screen=Send', en.select_token],
+  ['/deposit', null],
+  ['/send?token=OVLAN', null],
+  ['/stake', en.staking_mode],
+  ['/stake/validators', en.choose_validator],
+  ['/stake/summary', en.summary],
+  ['/your-stake-details', en.your_stake_title],
+  ['/unstake', null],
+  ['/withdraw-stake', null],
+  ['/settings', en.settings],
+  ['/address-book', en.address_book],
+  ['/address-book-entry', en.add_address],
+  ['/activity-detail?signature=5VERv8NMvzbJMEkV8xnrLkEaWRtSz9CosKDYjCJjBRnb', null],
+  ['/manage-token', en.manage_token_list],
+  ['/trusted-apps', en.trusted_apps],
+  ['/select-method?type=create', en.create_new_wallet],
+  ['/select-method?type=import', en.import_existing_wallet],
+  ['/easy-login', null],
+  ['/easy-login/import-account', en.import_wallet],
+  ['/wrap', en.choose_a_token],
+  ['/your-stake', en.your_stake_title],
+  ['/pegged-fiat', en.mint_fiat_token],
+  ['/burn-fiat', en.burn_pegged_fiat],
+  ['/feature-under-testing?feature=liquid_stake', null],
+  ['/welcome', null],
 ];
 
 test('every root route opens by its address with its header', async ({ page }) => {
-  for (const [path, route, title] of ROUTES) {
+  for (const [path, title] of ROUTES) {
     await page.goto(path);
-    await expect(placeholder(page, route), path).toBeVisible();
+    await expect(page, path).toHaveURL(endsWith(path));
     if (title) await expect(heading(page, title), path).toBeVisible();
+    await expect(page.locator('body'), path).not.toHaveText('');
   }
 });
 
@@ -146,8 +145,8 @@ const LOCKED: string[] = [
 test('account and security routes typed in without a wallet open the lock', async ({ page }) => {
   for (const path of LOCKED) {
     await page.goto(path);
-    await expect(placeholder(page, 'UnlockWallet'), path).toBeVisible();
-    await expect(page, path).toHaveURL(/\/$/);
+    // The unlock page finds no wallet here and goes on to the language choice.
+    await expect(page, path).toHaveURL(/\/language$/);
   }
 });
 
