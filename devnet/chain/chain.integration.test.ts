@@ -166,6 +166,30 @@ describe('native coin', () => {
     );
   });
 
+  it.each([false, true])(
+    'refuses a forged signature, skipPreflight %s, and keeps the balance',
+    async (skipPreflight) => {
+      const alice = await funded(1);
+      const tx = new Transaction({
+        feePayer: alice.publicKey,
+        ...(await connection.getLatestBlockhash()),
+      }).add(
+        SystemProgram.transfer({
+          fromPubkey: alice.publicKey,
+          toPubkey: Keypair.generate().publicKey,
+          lamports: LAMPORTS_PER_SOL / 2,
+        }),
+      );
+      tx.sign(alice);
+      const wire = tx.serialize();
+      wire[1] ^= 0xff; // the first byte of the signature, after its count
+      await expect(connection.sendRawTransaction(wire, { skipPreflight })).rejects.toThrow(
+        /Transaction signature verification failure/,
+      );
+      expect(await connection.getBalance(alice.publicKey)).toBe(LAMPORTS_PER_SOL);
+    },
+  );
+
   it('refuses a blockhash it never gave out', async () => {
     const alice = await funded(1);
     const tx = new Transaction({

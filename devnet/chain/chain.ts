@@ -478,6 +478,11 @@ export class Chain {
       const error = describeFailure(failed);
       const payerAfter = Number(this.svm.getAccount(keyBytes[0])?.lamports() ?? 0n);
       const charged = preBalances[0] - payerAfter;
+      if (error.json === 'SignatureFailure') {
+        // Nodes check signatures before anything else, preflight or not.
+        restore();
+        throw new TransactionRejectedError(error, [], 0);
+      }
       if (!skipPreflight || charged <= 0) {
         restore();
         return reject(error, meta.logs(), Number(meta.computeUnitsConsumed()));

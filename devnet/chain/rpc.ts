@@ -24,6 +24,7 @@ export const RPC_ERRORS = {
   invalidParams: -32602,
   internal: -32603,
   sendTransactionPreflightFailure: -32002,
+  signatureVerificationFailure: -32003,
   unsupportedTransactionVersion: -32015,
 } as const;
 
@@ -327,6 +328,12 @@ function sendTransaction(params: unknown[], chain: Chain) {
     return chain.send(wire, { skipPreflight: config.skipPreflight === true });
   } catch (error) {
     if (error instanceof InvalidTransactionError) throw invalid(error.message);
+    if (error instanceof TransactionRejectedError && error.txError.json === 'SignatureFailure') {
+      throw new RpcError(
+        RPC_ERRORS.signatureVerificationFailure,
+        'Transaction signature verification failure',
+      );
+    }
     if (error instanceof TransactionRejectedError) {
       throw new RpcError(
         RPC_ERRORS.sendTransactionPreflightFailure,
