@@ -28,7 +28,7 @@ const Social = () => <Text testID="social-stub">social</Text>;
 
 /** The wallet context as the screens see it, refreshed on every draw. */
 export const wallet: { current: WalletContextValue | null } = { current: null };
-function WalletProbe() {
+export function WalletProbe() {
   wallet.current = useWalletContext();
   return null;
 }
@@ -92,6 +92,14 @@ export const rootRouteNames = (): string[] =>
  * Everything persisted, as text: every fake store's raw entries (the secure one as encrypted), and
  * the secure store's entries once more as they read back decrypted.
  */
+/** One store's entries as written to its backend: for the app's store, in the clear. */
+export function storeText(id: string): string {
+  const store = testKeyValueStores.get(id);
+  return (store?.getAllKeys() ?? []).map((key) => `${key}=${store?.getString(key) ?? ''}`).join('\n');
+}
+
+export const localStoreText = () => storeText(STORE_IDS.local);
+
 export function persistedText(): string {
   const lines: string[] = [];
   testKeyValueStores.forEach((store, id) => {
