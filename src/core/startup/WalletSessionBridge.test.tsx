@@ -1,0 +1,53 @@
+import { Keypair } from '@solana/web3.js';
+import { act, render } from '@testing-library/react-native';
+import { useFcmTokenStore } from '../push';
+import { WalletContext, type WalletContextValue } from '../wallet';
+import { clearTestKeyValueStores } from '../../platform/testing/kv';
+import { isWalletLoaded } from './walletSession';
+import { WalletSessionBridge } from './WalletSessionBridge';
+
+const fetchMock = jest.fn(() => Promise.resolve(new Response('{}', { status: 201 })));
+globalThis.fetch = fetchMock as unknown as typeof fetch;
+jest.spyOn(console, 'info').mockImplementation(() => undefined);
+
+const contextWith = (wallet: Keypair | null) => ({ wallet }) as unknown as WalletContextValue;
+
+function renderBridge(wallet: Keypair | null) {
+  return render(
+    <WalletContext.Provider value={contextWith(wallet)}>
+      <WalletSessionBridge />
+    </WalletContext.Provider>,
+  );
+}
+
+beforeEach(() => {
+  clearTestKeyValueStores();
+  fetchMock.mockClear();
+  useFcmTokenStore.setState({ fcmToken: '' });
+});
+
+it('tells the code outside the tree whether a key pair is loaded', async () => {
+  const view = renderBridge(null);
+  expect(isWalletLoaded()).toBe(false);
+  const wallet = Keypair.generate();
+  view.rerender(
+    <WalletContext.Provider value={contextWith(wallet)}>
+      <WalletSessionBridge />
+    </WalletContext.Provider>,
+  );
+  await act(async () => undefined);
+  expect(isWalletLoaded()).toBe(true);
+});
+
+it('subscribes the loaded account once the registration token arrives', async () => {
+  const wallet = Keypair.generate();
+  renderBridge(wallet);
+  await act(async () => undefined);
+  expect(fetchMock).not.toHaveBeenCalled();
+
+  await act(async () => useFcmTokenStore.getState().updateFcmToken('fcm-1'));
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+  const body = JSON.parse((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].body as string);
+  expect(body.ovlan_pubkey).toBe(wallet.publicKey.toBase58());
+  expect(body.fcm_registration_token).toBe('fcm-1');
+});
