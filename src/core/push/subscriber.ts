@@ -80,8 +80,10 @@ export function useSubscriberAccount({
   onSuccess,
   onError,
 }: { onSuccess?: () => void; onError?: (error?: unknown) => void } = {}) {
+  /** Resolves with the reply's JSON whether or not the hub accepted the subscription. */
   const submitData = useCallback(
-    (body: SubscriberRecord) => submitSubscriber(body, { onSuccess, onError }),
+    async (body: SubscriberRecord): Promise<unknown> =>
+      (await submitSubscriber(body, { onSuccess, onError })).body,
     [onSuccess, onError],
   );
   return { submitData };
