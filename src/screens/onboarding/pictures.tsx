@@ -2,7 +2,9 @@
  * The onboarding pictures: the app's mark, the passcode shield, the three welcome banners and the
  * two method marks. Drawn as vectors so they stay sharp at every size the screens ask for.
  */
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+// Solid fills only: the stack keeps earlier screens in the page, and a gradient's id repeated
+// there resolves to a hidden copy in browsers, which then draws nothing.
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { PALETTES } from '../../theme';
 
 const ACCENT = PALETTES.green500;
@@ -20,14 +22,8 @@ interface PictureProps {
 export function ZorviHome({ width, height }: PictureProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 240 200" fill="none">
-      <Defs>
-        <LinearGradient id="zorvi-home" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={PALETTES.green300} />
-          <Stop offset="1" stopColor={PALETTES.green700} />
-        </LinearGradient>
-      </Defs>
       <Circle cx={120} cy={100} r={86} fill={ACCENT_SOFT} />
-      <Rect x={58} y={62} width={124} height={84} rx={16} fill="url(#zorvi-home)" />
+      <Rect x={58} y={62} width={124} height={84} rx={16} fill={PALETTES.green600} />
       <Rect x={58} y={62} width={124} height={22} rx={11} fill={PALETTES.green700} opacity={0.5} />
       <Rect x={132} y={92} width={50} height={30} rx={10} fill={SURFACE} />
       <Circle cx={150} cy={107} r={7} stroke={INK} strokeWidth={3} />

@@ -53,7 +53,6 @@ export function DInputPasscode({ value, onChange, error, locked = false }: DInpu
         keyboardType="number-pad"
         submitBehavior="submit"
         caretHidden
-        contextMenuHidden
         {...secretInputProps(true, 'number-pad')}
         style={styles.hidden}
       />

@@ -62,7 +62,7 @@ export function CreateImportSuccess() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'space-between', paddingBottom: 16 },
+  page: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 16 },
   top: { alignItems: 'center', paddingTop: 120 },
   gap: { height: 40 },
   gapSmall: { height: 16 },

@@ -18,11 +18,13 @@ export function FadeCard({
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: CARD_FADE_IN_MS, useNativeDriver: false }).start();
   }, [opacity]);
+  const left = useRef(onLeft);
+  left.current = onLeft;
   useEffect(() => {
     if (!leaving) return;
     Animated.timing(opacity, { toValue: 0, duration: CARD_FADE_OUT_MS, useNativeDriver: false }).start(() =>
-      onLeft(),
+      left.current(),
     );
-  }, [leaving, onLeft, opacity]);
+  }, [leaving, opacity]);
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
