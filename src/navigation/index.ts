@@ -21,3 +21,4 @@ export { navigationTestIds } from './testIds';
 export { HeaderLeft } from '../components/base/HeaderLeft';
 export { DrawerButton } from '../components/base/DrawerButton';
 export type * from './types';
+export { CarouselView, type CarouselViewProps, type CarouselViewHandle } from './CarouselView';
