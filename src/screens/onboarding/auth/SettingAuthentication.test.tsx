@@ -9,6 +9,7 @@ import { clearTestKeyValueStores } from '../../../platform/testing/kv';
 import { persistedText } from '../testSupport';
 import { SettingAuthentication } from './SettingAuthentication';
 import { authTestIds } from './testIds';
+import { useSettingsState } from './useSettingsState';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
@@ -44,10 +45,13 @@ beforeEach(() => {
 
 describe('SettingAuthentication', () => {
   it('with the switch off stores no lock and goes on, with no prompt and no sheet', async () => {
+    // A lock time chosen earlier in the same run of the app (before a reset, say).
+    useSettingsState.setState({ lockTime: { title: '8', tran: 'hours', value: 28800 } });
     const onSuccess = await mount({ available: true, kind: 'face' });
     fireEvent(screen.getByTestId(authTestIds.switchAuthentication), 'valueChange', false);
     await press(authTestIds.next);
     expect(storedLock()).toEqual({ enabled: false, lockTime: IMMEDIATELY, type: 'none', passcode: null });
+    expect(useSettingsState.getState().lockTime).toEqual(IMMEDIATELY);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(biometricsTest.prompts).toEqual([]);
     expect(screen.queryByTestId(authTestIds.inputPasscode)).toBeNull();

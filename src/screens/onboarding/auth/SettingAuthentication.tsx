@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DButton, DText, TitleHightLight } from '../../../components/base';
 import {
+  FIRST_LOCK_TIME,
   afterPaint,
   createPasscodeRecord,
   storeLockKind,
@@ -18,6 +19,7 @@ import { AuthenticationSelect } from './AuthenticationSelect';
 import { PASSCODE_AUTH_TYPE, useAuthDescriptions, useBiometricsType } from './biometricsType';
 import { InputPasscode } from './InputPasscode';
 import { authTestIds } from './testIds';
+import { useSettingsState } from './useSettingsState';
 
 export interface SettingAuthenticationProps {
   /** Called once a lock kind has been stored. */
@@ -39,6 +41,8 @@ export function SettingAuthentication({ onSuccess }: SettingAuthenticationProps)
   const onNext = async () => {
     if (busy.current) return;
     storeLockStart(enabled);
+    // The lock-time list reads its store, not the key: keep the two in step after a new setup.
+    useSettingsState.setState({ lockTime: FIRST_LOCK_TIME });
     if (!enabled) {
       storeLockKind(AuthTypeValues.none);
       onSuccess();
