@@ -19,3 +19,26 @@ it.each([
 ])('%s focused=%s new=%s shows %s', (route, focused, hasNew, icon) => {
   expect(tabIconName(route, focused, hasNew)).toBe(icon);
 });
+
+describe('the tab bar elsewhere', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NavigationContainer } = require('@react-navigation/native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { act, render } = require('@testing-library/react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Tab } = require('./Tab');
+
+  it('holds five buttons with swap second; the token page has none', async () => {
+    const view = render(
+      <NavigationContainer>
+        <Tab />
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    const buttons = view
+      .getAllByRole('button')
+      .map((node: { props: { testID?: string } }) => node.props.testID)
+      .filter((id: string | undefined) => id?.startsWith('tab-'));
+    expect(buttons).toEqual(['tab-portfolio', 'tab-swap', 'tab-menu', 'tab-recent-activity', 'tab-browser']);
+  });
+});
