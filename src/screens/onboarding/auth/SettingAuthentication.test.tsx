@@ -100,6 +100,12 @@ describe('the passcode road', () => {
   it('drops what is not a digit and keeps the first six of a longer paste', async () => {
     await mount();
     await press(authTestIds.next);
+    expect(screen.getByTestId(authTestIds.passcodeField).props).toMatchObject({
+      autoCorrect: false,
+      autoComplete: 'off',
+      importantForAutofill: 'no',
+      keyboardType: 'number-pad',
+    });
     enter('4a8-2');
     expect(screen.getByTestId(authTestIds.passcodeField).props.value).toBe('482');
     enter('48291377');
