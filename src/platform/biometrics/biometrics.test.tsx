@@ -7,14 +7,16 @@ const mockNative = {
   hasHardwareAsync: jest.fn(async () => true),
   isEnrolledAsync: jest.fn(async () => true),
   supportedAuthenticationTypesAsync: jest.fn(async (): Promise<number[]> => [1]),
-  authenticateAsync: jest.fn(async (): Promise<{ success: boolean; error?: string }> => ({ success: true })),
+  authenticateAsync: jest.fn(async (_options?: unknown): Promise<{ success: boolean; error?: string }> => ({
+    success: true,
+  })),
 };
 jest.mock('expo-local-authentication', () => ({
   AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
   hasHardwareAsync: () => mockNative.hasHardwareAsync(),
   isEnrolledAsync: () => mockNative.isEnrolledAsync(),
   supportedAuthenticationTypesAsync: () => mockNative.supportedAuthenticationTypesAsync(),
-  authenticateAsync: (options: unknown) => mockNative.authenticateAsync(options as never),
+  authenticateAsync: (options: unknown) => mockNative.authenticateAsync(options),
 }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
