@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { Keypair } from '@solana/web3.js';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { handleNotiPress } from '../core/push';
 import { useWalletSession } from '../core/startup/walletSession';
@@ -7,15 +8,23 @@ import { productAnalyticsCalls, resetProductAnalyticsFake } from '../platform/te
 import { receiveURL, incomingUrlListenerCount } from '../platform/testing/incoming-links';
 import { navigate, navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
+import { createTestProviders, TEST_WALLET } from './testProviders';
 
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-function renderTree() {
+// Chain and hub reads of the screens fail quietly: nothing here needs them.
+globalThis.fetch = jest.fn(() =>
+  Promise.reject(new TypeError('offline in tests')),
+) as unknown as typeof fetch;
+
+/** The tree over the app's providers; without a wallet the start stays at the lock or onboarding. */
+function renderTree(wallet: Keypair | null = null) {
   return render(
     <NavigationContainer ref={navigationRef}>
       <RootNavigator />
     </NavigationContainer>,
+    { wrapper: createTestProviders(wallet) },
   );
 }
 
@@ -38,7 +47,7 @@ const headerTitles = () =>
   );
 
 async function openTabArea() {
-  renderTree();
+  renderTree(TEST_WALLET);
   await act(async () => navigate('HomeStack', { screen: 'TabPortfolio' }));
 }
 
@@ -150,7 +159,7 @@ describe('notification presses', () => {
     ['balance_change', 'RecentActivity'],
     [undefined, 'RecentActivity'],
   ])('notificationType %s opens the activity tab on %s', async (notificationType, topTab) => {
-    renderTree();
+    renderTree(TEST_WALLET);
     useWalletSession.getState().setWalletLoaded(true);
     await act(async () =>
       handleNotiPress({ title: 'x', data: notificationType ? { notificationType } : undefined }),

@@ -6,6 +6,9 @@ globalThis.__TEST_OS__ = 'ios';
 const { NavigationContainer } = require('@react-navigation/native');
 const { act, render } = require('@testing-library/react-native');
 const { Tab } = require('./Tab');
+const { createTestProviders } = require('./testProviders');
+
+globalThis.fetch = jest.fn(() => Promise.reject(new TypeError('offline in tests')));
 
 afterAll(() => {
   globalThis.__TEST_OS__ = undefined;
@@ -16,6 +19,7 @@ it('on iOS the tab bar holds portfolio, explorer, activity and browser, with no 
     <NavigationContainer>
       <Tab />
     </NavigationContainer>,
+    { wrapper: createTestProviders() },
   );
   await act(async () => undefined);
   const buttons = view

@@ -21,18 +21,25 @@ it.each([
 });
 
 describe('the tab bar elsewhere', () => {
+  globalThis.fetch = jest.fn(() =>
+    Promise.reject(new TypeError('offline in tests')),
+  ) as unknown as typeof fetch;
+
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { NavigationContainer } = require('@react-navigation/native');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { act, render } = require('@testing-library/react-native');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Tab } = require('./Tab');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createTestProviders } = require('./testProviders');
 
   it('holds five buttons with swap second; the token page has none', async () => {
     const view = render(
       <NavigationContainer>
         <Tab />
       </NavigationContainer>,
+      { wrapper: createTestProviders() },
     );
     await act(async () => undefined);
     const buttons = view

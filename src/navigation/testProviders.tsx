@@ -1,0 +1,49 @@
+/**
+ * Test support: the providers the screens of the tree read, around a tree under test. The wallet
+ * context holds a fixed key pair (a loaded wallet) or none; chain and hub reads fail quietly.
+ */
+import { Keypair } from '@solana/web3.js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { ConnectionProvider } from '../core/connection';
+import { TokensProvider } from '../core/tokens';
+import { WalletContext, type WalletContextValue } from '../core/wallet';
+import { ThemeProvider } from '../theme';
+
+export const TEST_WALLET = Keypair.fromSeed(new Uint8Array(32).fill(7));
+
+export function walletContextWith(wallet: Keypair | null): WalletContextValue {
+  const noop = () => undefined;
+  return {
+    wallet,
+    derivedAccounts: wallet ? [{ name: 'Account 1', address: wallet.publicKey.toBase58(), index: 0 }] : [],
+    createNewWalletFromPassphrase: noop,
+    importWalletFromPassphrase: noop,
+    unlockWallet: noop,
+    generateNewWallet: noop,
+    changeActiveAccount: noop,
+    importPrivateKeyAccount: noop,
+    changeAccountName: noop,
+    changeRemoveAccount: noop,
+    resetPassPhrase: noop,
+    importWalletFromPrivateKey: noop,
+  } as unknown as WalletContextValue;
+}
+
+export function createTestProviders(wallet: Keypair | null = TEST_WALLET) {
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  const value = walletContextWith(wallet);
+  return function TestProviders({ children }: { children?: ReactNode }) {
+    return (
+      <ThemeProvider>
+        <QueryClientProvider client={client}>
+          <WalletContext.Provider value={value}>
+            <ConnectionProvider>
+              <TokensProvider>{children}</TokensProvider>
+            </ConnectionProvider>
+          </WalletContext.Provider>
+        </QueryClientProvider>
+      </ThemeProvider>
+    );
+  };
+}
