@@ -1,0 +1,212 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PublicKey, type Connection } from '@solana/web3.js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { balanceInfoTestIds } from '../../components/widgets/BalanceInfoBase/testIds';
+import { emptyListTestIds } from '../../components/widgets/EmptyList/testIds';
+import { qrCodeModalTestIds } from '../../components/widgets/QRCodeModal/testIds';
+import { ConnectionProvider } from '../../core/connection';
+import { ACTIVE_ACCOUNT_ADDRESS, DERIVED_ACCOUNTS, SECRET } from '../../core/constants';
+import { secureStorage, localStorage } from '../../core/storage';
+import { TokensProvider, defaultDiVARToken } from '../../core/tokens';
+import { WalletProvider, useWalletContext } from '../../core/wallet';
+import { PHRASE, PHRASE_ADDRESSES, PHRASE_SEED } from '../../core/wallet/fixtures/accounts';
+import en from '../../i18n/locales/en';
+import { navigationRef } from '../../navigation/navigationRef';
+import { clearTestKeyValueStores } from '../../platform/testing/kv';
+import { mobileAnalyticsEvents, resetMobileAnalyticsFake } from '../../platform/testing/mobile-analytics';
+import { qrScannerTest } from '../../platform/testing/qr-scanner';
+import { PortfolioScreen, dollars } from './PortfolioScreen';
+import { portfolioTestIds as ids } from './testIds';
+
+const OWNER = PHRASE_ADDRESSES[0];
+const RECIPIENT = PHRASE_ADDRESSES[1];
+
+/** The node: 2.5 OVLAN and 1.5 of the dollar token in the wallet. */
+let lamports = 2_500_000_000;
+function fakeConnection(): Connection {
+  const usdt = {
+    pubkey: new PublicKey(PHRASE_ADDRESSES[2]),
+    account: {
+      data: {
+        parsed: {
+          info: {
+            mint: defaultDiVARToken.address,
+            tokenAmount: { amount: '1500000000', decimals: 9, uiAmount: 1.5 },
+          },
+        },
+      },
+    },
+  };
+  return {
+    rpcEndpoint: 'fake',
+    getAccountInfo: async (key: PublicKey) => (key.toBase58() === OWNER ? { lamports } : null),
+    getParsedProgramAccounts: async () => [usdt],
+    getParsedTokenAccountsByOwner: async () => ({ value: [usdt] }),
+  } as unknown as Connection;
+}
+
+/** The hub and the price API; an absent path answers 404. */
+let replies: Record<string, unknown> = {};
+function stubFetch() {
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    const body = replies[new URL(String(input)).pathname];
+    return new Response(body === undefined ? 'not found' : JSON.stringify(body), {
+      status: body === undefined ? 404 : 200,
+    });
+  });
+}
+
+let unlock: () => void = () => undefined;
+function UnlockProbe() {
+  const wallet = useWalletContext();
+  unlock = () => wallet?.unlockWallet();
+  return null;
+}
+
+const Stack = createNativeStackNavigator();
+const Stub = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
+
+async function mount({ withWallet = true }: { withWallet?: boolean } = {}) {
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  render(
+    <QueryClientProvider client={client}>
+      <WalletProvider>
+        <UnlockProbe />
+        <ConnectionProvider createConnection={fakeConnection}>
+          <TokensProvider>
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator>
+                <Stack.Screen name="Portfolio" component={PortfolioScreen} />
+                {['AccountList', 'Deposit', 'SelectToken', 'Send', 'HomeStack'].map((name) => (
+                  <Stack.Screen key={name} name={name} component={Stub} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </TokensProvider>
+        </ConnectionProvider>
+      </WalletProvider>
+    </QueryClientProvider>,
+  );
+  if (withWallet) act(() => unlock());
+  await act(async () => undefined);
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const balanceText = () => screen.getByTestId(balanceInfoTestIds.balance).props.children;
+const sentEvents = () => mobileAnalyticsEvents.map((event) => event.name);
+
+beforeEach(() => {
+  // The failing price API is reported on the console on purpose.
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  clearTestKeyValueStores();
+  resetMobileAnalyticsFake();
+  qrScannerTest.reset();
+  lamports = 2_500_000_000;
+  replies = {
+    '/api/v1/settings': { value: [defaultDiVARToken] },
+    '/api/v1/token_lists': [],
+    '/api/quotes': { OVLAN: 0.42, DIVAR: 1 },
+  };
+  stubFetch();
+  secureStorage.setItem(SECRET, { mnemonic: PHRASE, seed: PHRASE_SEED });
+  secureStorage.setItem(DERIVED_ACCOUNTS, [{ name: 'Account 1', address: OWNER, index: 0 }]);
+  localStorage.setItem(ACTIVE_ACCOUNT_ADDRESS, OWNER);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('balance card', () => {
+  it('shows the coin balance, its dollar value and the account in the title', async () => {
+    await mount();
+    await waitFor(() => expect(balanceText()).toBe('2.5 OVLAN'));
+    // 2.5 × 0.42
+    expect(screen.getByTestId(balanceInfoTestIds.usdPill)).toHaveTextContent('$1.05');
+    expect(screen.getByTestId(ids.settingAccount)).toHaveTextContent(
+      `Account 1 (${OWNER.slice(0, 4)}...${OWNER.slice(-4)})`,
+    );
+    expect(sentEvents()).toContain('check_portfolio_page');
+  });
+
+  it('leaves the dollar pill out while the price API fails, keeping the balance', async () => {
+    delete replies['/api/quotes'];
+    await mount();
+    await waitFor(() => expect(balanceText()).toBe('2.5 OVLAN'));
+    expect(screen.queryByTestId(balanceInfoTestIds.usdPill)).toBeNull();
+  });
+
+  it('reads a fractional balance exactly as the node holds it', async () => {
+    lamports = 1_234_567_891;
+    await mount();
+    await waitFor(() => expect(balanceText()).toBe('1.23456789 OVLAN'));
+  });
+});
+
+describe('token list', () => {
+  it('lists each visible token with its balance and value', async () => {
+    await mount();
+    const dollarToken = defaultDiVARToken.symbol;
+    await waitFor(() => expect(screen.getByTestId(ids.tokenBalance(dollarToken))).toHaveTextContent('1.5'));
+    expect(screen.getByTestId(ids.token(dollarToken))).toHaveTextContent(defaultDiVARToken.name, {
+      exact: false,
+    });
+    expect(screen.getByTestId(ids.tokenValue(dollarToken))).toHaveTextContent('$1.50');
+    expect(screen.getByTestId(ids.tokenBalance('OVLAN'))).toHaveTextContent('2.5');
+    expect(screen.queryByTestId(emptyListTestIds.block)).toBeNull();
+  });
+
+  it('shows the empty block when no wallet is loaded, with a zero balance and no spinner', async () => {
+    await mount({ withWallet: false });
+    expect(screen.getByTestId(emptyListTestIds.block)).toHaveTextContent(en.no_result_found);
+    expect(screen.queryByTestId(balanceInfoTestIds.loading)).toBeNull();
+    expect(balanceText()).toBe('0 OVLAN');
+    expect(sentEvents()).not.toContain('check_portfolio_page');
+  });
+});
+
+describe('actions', () => {
+  it.each([
+    ['deposit', balanceInfoTestIds.deposit, 'Deposit', undefined, undefined],
+    ['send', balanceInfoTestIds.send, 'SelectToken', { screen: 'Send' }, 'send_token_start'],
+    ['swap', balanceInfoTestIds.swap, 'HomeStack', { screen: 'TabSwap' }, undefined],
+    ['account title', ids.settingAccount, 'AccountList', undefined, 'setting_ya'],
+  ])('%s opens its route', async (_label, testID, route, params, event) => {
+    await mount();
+    await press(testID);
+    const current = navigationRef.getCurrentRoute();
+    expect(current?.name).toBe(route);
+    expect(current?.params).toEqual(params);
+    if (event) expect(sentEvents()).toContain(event);
+  });
+
+  it('a scanned address closes the scanner and opens the send flow for the coin', async () => {
+    await mount();
+    await press(balanceInfoTestIds.scan);
+    expect(screen.getByTestId(qrCodeModalTestIds.sheet)).toBeTruthy();
+    await act(async () => qrScannerTest.showCode(RECIPIENT));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Send');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ token: 'OVLAN', address: RECIPIENT });
+    expect(sentEvents()).toContain('pelmo_scan_qr_code');
+    expect(screen.queryByTestId(qrCodeModalTestIds.sheet)).toBeNull();
+  });
+
+  it('a scanned text that is no address keeps the scanner open with the error', async () => {
+    await mount();
+    await press(balanceInfoTestIds.scan);
+    await act(async () => qrScannerTest.showCode('not an address'));
+    expect(screen.getByText(en.invalid_ovlan_address)).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Portfolio');
+    expect(sentEvents()).not.toContain('pelmo_scan_qr_code');
+  });
+});
+
+describe('dollars', () => {
+  it.each([
+    [0, '$0.00'],
+    [4.2, '$4.20'],
+    [1234567.891, '$1,234,567.89'],
+    [0.005, '$0.01'],
+  ])('%p reads %s', (value, text) => expect(dollars(value)).toBe(text));
+});
