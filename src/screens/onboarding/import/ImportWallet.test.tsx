@@ -30,13 +30,23 @@ const press = (testID: string) =>
 const filledBars = () =>
   [0, 1, 2].map((i) => screen.getByTestId(createTestIds.stepperBar(i)).props.accessibilityState.selected);
 
-async function openImport() {
+const PASSCODE = '246801';
+
+async function openImport({ passcode = false } = {}) {
   renderOnboarding({ createConnection: () => connectionWith(async () => 3_000_000_000) });
   await waitFor(() => expect(currentRoutes()).toEqual(['Welcome', 'SelectLanguage']));
   await act(async () => navigationRef.navigate('ImportWallet'));
   expect(filledBars()).toEqual([true, false, false]);
-  fireEvent(screen.getByTestId(authTestIds.switchAuthentication), 'valueChange', false);
-  await press(authTestIds.next);
+  if (passcode) {
+    await press(authTestIds.next);
+    for (const digits of [PASSCODE, PASSCODE]) {
+      fireEvent.changeText(screen.getByTestId(authTestIds.passcodeField), digits);
+    }
+    await screen.findByTestId(importTestIds.inputPassphrase, {}, { timeout: 10_000 });
+  } else {
+    fireEvent(screen.getByTestId(authTestIds.switchAuthentication), 'valueChange', false);
+    await press(authTestIds.next);
+  }
   expect(filledBars()).toEqual([true, true, false]);
 }
 
@@ -46,7 +56,7 @@ beforeEach(() => clearTestKeyValueStores());
 
 describe('ImportWallet', () => {
   it('a phrase leads through the account choice to the wallet, with the phrase only in the secure store', async () => {
-    await openImport();
+    await openImport({ passcode: true });
     enter(`${PHRASE}\n`);
     await press(importTestIds.importWallet);
     expect(filledBars()).toEqual([true, true, true]);
@@ -66,6 +76,7 @@ describe('ImportWallet', () => {
         .split('\n')
         .filter((line) => line.includes('abandon')),
     ).toEqual([expect.stringMatching(/^decrypted\/secret=/)]);
+    expect(persistedText()).not.toContain(PASSCODE);
 
     await press(createTestIds.getStarted);
     expect(rootRouteNames()).toEqual(['HomeStack']);
