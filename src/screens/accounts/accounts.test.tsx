@@ -144,6 +144,16 @@ describe('renaming', () => {
     expect(routeNames()).toEqual(['Settings', 'AccountChangeName', 'AccountList']);
   });
 
+  it('opened from the list, a rename goes back to that list instead of stacking another', () => {
+    openAt('AccountList', undefined);
+    fireEvent.press(screen.getByTestId(ids.itemDetail(1)));
+    fireEvent.press(screen.getByTestId(ids.detailName));
+    fireEvent.changeText(screen.getByTestId(ids.nameInput), 'Savings');
+    fireEvent.press(screen.getByTestId(ids.navSave));
+    expect(routeNames()).toEqual(['Settings', 'AccountList']);
+    expect(screen.getByText('Savings')).toBeTruthy();
+  });
+
   it("keeps an imported key's stored key when it is renamed", () => {
     openAt('AccountChangeName', { account: COLD }, { accounts: [FIRST, COLD] });
     fireEvent.changeText(screen.getByTestId(ids.nameInput), 'Vault');

@@ -33,7 +33,7 @@ export function AccountChangeName({ account }: { account: AccountRecord }) {
         return;
       }
       context?.changeAccountName({ ...account, name });
-      navigation.navigate('AccountList');
+      navigation.navigate('AccountList', undefined, { pop: true });
     };
     navigation.setOptions({
       headerRight: () => (

@@ -27,7 +27,7 @@ export function AccountRemove({ account }: { account: AccountRecord }) {
       return;
     }
     context.changeRemoveAccount(account.address, account.address === active?.address);
-    navigation.navigate('HomeStack', { screen: 'TabPortfolio' });
+    navigation.navigate('HomeStack', { screen: 'TabPortfolio' }, { pop: true });
   };
 
   return (

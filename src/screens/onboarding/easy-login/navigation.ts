@@ -23,7 +23,7 @@ export function useOpenEasyLogin() {
       screen: S,
       ...params: EasyLoginStackParamList[S] extends undefined ? [] : [EasyLoginStackParamList[S]]
     ) => {
-      navigation.navigate('EasyLogin', { screen, params: params[0] } as never);
+      navigation.navigate('EasyLogin', { screen, params: params[0] } as never, { pop: true });
     },
     [navigation],
   );

@@ -102,7 +102,7 @@ export function SecurityQuestionProvider({
   );
 
   const goToLockSetup = useCallback(() => {
-    navigation.navigate('EasyLogin', { screen: 'SettingBiometrics', params: { type } });
+    navigation.navigate('EasyLogin', { screen: 'SettingBiometrics', params: { type } }, { pop: true });
   }, [navigation, type]);
 
   const onSubmitCreateSecurityQuestions = useCallback(async () => {
