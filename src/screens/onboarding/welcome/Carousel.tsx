@@ -57,7 +57,9 @@ export function Carousel() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSnap}
+        // Browsers report only scrolling, not its end; the page nearest the offset is the one shown.
+        onScroll={onSnap}
+        scrollEventThrottle={100}
         style={{ width: WIDTH, height: HEIGHT }}
       >
         {WELCOME_PAGES.map((page) => (
