@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { DText } from '../../../components/base';
+import { DText, LoadingIndicator } from '../../../components/base';
 import {
   afterPaint,
   createPasscodeRecord,
@@ -15,6 +15,7 @@ import { haptics } from '../../../platform/haptics';
 import { PALETTES, SPACING } from '../../../theme';
 import { DInputPasscode } from '../auth/DInputPasscode';
 import { REJECT_VIBRATION_MS } from '../auth/InputPasscode';
+import { authTestIds } from '../auth/testIds';
 import { PasswordCheck } from '../pictures';
 import { welcomeTestIds } from './testIds';
 
@@ -77,6 +78,13 @@ export function LoginPasscode({ onSuccess, record }: LoginPasscodeProps) {
             {t('enter_passcode_to_unlock')}
           </DText>
           <DInputPasscode value={entry} onChange={onChange} locked={checking} />
+          {/* Always laid out, so the panel does not jump while an entry is checked. */}
+          <View
+            testID={checking ? authTestIds.passcodeBusy : undefined}
+            style={{ opacity: checking ? 1 : 0 }}
+          >
+            <LoadingIndicator noPadding />
+          </View>
         </View>
       </KeyboardAvoidingView>
     </View>

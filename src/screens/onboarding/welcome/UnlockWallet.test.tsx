@@ -119,6 +119,7 @@ describe('the passcode lock', () => {
     expect(wallet.current?.wallet).toBeNull();
 
     enterPasscode('000000');
+    expect(screen.getByTestId(authTestIds.passcodeBusy)).toBeTruthy();
     await inPortfolio();
     expect(hapticsTest.vibrations).toEqual([500, 500]);
     // The old, cheaper record was replaced by one at the current cost, with a fresh salt.
