@@ -1,0 +1,4 @@
+export const settingsTestIds = {
+  /** The identity-verification status row. */
+  verifyAccount: 'setting-verify-account',
+} as const;
