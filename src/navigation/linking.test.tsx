@@ -1,4 +1,7 @@
 import { useWalletSession } from '../core/startup/walletSession';
+import { getPathFromState } from '@react-navigation/native';
+import { PublicKey } from '@solana/web3.js';
+import { defaultDiZEZToken } from '../core/tokens';
 import { createWebLinking, stateFromWebPath } from './linking';
 
 const options = createWebLinking(true).config;
@@ -34,4 +37,41 @@ it('a tab address opens the tab area on that tab', () => {
   const route = topRoute('/home/activity/announcements');
   expect(route?.name).toBe('HomeStack');
   expect(JSON.stringify(route?.state)).toContain('"name":"Announcement"');
+});
+
+describe('parameters in the address', () => {
+  const pathOf = (name: string, params: object) =>
+    getPathFromState({ routes: [{ name, params }] } as never, options as never);
+
+  it('an account record shows only its address, never its key', () => {
+    const account = {
+      name: 'Imported',
+      address: 'GvHeR432g7MjN9uKyX3Dzg66TqwrEWgANLnnFZXMeyyj',
+      index: -1,
+      privateKey: '[1,2,3]',
+    };
+    const path = pathOf('AccountExportPrivateKey', { account });
+    expect(path).toBe('/account-export-private-key?account=GvHeR432g7MjN9uKyX3Dzg66TqwrEWgANLnnFZXMeyyj');
+  });
+
+  it('a stake account travels as its address and comes back as a public key', () => {
+    const pubkey = new PublicKey('GvHeR432g7MjN9uKyX3Dzg66TqwrEWgANLnnFZXMeyyj');
+    const path = pathOf('UnStake', { pubkey, isUseGasLess: true });
+    expect(path).toBe('/unstake?pubkey=GvHeR432g7MjN9uKyX3Dzg66TqwrEWgANLnnFZXMeyyj&isUseGasLess=true');
+    const params = topRoute(path)?.params as { pubkey: PublicKey; isUseGasLess: boolean };
+    expect(params.pubkey.equals(pubkey)).toBe(true);
+    expect(params.isUseGasLess).toBe(true);
+  });
+
+  it('an unreadable stake address gives no key', () => {
+    expect(
+      (topRoute('/withdraw-stake?pubkey=not-a-key')?.params as { pubkey?: unknown }).pubkey,
+    ).toBeUndefined();
+  });
+
+  it('the burn page names its pegged token by symbol and finds the record again', () => {
+    const path = pathOf('BurnFiat', { token: defaultDiZEZToken });
+    expect(path).toBe('/burn-fiat?token=diZEZ');
+    expect((topRoute(path)?.params as { token: unknown }).token).toEqual(defaultDiZEZToken);
+  });
 });

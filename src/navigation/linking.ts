@@ -3,8 +3,37 @@
  * Only the web build uses it: on phones an incoming app URL never opens a screen by itself.
  */
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { PublicKey } from '@solana/web3.js';
 import { isWalletLoaded } from '../core/startup/walletSession';
-import type { RootRouteName, RootStackParamList } from './types';
+import { defaultDiZEZToken, defaultDuDODToken } from '../core/tokens';
+import type { RootRouteName, RootStackParamList, RouteAccountRecord, RouteTokenInfo } from './types';
+
+/** A stake account's address back into its public-key object; an unreadable one gives nothing. */
+function parsePublicKey(text: string): PublicKey | undefined {
+  try {
+    return new PublicKey(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const stakeParams = {
+  parse: { pubkey: parsePublicKey, isUseGasLess: (text: string) => text === 'true' },
+  stringify: { pubkey: (key: PublicKey | string) => String(key) },
+};
+
+const PEGGED_TOKENS: Readonly<Record<string, RouteTokenInfo>> = {
+  [defaultDiZEZToken.symbol]: defaultDiZEZToken as RouteTokenInfo,
+  [defaultDuDODToken.symbol]: defaultDuDODToken as RouteTokenInfo,
+};
+
+/** An account record travels in the address as its address only: never its name or a key. */
+const accountParams = {
+  stringify: {
+    account: (account: RouteAccountRecord | string) =>
+      typeof account === 'string' ? account : account?.address,
+  },
+};
 
 /**
  * Routes that show or change keys, accounts or the lock. Opened by typing an address while no
@@ -98,6 +127,20 @@ const screens = {
       ImportAccount: 'import-account',
     },
   },
+  YourStakeDetails: { path: ROOT_PATHS.YourStakeDetails, ...stakeParams },
+  UnStake: { path: ROOT_PATHS.UnStake, ...stakeParams },
+  WithdrawStake: { path: ROOT_PATHS.WithdrawStake, ...stakeParams },
+  BurnFiat: {
+    path: ROOT_PATHS.BurnFiat,
+    parse: { token: (symbol: string) => PEGGED_TOKENS[symbol] },
+    stringify: {
+      token: (token: RouteTokenInfo | string) => (typeof token === 'string' ? token : token?.symbol),
+    },
+  },
+  AccountDetail: { path: ROOT_PATHS.AccountDetail, ...accountParams },
+  AccountChangeName: { path: ROOT_PATHS.AccountChangeName, ...accountParams },
+  AccountRemove: { path: ROOT_PATHS.AccountRemove, ...accountParams },
+  AccountExportPrivateKey: { path: ROOT_PATHS.AccountExportPrivateKey, ...accountParams },
   WrapTokenStack: {
     path: ROOT_PATHS.WrapTokenStack,
     screens: { SelectToken: '', WrapToken: 'token/:token' },
