@@ -27,6 +27,7 @@ import {
   type WalletContextValue,
 } from '../../core/wallet';
 import type { RootStackParamList } from '../../navigation/types';
+import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../platform/testing/analytics';
 import { clipboardTest } from '../../platform/testing/clipboard';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { socialLoginTest } from '../../platform/testing/social-login';
@@ -112,6 +113,7 @@ beforeEach(() => {
   clipboardTest.reset();
   socialLoginTest.reset();
   success.mockClear();
+  resetProductAnalyticsFake();
   wallet = null;
 });
 
@@ -147,6 +149,7 @@ describe('renaming', () => {
   it('opened from the list, a rename goes back to that list instead of stacking another', () => {
     openAt('AccountList', undefined);
     fireEvent.press(screen.getByTestId(ids.itemDetail(1)));
+    expect(productAnalyticsCalls.events).toEqual(['setting_ya_edit']);
     fireEvent.press(screen.getByTestId(ids.detailName));
     fireEvent.changeText(screen.getByTestId(ids.nameInput), 'Savings');
     fireEvent.press(screen.getByTestId(ids.navSave));
@@ -308,6 +311,8 @@ describe('the account list', () => {
     const added = { name: 'Account 2', address: PHRASE_ADDRESSES[1], index: 1 };
     expect(storedAccounts()).toEqual([FIRST, added]);
     expect(activeAddress()).toBe(PHRASE_ADDRESSES[1]);
+    expect(localStorage.getItem(ACTIVE_ACCOUNT_ADDRESS)).toBe(PHRASE_ADDRESSES[1]);
+    expect(secureStorage.getItem(SECRET)).toEqual({ mnemonic: PHRASE, seed: PHRASE_SEED });
     expect(success).toHaveBeenCalledWith('Account created!');
     expect(routeNames()).toEqual(['Settings']);
   });
