@@ -10,6 +10,12 @@ function fieldBorder() {
 }
 
 describe('DTextInput', () => {
+  it('stays enabled while it has focus', () => {
+    render(<DTextInput testID="input" />);
+    fireEvent(screen.getByTestId('input'), 'focus', { nativeEvent: {} });
+    expect(screen.getByTestId('input')).not.toBeDisabled();
+  });
+
   it('reports typed text', () => {
     const onChangeText = jest.fn();
     render(<DTextInput testID="input" value="" onChangeText={onChangeText} />);

@@ -85,9 +85,9 @@ export function DTextInput({
     <View>
       <Pressable
         // While the input has focus the field stays out of the way so the input handles presses.
-        disabled={focused}
+        // (Not `disabled`: on the web that marks the whole field, input included, as disabled.)
         accessible={false}
-        onPress={() => inputRef.current?.focus()}
+        onPress={focused ? undefined : () => inputRef.current?.focus()}
         style={[styles.field, { borderColor }]}
       >
         {prefixIcon ? (
