@@ -1,17 +1,11 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScreenContainer } from '../../components/containers/ScreenContainer';
-import type { AccountRecord } from '../../core/wallet';
-import type { RootStackParamList } from '../../navigation/types';
 import { useBackDarkHeader } from './navigation';
+import { useRouteAccount } from './useRouteAccount';
 import { AccountRemove } from './views';
 
 /** Removing an account. */
 export function AccountRemoveScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'AccountRemove'>>();
+  const account = useRouteAccount<'AccountRemove'>();
   useBackDarkHeader();
-  return (
-    <ScreenContainer>
-      <AccountRemove account={params.account as AccountRecord} />
-    </ScreenContainer>
-  );
+  return <ScreenContainer>{account ? <AccountRemove account={account} /> : null}</ScreenContainer>;
 }

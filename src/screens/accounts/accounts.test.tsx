@@ -238,6 +238,15 @@ describe('the detail page', () => {
     expect(screen.getByTestId(ids.backDark)).toBeTruthy();
   });
 
+  it.each([
+    ['the address of a known account shows its record', SECOND.address, 'Account 2'],
+    ['an address the wallet does not hold shows nothing', IMPORTED_ADDRESS, undefined],
+  ])('opened from a web address, %s', (_label, address, name) => {
+    openAt('AccountDetail', { account: address as unknown as AccountRecord });
+    if (name) expect(screen.getByText(name)).toBeTruthy();
+    else expect(screen.queryByTestId(ids.detailName)).toBeNull();
+  });
+
   it('copies the whole address with its toast', async () => {
     openAt('AccountDetail', { account: SECOND });
     await act(async () => fireEvent.press(screen.getByTestId(ids.detailAddress)));
