@@ -1,4 +1,6 @@
+import { SECRET } from '../core/constants';
 import { useWalletSession } from '../core/startup/walletSession';
+import { secureStorage } from '../core/storage';
 import { getPathFromState } from '@react-navigation/native';
 import { PublicKey } from '@solana/web3.js';
 import { defaultDiZEZToken } from '../core/tokens';
@@ -10,7 +12,24 @@ const topRoute = (path: string) => {
   return state?.routes[state.routes.length - 1];
 };
 
-afterEach(() => useWalletSession.getState().setWalletLoaded(false));
+afterEach(() => {
+  useWalletSession.getState().setWalletLoaded(false);
+  secureStorage.removeItem(SECRET);
+});
+
+it.each([
+  ['/create-wallet'],
+  ['/import-wallet'],
+  ['/select-method'],
+  ['/easy-login/social'],
+  ['/welcome'],
+  ['/send'],
+])('%s opens the lock while a stored wallet is not unlocked', (path) => {
+  const lockState = () => JSON.stringify(stateFromWebPath('/', options as never));
+  expect(JSON.stringify(stateFromWebPath(path, options as never))).not.toBe(lockState());
+  secureStorage.setItem(SECRET, { mnemonic: 'stored', seed: '00' });
+  expect(JSON.stringify(stateFromWebPath(path, options as never))).toBe(lockState());
+});
 
 it.each([
   ['/account-export-recovery-phrase'],

@@ -4,7 +4,9 @@
  */
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { PublicKey } from '@solana/web3.js';
+import { SECRET } from '../core/constants';
 import { isWalletLoaded } from '../core/startup/walletSession';
+import { secureStorage } from '../core/storage';
 import { defaultDiZEZToken, defaultDuDODToken } from '../core/tokens';
 import type { RootRouteName, RootStackParamList, RouteAccountRecord, RouteTokenInfo } from './types';
 
@@ -149,11 +151,16 @@ const screens = {
 
 type PathState = ReturnType<typeof getStateFromPath>;
 
-/** The state an address opens, with the lock kept in front of the routes that need it. */
+/**
+ * The state an address opens, with the lock kept in front of the routes that need it. While a
+ * wallet is stored but not unlocked, every address opens the unlock screen: the onboarding
+ * addresses would otherwise let a typed URL create or import a wallet over the stored one.
+ */
 export function stateFromWebPath(path: string, options?: Parameters<typeof getStateFromPath>[1]): PathState {
   const state = getStateFromPath(path, options);
+  if (isWalletLoaded()) return state;
   const top = state?.routes[state.routes.length - 1]?.name as RootRouteName | undefined;
-  if (top && LOCKED_ROUTES.has(top) && !isWalletLoaded()) {
+  if ((top && LOCKED_ROUTES.has(top)) || secureStorage.getItem(SECRET) !== null) {
     return getStateFromPath('/', options);
   }
   return state;
