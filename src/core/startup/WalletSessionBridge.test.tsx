@@ -1,6 +1,9 @@
 import { Keypair } from '@solana/web3.js';
 import { act, render } from '@testing-library/react-native';
+import { useAddressManagement } from '../../hooks/useAddressManagement';
+import { ADDRESS_BOOK_LIST } from '../constants';
 import { useFcmTokenStore } from '../push';
+import { localStorage } from '../storage';
 import { WalletContext, type WalletContextValue } from '../wallet';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { isWalletLoaded } from './walletSession';
@@ -50,4 +53,23 @@ it('subscribes the loaded account once the registration token arrives', async ()
   const body = JSON.parse((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].body as string);
   expect(body.ovlan_pubkey).toBe(wallet.publicKey.toBase58());
   expect(body.fcm_registration_token).toBe('fcm-1');
+});
+
+it('after a reset the address book shows what storage holds, not the old entries', async () => {
+  const wallet = Keypair.generate();
+  const view = renderBridge(wallet);
+  await act(async () => undefined);
+  useAddressManagement
+    .getState()
+    .setAddressBookList({ name: 'Old friend', address: wallet.publicKey.toBase58() });
+  expect(useAddressManagement.getState().addressBookList).toHaveLength(1);
+
+  localStorage.removeItem(ADDRESS_BOOK_LIST); // what the reset does to storage
+  view.rerender(
+    <WalletContext.Provider value={contextWith(null)}>
+      <WalletSessionBridge />
+    </WalletContext.Provider>,
+  );
+  await act(async () => undefined);
+  expect(useAddressManagement.getState().addressBookList).toEqual([]);
 });
