@@ -157,14 +157,23 @@ describe('hub: what the app posts', () => {
       verifier_type: 'google',
       verifier_id: 'linked.user@example.com',
       verifier_account: 'linked.user@example.com',
+      id_token: 'linked-user-id-token',
     });
     expect(linked.json).toEqual({ linked_account: true, question_number: 3, question_ids: [2, 5, 7] });
     const fresh = await request('POST', '/api/v1/verify_social_account', {
       verifier_type: 'google',
       verifier_id: 'new@example.com',
       verifier_account: 'new@example.com',
+      id_token: 'new-user-id-token',
     });
     expect(fresh.json).toEqual({ linked_account: false, question_number: 0, question_ids: [] });
+    const borrowed = await request('POST', '/api/v1/verify_social_account', {
+      verifier_type: 'google',
+      verifier_id: 'linked.user@example.com',
+      verifier_account: 'linked.user@example.com',
+      id_token: 'new-user-id-token',
+    });
+    expect(borrowed.status).toBe(403);
   });
 
   it('records method, path, query and body of what it received', async () => {

@@ -33,6 +33,7 @@ const env = {
   tokenLogoDiZezUrl: process.env.EXPO_PUBLIC_TOKEN_LOGO_DIZEZ_URL,
   tokenLogoDuDodUrl: process.env.EXPO_PUBLIC_TOKEN_LOGO_DUDOD_URL,
   socialLoginDevKey: process.env.EXPO_PUBLIC_SOCIAL_LOGIN_DEV_KEY,
+  socialLoginDevIdToken: process.env.EXPO_PUBLIC_SOCIAL_LOGIN_DEV_ID_TOKEN,
   productionMode: process.env.EXPO_PUBLIC_PRODUCTION_MODE,
 };
 
@@ -83,6 +84,8 @@ export const settings = {
    */
   socialLoginDevKey:
     env.socialLoginDevKey || '6f1d2c3b4a5968778695a4b3c2d1e0f00112233445566778899aabbccddeeff0',
+  /** The ID token of that stand-in login; the devnet's hub accepts it for the development user. */
+  socialLoginDevIdToken: env.socialLoginDevIdToken || 'dev-id-token',
   /** Production mode is the default of a build; development builds set the variable to "false". */
   productionMode: env.productionMode !== 'false',
 } as const;

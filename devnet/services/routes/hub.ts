@@ -3,6 +3,7 @@ import { PublicKey } from '@solana/web3.js';
 import type { ServiceDeps } from '../server';
 import { badRequest, HttpError, requireObject, requireString, type Route } from '../http';
 import type { SubscriberRecord } from '../data';
+import { requireSocialIdToken } from './securityQuestions';
 
 function address(value: string | null, field: string): string {
   if (!value) throw badRequest(`${field} is required`);
@@ -155,6 +156,7 @@ export function hubRoutes({ data }: ServiceDeps): Route[] {
         const type = requireString(fields, 'verifier_type');
         const id = requireString(fields, 'verifier_id');
         requireString(fields, 'verifier_account');
+        requireSocialIdToken(fields, id);
         const linked = data.social.linked.find((s) => s.verifier_type === type && s.verifier_id === id);
         return {
           json: {

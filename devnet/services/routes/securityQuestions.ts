@@ -14,7 +14,19 @@ export const DEVNET_SOCIAL_ID_TOKENS: Readonly<Record<string, string>> = {
   'dev-user@pelmo.local': 'dev-id-token',
   // The test fake's user.
   'alice@example.com': 'test-id-token',
+  // Fixture accounts of the hub stand-in.
+  'linked.user@example.com': 'linked-user-id-token',
+  'new@example.com': 'new-user-id-token',
 };
+
+/** The hub checks that whoever asks about a social account holds that login's ID token. */
+export function requireSocialIdToken(fields: Record<string, unknown>, verifierId: string): void {
+  const token = fields.id_token;
+  if (typeof token !== 'string' || token === '') throw new HttpError(401, 'id_token is required');
+  if (DEVNET_SOCIAL_ID_TOKENS[verifierId] !== token) {
+    throw new HttpError(403, 'the ID token does not belong to this social account');
+  }
+}
 
 const MAX_QUESTIONS = 3;
 const MAX_ANSWER_LENGTH = 32;
@@ -61,11 +73,7 @@ function socialAccount(body: unknown) {
   const type = requireString(fields, 'verifier_type');
   const id = requireString(fields, 'verifier_id');
   requireString(fields, 'verifier_account');
-  const token = fields.id_token;
-  if (typeof token !== 'string' || token === '') throw new HttpError(401, 'id_token is required');
-  if (DEVNET_SOCIAL_ID_TOKENS[id] !== token) {
-    throw new HttpError(403, 'the ID token does not belong to this social account');
-  }
+  requireSocialIdToken(fields, id);
   return { fields, type, id };
 }
 

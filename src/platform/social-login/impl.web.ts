@@ -25,7 +25,7 @@ export function createSocialLoginKit(_config: SocialLoginConfig): SocialLoginKit
           verifier: `pelmo-dev-${loginProvider}`,
           verifierId: 'dev-user@pelmo.local',
           typeOfLogin: loginProvider,
-          idToken: 'dev-id-token',
+          idToken: settings.socialLoginDevIdToken,
         },
       };
     },
