@@ -3,31 +3,28 @@
  * reload, importing the test phrase with a chosen account, and importing a private key. Run on the
  * web build against the local devnet.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { Keypair } from '@solana/web3.js';
 import bs58 from 'bs58';
-import { TEST_WALLETS } from '../devnet/fixtures';
 import { DEVNET_PORTS } from '../src/config/settings';
 import en from '../src/i18n/locales/en';
 import { authTestIds } from '../src/screens/onboarding/auth/testIds';
 import { createTestIds } from '../src/screens/onboarding/create/testIds';
 import { importTestIds } from '../src/screens/onboarding/import/testIds';
-import { methodTestIds } from '../src/screens/onboarding/method/testIds';
 import { welcomeTestIds } from '../src/screens/onboarding/welcome/testIds';
-
-const PASSCODE = '482913';
-const MAIN = TEST_WALLETS.find((wallet) => wallet.name === 'main')!;
-const MAIN_ACCOUNTS = MAIN.networks['mainnet-beta'].accounts;
-
-/** A screen left below another stays in the page; only the top one shows. */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-/**
- * The kit's text field marks its wrapper disabled while the input has focus, which Playwright
- * reads as a disabled input; the input itself takes typing, so it is filled without that check.
- */
-const fillSecretField = (page: Page, text: string) =>
-  page.getByTestId(importTestIds.inputPassphrase).fill(text, { force: true });
+import {
+  MAIN,
+  MAIN_ACCOUNTS,
+  PASSCODE,
+  browserStorage,
+  fillSecretField,
+  finish,
+  setUpPasscode,
+  startOnboarding,
+  storedValue,
+  typePasscode,
+  visible,
+} from './support/onboarding';
 
 let pageErrors: string[] = [];
 test.beforeEach(async ({ page, context }) => {
@@ -36,54 +33,6 @@ test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 });
 test.afterEach(() => expect(pageErrors).toEqual([]));
-
-/** Everything the browser's storage holds, keys and values, as one text. */
-const browserStorage = (page: Page) =>
-  page.evaluate(() =>
-    Object.keys(window.localStorage)
-      .map((key) => `${key}=${window.localStorage.getItem(key)}`)
-      .join('\n'),
-  );
-
-const storedValue = (page: Page, key: string) =>
-  page.evaluate((k) => window.localStorage.getItem(`pelmo-storage\\${k}`), key);
-
-async function startOnboarding(page: Page, road: 'create' | 'import') {
-  await page.goto('/');
-  await expect(visible(page, welcomeTestIds.selectLanguage)).toBeVisible();
-  await page.getByTestId(welcomeTestIds.language('en')).click();
-  await page.getByTestId(welcomeTestIds.languageNext).click();
-  await expect(visible(page, welcomeTestIds.welcomeScreen)).toBeVisible();
-  await page
-    .getByTestId(road === 'create' ? welcomeTestIds.createNewWallet : welcomeTestIds.alreadyHaveWallet)
-    .click();
-  await expect(visible(page, methodTestIds.selectMethod)).toBeVisible();
-  await page.getByTestId(methodTestIds.selectSeedphrase).click();
-}
-
-/** The six-dot field takes the keyboard as soon as it shows. */
-async function typePasscode(page: Page, digits: string) {
-  await visible(page, authTestIds.passcodeDot(0)).click();
-  await page.keyboard.type(digits);
-}
-
-async function setUpPasscode(page: Page) {
-  await expect(visible(page, authTestIds.settingAuthentication)).toBeVisible();
-  // No biometric prompt in a browser: the card offers the passcode.
-  await expect(page.getByText(en.use_passcode_authentication)).toBeVisible();
-  await page.getByTestId(authTestIds.next).click();
-  await expect(page.getByText(en.enter_your_new_passcode)).toBeVisible();
-  await typePasscode(page, PASSCODE);
-  await expect(page.getByText(en.confirm_your_new_passcode)).toBeVisible();
-  await typePasscode(page, PASSCODE);
-}
-
-async function finish(page: Page) {
-  await expect(visible(page, createTestIds.success)).toBeVisible();
-  await expect(page.getByText(en.you_can_now_fully_enjoy_your_wallet)).toBeVisible();
-  await page.getByTestId(createTestIds.getStarted).click();
-  await expect(page).toHaveURL(/\/home\/portfolio$/);
-}
 
 test('create a wallet behind a passcode, then unlock it after a reload', async ({ page }) => {
   await startOnboarding(page, 'create');

@@ -1,9 +1,10 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { DText, SVGIcon } from '../../base';
 import type { IconName } from '../../base/SVGIcon';
 import { useCopy } from '../../../hooks/useCopy';
 import { useTranslation } from '../../../i18n';
+import { operatingSystem } from '../../../platform/os';
 import { share, ShareOutcome } from '../../../platform/share';
 import { DarkTheme, PALETTES, SPACING } from '../../../theme';
 import { toastMessage } from '../../../theme/toast';
@@ -104,7 +105,11 @@ const styles = StyleSheet.create({
     backgroundColor: PALETTES.white,
   },
   noCode: { width: 148, height: 148 },
-  address: { marginTop: SPACING.sm },
+  // A browser breaks text only at spaces, which an address has none of: let it break anywhere.
+  address: {
+    marginTop: SPACING.sm,
+    ...(operatingSystem === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : null),
+  },
   buttons: { flexDirection: 'row', marginTop: SPACING.xl },
   buttonGap: { width: SPACING['2xl'] },
   button: { alignItems: 'center' },

@@ -1,0 +1,80 @@
+/**
+ * The portfolio of an imported wallet on the web build against the local devnet: the balance card
+ * with the devnet's balance and the price API's dollar value, the token list, the deposit card
+ * with the address, and the scanner's road into the send flow.
+ */
+import { expect, test } from '@playwright/test';
+import { addressQRCodeTestIds } from '../src/components/widgets/AddressQRCodeSection/testIds';
+import { balanceInfoTestIds } from '../src/components/widgets/BalanceInfoBase/testIds';
+import { inputAmountTestIds } from '../src/components/widgets/InputAmountForm/testIds';
+import { qrCodeModalTestIds } from '../src/components/widgets/QRCodeModal/testIds';
+import en from '../src/i18n/locales/en';
+import { qrScannerTestIds } from '../src/platform/qr-scanner/testIds';
+import { portfolioTestIds } from '../src/screens/portfolio/testIds';
+import { sendTestIds } from '../src/screens/send/testIds';
+import { MAIN_ACCOUNTS, importMainWallet, visible } from './support/onboarding';
+
+const ACCOUNT0 = MAIN_ACCOUNTS.find((account) => account.index === 0)!;
+const RECIPIENT = MAIN_ACCOUNTS.find((account) => account.index === 1)!.address;
+const SHOTS = '.e2e-artifacts/portfolio';
+
+let pageErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
+test('the imported wallet shows its devnet balance, deposits to its address and scans into a send', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The fixture account starts with 10 OVLAN; the price stand-in quotes OVLAN at $0.42.
+  expect(ACCOUNT0.ovlan).toBe(10);
+  await importMainWallet(page);
+
+  const balance = visible(page, balanceInfoTestIds.balance);
+  await expect(balance).toHaveText('10 OVLAN');
+  await expect(visible(page, balanceInfoTestIds.usdPill)).toHaveText('$4.20');
+  await expect(visible(page, portfolioTestIds.settingAccount)).toHaveText(
+    `Account 1 (${ACCOUNT0.address.slice(0, 4)}...${ACCOUNT0.address.slice(-4)})`,
+  );
+  await expect(visible(page, portfolioTestIds.tokenBalance('OVLAN'))).toHaveText('10');
+  await expect(visible(page, portfolioTestIds.tokenValue('OVLAN'))).toHaveText('$4.20');
+  for (const button of [balanceInfoTestIds.deposit, balanceInfoTestIds.send, balanceInfoTestIds.scan]) {
+    await expect(visible(page, button)).toBeVisible();
+  }
+  await page.screenshot({ path: `${SHOTS}/portfolio.png` });
+
+  await visible(page, balanceInfoTestIds.deposit).click();
+  await expect(page).toHaveURL(/\/deposit$/);
+  await expect(visible(page, addressQRCodeTestIds.address)).toHaveText(ACCOUNT0.address);
+  await expect(visible(page, addressQRCodeTestIds.card).locator('svg').first()).toBeVisible();
+  // The whole address is drawn inside the card, not past its edges.
+  const overflow = await visible(page, addressQRCodeTestIds.address).evaluate(
+    (element) => element.scrollWidth - element.clientWidth,
+  );
+  expect(overflow).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/deposit.png` });
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/portfolio$/);
+  await visible(page, balanceInfoTestIds.scan).click();
+  await expect(visible(page, qrCodeModalTestIds.sheet)).toBeVisible();
+  const scanned = visible(page, qrScannerTestIds.pastedText);
+  await scanned.fill('not an address');
+  await scanned.press('Enter');
+  await expect(page.getByText(en.invalid_ovlan_address)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/scanner.png` });
+
+  await visible(page, qrCodeModalTestIds.retry).click();
+  await scanned.fill(RECIPIENT);
+  await scanned.press('Enter');
+  await expect(page).toHaveURL(/\/send\?/);
+  expect(new URL(page.url()).searchParams.get('address')).toBe(RECIPIENT);
+  expect(new URL(page.url()).searchParams.get('token')).toBe('OVLAN');
+  await expect(visible(page, sendTestIds.recipient)).toContainText(RECIPIENT);
+  // The coin's maximum keeps the network fee back.
+  await expect(visible(page, inputAmountTestIds.maxAmount)).toHaveText('9.999995 OVLAN');
+  await page.screenshot({ path: `${SHOTS}/send.png` });
+});
