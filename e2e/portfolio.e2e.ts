@@ -6,12 +6,17 @@
 import { expect, test } from '@playwright/test';
 import { addressQRCodeTestIds } from '../src/components/widgets/AddressQRCodeSection/testIds';
 import { balanceInfoTestIds } from '../src/components/widgets/BalanceInfoBase/testIds';
+import { customTitleTestIds } from '../src/components/widgets/CustomTitleWithETA/testIds';
 import { inputAmountTestIds } from '../src/components/widgets/InputAmountForm/testIds';
+import { kycDialogTestIds } from '../src/components/widgets/KYCDialog/testIds';
+import { markdownViewTestIds } from '../src/components/widgets/MarkdownView/testIds';
 import { qrCodeModalTestIds } from '../src/components/widgets/QRCodeModal/testIds';
 import en from '../src/i18n/locales/en';
+import { navigationTestIds } from '../src/navigation/testIds';
 import { qrScannerTestIds } from '../src/platform/qr-scanner/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { sendTestIds } from '../src/screens/send/testIds';
+import { settingsTestIds } from '../src/screens/settings/testIds';
 import { MAIN_ACCOUNTS, importMainWallet, visible } from './support/onboarding';
 
 const ACCOUNT0 = MAIN_ACCOUNTS.find((account) => account.index === 0)!;
@@ -60,7 +65,7 @@ test('the imported wallet shows its devnet balance, deposits to its address and 
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/portfolio$/);
   await visible(page, balanceInfoTestIds.scan).click();
-  await expect(visible(page, qrCodeModalTestIds.sheet)).toBeVisible();
+  await expect(visible(page, qrCodeModalTestIds.sheet)).toBeInViewport({ ratio: 1 });
   const scanned = visible(page, qrScannerTestIds.pastedText);
   await scanned.fill('not an address');
   await scanned.press('Enter');
@@ -77,4 +82,49 @@ test('the imported wallet shows its devnet balance, deposits to its address and 
   // The coin's maximum keeps the network fee back.
   await expect(visible(page, inputAmountTestIds.maxAmount)).toHaveText('9.999995 OVLAN');
   await page.screenshot({ path: `${SHOTS}/send.png` });
+});
+
+test('the placeholders show their widgets: token search, amount entry, identity check, epoch end, markdown', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // Addresses are typed in before there is a wallet: with one, every page load starts at the
+  // portfolio. The stake amount: when the devnet's current epoch is expected to end.
+  await page.goto('/stake/amount');
+  await expect(visible(page, customTitleTestIds.etaDate)).toHaveText(
+    /^[A-Z][a-z]{2} \d{2} \d{4}, \d{2}:\d{2}$/,
+  );
+  await page.screenshot({ path: `${SHOTS}/stake-amount.png` });
+
+  await page.goto('/feature-under-testing?feature=staking');
+  await expect(visible(page, markdownViewTestIds.view)).toContainText(en.feature_is_under_testing);
+  await page.screenshot({ path: `${SHOTS}/feature.png` });
+
+  await importMainWallet(page);
+  await expect(visible(page, balanceInfoTestIds.balance)).toHaveText('10 OVLAN');
+
+  // Send: the token choice searches by name; a pick opens the amount entry for that token.
+  await visible(page, balanceInfoTestIds.send).click();
+  await expect(page).toHaveURL(/\/select-token\?screen=Send$/);
+  await expect(visible(page, sendTestIds.token('OVLAN'))).toBeVisible();
+  await visible(page, sendTestIds.search).fill('usd');
+  await expect(visible(page, sendTestIds.token('OVLAN'))).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/select-token.png` });
+  await visible(page, sendTestIds.token('diVAR')).click();
+  await expect(page).toHaveURL(/\/send\?token=diVAR$/);
+  // A token other than the coin may be sent whole: the fee is paid in OVLAN.
+  await expect(visible(page, inputAmountTestIds.maxAmount)).toHaveText('125.5 diVAR');
+
+  // Settings: the identity-verification row opens the dialog for the active address.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/portfolio$/);
+  await visible(page, navigationTestIds.menuButton).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await visible(page, settingsTestIds.verifyAccount).click();
+  // The sheet slides up: it has arrived once the whole of it is on the screen.
+  await expect(visible(page, kycDialogTestIds.panel)).toBeInViewport({ ratio: 1 });
+  await expect(visible(page, kycDialogTestIds.address)).toContainText(ACCOUNT0.address.slice(0, 12));
+  await page.screenshot({ path: `${SHOTS}/kyc.png` });
+  await visible(page, kycDialogTestIds.cancel).click();
+  await expect(visible(page, kycDialogTestIds.panel)).toHaveCount(0);
 });
