@@ -42,3 +42,18 @@ export {
   type ValidatorProfile,
 } from './stakes';
 export { createQueryClient, REFRESH } from './queryClient';
+export {
+  useAddressManagement,
+  type AddressBookEntry,
+  type RecentAddress,
+  type AddressManagementState,
+} from './useAddressManagement';
+export { useSwapState, SWAP_NATIVE_TOKEN, type SwapState } from './useSwapState';
+export {
+  useFeatureCollectDialog,
+  fetchFeatureTestingInfo,
+  registerFeature,
+  type FeatureFeedbackInfo,
+} from './useFeatureFeedback';
+export { useGlobalState } from './useGlobalState';
+export { useOpenURL } from './useOpenURL';

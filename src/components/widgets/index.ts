@@ -10,3 +10,6 @@ export { AddressQRCodeSection } from './AddressQRCodeSection/AddressQRCodeSectio
 export { CustomTitleWithETA } from './CustomTitleWithETA/CustomTitleWithETA';
 export { MarkdownView } from './MarkdownView/MarkdownView';
 export { SearchInput } from './SearchInput/SearchInput';
+export { DInputPasscode } from '../../screens/onboarding/auth/DInputPasscode';
+export { Stepper } from '../../screens/onboarding/create/Stepper';
+export { CreateImportSuccess } from '../../screens/onboarding/create/CreateImportSuccess';

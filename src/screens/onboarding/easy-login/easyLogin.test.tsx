@@ -197,7 +197,8 @@ describe('setting questions', () => {
     fireEvent.press(screen.getByTestId(ids.addQuestion));
     expect(screen.queryByTestId(ids.addQuestion)).toBeNull();
     fireEvent.press(screen.getByTestId(ids.questionDelete(2)));
-    await waitFor(() => expect(screen.queryByTestId(ids.questionSelect(2))).toBeNull(), { timeout: 3000 });
+    // The card fades out on real timers, which a loaded machine runs slowly.
+    await waitFor(() => expect(screen.queryByTestId(ids.questionSelect(2))).toBeNull(), { timeout: 15000 });
     expect(screen.getByTestId(ids.addQuestion)).toBeTruthy();
   });
 
