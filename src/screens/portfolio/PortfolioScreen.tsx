@@ -16,6 +16,7 @@ import {
   type TokenInfo,
 } from '../../core/tokens';
 import { useActiveAccounts, useWalletContext } from '../../core/wallet';
+import { usePelmoSettings, useSwapAllTokensAndPools } from '../../hooks';
 import { useTranslation } from '../../i18n';
 import { DarkTheme, PALETTES, SPACING } from '../../theme';
 import { portfolioTestIds } from './testIds';
@@ -42,6 +43,9 @@ export function dollars(value: number): string {
 export function PortfolioScreen() {
   const navigation = useNavigation();
   const { t } = useTranslation();
+  // Read ahead for the screens behind the tabs: the hub's settings and the swap pools.
+  usePelmoSettings();
+  useSwapAllTokensAndPools();
   useHandleDeepLink();
   useHandleNetInfo();
   useRequestNotificationPermission();
