@@ -1,3 +1,5 @@
+import { operatingSystem } from '../platform/os';
+
 /** Gaps, paddings, margins and divider sizes, in density-independent layout units. */
 export const SPACING = {
   xs: 4,
@@ -26,6 +28,10 @@ export type FontSizeName = keyof typeof FONT_SIZES;
 
 /**
  * The family of every text that sets one. No font file ships with the app: where "Inter" is not
- * installed on the device (or in the browser) the platform falls back to its system font.
+ * installed, phones fall back to their system font. Browsers would fall back to a serif face, so
+ * the web build names the system's sans-serif faces behind "Inter".
  */
-export const FONT_FAMILY = 'Inter';
+export const FONT_FAMILY =
+  operatingSystem === 'web'
+    ? 'Inter, system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif'
+    : 'Inter';
