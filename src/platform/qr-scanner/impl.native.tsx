@@ -1,7 +1,7 @@
 import { CameraView, scanFromURLAsync, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Vibration, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { QrImageScanStatus, type QrCameraViewProps, type QrImageScan, type QrScannerService } from './types';
 
 const toError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
@@ -50,7 +50,6 @@ export const qrScanner: QrScannerService = {
       return { status: QrImageScanStatus.DetectFailed, error: toError(error) };
     }
   },
-  vibrate: (durationMs) => Vibration.vibrate(durationMs),
 };
 
 const styles = StyleSheet.create({

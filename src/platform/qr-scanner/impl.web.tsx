@@ -89,9 +89,6 @@ export const qrScanner: QrScannerService = {
       return { status: QrImageScanStatus.DetectFailed, error: toError(error) };
     }
   },
-  vibrate: (durationMs) => {
-    globalThis.navigator?.vibrate?.(durationMs);
-  },
 };
 
 const styles = StyleSheet.create({

@@ -35,6 +35,4 @@ export type QrImageScan =
 export interface QrScannerService {
   /** Lets the user pick one photo from the library and searches it for QR codes. Never rejects. */
   scanPickedImage(): Promise<QrImageScan>;
-  /** Vibrates the phone once, where it can. */
-  vibrate(durationMs: number): void;
 }

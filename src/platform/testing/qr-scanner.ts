@@ -16,8 +16,6 @@ export const qrScannerTest = {
   nextImage: { status: QrImageScanStatus.Found, values: [] } as QrImageScan,
   /** How often the photo library was opened. */
   picks: 0,
-  /** Every vibration asked for, by its length. */
-  vibrations: [] as number[],
   /** Whether a camera view is mounted. */
   get cameraShown(): boolean {
     return camera !== null;
@@ -34,7 +32,6 @@ export const qrScannerTest = {
   reset() {
     qrScannerTest.nextImage = { status: QrImageScanStatus.Found, values: [] };
     qrScannerTest.picks = 0;
-    qrScannerTest.vibrations = [];
   },
 };
 
@@ -56,8 +53,5 @@ export const qrScanner: QrScannerService = {
   scanPickedImage: async () => {
     qrScannerTest.picks += 1;
     return qrScannerTest.nextImage;
-  },
-  vibrate: (durationMs) => {
-    qrScannerTest.vibrations.push(durationMs);
   },
 };

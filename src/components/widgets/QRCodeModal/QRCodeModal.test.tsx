@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Modal, Text } from 'react-native';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { QrImageScanStatus } from '../../../platform/qr-scanner';
+import { hapticsTest } from '../../../platform/testing/haptics';
 import { qrScannerTest } from '../../../platform/testing/qr-scanner';
 import { QRCodeModal } from './QRCodeModal';
 import { qrCodeModalTestIds as ids } from './testIds';
@@ -38,14 +39,17 @@ function setup({ visible = true }: { visible?: boolean } = {}) {
 const showCode = (text: string) => act(() => qrScannerTest.showCode(text));
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
-beforeEach(() => qrScannerTest.reset());
+beforeEach(() => {
+  qrScannerTest.reset();
+  hapticsTest.reset();
+});
 
 describe('camera reads', () => {
   it('passes a bare address on exactly as read, with a vibration', async () => {
     const { onSuccess } = setup();
     await showCode(ADDRESS);
     expect(onSuccess).toHaveBeenCalledWith(ADDRESS);
-    expect(qrScannerTest.vibrations).toEqual([500]);
+    expect(hapticsTest.vibrations).toEqual([500]);
     expect(screen.queryByText(INVALID)).toBeNull();
   });
 
@@ -60,7 +64,7 @@ describe('camera reads', () => {
     expect(screen.getByText(INVALID)).toBeTruthy();
     expect(screen.getByTestId(ids.retry)).toBeTruthy();
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(qrScannerTest.vibrations).toEqual([500]);
+    expect(hapticsTest.vibrations).toEqual([500]);
   });
 
   it('reads no further code after a read until retry, which clears the error', async () => {
@@ -68,13 +72,13 @@ describe('camera reads', () => {
     await showCode('not an address');
     await showCode(ADDRESS);
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(qrScannerTest.vibrations).toEqual([500]);
+    expect(hapticsTest.vibrations).toEqual([500]);
 
     await press(ids.retry);
     expect(screen.queryByText(INVALID)).toBeNull();
     await showCode(ADDRESS);
     expect(onSuccess).toHaveBeenCalledWith(ADDRESS);
-    expect(qrScannerTest.vibrations).toEqual([500, 500]);
+    expect(hapticsTest.vibrations).toEqual([500, 500]);
   });
 
   it('starts afresh when closed and opened again', async () => {
@@ -99,7 +103,7 @@ describe('photo import', () => {
     qrScannerTest.nextImage = { status: QrImageScanStatus.Found, values };
     await press(ids.photo);
     expect(onSuccess).toHaveBeenCalledWith(address);
-    expect(qrScannerTest.vibrations).toEqual([500]);
+    expect(hapticsTest.vibrations).toEqual([500]);
   });
 
   it.each([
@@ -111,7 +115,7 @@ describe('photo import', () => {
     await press(ids.photo);
     expect(screen.getByText(INVALID)).toBeTruthy();
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(qrScannerTest.vibrations).toEqual([500]);
+    expect(hapticsTest.vibrations).toEqual([500]);
   });
 
   it('clears a shown error when the library opens, and a cancelled pick changes nothing else', async () => {
@@ -121,7 +125,7 @@ describe('photo import', () => {
     await press(ids.photo);
     expect(qrScannerTest.picks).toBe(1);
     expect(screen.queryByText(INVALID)).toBeNull();
-    expect(qrScannerTest.vibrations).toEqual([500]);
+    expect(hapticsTest.vibrations).toEqual([500]);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
@@ -139,7 +143,7 @@ describe('photo import', () => {
     await press(ids.photo);
     expect(screen.queryByText(INVALID)).toBeNull();
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(qrScannerTest.vibrations).toEqual([]);
+    expect(hapticsTest.vibrations).toEqual([]);
     expect(warn.mock.calls.filter(([message]) => String(message).startsWith('qr-scanner'))).toEqual(logged);
     warn.mockRestore();
   });

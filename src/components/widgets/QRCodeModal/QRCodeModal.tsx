@@ -5,6 +5,7 @@ import { DrawerButton, DText, ErrorText, SVGIcon } from '../../base';
 import type { IconName, IconSize } from '../../base/SVGIcon';
 import { useTranslation } from '../../../i18n';
 import { navigate } from '../../../navigation/navigationRef';
+import { haptics } from '../../../platform/haptics';
 import { QrImageScanStatus, QrScannerCamera, qrScanner } from '../../../platform/qr-scanner';
 import { DarkTheme, SPACING, screenWidth } from '../../../theme';
 import { addressFromScannedText } from './scannedText';
@@ -50,7 +51,7 @@ function Scanner({ onClose, onSuccess }: Omit<QRCodeModalProps, 'visible'>) {
   latest.current = { onSuccess, t };
 
   const checkRead = useCallback((text: string) => {
-    qrScanner.vibrate(READ_VIBRATION_MS);
+    haptics.vibrate(READ_VIBRATION_MS);
     const address = addressFromScannedText(text);
     if (address !== null) latest.current.onSuccess(address);
     else setError(latest.current.t('invalid_ovlan_address'));
