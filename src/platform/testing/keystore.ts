@@ -1,22 +1,6 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
-import { loadOrCreateHexKey } from '../keystore/hex';
-import type { Keystore } from '../keystore/types';
+import { createMemoryKeystore } from '../keystore/memory';
 
-let hex: string | undefined;
-
-export const keystore: Keystore = {
-  getOrCreateDataKey: () =>
-    loadOrCreateHexKey(
-      () => hex,
-      (value) => {
-        hex = value;
-      },
-    ),
-  deleteDataKey: () => {
-    hex = undefined;
-  },
-};
+export const keystore = createMemoryKeystore();
 
 /** The current data key as hex, or undefined: lets a test prove data was encrypted under it. */
-export const testDataKeyHex = (): string | undefined =>
-  hex ? bytesToHex(keystore.getOrCreateDataKey()) : undefined;
+export const testDataKeyHex = (): string | undefined => keystore.storedHex();
