@@ -22,7 +22,7 @@ import {
 import { startDevnet, type Devnet } from '../index';
 import { DEVNET_KEYS } from '../fixtures';
 import { ServicesServer } from './server';
-import { leadingZeroBits, puzzleDigest } from './routes/relay';
+import { leadingZeroBits, puzzleDigest } from '../../src/platform/gasless/puzzle';
 
 let devnet: Devnet;
 let connection: Connection;

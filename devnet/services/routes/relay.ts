@@ -14,7 +14,7 @@
  * 8 little-endian bytes) starts with `difficultyBits` zero bits, where message is the serialized
  * transaction message the relay will sign.
  */
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { VersionedTransaction } from '@solana/web3.js';
 import bs58 from 'bs58';
@@ -22,6 +22,7 @@ import { InvalidTransactionError, TransactionRejectedError, type Chain } from '.
 import { namedKeypair } from '../../chain/keys';
 import { LAMPORTS_PER_SIGNATURE } from '../../chain/programs';
 import keysJson from '../../fixtures/chain/keys.json';
+import { solvesPuzzle } from '../../../src/platform/gasless/puzzle';
 import type { ServiceDeps } from '../server';
 import { badRequest, requireObject, requireString, type Route } from '../http';
 
@@ -33,24 +34,6 @@ interface Puzzle {
   expiresAt: number;
   genesisHash: string;
   used: boolean;
-}
-
-export function leadingZeroBits(digest: Uint8Array): number {
-  let bits = 0;
-  for (const byte of digest) {
-    if (byte === 0) {
-      bits += 8;
-      continue;
-    }
-    return bits + Math.clz32(byte) - 24;
-  }
-  return bits;
-}
-
-export function puzzleDigest(challenge: Uint8Array, message: Uint8Array, nonce: bigint): Buffer {
-  const n = Buffer.alloc(8);
-  n.writeBigUInt64LE(nonce);
-  return createHash('sha256').update(challenge).update(message).update(n).digest();
 }
 
 export function relayRoutes({ chains, data }: ServiceDeps): Route[] {
@@ -142,9 +125,7 @@ export function relayRoutes({ chains, data }: ServiceDeps): Route[] {
         const message = tx.message.serialize();
         const keys = tx.message.staticAccountKeys.map((k) => k.toBase58());
         if (keys[0] !== relayKey) throw badRequest(`the relay must be the fee payer (${relayKey})`);
-        if (
-          leadingZeroBits(puzzleDigest(puzzle.challenge, message, BigInt(nonceText))) < puzzle.difficultyBits
-        ) {
+        if (!solvesPuzzle(puzzle.challenge, message, BigInt(nonceText), puzzle.difficultyBits)) {
           throw badRequest('puzzle solution is wrong');
         }
         if (tx.message.addressTableLookups.length > 0)

@@ -6,7 +6,6 @@
  * nonce as 8 little-endian bytes) starts with `difficultyBits` zero bits. The relay co-signs,
  * sends and answers with the signature.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
 import { Buffer } from 'buffer';
 import {
   PublicKey,
@@ -20,6 +19,7 @@ import {
 } from '@solana/web3.js';
 import { z } from 'zod';
 import { settings } from '../../config/settings';
+import { searchPuzzleNonce } from './puzzle';
 import type {
   GaslessDappLike,
   GaslessKitOptions,
@@ -110,34 +110,15 @@ function hexToBytes(hex: string): Uint8Array {
   return out;
 }
 
-function leadingZeroBits(digest: Uint8Array): number {
-  let bits = 0;
-  for (const byte of digest) {
-    if (byte === 0) {
-      bits += 8;
-      continue;
-    }
-    return bits + Math.clz32(byte) - 24;
-  }
-  return bits;
-}
-
 /** Finds the nonce of a puzzle for a message; the work grows as 2^difficultyBits. */
 export function solvePuzzle(
   puzzle: Pick<GaslessPuzzle, 'challenge' | 'difficultyBits'>,
   message: Uint8Array,
 ): bigint {
-  const challenge = hexToBytes(puzzle.challenge);
-  const input = new Uint8Array(challenge.length + message.length + 8);
-  input.set(challenge, 0);
-  input.set(message, challenge.length);
-  const nonceView = new DataView(input.buffer, challenge.length + message.length, 8);
   const limit = 2n ** BigInt(Math.min(puzzle.difficultyBits + 12, 40));
-  for (let nonce = 0n; nonce < limit; nonce += 1n) {
-    nonceView.setBigUint64(0, nonce, true);
-    if (leadingZeroBits(sha256(input)) >= puzzle.difficultyBits) return nonce;
-  }
-  throw new GaslessError('Could not solve the gasless puzzle');
+  const nonce = searchPuzzleNonce(hexToBytes(puzzle.challenge), message, puzzle.difficultyBits, limit);
+  if (nonce === null) throw new GaslessError('Could not solve the gasless puzzle');
+  return nonce;
 }
 
 /** The user towards the relay: a keypair that signs. */

@@ -1,0 +1,55 @@
+import { createHash } from 'node:crypto';
+import { leadingZeroBits, puzzleDigest, searchPuzzleNonce, solvesPuzzle } from './puzzle';
+
+const challenge = Uint8Array.from([0xde, 0xad, 0xbe, 0xef]);
+const message = new TextEncoder().encode('a serialized message');
+
+/** The puzzle's hash written out with Node's own sha256 and buffers. */
+function referenceDigest(nonce: bigint): Buffer {
+  const n = Buffer.alloc(8);
+  n.writeBigUInt64LE(nonce);
+  return createHash('sha256').update(challenge).update(message).update(n).digest();
+}
+
+describe('leadingZeroBits', () => {
+  it.each([
+    [[0x80, 0x00], 0], // the top bit set
+    [[0x01, 0xff], 7],
+    [[0x00, 0x80], 8], // one whole zero byte
+    [[0x00, 0x00, 0x10], 19],
+    [[0x00, 0x00], 16], // all zero: every bit counts
+    [[], 0],
+  ])('%j → %i', (bytes, expected) => {
+    expect(leadingZeroBits(Uint8Array.from(bytes))).toBe(expected);
+  });
+});
+
+describe('puzzleDigest', () => {
+  it.each([0n, 1n, 0x0102030405060708n, 2n ** 64n - 1n])(
+    'matches sha256 over the bytes for nonce %s',
+    (nonce) => {
+      expect(Buffer.from(puzzleDigest(challenge, message, nonce)).toString('hex')).toBe(
+        referenceDigest(nonce).toString('hex'),
+      );
+    },
+  );
+});
+
+describe('searchPuzzleNonce', () => {
+  it('finds the first nonce that solves the puzzle, which the check accepts', () => {
+    const nonce = searchPuzzleNonce(challenge, message, 8, 1n << 16n);
+    expect(nonce).not.toBeNull();
+    expect(referenceDigest(nonce!)[0]).toBe(0);
+    for (let smaller = 0n; smaller < nonce!; smaller += 1n) expect(referenceDigest(smaller)[0]).not.toBe(0);
+    expect(solvesPuzzle(challenge, message, nonce!, 8)).toBe(true);
+    expect(solvesPuzzle(challenge, message, nonce! + 1n, 8)).toBe(referenceDigest(nonce! + 1n)[0] === 0);
+  });
+
+  it('gives null when no nonce below the limit solves it', () => {
+    expect(searchPuzzleNonce(challenge, message, 256, 4n)).toBeNull();
+  });
+
+  it('takes nonce 0 for a puzzle of no difficulty', () => {
+    expect(searchPuzzleNonce(challenge, message, 0, 1n)).toBe(0n);
+  });
+});
