@@ -1,8 +1,9 @@
 /** `npm run devnet`: the devnet on its default ports until Ctrl-C. */
 import { startDevnet } from './index';
 import { TEST_WALLETS } from './fixtures';
+import { runUntilSignal } from './run';
 
-async function main() {
+runUntilSignal(async () => {
   const devnet = await startDevnet({ ports: 'default' });
   for (const chain of Object.values(devnet.chains)) {
     console.log(`${chain.slug.padEnd(13)} rpc ${chain.rpcUrl}  ws ${chain.wsUrl}`);
@@ -11,14 +12,5 @@ async function main() {
     `services      ${devnet.servicesUrl}  (relay ${devnet.relayUrl}, captcha ${devnet.captchaUrl})`,
   );
   console.log(`test wallet   "${TEST_WALLETS[0].mnemonic}"`);
-  const stop = () => {
-    devnet.stop().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  return devnet;
 });
