@@ -1,9 +1,9 @@
-import { useImperativeHandle, useMemo, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { captchaPageUrl, isSameOrigin, originOf, parseCaptchaMessage } from './pageEvent';
+import { isSameOrigin, parseCaptchaMessage, reportCaptchaMessage } from './pageEvent';
 import type { CaptchaWidgetProps } from './types';
+import { useCaptchaPage } from './useCaptchaPage';
 
 // The captcha page reports to its parent window; a web view's page is its own parent, so the
 // message lands on the page itself and is handed on to the app from there.
@@ -28,19 +28,12 @@ export function CaptchaView({
   footer,
   testID,
 }: CaptchaWidgetProps) {
-  const [visible, setVisible] = useState(false);
-  const uri = useMemo(() => captchaPageUrl(baseUrl, siteKey), [baseUrl, siteKey]);
-  const origin = useMemo(() => originOf(baseUrl), [baseUrl]);
-
-  useImperativeHandle(ref, () => ({ open: () => setVisible(true), close: () => setVisible(false) }), []);
+  const { visible, close, uri, origin } = useCaptchaPage(ref, baseUrl, siteKey);
 
   const handleMessage = (event: WebViewMessageEvent) => {
     // Only the captcha page speaks to the app; a page it was led away to does not.
     if (!isSameOrigin(event.nativeEvent.url, origin)) return;
-    const message = parseCaptchaMessage(event.nativeEvent.data);
-    if (message?.kind === 'verify') onVerify(message.token);
-    else if (message?.kind === 'error') onError();
-    else if (message?.kind === 'expire') onExpire();
+    reportCaptchaMessage(parseCaptchaMessage(event.nativeEvent.data), { onVerify, onError, onExpire });
   };
 
   // The top frame stays on the captcha's own site; the service's inner frames load freely.
@@ -49,7 +42,7 @@ export function CaptchaView({
 
   return (
     <View testID={testID}>
-      <Modal visible={visible} animationType="slide" transparent onRequestClose={() => setVisible(false)}>
+      <Modal visible={visible} animationType="slide" transparent onRequestClose={close}>
         <View style={styles.fill}>
           <WebView
             style={styles.fill}

@@ -1,7 +1,8 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { captchaPageUrl, originOf, parseCaptchaMessage } from './pageEvent';
+import { parseCaptchaMessage, reportCaptchaMessage } from './pageEvent';
 import type { CaptchaWidgetProps } from './types';
+import { useCaptchaPage } from './useCaptchaPage';
 
 /** The captcha page in an iframe of a modal; the page posts its outcome to this window. */
 export function CaptchaView({
@@ -15,24 +16,17 @@ export function CaptchaView({
   footer,
   testID,
 }: CaptchaWidgetProps) {
-  const [visible, setVisible] = useState(false);
+  const { visible, close, uri, origin } = useCaptchaPage(ref, baseUrl, siteKey);
   const frame = useRef<HTMLIFrameElement>(null);
-  const uri = useMemo(() => captchaPageUrl(baseUrl, siteKey), [baseUrl, siteKey]);
-  const origin = useMemo(() => originOf(baseUrl), [baseUrl]);
   const latest = useRef({ onVerify, onError, onExpire });
   latest.current = { onVerify, onError, onExpire };
-
-  useImperativeHandle(ref, () => ({ open: () => setVisible(true), close: () => setVisible(false) }), []);
 
   useEffect(() => {
     if (!visible) return undefined;
     const listener = (event: MessageEvent) => {
       // Only our own frame, from the captcha's origin, may report an outcome.
       if (event.origin !== origin || event.source !== frame.current?.contentWindow) return;
-      const message = parseCaptchaMessage(event.data);
-      if (message?.kind === 'verify') latest.current.onVerify(message.token);
-      else if (message?.kind === 'error') latest.current.onError();
-      else if (message?.kind === 'expire') latest.current.onExpire();
+      reportCaptchaMessage(parseCaptchaMessage(event.data), latest.current);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
@@ -40,7 +34,7 @@ export function CaptchaView({
 
   return (
     <View testID={testID}>
-      <Modal visible={visible} animationType="slide" transparent onRequestClose={() => setVisible(false)}>
+      <Modal visible={visible} animationType="slide" transparent onRequestClose={close}>
         <View style={styles.fill}>
           <iframe
             ref={frame}

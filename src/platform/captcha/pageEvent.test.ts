@@ -1,4 +1,5 @@
-import { captchaPageUrl, isSameOrigin, parseCaptchaMessage } from './pageEvent';
+import { captchaPageUrl, isSameOrigin, parseCaptchaMessage, reportCaptchaMessage } from './pageEvent';
+import type { CaptchaPageEvent } from './types';
 
 const SOURCE = 'pelmo-devnet-captcha';
 
@@ -50,5 +51,24 @@ describe('isSameOrigin', () => {
     ['not a url', false],
   ])('%s → %s', (address, expected) => {
     expect(isSameOrigin(address, 'http://127.0.0.1:8787')).toBe(expected);
+  });
+});
+
+describe('reportCaptchaMessage', () => {
+  it.each<[string, CaptchaPageEvent | null, string[]]>([
+    ['a verify hands the token on', { kind: 'verify', token: 'abc' }, ['verify abc']],
+    ['an error', { kind: 'error' }, ['error']],
+    ['an expiry', { kind: 'expire' }, ['expire']],
+    // A load is not an outcome, and a message that did not parse says nothing.
+    ['a load', { kind: 'load' }, []],
+    ['nothing understood', null, []],
+  ])('%s', (_name, message, expected) => {
+    const calls: string[] = [];
+    reportCaptchaMessage(message, {
+      onVerify: (token) => calls.push(`verify ${token}`),
+      onError: () => calls.push('error'),
+      onExpire: () => calls.push('expire'),
+    });
+    expect(calls).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { CaptchaPageEvent } from './types';
+import type { CaptchaPageEvent, CaptchaWidgetProps } from './types';
 
 /** Every message of the captcha page names it as its source. */
 export const CAPTCHA_MESSAGE_SOURCE = 'pelmo-devnet-captcha';
@@ -49,4 +49,14 @@ export function isSameOrigin(address: string, origin: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** Hands a page message on to the widget's callbacks; a load, or anything not understood, is not reported. */
+export function reportCaptchaMessage(
+  message: CaptchaPageEvent | null,
+  handlers: Pick<CaptchaWidgetProps, 'onVerify' | 'onError' | 'onExpire'>,
+): void {
+  if (message?.kind === 'verify') handlers.onVerify(message.token);
+  else if (message?.kind === 'error') handlers.onError();
+  else if (message?.kind === 'expire') handlers.onExpire();
 }
