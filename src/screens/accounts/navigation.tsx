@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { DrawerButton } from '../../components/base/DrawerButton';
+import { useWalletContext } from '../../core/wallet';
 import { accountTestIds } from './testIds';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -24,6 +25,16 @@ export function useResetToOnboarding(): () => void {
       routes: [{ name: 'Welcome', params: { screen: 'SelectLanguage' } }],
     });
   }, [navigation]);
+}
+
+/** Forgets the whole wallet (keys, secrets, settings) and starts onboarding again. */
+export function useResetWallet(): () => void {
+  const context = useWalletContext();
+  const resetToOnboarding = useResetToOnboarding();
+  return useCallback(() => {
+    context?.resetPassPhrase();
+    resetToOnboarding();
+  }, [context, resetToOnboarding]);
 }
 
 /** Puts the "back-dark" button in the header, shown even where the stack has nothing to go back to. */

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DText } from '../../../components/base/DText';
-import { SVGIcon } from '../../../components/base/SVGIcon';
 import { simplifyAddress } from '../../../core/keys';
 import { useActiveAccounts, useWalletContext, type AccountRecord } from '../../../core/wallet';
 import { useTranslation } from '../../../i18n';
-import { DarkTheme, FONT_FAMILY, FONT_SIZES, PALETTES, SPACING } from '../../../theme';
-import { useResetToOnboarding } from '../navigation';
-import { ConfirmFooter } from './ConfirmFooter';
+import { DarkTheme, SPACING } from '../../../theme';
+import { useResetWallet } from '../navigation';
+import { ConfirmPage } from './ConfirmPage';
 
 /**
  * Removes one account. The wallet is never left without one: with fewer than two accounts the
@@ -18,12 +17,11 @@ export function AccountRemove({ account }: { account: AccountRecord }) {
   const { t } = useTranslation();
   const context = useWalletContext();
   const active = useActiveAccounts();
-  const resetToOnboarding = useResetToOnboarding();
+  const resetWallet = useResetWallet();
 
   const onContinue = () => {
     if (!context || context.derivedAccounts.length < 2) {
-      context?.resetPassPhrase();
-      resetToOnboarding();
+      resetWallet();
       return;
     }
     context.changeRemoveAccount(account.address, account.address === active?.address);
@@ -31,38 +29,24 @@ export function AccountRemove({ account }: { account: AccountRecord }) {
   };
 
   return (
-    <View style={styles.page}>
-      <View style={styles.content}>
-        <View style={styles.gap24} />
-        <SVGIcon name="user-remove" size="4xl" />
-        <View style={styles.gap20} />
-        <Text style={styles.title}>
-          <Text style={{ color: DarkTheme.error }}>{t('remove')}</Text> {t('account')}
-        </Text>
-        <View style={styles.gap20} />
-        <DText fontSize="xl" color={DarkTheme.textSecondary}>
-          ({simplifyAddress(account.address)})
-        </DText>
-        <View style={styles.gap20} />
-        <DText textAlign="center">{t('remove_description')}</DText>
-        <View style={styles.gap16} />
-      </View>
-      <ConfirmFooter onCancel={() => navigation.goBack()} onContinue={onContinue} />
-    </View>
+    <ConfirmPage
+      icon="user-remove"
+      titleAccent={t('remove')}
+      accentColor={DarkTheme.error}
+      titleRest={t('account')}
+      onContinue={onContinue}
+    >
+      <DText fontSize="xl" color={DarkTheme.textSecondary}>
+        ({simplifyAddress(account.address)})
+      </DText>
+      <View style={styles.gap20} />
+      <DText textAlign="center">{t('remove_description')}</DText>
+      <View style={styles.gap16} />
+    </ConfirmPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { flex: 1, alignItems: 'center', paddingHorizontal: SPACING.md },
-  title: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: '700',
-    fontSize: FONT_SIZES.xl,
-    color: PALETTES.white,
-    textAlign: 'center',
-  },
-  gap24: { height: SPACING.xl },
   gap20: { height: SPACING.lg },
   gap16: { height: SPACING.md },
 });
