@@ -16,6 +16,7 @@ import {
 import { Chain, InvalidTransactionError, TransactionRejectedError, type TxRecord } from './chain';
 import { parseInstruction } from './instructions';
 import { PROGRAMS, U64_MAX } from './programs';
+import { stakeActivationState } from '../../src/core/stake/activationState';
 
 export const RPC_ERRORS = {
   parse: -32700,
@@ -362,15 +363,9 @@ function stakeActivationOf(chain: Chain, address: string, epoch: number) {
   const lamports = account.lamports;
   if (!state.delegation)
     return { active: 0, inactive: Number(lamports - state.rentExemptReserve), state: 'inactive' };
-  const { effective, activating, deactivating } = stakeActivation(state.delegation, BigInt(epoch));
-  const status =
-    deactivating > 0n
-      ? 'deactivating'
-      : activating > 0n
-        ? 'activating'
-        : effective > 0n
-          ? 'active'
-          : 'inactive';
+  const amounts = stakeActivation(state.delegation, BigInt(epoch));
+  const { effective, activating } = amounts;
+  const status = stakeActivationState(amounts);
   const inactive =
     status === 'activating'
       ? activating

@@ -12,6 +12,7 @@ import {
 } from '@solana/web3.js';
 import { DEFAULT_VALIDATOR_AVATAR, type ValidatorProfile } from '../core/hub';
 import { simplifyAddress } from '../core/keys';
+import { stakeActivationState, type StakeActivationState } from '../core/stake/activationState';
 
 export type { ValidatorProfile };
 
@@ -40,7 +41,7 @@ export function fetchListStakes(connection: Connection, owner: PublicKey) {
   });
 }
 
-export type StakeActivationState = 'active' | 'inactive' | 'activating' | 'deactivating';
+export type { StakeActivationState };
 
 /** A stake account's activation in base units, as the old `getStakeActivation` RPC named it. */
 export interface StakeActivation {
@@ -92,23 +93,19 @@ export async function computeStakeActivation(
   ]);
   if (!parsed.value) throw new Error(`stake account ${stakeAccount.toBase58()} not found`);
   const account = getStakeAccount(parsed);
-  const { effective, activating, deactivating } = account.stake
+  const amounts = account.stake
     ? getStakeActivatingAndDeactivating(
         account.stake.delegation,
         BigInt(epochInfo.epoch),
         history ? decodeStakeHistory(history.data) : [],
       )
     : { effective: 0n, activating: 0n, deactivating: 0n };
-  const state: StakeActivationState =
-    deactivating > 0n
-      ? 'deactivating'
-      : activating > 0n
-        ? 'activating'
-        : effective > 0n
-          ? 'active'
-          : 'inactive';
-  const inactive = BigInt(parsed.value.lamports) - effective - account.meta.rentExemptReserve;
-  return { state, active: Number(effective), inactive: Number(inactive) };
+  const inactive = BigInt(parsed.value.lamports) - amounts.effective - account.meta.rentExemptReserve;
+  return {
+    state: stakeActivationState(amounts),
+    active: Number(amounts.effective),
+    inactive: Number(inactive),
+  };
 }
 
 /**

@@ -1,0 +1,22 @@
+export type StakeActivationState = 'active' | 'inactive' | 'activating' | 'deactivating';
+
+/** A stake's activation amounts at one epoch, in base units. */
+export interface StakeActivationAmounts {
+  effective: bigint;
+  activating: bigint;
+  deactivating: bigint;
+}
+
+/**
+ * The state a node names for these amounts: a stake that is cooling down is "deactivating" even
+ * while still effective, one warming up is "activating", then "active" or "inactive".
+ */
+export function stakeActivationState({
+  effective,
+  activating,
+  deactivating,
+}: StakeActivationAmounts): StakeActivationState {
+  if (deactivating > 0n) return 'deactivating';
+  if (activating > 0n) return 'activating';
+  return effective > 0n ? 'active' : 'inactive';
+}
