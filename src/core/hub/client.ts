@@ -12,6 +12,14 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
+/** A request that sends a JSON body (POST, PATCH). */
+export type BodyRequest = <S extends z.ZodType>(
+  path: string,
+  body: unknown,
+  schema: S,
+  options?: Omit<RequestOptions, 'body'>,
+) => Promise<z.output<S>>;
+
 /** A JSON client for one base address; every reply is checked with a schema where it enters. */
 export interface HttpJsonClient {
   readonly baseUrl: string;
@@ -26,18 +34,8 @@ export interface HttpJsonClient {
     schema: S,
     options?: Omit<RequestOptions, 'body'>,
   ): Promise<z.output<S>>;
-  post<S extends z.ZodType>(
-    path: string,
-    body: unknown,
-    schema: S,
-    options?: Omit<RequestOptions, 'body'>,
-  ): Promise<z.output<S>>;
-  patch<S extends z.ZodType>(
-    path: string,
-    body: unknown,
-    schema: S,
-    options?: Omit<RequestOptions, 'body'>,
-  ): Promise<z.output<S>>;
+  post: BodyRequest;
+  patch: BodyRequest;
 }
 
 export interface HttpJsonClientOptions {
