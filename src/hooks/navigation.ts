@@ -1,9 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-type AnyNavigation = NavigationProp<ParamListBase>;
+export type AnyNavigation = NavigationProp<ParamListBase>;
 
-const rootOf = (navigation: AnyNavigation): AnyNavigation => {
+/** The outermost navigator above a screen: resets there replace the whole screen tree. */
+export const rootNavigationOf = (navigation: AnyNavigation): AnyNavigation => {
   let root = navigation;
   for (let parent = root.getParent<AnyNavigation>(); parent; parent = root.getParent<AnyNavigation>())
     root = parent;
@@ -15,7 +16,7 @@ export function useNavigateAndResetPortfolioPage(): { resetToPortfolio: () => vo
   const navigation = useNavigation<AnyNavigation>();
   const resetToPortfolio = useCallback(() => {
     navigation.navigate('HomeStack', { screen: 'TabPortfolio' });
-    rootOf(navigation).reset({
+    rootNavigationOf(navigation).reset({
       index: 0,
       routes: [{ name: 'HomeStack', params: { screen: 'TabPortfolio' } }],
     });

@@ -1,17 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { DrawerButton } from '../../components/base/DrawerButton';
 import { useWalletContext } from '../../core/wallet';
+import { rootNavigationOf, type AnyNavigation } from '../../hooks/navigation';
 import { accountTestIds } from './testIds';
-
-type AnyNavigation = NavigationProp<ParamListBase>;
-
-const rootOf = (navigation: AnyNavigation): AnyNavigation => {
-  let root = navigation;
-  for (let parent = root.getParent<AnyNavigation>(); parent; parent = root.getParent<AnyNavigation>())
-    root = parent;
-  return root;
-};
 
 /**
  * After the wallet is gone nothing behind the language choice may stay reachable: the account
@@ -20,7 +12,7 @@ const rootOf = (navigation: AnyNavigation): AnyNavigation => {
 export function useResetToOnboarding(): () => void {
   const navigation = useNavigation<AnyNavigation>();
   return useCallback(() => {
-    rootOf(navigation).reset({
+    rootNavigationOf(navigation).reset({
       index: 0,
       routes: [{ name: 'Welcome', params: { screen: 'SelectLanguage' } }],
     });
