@@ -3,10 +3,7 @@
 // is required after choosing iOS.
 globalThis.__TEST_OS__ = 'ios';
 
-const { NavigationContainer } = require('@react-navigation/native');
-const { act, render } = require('@testing-library/react-native');
-const { Tab } = require('./Tab');
-const { createTestProviders } = require('./testProviders');
+const { renderedTabButtonIds } = require('./tabTestSupport');
 
 globalThis.fetch = jest.fn(() => Promise.reject(new TypeError('offline in tests')));
 
@@ -15,16 +12,10 @@ afterAll(() => {
 });
 
 it('on iOS the tab bar holds portfolio, explorer, activity and browser, with no swap', async () => {
-  const view = render(
-    <NavigationContainer>
-      <Tab />
-    </NavigationContainer>,
-    { wrapper: createTestProviders() },
-  );
-  await act(async () => undefined);
-  const buttons = view
-    .getAllByRole('button')
-    .map((node: { props: { testID?: string } }) => node.props.testID)
-    .filter((id: string | undefined) => id?.startsWith('tab-'));
-  expect(buttons).toEqual(['tab-portfolio', 'tab-menu', 'tab-recent-activity', 'tab-browser']);
+  expect(await renderedTabButtonIds()).toEqual([
+    'tab-portfolio',
+    'tab-menu',
+    'tab-recent-activity',
+    'tab-browser',
+  ]);
 });

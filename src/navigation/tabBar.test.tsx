@@ -26,26 +26,15 @@ describe('the tab bar elsewhere', () => {
   ) as unknown as typeof fetch;
 
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { NavigationContainer } = require('@react-navigation/native');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { act, render } = require('@testing-library/react-native');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Tab } = require('./Tab');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { createTestProviders } = require('./testProviders');
+  const { renderedTabButtonIds } = require('./tabTestSupport');
 
   it('holds five buttons with swap second; the token page has none', async () => {
-    const view = render(
-      <NavigationContainer>
-        <Tab />
-      </NavigationContainer>,
-      { wrapper: createTestProviders() },
-    );
-    await act(async () => undefined);
-    const buttons = view
-      .getAllByRole('button')
-      .map((node: { props: { testID?: string } }) => node.props.testID)
-      .filter((id: string | undefined) => id?.startsWith('tab-'));
-    expect(buttons).toEqual(['tab-portfolio', 'tab-swap', 'tab-menu', 'tab-recent-activity', 'tab-browser']);
+    expect(await renderedTabButtonIds()).toEqual([
+      'tab-portfolio',
+      'tab-swap',
+      'tab-menu',
+      'tab-recent-activity',
+      'tab-browser',
+    ]);
   });
 });
