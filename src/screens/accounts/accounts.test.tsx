@@ -363,6 +363,17 @@ describe('importing a private key', () => {
     expect(routeNames()).toEqual(['Settings']);
   });
 
+  it('keeps the typed key out of keyboard dictionaries and autofill services', () => {
+    openForm();
+    expect(screen.getByTestId(ids.importKey).props).toMatchObject({
+      autoCorrect: false,
+      spellCheck: false,
+      autoComplete: 'off',
+      importantForAutofill: 'no',
+      textContentType: 'none',
+    });
+  });
+
   it('keeps the button disabled while the name or the key is only spaces', () => {
     openForm();
     fireEvent.changeText(screen.getByTestId(ids.importName), '   ');

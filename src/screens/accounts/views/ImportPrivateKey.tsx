@@ -69,11 +69,10 @@ export function ImportPrivateKey() {
         <View style={styles.field}>
           <DTextInput
             testID={accountTestIds.importKey}
+            secret
             placeholder={t('private_key')}
             value={privateKey}
             onChangeText={setPrivateKey}
-            autoCapitalize="none"
-            autoCorrect={false}
             returnKeyType="done"
             onSubmitEditing={submit}
             suffix={
