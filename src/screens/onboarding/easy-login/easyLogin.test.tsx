@@ -172,6 +172,15 @@ describe('the social login', () => {
   });
 });
 
+/** What a field that takes a secret answer passes to the text input. */
+const SECRET_FIELD = {
+  autoCorrect: false,
+  spellCheck: false,
+  autoComplete: 'off',
+  importantForAutofill: 'no',
+  textContentType: 'none',
+};
+
 describe('setting questions', () => {
   async function openCreateForm() {
     await loggedIn();
@@ -211,6 +220,11 @@ describe('setting questions', () => {
       .getAllByTestId(/^question-select-1-option-/)
       .map((row) => within(row).getByText(/\?$/).props.children);
     expect(offered).toEqual(['Birth town?', 'First school?']);
+  });
+
+  it('keeps the typed answer out of keyboard dictionaries and autofill services', async () => {
+    await openCreateForm();
+    expect(screen.getByTestId(ids.questionAnswer(0)).props).toMatchObject(SECRET_FIELD);
   });
 
   it('keeps Next off for an answer of spaces, and sends trimmed answers with the ID token', async () => {
@@ -264,6 +278,11 @@ describe('answering questions', () => {
     fireEvent.changeText(await screen.findByTestId(ids.answer(card)), text);
   };
   const verify = () => act(async () => fireEvent.press(screen.getByTestId(ids.verify)));
+
+  it('keeps the typed answer out of keyboard dictionaries and autofill services', async () => {
+    await openImportForm();
+    expect((await screen.findByTestId(ids.answer(0))).props).toMatchObject(SECRET_FIELD);
+  });
 
   it('asks one question at a time: the unshown ones go as -1, and a rejection of only those brings the next', async () => {
     hub.on('/api/v1/verify_social_auth', () => ({

@@ -72,12 +72,11 @@ export function CreateQuestions() {
               <View style={styles.gap} />
               <DTextInput
                 testID={ids.questionAnswer(index)}
+                secret
                 placeholder={t('answer')}
                 value={card.answer}
                 maxLength={MAX_ANSWER_LENGTH}
                 editable={card.question_id !== undefined}
-                autoCapitalize="none"
-                autoCorrect={false}
                 onChangeText={(text) => handleChangeQuestionStates(card.id, 'answer', text)}
               />
               <View style={styles.gap} />

@@ -75,11 +75,10 @@ export function ImportQuestions() {
             <View style={styles.gap} />
             <DTextInput
               testID={ids.answer(index)}
+              secret
               placeholder={t('answer_idx', { idx: index + 1 })}
               value={card.answer}
               editable={card.question_id !== undefined}
-              autoCapitalize="none"
-              autoCorrect={false}
               onChangeText={(text) => handleChangeQuestionStates(card.id, 'answer', text)}
             />
             {card.isError ? (
