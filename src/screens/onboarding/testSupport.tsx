@@ -6,7 +6,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { Connection } from '@solana/web3.js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ConnectionProvider, type ConnectionFactory } from '../../core/connection';
 import { STORE_IDS, secureStorage } from '../../core/storage';
@@ -111,3 +111,9 @@ export function persistedText(): string {
   }
   return lines.join('\n');
 }
+
+/** Presses a control and lets what it starts settle. */
+export const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });

@@ -6,7 +6,7 @@ import { BiometricResult, type BiometricSensor } from '../../../platform/biometr
 import { biometricsTest } from '../../../platform/testing/biometrics';
 import { hapticsTest } from '../../../platform/testing/haptics';
 import { clearTestKeyValueStores } from '../../../platform/testing/kv';
-import { persistedText } from '../testSupport';
+import { persistedText, press } from '../testSupport';
 import { SettingAuthentication } from './SettingAuthentication';
 import { authTestIds } from './testIds';
 import { useSettingsState } from './useSettingsState';
@@ -24,10 +24,6 @@ async function mount(sensor: BiometricSensor = { available: false, kind: null })
   return onSuccess;
 }
 
-const press = (testID: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 const enter = (digits: string) => fireEvent.changeText(screen.getByTestId(authTestIds.passcodeField), digits);
 const heading = () => screen.getByTestId(authTestIds.inputPasscodeHeading);
 const storedLock = () => ({

@@ -11,6 +11,7 @@ import {
   localStoreText,
   navigationRef,
   persistedText,
+  press,
   renderOnboarding,
   rootRouteNames,
   wallet,
@@ -18,11 +19,6 @@ import {
 import { createTestIds } from './testIds';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-
-const press = (testID: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 
 const shownPhrase = () =>
   Array.from({ length: 12 }, (_, i) =>

@@ -16,6 +16,7 @@ import {
   localStoreText,
   navigationRef,
   persistedText,
+  press,
   renderOnboarding,
   rootRouteNames,
 } from '../testSupport';
@@ -23,10 +24,6 @@ import { importTestIds } from './testIds';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-const press = (testID: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 const filledBars = () =>
   [0, 1, 2].map((i) => screen.getByTestId(createTestIds.stepperBar(i)).props.accessibilityState.selected);
 
