@@ -65,6 +65,39 @@ describe('the HTTP client', () => {
   });
 });
 
+describe('the settings document', () => {
+  it.each([
+    ['an app scheme', 'pelmo://reset'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a script', 'javascript:alert(1)'],
+    ['a file', 'file:///etc/hosts'],
+    ['text that is no address', 'terms'],
+    ['a number', 42],
+  ])('reads a general link that is %s as absent and keeps the rest', async (_label, link) => {
+    stub.json('GET /api/v1/settings/pelmo_wallet', {
+      general_links: { terms_of_service: link, support: 'https://help.example/faq' },
+      cashout_tokens: ['diVAR'],
+    });
+    const document = await fetchPelmoSettings(hub);
+    expect(document.general_links).toEqual({
+      terms_of_service: undefined,
+      support: 'https://help.example/faq',
+    });
+    expect(document.cashout_tokens).toEqual(['diVAR']);
+    expect(warn).toHaveBeenCalledWith('hub: ignored a link that is not a web address');
+  });
+
+  it('keeps http and https links as the hub wrote them', async () => {
+    stub.json('GET /api/v1/settings/pelmo_wallet', {
+      general_links: { terms_of_service: 'http://pelmo.example/terms', support: 'https://help.example' },
+    });
+    expect((await fetchPelmoSettings(hub)).general_links).toEqual({
+      terms_of_service: 'http://pelmo.example/terms',
+      support: 'https://help.example',
+    });
+  });
+});
+
 describe('token reads', () => {
   it('asks for the records of the mints on the cluster, passing unknown fields through', async () => {
     stub.json('GET /api/v1/token_lists', [divar]);

@@ -47,10 +47,31 @@ export const hubDappSchema = z.looseObject({
 });
 export type HubDapp = z.output<typeof hubDappSchema>;
 
+/** Whether a text is an http or https address with a host: the only links the app opens for the hub. */
+function isWebLink(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A link the hub names for the browser. Any other scheme (an app's own, intent:, file:,
+ * javascript:) would open something other than a page, so such a link reads as absent.
+ */
+const hubLinkSchema = z
+  .string()
+  .refine(isWebLink)
+  .optional()
+  .catch(() => {
+    console.warn('hub: ignored a link that is not a web address');
+    return undefined;
+  });
+
 export const hubSettingsSchema = z.looseObject({
-  general_links: z
-    .looseObject({ terms_of_service: z.string().optional(), support: z.string().optional() })
-    .nullish(),
+  general_links: z.looseObject({ terms_of_service: hubLinkSchema, support: hubLinkSchema }).nullish(),
   dapps_attached_on_wallet: lenientList(hubDappSchema, 'attached dApp').nullish(),
   dapps_explore: lenientList(hubDappSchema, 'explorer dApp').nullish(),
   dapps_attached_categories: z
