@@ -6,6 +6,7 @@ import { useWalletSession } from '../core/startup/walletSession';
 import { useGlobalState } from '../hooks/useGlobalState';
 import { productAnalyticsCalls, resetProductAnalyticsFake } from '../platform/testing/analytics';
 import { receiveURL, incomingUrlListenerCount } from '../platform/testing/incoming-links';
+import { focusedRoutes } from './testRoutes';
 import { navigate, navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { createTestProviders, TEST_WALLET } from './testProviders';
@@ -28,17 +29,7 @@ function renderTree(wallet: Keypair | null = null) {
   );
 }
 
-const currentRoutes = () => {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as
-    { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
-  while (state) {
-    const route = state.routes[state.index ?? 0];
-    names.push(route.name);
-    state = route.state as typeof state;
-  }
-  return names;
-};
+const currentRoutes = () => focusedRoutes(navigationRef.getRootState()).names;
 
 /** Native headers draw their title from the header config, not from a text element. */
 const headerTitles = () =>

@@ -12,6 +12,7 @@ import { ConnectionProvider, type ConnectionFactory } from '../../core/connectio
 import { STORE_IDS, secureStorage } from '../../core/storage';
 import { WalletProvider, useWalletContext, type WalletContextValue } from '../../core/wallet';
 import { pelmoSettingsQueryKey } from '../../hooks';
+import { focusedRoutes } from '../../navigation/testRoutes';
 import type { RootStackParamList } from '../../navigation/types';
 import { testKeyValueStores } from '../../platform/testing/kv';
 import { CreateWalletScreen } from './CreateWalletScreen';
@@ -73,15 +74,7 @@ export function renderOnboarding({
 
 /** The focused route at each level, from the root down. */
 export function currentRoutes(): string[] {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as
-    { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
-  while (state) {
-    const route = state.routes[state.index ?? 0];
-    names.push(route.name);
-    state = route.state as typeof state;
-  }
-  return names;
+  return focusedRoutes(navigationRef.getRootState()).names;
 }
 
 /** The root stack's routes, bottom first. */

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 import { BottomSheetHost } from '../../../components/containers/BottomSheetHost';
 import { WalletProvider } from '../../../core/wallet';
+import { focusedRoutes } from '../../../navigation/testRoutes';
 import type { RootStackParamList } from '../../../navigation/types';
 import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../../platform/testing/analytics';
 import { clearTestKeyValueStores } from '../../../platform/testing/kv';
@@ -75,17 +76,7 @@ function openRoad(screenName: 'SocialLogin' | 'SecuritiesQuestion', type: 'creat
 
 /** The focused route at each level, from the root down, with the innermost parameters. */
 function where(): { names: string[]; params: unknown } {
-  const names: string[] = [];
-  let params: unknown;
-  let state = navigation.getRootState() as
-    { index?: number; routes: { name: string; params?: unknown; state?: unknown }[] } | undefined;
-  while (state) {
-    const route = state.routes[state.index ?? 0];
-    names.push(route.name);
-    params = route.params;
-    state = route.state as typeof state;
-  }
-  return { names, params };
+  return focusedRoutes(navigation.getRootState());
 }
 
 const loggedIn = async () => {
