@@ -43,6 +43,10 @@ async function post(base: string, path: string, body: unknown) {
   return { status: response.status, json: await response.json() };
 }
 
+/** A transfer of 1000 lamports to a fresh address: what the refusals are tried on. */
+const smallTransfer = (from: PublicKey) =>
+  SystemProgram.transfer({ fromPubkey: from, toPubkey: Keypair.generate().publicKey, lamports: 1000 });
+
 /** A transaction for the relay built by hand, so that a test can break any part of it. */
 async function handBuilt(instructions: TransactionInstruction[], signers: Keypair[]) {
   const { blockhash } = await connection.getLatestBlockhash();
@@ -180,16 +184,7 @@ describe('relay round trip through the kit', () => {
 describe('what the relay refuses', () => {
   it('a forged solution', async () => {
     const user = await funded(1);
-    const tx = await handBuilt(
-      [
-        SystemProgram.transfer({
-          fromPubkey: user.publicKey,
-          toPubkey: Keypair.generate().publicKey,
-          lamports: 1000,
-        }),
-      ],
-      [user],
-    );
+    const tx = await handBuilt([smallTransfer(user.publicKey)], [user]);
     const message = tx.serializeMessage();
     const wrong = (p: { challenge: string; difficultyBits: number }) => {
       const challenge = Buffer.from(p.challenge, 'hex');
@@ -205,16 +200,7 @@ describe('what the relay refuses', () => {
 
   it("a transaction without the user's signature", async () => {
     const user = await funded(1);
-    const tx = await handBuilt(
-      [
-        SystemProgram.transfer({
-          fromPubkey: user.publicKey,
-          toPubkey: Keypair.generate().publicKey,
-          lamports: 1000,
-        }),
-      ],
-      [],
-    );
+    const tx = await handBuilt([smallTransfer(user.publicKey)], []);
     expect(await submitByHand(tx)).toEqual({
       status: 400,
       json: { message: `missing signature of ${user.publicKey.toBase58()}` },
@@ -223,16 +209,7 @@ describe('what the relay refuses', () => {
 
   it('a signature made by another key', async () => {
     const user = await funded(1);
-    const tx = await handBuilt(
-      [
-        SystemProgram.transfer({
-          fromPubkey: user.publicKey,
-          toPubkey: Keypair.generate().publicKey,
-          lamports: 1000,
-        }),
-      ],
-      [user],
-    );
+    const tx = await handBuilt([smallTransfer(user.publicKey)], [user]);
     const impostor = Keypair.generate();
     tx.signatures[1].signature = Buffer.from(
       ed25519.sign(tx.serializeMessage(), impostor.secretKey.slice(0, 32)),
@@ -264,17 +241,7 @@ describe('what the relay refuses', () => {
   ])('an instruction that %s', async (_what, instruction) => {
     const user = await funded(1);
     const relayBefore = devnet.chains['mainnet-beta'].balance(DEVNET_KEYS.relay);
-    const tx = await handBuilt(
-      [
-        SystemProgram.transfer({
-          fromPubkey: user.publicKey,
-          toPubkey: Keypair.generate().publicKey,
-          lamports: 1000,
-        }),
-        instruction(user.publicKey),
-      ],
-      [user],
-    );
+    const tx = await handBuilt([smallTransfer(user.publicKey), instruction(user.publicKey)], [user]);
     expect(await submitByHand(tx)).toEqual({
       status: 400,
       json: { message: "instruction 1 uses the relay's key; the relay signs for the fee only" },
@@ -287,11 +254,7 @@ describe('what the relay refuses', () => {
     const tx = await handBuilt(
       [
         ComputeBudgetProgram.setComputeUnitPrice({ microLamports: 1_000_000_000 }),
-        SystemProgram.transfer({
-          fromPubkey: user.publicKey,
-          toPubkey: Keypair.generate().publicKey,
-          lamports: 1000,
-        }),
+        smallTransfer(user.publicKey),
       ],
       [user],
     );
@@ -306,13 +269,7 @@ describe('what the relay refuses', () => {
     const tx = new Transaction({
       feePayer: user.publicKey,
       recentBlockhash: (await connection.getLatestBlockhash()).blockhash,
-    }).add(
-      SystemProgram.transfer({
-        fromPubkey: user.publicKey,
-        toPubkey: Keypair.generate().publicKey,
-        lamports: 1000,
-      }),
-    );
+    }).add(smallTransfer(user.publicKey));
     tx.sign(user);
     expect(await submitByHand(tx)).toEqual({
       status: 400,
@@ -330,16 +287,7 @@ describe('what the relay refuses', () => {
     await strict.start();
     try {
       const user = await funded(1);
-      const tx = await handBuilt(
-        [
-          SystemProgram.transfer({
-            fromPubkey: user.publicKey,
-            toPubkey: Keypair.generate().publicKey,
-            lamports: 1000,
-          }),
-        ],
-        [user],
-      );
+      const tx = await handBuilt([smallTransfer(user.publicKey)], [user]);
       expect(await submitByHand(tx, { base: `${strict.url}/relay` })).toEqual({
         status: 400,
         json: { message: 'puzzle expired' },
