@@ -51,6 +51,15 @@ async function funded(ovlan: number) {
   return owner;
 }
 
+/** A transfer to a fresh address, with a recent blockhash, signed by the sender as fee payer. */
+async function signedTransfer(from: Keypair, lamports: number) {
+  const tx = new Transaction({ feePayer: from.publicKey, ...(await connection.getLatestBlockhash()) }).add(
+    SystemProgram.transfer({ fromPubkey: from.publicKey, toPubkey: Keypair.generate().publicKey, lamports }),
+  );
+  tx.sign(from);
+  return tx;
+}
+
 function parsedInstructions(tx: ParsedTransactionWithMeta | null) {
   return (tx?.transaction.message.instructions ?? []).map((ix) => {
     const parsed = ix as ParsedInstruction;
@@ -131,16 +140,7 @@ describe('native coin', () => {
 
   it('lands a failing transaction with its error and fee when preflight is skipped', async () => {
     const poor = await funded(0.01);
-    const tx = new Transaction().add(
-      SystemProgram.transfer({
-        fromPubkey: poor.publicKey,
-        toPubkey: Keypair.generate().publicKey,
-        lamports: LAMPORTS_PER_SOL,
-      }),
-    );
-    tx.recentBlockhash = (await connection.getLatestBlockhash()).blockhash;
-    tx.feePayer = poor.publicKey;
-    tx.sign(poor);
+    const tx = await signedTransfer(poor, LAMPORTS_PER_SOL);
     const fee = (await connection.getFeeForMessage(tx.compileMessage())).value!;
     const signature = await connection.sendRawTransaction(tx.serialize(), { skipPreflight: true });
     const status = (await connection.getSignatureStatuses([signature])).value[0];
@@ -150,16 +150,7 @@ describe('native coin', () => {
 
   it('answers a repeated transaction as already processed', async () => {
     const alice = await funded(1);
-    const tx = new Transaction().add(
-      SystemProgram.transfer({
-        fromPubkey: alice.publicKey,
-        toPubkey: Keypair.generate().publicKey,
-        lamports: LAMPORTS_PER_SOL / 10,
-      }),
-    );
-    tx.recentBlockhash = (await connection.getLatestBlockhash()).blockhash;
-    tx.feePayer = alice.publicKey;
-    tx.sign(alice);
+    const tx = await signedTransfer(alice, LAMPORTS_PER_SOL / 10);
     await connection.sendRawTransaction(tx.serialize());
     await expect(connection.sendRawTransaction(tx.serialize())).rejects.toThrow(
       /This transaction has already been processed/,
@@ -170,17 +161,7 @@ describe('native coin', () => {
     'refuses a forged signature, skipPreflight %s, and keeps the balance',
     async (skipPreflight) => {
       const alice = await funded(1);
-      const tx = new Transaction({
-        feePayer: alice.publicKey,
-        ...(await connection.getLatestBlockhash()),
-      }).add(
-        SystemProgram.transfer({
-          fromPubkey: alice.publicKey,
-          toPubkey: Keypair.generate().publicKey,
-          lamports: LAMPORTS_PER_SOL / 2,
-        }),
-      );
-      tx.sign(alice);
+      const tx = await signedTransfer(alice, LAMPORTS_PER_SOL / 2);
       const wire = tx.serialize();
       wire[1] ^= 0xff; // the first byte of the signature, after its count
       await expect(connection.sendRawTransaction(wire, { skipPreflight })).rejects.toThrow(
@@ -515,14 +496,7 @@ describe('chain facts', () => {
 
   it.each(['base58', 'base64'] as const)('takes a transaction encoded in %s', async (encoding) => {
     const alice = await funded(1);
-    const tx = new Transaction({ feePayer: alice.publicKey, ...(await connection.getLatestBlockhash()) }).add(
-      SystemProgram.transfer({
-        fromPubkey: alice.publicKey,
-        toPubkey: Keypair.generate().publicKey,
-        lamports: LAMPORTS_PER_SOL / 2,
-      }),
-    );
-    tx.sign(alice);
+    const tx = await signedTransfer(alice, LAMPORTS_PER_SOL / 2);
     const wire = tx.serialize();
     const { result } = await rpc<string>('sendTransaction', [
       encoding === 'base58' ? bs58.encode(wire) : wire.toString('base64'),
