@@ -93,4 +93,11 @@ describe('parameters in the address', () => {
     expect(path).toBe('/burn-fiat?token=diZEZ');
     expect((topRoute(path)?.params as { token: unknown }).token).toEqual(defaultDiZEZToken);
   });
+
+  it.each([['constructor'], ['__proto__'], ['toString'], ['USDT']])(
+    'a burn address naming %s gives no token',
+    (symbol) => {
+      expect((topRoute(`/burn-fiat?token=${symbol}`)?.params as { token?: unknown }).token).toBeUndefined();
+    },
+  );
 });

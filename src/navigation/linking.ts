@@ -134,7 +134,10 @@ const screens = {
   WithdrawStake: { path: ROOT_PATHS.WithdrawStake, ...stakeParams },
   BurnFiat: {
     path: ROOT_PATHS.BurnFiat,
-    parse: { token: (symbol: string) => PEGGED_TOKENS[symbol] },
+    // Own entries only: "constructor" or "__proto__" would otherwise give the object's built-ins.
+    parse: {
+      token: (symbol: string) => (Object.hasOwn(PEGGED_TOKENS, symbol) ? PEGGED_TOKENS[symbol] : undefined),
+    },
     stringify: {
       token: (token: RouteTokenInfo | string) => (typeof token === 'string' ? token : token?.symbol),
     },
