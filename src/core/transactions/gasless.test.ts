@@ -1,6 +1,7 @@
 import { Connection, Keypair, LAMPORTS_PER_SOL, SystemProgram, Transaction } from '@solana/web3.js';
 import { startDevnet, type ChainHandle, type Devnet } from '../../../devnet';
 import { DEVNET_KEYS } from '../../../devnet/fixtures';
+import { createAccountTransaction, fundedKey } from './testSupport';
 
 let devnet: Devnet;
 let chain: ChainHandle;
@@ -25,11 +26,7 @@ afterAll(async () => {
   await devnet?.stop();
 });
 
-function funded(ovlan: number): Keypair {
-  const key = Keypair.generate();
-  chain.airdrop(key.publicKey.toBase58(), ovlan * LAMPORTS_PER_SOL);
-  return key;
-}
+const funded = (ovlan: number) => fundedKey(chain, ovlan);
 
 const transfer = (from: Keypair, to: Keypair, lamports: number) =>
   SystemProgram.transfer({ fromPubkey: from.publicKey, toPubkey: to.publicKey, lamports });
@@ -93,15 +90,7 @@ describe('handleCreateRawGaslessTransaction', () => {
     const wallet = funded(1);
     const account = Keypair.generate();
     const rent = await connection.getMinimumBalanceForRentExemption(0);
-    const transaction = new Transaction().add(
-      SystemProgram.createAccount({
-        fromPubkey: wallet.publicKey,
-        newAccountPubkey: account.publicKey,
-        lamports: rent,
-        space: 0,
-        programId: SystemProgram.programId,
-      }),
-    );
+    const transaction = createAccountTransaction(wallet, account, rent);
     const { signature } = await submit(
       await handleCreateRawGaslessTransaction({
         transaction,

@@ -11,6 +11,7 @@ import {
 import { startDevnet, type ChainHandle, type Devnet } from '../../../devnet';
 import { handleSignAndSendRawTransaction } from './handleSignAndSendRawTransaction';
 import { sendRawTransaction } from './sendRawTransaction';
+import { createAccountTransaction, fundedKey } from './testSupport';
 
 let devnet: Devnet;
 let chain: ChainHandle;
@@ -23,12 +24,7 @@ beforeAll(async () => {
 });
 afterAll(() => devnet?.stop());
 
-/** A new key holding `ovlan` coins, so each case starts from a known balance. */
-function funded(ovlan: number): Keypair {
-  const key = Keypair.generate();
-  chain.airdrop(key.publicKey.toBase58(), ovlan * LAMPORTS_PER_SOL);
-  return key;
-}
+const funded = (ovlan: number) => fundedKey(chain, ovlan);
 
 function transfer(from: Keypair, to: Keypair, lamports: number): Transaction {
   return new Transaction().add(
@@ -75,15 +71,7 @@ describe('sendRawTransaction', () => {
     const account = Keypair.generate();
     const space = 16;
     const rent = await connection.getMinimumBalanceForRentExemption(space);
-    const transaction = new Transaction().add(
-      SystemProgram.createAccount({
-        fromPubkey: wallet.publicKey,
-        newAccountPubkey: account.publicKey,
-        lamports: rent,
-        space,
-        programId: SystemProgram.programId,
-      }),
-    );
+    const transaction = createAccountTransaction(wallet, account, rent, space);
     const signature = await sendRawTransaction({ transaction, connection, wallet, signers: [account] });
     expect(await landed(signature)).toMatchObject({ err: null });
     const created = await connection.getAccountInfo(account.publicKey);
@@ -113,15 +101,7 @@ describe('handleSignAndSendRawTransaction', () => {
     const wallet = funded(1);
     const account = Keypair.generate();
     const rent = await connection.getMinimumBalanceForRentExemption(0);
-    const transaction = new Transaction().add(
-      SystemProgram.createAccount({
-        fromPubkey: wallet.publicKey,
-        newAccountPubkey: account.publicKey,
-        lamports: rent,
-        space: 0,
-        programId: SystemProgram.programId,
-      }),
-    );
+    const transaction = createAccountTransaction(wallet, account, rent);
     transaction.feePayer = wallet.publicKey;
     const signature = await handleSignAndSendRawTransaction({
       transaction,
