@@ -7,6 +7,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import en from '../src/i18n/locales/en';
 import { navigationTestIds as ids } from '../src/navigation/testIds';
+import { importMainWallet } from './support/onboarding';
 
 /** A screen left below another stays in the page; only the top one shows. */
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -28,7 +29,9 @@ test('a new user starts at the unlock page, which hands over to the language cho
 });
 
 test('walks every tab of the tab area', async ({ page }) => {
-  await page.goto('/home/portfolio');
+  // The portfolio sends a visitor without a wallet to the unlock page, so the walk starts unlocked.
+  await importMainWallet(page);
+  await expect(page).toHaveURL(/\/home\/portfolio$/);
   await expect(visible(page, ids.tabPortfolio)).toBeVisible();
 
   const tabs: [tabId: string, title: string | null, url: RegExp][] = [
@@ -55,10 +58,16 @@ test('walks every tab of the tab area', async ({ page }) => {
     await expect(page.getByTestId(topTab)).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(new RegExp(`/home/activity/${path}$`));
   }
+});
 
-  // The hidden token page is reached by address only and has no tab button.
+test('the hidden token page is reached by address only and has no tab button', async ({ page }) => {
   await page.goto('/home/assets/OVLAN');
   await expect(heading(page, 'OVLAN')).toBeVisible();
+});
+
+test('the portfolio without a wallet in memory opens the unlock page', async ({ page }) => {
+  await page.goto('/home/portfolio');
+  await expect(page).toHaveURL(/\/language$/);
 });
 
 test('the menu button of a tab stack opens the settings over the tab area', async ({ page }) => {
@@ -69,7 +78,8 @@ test('the menu button of a tab stack opens the settings over the tab area', asyn
 });
 
 test('the browser history follows the screens', async ({ page }) => {
-  await page.goto('/home/portfolio');
+  await importMainWallet(page);
+  await expect(page).toHaveURL(/\/home\/portfolio$/);
   await page.getByTestId(ids.tabMenu).click();
   await expect(page).toHaveURL(/\/home\/explorer$/);
   await page.goBack();

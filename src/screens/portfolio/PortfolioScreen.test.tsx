@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PublicKey, type Connection } from '@solana/web3.js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { balanceInfoTestIds } from '../../components/widgets/BalanceInfoBase/testIds';
 import { emptyListTestIds } from '../../components/widgets/EmptyList/testIds';
@@ -59,11 +60,14 @@ function stubFetch() {
   });
 }
 
-let unlock: () => void = () => undefined;
-function UnlockProbe() {
-  const wallet = useWalletContext();
-  unlock = () => wallet?.unlockWallet();
-  return null;
+/** Unlocks the stored wallet before the screens draw, as the unlock screen does in the app. */
+function UnlockGate({ withWallet, children }: { withWallet: boolean; children: ReactNode }) {
+  const context = useWalletContext();
+  useEffect(() => {
+    if (withWallet) context?.unlockWallet();
+    // Once, at mount: the operation itself replaces the context.
+  }, []);
+  return withWallet && !context?.wallet ? null : children;
 }
 
 const Stack = createNativeStackNavigator();
@@ -74,23 +78,23 @@ async function mount({ withWallet = true }: { withWallet?: boolean } = {}) {
   render(
     <QueryClientProvider client={client}>
       <WalletProvider>
-        <UnlockProbe />
         <ConnectionProvider createConnection={fakeConnection}>
           <TokensProvider>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator>
-                <Stack.Screen name="Portfolio" component={PortfolioScreen} />
-                {['AccountList', 'Deposit', 'SelectToken', 'Send', 'HomeStack'].map((name) => (
-                  <Stack.Screen key={name} name={name} component={Stub} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <UnlockGate withWallet={withWallet}>
+              <NavigationContainer ref={navigationRef}>
+                <Stack.Navigator>
+                  <Stack.Screen name="Portfolio" component={PortfolioScreen} />
+                  {['AccountList', 'Deposit', 'SelectToken', 'Send', 'HomeStack', 'Welcome'].map((name) => (
+                    <Stack.Screen key={name} name={name} component={Stub} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </UnlockGate>
           </TokensProvider>
         </ConnectionProvider>
       </WalletProvider>
     </QueryClientProvider>,
   );
-  if (withWallet) act(() => unlock());
   await act(async () => undefined);
 }
 
@@ -159,10 +163,37 @@ describe('token list', () => {
 
   it('shows the empty block when no wallet is loaded, with a zero balance and no spinner', async () => {
     await mount({ withWallet: false });
-    expect(screen.getByTestId(emptyListTestIds.block)).toHaveTextContent(en.no_result_found);
-    expect(screen.queryByTestId(balanceInfoTestIds.loading)).toBeNull();
-    expect(balanceText()).toBe('0 OVLAN');
+    // The unlock screen now covers it; what it drew below stays in the tree.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId(emptyListTestIds.block, hidden)).toHaveTextContent(en.no_result_found);
+    expect(screen.queryByTestId(balanceInfoTestIds.loading, hidden)).toBeNull();
+    expect(screen.getByTestId(balanceInfoTestIds.balance, hidden).props.children).toBe('0 OVLAN');
     expect(sentEvents()).not.toContain('check_portfolio_page');
+  });
+});
+
+describe('focus', () => {
+  it('without a wallet in memory opens the unlock screen; with one it stays', async () => {
+    await mount({ withWallet: false });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Welcome',
+      params: { screen: 'UnlockWallet' },
+    });
+
+    jest.restoreAllMocks();
+    stubFetch();
+    await mount({ withWallet: true });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Portfolio');
+    expect(sentEvents()).toContain('check_portfolio_page');
+  });
+
+  it('the back action cannot leave it, a reset can', async () => {
+    await mount();
+    act(() => navigationRef.reset({ index: 1, routes: [{ name: 'Deposit' }, { name: 'Portfolio' }] }));
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Portfolio');
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Deposit' }] }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Deposit');
   });
 });
 

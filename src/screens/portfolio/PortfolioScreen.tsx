@@ -16,13 +16,10 @@ import {
   type TokenInfo,
 } from '../../core/tokens';
 import { useActiveAccounts, useWalletContext } from '../../core/wallet';
-import { usePelmoSettings, useSwapAllTokensAndPools } from '../../hooks';
 import { useTranslation } from '../../i18n';
 import { DarkTheme, PALETTES, SPACING } from '../../theme';
 import { portfolioTestIds } from './testIds';
-import { useHandleDeepLink } from './useHandleDeepLink';
-import { useHandleNetInfo } from './useHandleNetInfo';
-import { useRequestNotificationPermission } from './useRequestNotificationPermission';
+import { useInitialAppStates } from './useInitialAppStates';
 
 export { portfolioTestIds } from './testIds';
 
@@ -43,12 +40,7 @@ export function dollars(value: number): string {
 export function PortfolioScreen() {
   const navigation = useNavigation();
   const { t } = useTranslation();
-  // Read ahead for the screens behind the tabs: the hub's settings and the swap pools.
-  usePelmoSettings();
-  useSwapAllTokensAndPools();
-  useHandleDeepLink();
-  useHandleNetInfo();
-  useRequestNotificationPermission();
+  useInitialAppStates();
 
   const hasWallet = Boolean(useWalletContext()?.wallet);
   const account = useActiveAccounts();
@@ -61,10 +53,14 @@ export function PortfolioScreen() {
   const { refetch } = accountInfo;
   useFocusEffect(
     useCallback(() => {
-      if (!hasWallet) return;
+      // Without a key pair in memory (a cold start, a reset) the lock or onboarding comes first.
+      if (!hasWallet) {
+        navigation.navigate('Welcome', { screen: 'UnlockWallet' });
+        return;
+      }
       sendEventLog(AmplitudeEvent.CHECK_PORTFOLIO_PAGE);
       void refetch();
-    }, [hasWallet, refetch]),
+    }, [hasWallet, refetch, navigation]),
   );
 
   const header = useMemo<NativeStackNavigationOptions>(
