@@ -10,6 +10,7 @@ import { ChainServer } from './chain/server';
 import { NETWORK_SLUGS, type NetworkSlug } from './fixtures';
 import type { RecordedRequest, RequestFilter } from './services/http';
 import { ServicesServer } from './services/server';
+import { devnetSettingsEnv } from './settingsEnv';
 
 export type { RecordedRequest, RequestFilter } from './services/http';
 export type { NetworkSlug } from './fixtures';
@@ -115,20 +116,12 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
       received: (filter) => services.received(filter),
       clearReceived: () => services.clearReceived(),
     },
-    settingsEnv: () => ({
-      EXPO_PUBLIC_MAINNET_RPC_URL: handles['mainnet-beta'].rpcUrl,
-      EXPO_PUBLIC_TESTNET_RPC_URL: handles.testnet.rpcUrl,
-      EXPO_PUBLIC_HUB_API_URL: servicesUrl,
-      EXPO_PUBLIC_PRICE_API_URL: servicesUrl,
-      EXPO_PUBLIC_TX_BACKEND_URL: servicesUrl,
-      EXPO_PUBLIC_GASLESS_RELAY_URL: `${servicesUrl}/relay`,
-      EXPO_PUBLIC_CAPTCHA_BASE_URL: `${servicesUrl}/captcha`,
-      EXPO_PUBLIC_EXPLORER_URL: `${servicesUrl}/explorer`,
-      EXPO_PUBLIC_KYC_URL: `${servicesUrl}/tovimaro/kyc`,
-      EXPO_PUBLIC_SWAP_DAPP_URL: `${servicesUrl}/dapps/pexoswap`,
-      EXPO_PUBLIC_UNKNOWN_TOKEN_LOGO_URL: `${servicesUrl}/static/unknown-token.png`,
-      EXPO_PUBLIC_FOUNDATION_URL: `${servicesUrl}/foundation`,
-    }),
+    settingsEnv: () =>
+      devnetSettingsEnv({
+        mainnetRpcUrl: handles['mainnet-beta'].rpcUrl,
+        testnetRpcUrl: handles.testnet.rpcUrl,
+        servicesUrl,
+      }),
     stop: async () => {
       await Promise.all([...chainServers.map((s) => s.stop()), services.stop()]);
     },

@@ -18,6 +18,7 @@ import { importTestIds } from '../src/screens/onboarding/import/testIds';
 import { methodTestIds } from '../src/screens/onboarding/method/testIds';
 import { welcomeTestIds } from '../src/screens/onboarding/welcome/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
+import { fillSecretField } from './support/onboarding';
 
 const PASSCODE = '271828';
 const HUB = `http://127.0.0.1:${DEVNET_PORTS.services}`;
@@ -174,7 +175,7 @@ test('add an account, rename it, switch to it, export its key; reset the wallet'
   await page.goto('/');
   await chooseMethod(page, 'import', 'seedphrase');
   await setUpPasscode(page);
-  await page.getByTestId(importTestIds.inputPassphrase).fill(MAIN.mnemonic, { force: true });
+  await fillSecretField(page, MAIN.mnemonic);
   await page.getByTestId(importTestIds.importWallet).click();
   await expect(visible(page, importTestIds.importAccounts)).toBeVisible();
   await expect(page.getByTestId(importTestIds.accountBalance(0))).toBeVisible();

@@ -16,7 +16,7 @@ import {
 import { Chain, InvalidTransactionError, TransactionRejectedError, type TxRecord } from './chain';
 import { parseInstruction } from './instructions';
 import { PROGRAMS, U64_MAX } from './programs';
-import { stakeActivationState } from '../../src/core/stake/activationState';
+import { inactiveStake, stakeActivationState } from '../../src/core/stake/activationState';
 
 export const RPC_ERRORS = {
   parse: -32700,
@@ -364,17 +364,12 @@ function stakeActivationOf(chain: Chain, address: string, epoch: number) {
   if (!state.delegation)
     return { active: 0, inactive: Number(lamports - state.rentExemptReserve), state: 'inactive' };
   const amounts = stakeActivation(state.delegation, BigInt(epoch));
-  const { effective, activating } = amounts;
-  const status = stakeActivationState(amounts);
-  const inactive =
-    status === 'activating'
-      ? activating
-      : status === 'active'
-        ? 0n
-        : status === 'deactivating'
-          ? lamports - effective - state.rentExemptReserve
-          : lamports - state.rentExemptReserve;
-  return { active: Number(effective), inactive: Number(inactive < 0n ? 0n : inactive), state: status };
+  const inactive = inactiveStake(amounts, lamports, state.rentExemptReserve);
+  return {
+    active: Number(amounts.effective),
+    inactive: Number(inactive),
+    state: stakeActivationState(amounts),
+  };
 }
 
 function voteAccountsOf(chain: Chain, config: Record<string, unknown>) {

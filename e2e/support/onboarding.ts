@@ -19,12 +19,9 @@ export const MAIN_ACCOUNTS = MAIN.networks['mainnet-beta'].accounts;
 /** A screen left below another stays in the page; only the top one shows. */
 export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-/**
- * The kit's text field marks its wrapper disabled while the input has focus, which Playwright
- * reads as a disabled input; the input itself takes typing, so it is filled without that check.
- */
+/** Types into the phrase-or-key field of the import page. */
 export const fillSecretField = (page: Page, text: string) =>
-  page.getByTestId(importTestIds.inputPassphrase).fill(text, { force: true });
+  page.getByTestId(importTestIds.inputPassphrase).fill(text);
 
 /** Everything the browser's storage holds, keys and values, as one text. */
 export const browserStorage = (page: Page) =>

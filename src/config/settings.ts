@@ -79,13 +79,13 @@ export const settings = {
     duDOD: env.tokenLogoDuDodUrl || `${devnetServices}/static/tokens/dudod.png`,
   },
   /**
-   * The 32-byte key (hex) that the web build's stand-in social login hands out; phones get theirs
-   * from the social-login service.
+   * The web build's stand-in social login (development against the devnet only): the 32-byte key
+   * (hex) it hands out and its ID token. No key is built in: without one the web build offers no
+   * social login, so no build can give its users a publicly known key. `npm start` and the browser
+   * journeys take both from the devnet.
    */
-  socialLoginDevKey:
-    env.socialLoginDevKey || '6f1d2c3b4a5968778695a4b3c2d1e0f00112233445566778899aabbccddeeff0',
-  /** The ID token of that stand-in login; the devnet's hub accepts it for the development user. */
-  socialLoginDevIdToken: env.socialLoginDevIdToken || 'dev-id-token',
+  socialLoginDevKey: env.socialLoginDevKey || '',
+  socialLoginDevIdToken: env.socialLoginDevIdToken || '',
   /** Production mode is the default of a build; development builds set the variable to "false". */
   productionMode: env.productionMode !== 'false',
 } as const;

@@ -12,7 +12,11 @@ import {
 } from '@solana/web3.js';
 import { DEFAULT_VALIDATOR_AVATAR, type ValidatorProfile } from '../core/hub';
 import { simplifyAddress } from '../core/keys';
-import { stakeActivationState, type StakeActivationState } from '../core/stake/activationState';
+import {
+  inactiveStake,
+  stakeActivationState,
+  type StakeActivationState,
+} from '../core/stake/activationState';
 
 export type { ValidatorProfile };
 
@@ -100,7 +104,7 @@ export async function computeStakeActivation(
         history ? decodeStakeHistory(history.data) : [],
       )
     : { effective: 0n, activating: 0n, deactivating: 0n };
-  const inactive = BigInt(parsed.value.lamports) - amounts.effective - account.meta.rentExemptReserve;
+  const inactive = inactiveStake(amounts, BigInt(parsed.value.lamports), account.meta.rentExemptReserve);
   return {
     state: stakeActivationState(amounts),
     active: Number(amounts.effective),

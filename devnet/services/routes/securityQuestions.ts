@@ -7,11 +7,12 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { ServiceDeps } from '../server';
 import { badRequest, HttpError, requireObject, requireString, type Route } from '../http';
+import { DEVNET_SOCIAL_LOGIN } from '../../fixtures/social';
 
 /** The ID tokens that the stand-in social logins hand out, by the account (verifier id) they belong to. */
 export const DEVNET_SOCIAL_ID_TOKENS: Readonly<Record<string, string>> = {
   // The web build's development login.
-  'dev-user@pelmo.local': 'dev-id-token',
+  [DEVNET_SOCIAL_LOGIN.email]: DEVNET_SOCIAL_LOGIN.idToken,
   // The test fake's user.
   'alice@example.com': 'test-id-token',
   // Fixture accounts of the hub stand-in.

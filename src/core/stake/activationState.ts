@@ -20,3 +20,25 @@ export function stakeActivationState({
   if (activating > 0n) return 'activating';
   return effective > 0n ? 'active' : 'inactive';
 }
+
+/**
+ * The inactive lamports a node reports beside the state: the stake still warming up while
+ * activating, nothing while active, and otherwise what the account holds beyond the effective
+ * stake and its rent reserve (never below 0).
+ */
+export function inactiveStake(
+  amounts: StakeActivationAmounts,
+  lamports: bigint,
+  rentExemptReserve: bigint,
+): bigint {
+  const state = stakeActivationState(amounts);
+  const rest =
+    state === 'activating'
+      ? amounts.activating
+      : state === 'active'
+        ? 0n
+        : state === 'deactivating'
+          ? lamports - amounts.effective - rentExemptReserve
+          : lamports - rentExemptReserve;
+  return rest < 0n ? 0n : rest;
+}

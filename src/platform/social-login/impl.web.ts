@@ -8,14 +8,18 @@ import {
 } from './types';
 
 /**
- * The web build has no social-login service to talk to: it logs in at once as a development user
- * with the key of the settings, so the social road can be walked in a browser against the devnet.
+ * The web build has no social-login service to talk to. Built for the devnet (the settings carry a
+ * development key), it logs in at once as a development user with that key, so the social road can
+ * be walked in a browser; otherwise a login fails as unavailable.
  */
 export function createSocialLoginKit(_config: SocialLoginConfig): SocialLoginKit {
   let session: { key: string; user: SocialUserInfo } | null = null;
   return {
     init: async () => undefined,
     login: async ({ loginProvider }) => {
+      if (!/^[0-9a-f]{64}$/i.test(settings.socialLoginDevKey)) {
+        throw new SocialLoginError('unavailable', 'social login is not available in this build');
+      }
       session = {
         key: settings.socialLoginDevKey,
         user: {

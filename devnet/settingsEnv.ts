@@ -1,0 +1,40 @@
+/**
+ * The build settings (`EXPO_PUBLIC_*`) that point the app at a devnet, including the web build's
+ * stand-in social login. Pure, so a build can be made for the default ports without starting one.
+ */
+import { DEVNET_PORTS } from '../src/config/settings';
+import { DEVNET_SOCIAL_LOGIN } from './fixtures/social';
+
+export interface DevnetAddresses {
+  mainnetRpcUrl: string;
+  testnetRpcUrl: string;
+  servicesUrl: string;
+}
+
+const LOOPBACK = 'http://127.0.0.1';
+
+/** The addresses of a devnet started with the default ports. */
+export const DEFAULT_DEVNET_ADDRESSES: DevnetAddresses = {
+  mainnetRpcUrl: `${LOOPBACK}:${DEVNET_PORTS.mainnetRpc}`,
+  testnetRpcUrl: `${LOOPBACK}:${DEVNET_PORTS.testnetRpc}`,
+  servicesUrl: `${LOOPBACK}:${DEVNET_PORTS.services}`,
+};
+
+export function devnetSettingsEnv({ mainnetRpcUrl, testnetRpcUrl, servicesUrl }: DevnetAddresses) {
+  return {
+    EXPO_PUBLIC_MAINNET_RPC_URL: mainnetRpcUrl,
+    EXPO_PUBLIC_TESTNET_RPC_URL: testnetRpcUrl,
+    EXPO_PUBLIC_HUB_API_URL: servicesUrl,
+    EXPO_PUBLIC_PRICE_API_URL: servicesUrl,
+    EXPO_PUBLIC_TX_BACKEND_URL: servicesUrl,
+    EXPO_PUBLIC_GASLESS_RELAY_URL: `${servicesUrl}/relay`,
+    EXPO_PUBLIC_CAPTCHA_BASE_URL: `${servicesUrl}/captcha`,
+    EXPO_PUBLIC_EXPLORER_URL: `${servicesUrl}/explorer`,
+    EXPO_PUBLIC_KYC_URL: `${servicesUrl}/tovimaro/kyc`,
+    EXPO_PUBLIC_SWAP_DAPP_URL: `${servicesUrl}/dapps/pexoswap`,
+    EXPO_PUBLIC_UNKNOWN_TOKEN_LOGO_URL: `${servicesUrl}/static/unknown-token.png`,
+    EXPO_PUBLIC_FOUNDATION_URL: `${servicesUrl}/foundation`,
+    EXPO_PUBLIC_SOCIAL_LOGIN_DEV_KEY: DEVNET_SOCIAL_LOGIN.keyHex,
+    EXPO_PUBLIC_SOCIAL_LOGIN_DEV_ID_TOKEN: DEVNET_SOCIAL_LOGIN.idToken,
+  };
+}
