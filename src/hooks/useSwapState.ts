@@ -1,10 +1,6 @@
 /** The swap form, in memory only: written by the swap screens and by the token page. */
 import { create } from 'zustand';
-import {
-  NATIVE_TOKEN_MINT_ADDRESS,
-  NATIVE_TOKEN_SYMBOL,
-  OVLANIcon,
-} from '../core/constants';
+import { NATIVE_TOKEN_MINT_ADDRESS, NATIVE_TOKEN_SYMBOL, OVLANIcon } from '../core/constants';
 import { defaultDiVARToken, type TokenInfo } from '../core/tokens';
 
 export type SwapTokenSide = 'sourceToken' | 'destinationToken';
