@@ -1,0 +1,1 @@
+export const depositTestIds = { accountTitle: 'deposit-account-title' } as const;
