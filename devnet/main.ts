@@ -11,6 +11,8 @@ runUntilSignal(async () => {
   console.log(
     `services      ${devnet.servicesUrl}  (relay ${devnet.relayUrl}, captcha ${devnet.captchaUrl})`,
   );
-  console.log(`test wallet   "${TEST_WALLETS[0].mnemonic}"`);
+  console.log(
+    `test wallet   ${TEST_WALLETS[0].name}: ${TEST_WALLETS[0].networks['mainnet-beta'].accounts[0].address} (phrases in devnet/README.md)`,
+  );
   return devnet;
 });

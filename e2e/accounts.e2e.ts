@@ -7,7 +7,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Keypair } from '@solana/web3.js';
 import bs58 from 'bs58';
-import { TEST_WALLETS } from '../devnet/fixtures';
 import { DEVNET_PORTS } from '../src/config/settings';
 import en from '../src/i18n/locales/en';
 import { accountTestIds } from '../src/screens/accounts/testIds';
@@ -15,18 +14,21 @@ import { authTestIds } from '../src/screens/onboarding/auth/testIds';
 import { createTestIds } from '../src/screens/onboarding/create/testIds';
 import { easyLoginTestIds } from '../src/screens/onboarding/easy-login/testIds';
 import { importTestIds } from '../src/screens/onboarding/import/testIds';
-import { methodTestIds } from '../src/screens/onboarding/method/testIds';
 import { welcomeTestIds } from '../src/screens/onboarding/welcome/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
-import { fillSecretField } from './support/onboarding';
+import {
+  MAIN,
+  MAIN_ACCOUNTS,
+  PASSCODE,
+  browserStorage,
+  chooseOnboardingMethod,
+  fillSecretField,
+  storedValue,
+  typePasscode,
+  visible,
+} from './support/onboarding';
 
-const PASSCODE = '271828';
 const HUB = `http://127.0.0.1:${DEVNET_PORTS.services}`;
-const MAIN = TEST_WALLETS.find((wallet) => wallet.name === 'main')!;
-const MAIN_ACCOUNTS = MAIN.networks['mainnet-beta'].accounts;
-
-/** A screen left below another stays in the page; only the top one shows. */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 let pageErrors: string[] = [];
 test.beforeEach(async ({ page, context }) => {
@@ -36,38 +38,9 @@ test.beforeEach(async ({ page, context }) => {
 });
 test.afterEach(() => expect(pageErrors).toEqual([]));
 
-const storedValue = (page: Page, key: string) =>
-  page.evaluate((k) => window.localStorage.getItem(`pelmo-storage\\${k}`), key);
-
 /** Whether the encrypted store holds a key (its value is never readable here). */
 const secureKeyStored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(`pelmo-secure-storage\\${k}`) !== null, key);
-
-const browserStorage = (page: Page) =>
-  page.evaluate(() =>
-    Object.keys(window.localStorage)
-      .map((key) => `${key}=${window.localStorage.getItem(key)}`)
-      .join('\n'),
-  );
-
-async function chooseMethod(page: Page, road: 'create' | 'import', method: 'social' | 'seedphrase') {
-  await expect(visible(page, welcomeTestIds.selectLanguage)).toBeVisible();
-  await page.getByTestId(welcomeTestIds.language('en')).click();
-  await page.getByTestId(welcomeTestIds.languageNext).click();
-  await expect(visible(page, welcomeTestIds.welcomeScreen)).toBeVisible();
-  await page
-    .getByTestId(road === 'create' ? welcomeTestIds.createNewWallet : welcomeTestIds.alreadyHaveWallet)
-    .click();
-  await expect(visible(page, methodTestIds.selectMethod)).toBeVisible();
-  await page
-    .getByTestId(method === 'social' ? methodTestIds.selectSocial : methodTestIds.selectSeedphrase)
-    .click();
-}
-
-async function typePasscode(page: Page, digits: string) {
-  await visible(page, authTestIds.passcodeDot(0)).click();
-  await page.keyboard.type(digits);
-}
 
 async function setUpPasscode(page: Page) {
   await expect(visible(page, authTestIds.settingAuthentication)).toBeVisible();
@@ -99,7 +72,7 @@ test('create a wallet through the Google login with two questions, reset it, imp
   request,
 }) => {
   await page.goto('/');
-  await chooseMethod(page, 'create', 'social');
+  await chooseOnboardingMethod(page, 'create', 'social');
   await visible(page, easyLoginTestIds.google).click();
 
   // The account is new: the create form of the questions.
@@ -144,7 +117,7 @@ test('create a wallet through the Google login with two questions, reset it, imp
   expect(await secureKeyStored(page, 'derived_accounts')).toBe(false);
 
   // Choosing "create" again with the same login shows the notice; its button opens the answers.
-  await chooseMethod(page, 'create', 'social');
+  await chooseOnboardingMethod(page, 'create', 'social');
   await visible(page, easyLoginTestIds.google).click();
   await expect(page.getByText(en.account_already_existed)).toBeVisible();
   await visible(page, easyLoginTestIds.existedAction).click();
@@ -173,7 +146,7 @@ test('create a wallet through the Google login with two questions, reset it, imp
 
 test('add an account, rename it, switch to it, export its key; reset the wallet', async ({ page }) => {
   await page.goto('/');
-  await chooseMethod(page, 'import', 'seedphrase');
+  await chooseOnboardingMethod(page, 'import', 'seedphrase');
   await setUpPasscode(page);
   await fillSecretField(page, MAIN.mnemonic);
   await page.getByTestId(importTestIds.importWallet).click();

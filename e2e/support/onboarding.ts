@@ -36,6 +36,15 @@ export const storedValue = (page: Page, key: string) =>
 
 export async function startOnboarding(page: Page, road: 'create' | 'import') {
   await page.goto('/');
+  await chooseOnboardingMethod(page, road, 'seedphrase');
+}
+
+/** From the language choice to the chosen road's method (recovery phrase or social login). */
+export async function chooseOnboardingMethod(
+  page: Page,
+  road: 'create' | 'import',
+  method: 'social' | 'seedphrase',
+) {
   await expect(visible(page, welcomeTestIds.selectLanguage)).toBeVisible();
   await page.getByTestId(welcomeTestIds.language('en')).click();
   await page.getByTestId(welcomeTestIds.languageNext).click();
@@ -44,7 +53,9 @@ export async function startOnboarding(page: Page, road: 'create' | 'import') {
     .getByTestId(road === 'create' ? welcomeTestIds.createNewWallet : welcomeTestIds.alreadyHaveWallet)
     .click();
   await expect(visible(page, methodTestIds.selectMethod)).toBeVisible();
-  await page.getByTestId(methodTestIds.selectSeedphrase).click();
+  await page
+    .getByTestId(method === 'social' ? methodTestIds.selectSocial : methodTestIds.selectSeedphrase)
+    .click();
 }
 
 /** The six-dot field takes the keyboard as soon as it shows. */

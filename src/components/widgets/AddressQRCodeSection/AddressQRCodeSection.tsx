@@ -1,13 +1,13 @@
-import { StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { DText, SVGIcon } from '../../base';
-import type { IconName } from '../../base/SVGIcon';
+import { DText } from '../../base';
 import { useCopy } from '../../../hooks/useCopy';
 import { useTranslation } from '../../../i18n';
 import { operatingSystem } from '../../../platform/os';
 import { share, ShareOutcome } from '../../../platform/share';
-import { DarkTheme, PALETTES, SPACING } from '../../../theme';
+import { PALETTES, SPACING } from '../../../theme';
 import { toastMessage } from '../../../theme/toast';
+import { RoundIconButton } from '../RoundIconButton';
 import { addressQRCodeTestIds } from './testIds';
 
 export interface AddressQRCodeSectionProps {
@@ -51,46 +51,22 @@ export function AddressQRCodeSection({ address, onCopyAddress }: AddressQRCodeSe
         </DText>
       </View>
       <View style={styles.buttons}>
-        <RoundButton
+        <RoundIconButton
+          diameter={48}
           testID={addressQRCodeTestIds.copy}
           icon="copy-dark"
           label={t('copy_address')}
           onPress={copy}
         />
         <View style={styles.buttonGap} />
-        <RoundButton
+        <RoundIconButton
+          diameter={48}
           testID={addressQRCodeTestIds.share}
           icon="share"
           label={t('share_address')}
           onPress={shareAddress}
         />
       </View>
-    </View>
-  );
-}
-
-interface RoundButtonProps {
-  testID: string;
-  icon: IconName;
-  label: string;
-  onPress(): void;
-}
-
-function RoundButton({ testID, icon, label, onPress }: RoundButtonProps) {
-  return (
-    <View style={styles.button}>
-      <TouchableOpacity
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={styles.circle}
-      >
-        <SVGIcon name={icon} />
-      </TouchableOpacity>
-      <DText fontSize="sm" style={styles.label}>
-        {label}
-      </DText>
     </View>
   );
 }
@@ -112,14 +88,4 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', marginTop: SPACING.xl },
   buttonGap: { width: SPACING['2xl'] },
-  button: { alignItems: 'center' },
-  circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DarkTheme.backgroundColor,
-  },
-  label: { marginTop: SPACING.xs },
 });

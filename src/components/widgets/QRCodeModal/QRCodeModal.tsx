@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { InteractionManager, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { DrawerButton, DText, ErrorText, SVGIcon } from '../../base';
-import type { IconName, IconSize } from '../../base/SVGIcon';
+import { DrawerButton, DText, ErrorText } from '../../base';
 import { useTranslation } from '../../../i18n';
 import { navigate } from '../../../navigation/navigationRef';
 import { haptics } from '../../../platform/haptics';
 import { QrImageScanStatus, QrScannerCamera, qrScanner } from '../../../platform/qr-scanner';
 import { DarkTheme, SPACING, screenWidth } from '../../../theme';
 import { addressFromScannedText } from './scannedText';
+import { RoundIconButton } from '../RoundIconButton';
 import { qrCodeModalTestIds } from './testIds';
 
 export interface QRCodeModalProps {
@@ -124,7 +124,8 @@ function Scanner({ onClose, onSuccess }: Omit<QRCodeModalProps, 'visible'>) {
         </View>
       ) : null}
       <View style={styles.actions}>
-        <RoundAction
+        <RoundIconButton
+          diameter={40}
           testID={qrCodeModalTestIds.myQr}
           icon="qrcode"
           iconSize="sm"
@@ -132,40 +133,14 @@ function Scanner({ onClose, onSuccess }: Omit<QRCodeModalProps, 'visible'>) {
           onPress={openMyQr}
         />
         <View style={styles.actionGap} />
-        <RoundAction
+        <RoundIconButton
+          diameter={40}
           testID={qrCodeModalTestIds.photo}
           icon="upload"
           label={t('photo')}
           onPress={() => void importPhoto()}
         />
       </View>
-    </View>
-  );
-}
-
-interface RoundActionProps {
-  testID: string;
-  icon: IconName;
-  iconSize?: IconSize;
-  label: string;
-  onPress(): void;
-}
-
-function RoundAction({ testID, icon, iconSize, label, onPress }: RoundActionProps) {
-  return (
-    <View style={styles.action}>
-      <TouchableOpacity
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={styles.circle}
-      >
-        <SVGIcon name={icon} size={iconSize} />
-      </TouchableOpacity>
-      <DText fontSize="sm" style={styles.actionLabel}>
-        {label}
-      </DText>
     </View>
   );
 }
@@ -181,14 +156,4 @@ const styles = StyleSheet.create({
   error: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: SPACING.md },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: SPACING.xl },
   actionGap: { width: SPACING['2xl'] },
-  action: { alignItems: 'center' },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DarkTheme.backgroundColor,
-  },
-  actionLabel: { marginTop: SPACING.xs },
 });
