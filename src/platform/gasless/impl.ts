@@ -110,11 +110,23 @@ function hexToBytes(hex: string): Uint8Array {
   return out;
 }
 
+/**
+ * The most work the app takes on: the search runs on the app's one thread, and each bit doubles
+ * it (20 bits is about a million hashes, a second or two on a phone). A relay asking for more is
+ * refused rather than left to freeze the app.
+ */
+export const MAX_PUZZLE_DIFFICULTY_BITS = 20;
+
 /** Finds the nonce of a puzzle for a message; the work grows as 2^difficultyBits. */
 export function solvePuzzle(
   puzzle: Pick<GaslessPuzzle, 'challenge' | 'difficultyBits'>,
   message: Uint8Array,
 ): bigint {
+  if (puzzle.difficultyBits > MAX_PUZZLE_DIFFICULTY_BITS) {
+    throw new GaslessError(
+      `The gasless relay asks for ${puzzle.difficultyBits} bits of work; at most ${MAX_PUZZLE_DIFFICULTY_BITS} can be solved here`,
+    );
+  }
   const limit = 2n ** BigInt(Math.min(puzzle.difficultyBits + 12, 40));
   const nonce = searchPuzzleNonce(hexToBytes(puzzle.challenge), message, puzzle.difficultyBits, limit);
   if (nonce === null) throw new GaslessError('Could not solve the gasless puzzle');

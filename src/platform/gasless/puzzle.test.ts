@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { GaslessError, MAX_PUZZLE_DIFFICULTY_BITS, solvePuzzle } from './impl';
 import { leadingZeroBits, puzzleDigest, searchPuzzleNonce, solvesPuzzle } from './puzzle';
 
 const challenge = Uint8Array.from([0xde, 0xad, 0xbe, 0xef]);
@@ -51,5 +52,21 @@ describe('searchPuzzleNonce', () => {
 
   it('takes nonce 0 for a puzzle of no difficulty', () => {
     expect(searchPuzzleNonce(challenge, message, 0, 1n)).toBe(0n);
+  });
+});
+
+describe('solvePuzzle', () => {
+  const message = new Uint8Array([1, 2, 3]);
+  const challenge = '00'.repeat(16);
+
+  it('finds a nonce that solves the puzzle', () => {
+    const nonce = solvePuzzle({ challenge, difficultyBits: 8 }, message);
+    expect(solvesPuzzle(new Uint8Array(16), message, nonce, 8)).toBe(true);
+  });
+
+  it('refuses more work than the app takes on, instead of freezing', () => {
+    expect(() => solvePuzzle({ challenge, difficultyBits: MAX_PUZZLE_DIFFICULTY_BITS + 1 }, message)).toThrow(
+      new GaslessError('The gasless relay asks for 21 bits of work; at most 20 can be solved here'),
+    );
   });
 });
