@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { PALETTES } from '../../theme';
 import { popupHost, type PopupKind } from '../../theme/toast';
 
 export interface ConfirmDialogProps {
@@ -19,20 +18,10 @@ export interface ConfirmDialogProps {
   cancelCallback?: () => void;
 }
 
-const DIALOG_LOOK = {
-  titleColor: PALETTES.white,
-  textColor: PALETTES.white,
-  confirmButtonColor: PALETTES.green500,
-  confirmLabelColor: PALETTES.dark500,
-  secondButtonColor: 'transparent',
-  secondLabelColor: PALETTES.white,
-  boxColor: PALETTES.dark600,
-  iconBackgroundColor: 'transparent',
-};
-
 /**
- * A declarative handle on the app's one pop-up dialog; it draws nothing in place. Only its two
- * buttons close the dialog; callers set `open` false in both callbacks so the next true shows it.
+ * A declarative handle on the app's one pop-up dialog, drawn in the host's own look; it draws
+ * nothing in place. Only its two buttons close the dialog; callers set `open` false in both
+ * callbacks so the next true shows it.
  */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const latest = useRef(props);
@@ -48,7 +37,6 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
       textBody,
       buttonText,
       secondButtonText: confirmText,
-      look: DIALOG_LOOK,
       // The latest handlers run, so a caller whose state moved on since opening is not surprised.
       onConfirm: () => latest.current.callBack?.(),
       onSecond: () => latest.current.cancelCallback?.(),
