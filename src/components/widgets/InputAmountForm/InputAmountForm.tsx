@@ -12,7 +12,6 @@ import {
   type Maximum,
 } from './amount';
 import { InputAmountView, type AmountEntryMode } from './InputAmountView';
-import { useTokenBalance } from './useTokenBalance';
 
 export interface InputAmountFormProps {
   /** Symbol of the token to send, as in the token list ("OVLAN" for the native coin). */
@@ -47,13 +46,13 @@ export function InputAmountForm({
   const tokens = useTokensContext()?.tokens;
   const tokenRecord = useMemo(() => tokens?.find((record) => record.symbol === token), [tokens, token]);
   const isNativeDisplay = token.toLowerCase() === 'ovlan';
-  const tokenBalance = useTokenBalance(tokenRecord?.address);
   const { amount: nativeBalance } = useOvlanBalanceInfo();
   const nativePrice = useOvlanPrice();
 
   // Another token's maximum would come from the native balance: wait for the token's own record.
   const waitingForRecord = !isNativeDisplay && tokenRecord === undefined;
   const hasMint = Boolean(tokenRecord?.address);
+  const tokenBalance = tokenRecord?.balance;
   const maximum = useMemo<Maximum | undefined>(
     () =>
       waitingForRecord ? undefined : computeMaximum({ hasMint, tokenBalance, nativeBalance, nativePrice }),

@@ -64,6 +64,9 @@ describe('computeMaximum', () => {
     [0, '0'],
     [-1, '0'],
     [0.58, '0.58'],
+    [undefined, '0'],
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
   ])('a token with a mint and balance %d has the maximum %s and no dollar maximum', (tokenBalance, max) => {
     const result = computeMaximum({ hasMint: true, tokenBalance, nativeBalance: 10, nativePrice: 2 });
     expect(result.max.toString()).toBe(max);

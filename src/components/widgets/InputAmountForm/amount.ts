@@ -37,8 +37,8 @@ export function amountText(value: Decimal): string {
 export interface MaximumInput {
   /** The token's record carries a mint address: a token other than the native coin. */
   hasMint: boolean;
-  /** Balance of the token's record, in token units. */
-  tokenBalance: number;
+  /** Balance of the token's record, in token units; absent until the balances have loaded. */
+  tokenBalance: number | undefined;
   /** The wallet's native balance, in coins. */
   nativeBalance: number;
   /** US dollars per native coin; undefined until the price has loaded. */
@@ -58,7 +58,9 @@ export interface Maximum {
  */
 export function computeMaximum({ hasMint, tokenBalance, nativeBalance, nativePrice }: MaximumInput): Maximum {
   if (hasMint) {
-    return { max: tokenBalance > 0 ? new Decimal(tokenBalance) : new Decimal(0), usdMax: new Decimal(0) };
+    // Anything but a finite positive balance leaves nothing to send.
+    const usable = tokenBalance !== undefined && Number.isFinite(tokenBalance) && tokenBalance > 0;
+    return { max: usable ? new Decimal(tokenBalance) : new Decimal(0), usdMax: new Decimal(0) };
   }
   const balance = new Decimal(nativeBalance);
   const raw = balance.gt(TRANSACTION_FEE) ? balance.minus(TRANSACTION_FEE) : new Decimal(0);
