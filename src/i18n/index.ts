@@ -26,8 +26,6 @@ export {
   type TranslationValues,
 };
 
-export const STRING_TABLES: Readonly<Record<Language, StringTable>> = { en, vi };
-
 export function isLanguage(value: unknown): value is Language {
   return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
 }

@@ -15,9 +15,7 @@ export const ACCENT = PALETTES.green500;
 export const ACCENT_SOFT = PALETTES.green50015;
 export const ACCENT_LIGHT = PALETTES.green25;
 export const DANGER = PALETTES.error500;
-export const DANGER_SOFT = PALETTES.error950;
 export const WARNING = PALETTES.warning500;
-export const WARNING_SOFT = PALETTES.warning950;
 export const WHITE = PALETTES.white;
 
 /** Coin and brand colours: the marks people recognise these by. */
