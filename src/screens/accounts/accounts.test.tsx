@@ -304,14 +304,14 @@ describe('the account list', () => {
     // The card opens with a timing animation; letting it run inside act keeps its updates in the test.
     const settle = () => act(() => new Promise((done) => setTimeout(done, 400)));
     openAt('AccountList', undefined);
-    expect(screen.getByTestId('short-glass-bg')).toBeTruthy();
+    expect(screen.getByTestId(ids.glassShort)).toBeTruthy();
     fireEvent.press(screen.getByTestId(ids.qr));
     await settle();
-    expect(screen.getByTestId('long-glass-bg')).toBeTruthy();
+    expect(screen.getByTestId(ids.glassLong)).toBeTruthy();
     expect(screen.getByText(FIRST.address)).toBeTruthy();
     fireEvent.press(screen.getByTestId(ids.qr));
     await settle();
-    expect(screen.getByTestId('short-glass-bg')).toBeTruthy();
+    expect(screen.getByTestId(ids.glassShort)).toBeTruthy();
   });
 
   it('creating a new account adds the next index, makes it active and returns', () => {

@@ -4,6 +4,9 @@ export const accountTestIds = {
   item: 'account-item',
   activeItem: 'account-item active',
   qr: 'account-qr',
+  /** The active row's background, short while the address card is closed and long while it is open. */
+  glassShort: 'short-glass-bg',
+  glassLong: 'long-glass-bg',
   itemDetail: (index: number) => `account-detail-item-${index}`,
   addConnect: 'add-connect-wallet',
   addCreate: 'add-connect-create',

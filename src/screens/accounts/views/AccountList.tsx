@@ -81,7 +81,7 @@ export function AccountItem({
     // The glass texture of the active row is drawn as a tinted panel; it grows with the address card.
     <View
       style={[styles.glass, expanded ? styles.glassLong : styles.glassShort]}
-      testID={expanded ? 'long-glass-bg' : 'short-glass-bg'}
+      testID={expanded ? accountTestIds.glassLong : accountTestIds.glassShort}
     >
       {row}
       <Collapsable expanded={expanded}>
