@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { PALETTES } from '../../theme';
 import { sheetHost } from './sheetHost';
 
 export interface BottomSheetProps {
@@ -35,33 +34,8 @@ export function BottomSheet(props: BottomSheetProps) {
     const firstRun = !mounted.current;
     mounted.current = true;
     if (open) {
-      const {
-        body,
-        height,
-        onOpen,
-        onOpenComplete,
-        onClose,
-        onCloseComplete,
-        closeOnDragDown = true,
-        closeOnPressMask = true,
-        closeOnPressBack = true,
-        backgroundColor = PALETTES.dark600,
-      } = latest.current;
-      sheetHost.show(
-        {
-          body: body ?? (() => null),
-          height,
-          onOpen,
-          onOpenComplete,
-          onClose,
-          onCloseComplete,
-          closeOnDragDown,
-          closeOnPressMask,
-          closeOnPressBack,
-          backgroundColor,
-        },
-        owner,
-      );
+      const { open: _open, body, ...options } = latest.current;
+      sheetHost.show({ ...options, body: body ?? (() => null) }, owner);
     } else {
       // Mounting closed clears whatever sheet shows; turning false later closes only this one's,
       // so a handle whose sheet was replaced by another's does not close the newcomer.

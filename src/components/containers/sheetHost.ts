@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { create } from 'zustand';
+import { PALETTES } from '../../theme';
 
 /** What the host is given to show one sheet. */
 export interface SheetOptions {
@@ -10,20 +11,27 @@ export interface SheetOptions {
   onOpenComplete?: () => void;
   onClose?: () => void;
   onCloseComplete?: () => void;
-  closeOnDragDown: boolean;
-  closeOnPressMask: boolean;
-  closeOnPressBack: boolean;
-  backgroundColor: string;
+  /** Each of the three ways to close is allowed unless set false. */
+  closeOnDragDown?: boolean;
+  closeOnPressMask?: boolean;
+  closeOnPressBack?: boolean;
+  /** The app's sheet colour when absent. */
+  backgroundColor?: string;
 }
+
+type SheetLook = Required<
+  Pick<SheetOptions, 'closeOnDragDown' | 'closeOnPressMask' | 'closeOnPressBack' | 'backgroundColor'>
+>;
 
 export type SheetPhase = 'opening' | 'open' | 'closing';
 
-export interface ShownSheet extends SheetOptions {
-  id: number;
-  /** Who asked for the sheet; lets a requester hide only its own sheet. */
-  owner?: object;
-  phase: SheetPhase;
-}
+export type ShownSheet = SheetOptions &
+  SheetLook & {
+    id: number;
+    /** Who asked for the sheet; lets a requester hide only its own sheet. */
+    owner?: object;
+    phase: SheetPhase;
+  };
 
 interface SheetState {
   sheet: ShownSheet | null;
@@ -74,7 +82,13 @@ export const sheetHost = {
       }
     }
     const id = nextId++;
-    useSheetStore.setState({ sheet: { ...options, id, owner, phase: 'opening' } });
+    const look: SheetLook = {
+      closeOnDragDown: options.closeOnDragDown ?? true,
+      closeOnPressMask: options.closeOnPressMask ?? true,
+      closeOnPressBack: options.closeOnPressBack ?? true,
+      backgroundColor: options.backgroundColor ?? PALETTES.dark600,
+    };
+    useSheetStore.setState({ sheet: { ...options, ...look, id, owner, phase: 'opening' } });
     options.onOpen?.();
     if (mountedHosts === 0) sheetHost.finishOpening(id);
     return id;

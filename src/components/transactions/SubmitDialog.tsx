@@ -79,10 +79,6 @@ export function SubmitDialog({
           />
         ),
         height: SPEED_UP_SHEET_HEIGHT,
-        closeOnDragDown: true,
-        closeOnPressMask: true,
-        closeOnPressBack: true,
-        backgroundColor: PALETTES.dark600,
         onCloseComplete: () => leaveTo?.(),
       },
       sheetOwner,

@@ -2,7 +2,6 @@ import { useCallback, useMemo, useRef, type RefObject } from 'react';
 import { sheetHost } from '../containers';
 import { IGNORE_RECAPTCHA_NOTICE } from '../../core/constants';
 import { localStorage } from '../../core/storage';
-import { PALETTES } from '../../theme';
 import { ExtraStepRequired } from './ExtraStepRequired';
 import type { RecaptchaHandle } from './Recaptcha';
 
@@ -42,10 +41,6 @@ export function useRecaptchaState(): RecaptchaState {
           />
         ),
         height: EXTRA_STEP_SHEET_HEIGHT,
-        closeOnDragDown: true,
-        closeOnPressMask: true,
-        closeOnPressBack: true,
-        backgroundColor: PALETTES.dark600,
         onCloseComplete: () => {
           if (verified) recaptchaRef.current?.open();
         },
