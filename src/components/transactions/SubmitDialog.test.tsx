@@ -53,6 +53,8 @@ describe('SubmitDialog states', () => {
       expect(!!screen.queryByTestId(ids.close)).toBe(result);
       expect(!!screen.queryByTestId(ids.speedUp)).toBe(speedUp);
       expect(screen.queryByText(loading ? 'Sending' : 'Sent')).not.toBeNull();
+      expect(screen.queryByText(loading ? 'Please wait' : 'Your OVLAN is on its way')).not.toBeNull();
+      expect(screen.queryByText(loading ? 'Your OVLAN is on its way' : 'Please wait')).toBeNull();
     },
   );
 

@@ -85,13 +85,12 @@ export function SubmitDialog({
     );
   };
 
-  const heading =
-    customTitle ??
-    (loading ? (
-      <TitleHightLight title={loadingTitle ?? ''} subTitle={loadingSubTitle} />
-    ) : (
-      <TitleHightLight title={title ?? ''} subTitle={subTitle} />
-    ));
+  const heading = customTitle ?? (
+    <TitleHightLight
+      title={(loading ? loadingTitle : title) ?? ''}
+      subTitle={loading ? loadingSubTitle : subTitle}
+    />
+  );
 
   return (
     <Modal
