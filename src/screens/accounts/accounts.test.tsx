@@ -1,9 +1,4 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import bs58 from 'bs58';
@@ -20,18 +15,14 @@ import {
   PHRASE_ADDRESSES,
   PHRASE_SEED,
 } from '../../core/wallet/fixtures/accounts';
-import {
-  WalletProvider,
-  useWalletContext,
-  type AccountRecord,
-  type WalletContextValue,
-} from '../../core/wallet';
+import { WalletProvider, type AccountRecord } from '../../core/wallet';
 import type { RootStackParamList } from '../../navigation/types';
 import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../platform/testing/analytics';
 import { clipboardTest } from '../../platform/testing/clipboard';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { socialLoginTest } from '../../platform/testing/social-login';
 import { toastMessage } from '../../theme/toast';
+import { WalletProbe, navigationRef, rootRouteNames, wallet } from '../onboarding/testSupport';
 import {
   AccountChangeNameScreen,
   AccountDetailScreen,
@@ -49,13 +40,6 @@ jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 const success = jest.spyOn(toastMessage, 'success').mockImplementation(() => undefined);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigation = createNavigationContainerRef<RootStackParamList>();
-let wallet: WalletContextValue | null = null;
-
-function Probe() {
-  wallet = useWalletContext();
-  return null;
-}
 const Marker = ({ name }: { name: string }) => <Text testID={`at-${name}`}>{name}</Text>;
 
 const FIRST: AccountRecord = { name: 'Account 1', address: PHRASE_ADDRESSES[0], index: 0 };
@@ -82,8 +66,8 @@ function openAt<R extends keyof RootStackParamList>(
   } as unknown as PartialState<NavigationState>;
   render(
     <WalletProvider>
-      <Probe />
-      <NavigationContainer ref={navigation} initialState={initialState}>
+      <WalletProbe />
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
         <Stack.Navigator>
           <Stack.Screen name="Settings">{() => <Marker name="Settings" />}</Stack.Screen>
           <Stack.Screen name="HomeStack">{() => <Marker name="HomeStack" />}</Stack.Screen>
@@ -101,12 +85,11 @@ function openAt<R extends keyof RootStackParamList>(
       </NavigationContainer>
     </WalletProvider>,
   );
-  act(() => wallet!.unlockWallet());
+  act(() => wallet.current!.unlockWallet());
 }
 
-const routeNames = () => navigation.getRootState()!.routes.map((route) => route.name);
 const storedAccounts = () => secureStorage.getItem<AccountRecord[]>(DERIVED_ACCOUNTS);
-const activeAddress = () => wallet?.wallet?.publicKey.toBase58();
+const activeAddress = () => wallet.current?.wallet?.publicKey.toBase58();
 
 beforeEach(() => {
   clearTestKeyValueStores();
@@ -114,7 +97,7 @@ beforeEach(() => {
   socialLoginTest.reset();
   success.mockClear();
   resetProductAnalyticsFake();
-  wallet = null;
+  wallet.current = null;
 });
 
 describe('renaming', () => {
@@ -131,7 +114,7 @@ describe('renaming', () => {
     fireEvent.press(screen.getByTestId(ids.navSave));
     expect(screen.getByText('Account name not change or Invalid')).toBeTruthy();
     expect(storedAccounts()).toEqual([FIRST, SECOND]);
-    expect(routeNames()).toEqual(['Settings', 'AccountChangeName']);
+    expect(rootRouteNames()).toEqual(['Settings', 'AccountChangeName']);
   });
 
   it.each([
@@ -142,8 +125,8 @@ describe('renaming', () => {
     fireEvent.changeText(screen.getByTestId(ids.nameInput), name);
     fireEvent.press(screen.getByTestId(ids.navSave));
     expect(storedAccounts()).toEqual([FIRST, { ...SECOND, name }]);
-    expect(wallet?.derivedAccounts[1].name).toBe(name);
-    expect(routeNames()).toEqual(['Settings', 'AccountChangeName', 'AccountList']);
+    expect(wallet.current?.derivedAccounts[1].name).toBe(name);
+    expect(rootRouteNames()).toEqual(['Settings', 'AccountChangeName', 'AccountList']);
   });
 
   it('opened from the list, a rename goes back to that list instead of stacking another', () => {
@@ -153,7 +136,7 @@ describe('renaming', () => {
     fireEvent.press(screen.getByTestId(ids.detailName));
     fireEvent.changeText(screen.getByTestId(ids.nameInput), 'Savings');
     fireEvent.press(screen.getByTestId(ids.navSave));
-    expect(routeNames()).toEqual(['Settings', 'AccountList']);
+    expect(rootRouteNames()).toEqual(['Settings', 'AccountList']);
     expect(screen.getByText('Savings')).toBeTruthy();
   });
 
@@ -174,11 +157,11 @@ describe('removing', () => {
     fireEvent.press(screen.getByTestId(ids.continue));
     const remaining = [FIRST, SECOND].filter((account) => account !== removed);
     expect(storedAccounts()).toEqual(remaining);
-    expect(wallet?.derivedAccounts).toEqual(remaining);
+    expect(wallet.current?.derivedAccounts).toEqual(remaining);
     expect(activeAddress()).toBe(nowActive);
     expect(localStorage.getItem(ACTIVE_ACCOUNT_ADDRESS)).toBe(nowActive);
     expect(secureStorage.getItem(SECRET)).toEqual({ mnemonic: PHRASE, seed: PHRASE_SEED });
-    expect(routeNames()).toEqual(['Settings', 'AccountRemove', 'HomeStack']);
+    expect(rootRouteNames()).toEqual(['Settings', 'AccountRemove', 'HomeStack']);
   });
 
   it('cancel changes nothing and goes back', () => {
@@ -186,24 +169,24 @@ describe('removing', () => {
     fireEvent.press(screen.getByTestId(ids.cancel));
     expect(storedAccounts()).toEqual([FIRST, SECOND]);
     expect(activeAddress()).toBe(FIRST.address);
-    expect(routeNames()).toEqual(['Settings']);
+    expect(rootRouteNames()).toEqual(['Settings']);
   });
 });
 
 describe('wallet reset', () => {
   /** What a reset must leave: no key pair, no secrets in either store, onboarding as the only screen. */
   function expectResetToOnboarding() {
-    expect(wallet?.wallet).toBeNull();
-    expect(wallet?.derivedAccounts).toEqual([]);
+    expect(wallet.current?.wallet).toBeNull();
+    expect(wallet.current?.derivedAccounts).toEqual([]);
     expect(secureStorage.getItem(SECRET)).toBeNull();
     expect(secureStorage.getItem(DERIVED_ACCOUNTS)).toBeNull();
     expect(localStorage.getItem(SECRET)).toBeNull();
     expect(localStorage.getItem(DERIVED_ACCOUNTS)).toBeNull();
-    const root = navigation.getRootState()!;
+    const root = navigationRef.getRootState()!;
     expect(root.routes.map((route) => [route.name, route.params])).toEqual([
       ['Welcome', { screen: 'SelectLanguage' }],
     ]);
-    expect(navigation.canGoBack()).toBe(false);
+    expect(navigationRef.canGoBack()).toBe(false);
     expect(socialLoginTest.calls.map((call) => call.method)).toContain('logout');
   }
 
@@ -224,7 +207,7 @@ describe('wallet reset', () => {
     fireEvent.press(screen.getByTestId(ids.cancel));
     expect(storedAccounts()).toEqual([FIRST, SECOND]);
     expect(activeAddress()).toBe(FIRST.address);
-    expect(routeNames()).toEqual(['Settings']);
+    expect(rootRouteNames()).toEqual(['Settings']);
   });
 });
 
@@ -291,13 +274,13 @@ describe('the account list', () => {
     expect(screen.getByText('Balance: $0.00')).toBeTruthy();
     fireEvent.press(screen.getByTestId(ids.activeItem));
     expect(activeAddress()).toBe(FIRST.address);
-    expect(routeNames()).toEqual(['Settings']);
+    expect(rootRouteNames()).toEqual(['Settings']);
 
-    act(() => navigation.navigate('AccountList'));
+    act(() => navigationRef.navigate('AccountList'));
     fireEvent.press(screen.getByTestId(ids.item));
     expect(activeAddress()).toBe(SECOND.address);
     expect(localStorage.getItem(ACTIVE_ACCOUNT_ADDRESS)).toBe(SECOND.address);
-    expect(routeNames()).toEqual(['Settings']);
+    expect(rootRouteNames()).toEqual(['Settings']);
   });
 
   it('the QR button toggles the address card and the long background', async () => {
@@ -323,7 +306,7 @@ describe('the account list', () => {
     expect(localStorage.getItem(ACTIVE_ACCOUNT_ADDRESS)).toBe(PHRASE_ADDRESSES[1]);
     expect(secureStorage.getItem(SECRET)).toEqual({ mnemonic: PHRASE, seed: PHRASE_SEED });
     expect(success).toHaveBeenCalledWith('Account created!');
-    expect(routeNames()).toEqual(['Settings']);
+    expect(rootRouteNames()).toEqual(['Settings']);
   });
 });
 
@@ -348,7 +331,7 @@ describe('importing a private key', () => {
     submit('Mine', key === 'DERIVED' ? derivedKey : key);
     expect(screen.getByText(message)).toBeTruthy();
     expect(storedAccounts()).toEqual(accounts);
-    expect(routeNames()).toEqual(['Settings', 'AddConnectWallet', 'ImportPrivateKey']);
+    expect(rootRouteNames()).toEqual(['Settings', 'AddConnectWallet', 'ImportPrivateKey']);
   });
 
   it('stores the trimmed key and name, makes it active and pops back past the choice', () => {
@@ -360,7 +343,7 @@ describe('importing a private key', () => {
     expect(activeAddress()).toBe(address);
     expect(localStorage.getItem(ACTIVE_ACCOUNT_ADDRESS)).toBe(address);
     expect(success).toHaveBeenCalledWith('Import account success');
-    expect(routeNames()).toEqual(['Settings']);
+    expect(rootRouteNames()).toEqual(['Settings']);
   });
 
   it('keeps the typed key out of keyboard dictionaries and autofill services', () => {

@@ -1,6 +1,7 @@
 /**
  * Test support for the onboarding screens: the routes they move between, over the real wallet,
- * connection and query providers and the fake stores of the platform layer.
+ * connection and query providers and the fake stores of the platform layer. The navigation ref,
+ * the wallet probe and the route readers serve the account screens' tests too.
  */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
