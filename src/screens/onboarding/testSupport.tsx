@@ -82,10 +82,6 @@ export function currentRoutes(): string[] {
 export const rootRouteNames = (): string[] =>
   (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
-/**
- * Everything persisted, as text: every fake store's raw entries (the secure one as encrypted), and
- * the secure store's entries once more as they read back decrypted.
- */
 /** One store's entries as written to its backend: for the app's store, in the clear. */
 export function storeText(id: string): string {
   const store = testKeyValueStores.get(id);
@@ -94,6 +90,10 @@ export function storeText(id: string): string {
 
 export const localStoreText = () => storeText(STORE_IDS.local);
 
+/**
+ * Everything persisted, as text: every fake store's raw entries (the secure one as encrypted), and
+ * the secure store's entries once more as they read back decrypted.
+ */
 export function persistedText(): string {
   const lines: string[] = [];
   testKeyValueStores.forEach((store, id) => {
