@@ -32,9 +32,16 @@ it.each([
 });
 
 it.each([
+  ['/accounts'],
+  ['/account-detail?account=GvHeR432g7MjN9uKyX3Dzg66TqwrEWgANLnnFZXMeyyj'],
+  ['/account-change-name?account=GvHeR432g7MjN9uKyX3Dzg66TqwrEWgANLnnFZXMeyyj'],
+  ['/account-remove?account=GvHeR432g7MjN9uKyX3Dzg66TqwrEWgANLnnFZXMeyyj'],
   ['/account-export-recovery-phrase'],
   ['/account-export-private-key'],
+  ['/account-reset-recovery-phrase'],
   ['/account-lock-time'],
+  ['/add-connect-wallet'],
+  ['/import-private-key'],
   ['/setting-detail?screen=security_privacy'],
 ])('%s opens the lock while no wallet is loaded, and the page once one is', (path) => {
   expect(topRoute(path)?.name).toBe('Welcome');
