@@ -27,16 +27,12 @@ import {
   typePasscode,
   visible,
 } from './support/onboarding';
+import { failOnPageErrors } from './support/pageErrors';
 
 const HUB = `http://127.0.0.1:${DEVNET_PORTS.services}`;
 
-let pageErrors: string[] = [];
-test.beforeEach(async ({ page, context }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
+test.beforeEach(({ context }) => context.grantPermissions(['clipboard-read', 'clipboard-write']));
 
 /** Whether the encrypted store holds a key (its value is never readable here). */
 const secureKeyStored = (page: Page, key: string) =>

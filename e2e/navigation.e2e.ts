@@ -8,6 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import en from '../src/i18n/locales/en';
 import { navigationTestIds as ids } from '../src/navigation/testIds';
 import { importMainWallet } from './support/onboarding';
+import { failOnPageErrors } from './support/pageErrors';
 
 /** A screen left below another stays in the page; only the top one shows. */
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -15,12 +16,7 @@ const heading = (page: Page, text: string) => page.getByRole('heading', { name: 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const endsWith = (path: string) => new RegExp(`${escape(path)}$`);
 
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 test('a new user starts at the unlock page, which hands over to the language choice', async ({ page }) => {
   await page.goto('/');

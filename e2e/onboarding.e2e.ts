@@ -25,14 +25,10 @@ import {
   typePasscode,
   visible,
 } from './support/onboarding';
+import { failOnPageErrors } from './support/pageErrors';
 
-let pageErrors: string[] = [];
-test.beforeEach(async ({ page, context }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
+test.beforeEach(({ context }) => context.grantPermissions(['clipboard-read', 'clipboard-write']));
 
 test('create a wallet behind a passcode, then unlock it after a reload', async ({ page }) => {
   await startOnboarding(page, 'create');

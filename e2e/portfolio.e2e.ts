@@ -18,17 +18,13 @@ import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { sendTestIds } from '../src/screens/send/testIds';
 import { settingsTestIds } from '../src/screens/settings/testIds';
 import { MAIN_ACCOUNTS, importMainWallet, visible } from './support/onboarding';
+import { failOnPageErrors } from './support/pageErrors';
 
 const ACCOUNT0 = MAIN_ACCOUNTS.find((account) => account.index === 0)!;
 const RECIPIENT = MAIN_ACCOUNTS.find((account) => account.index === 1)!.address;
 const SHOTS = '.e2e-artifacts/portfolio';
 
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 test('the imported wallet shows its devnet balance, deposits to its address and scans into a send', async ({
   page,
