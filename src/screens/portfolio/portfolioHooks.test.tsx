@@ -137,6 +137,14 @@ describe('useRequestNotificationPermission', () => {
 
 describe('useHandleDeepLink', () => {
   const wallet = Keypair.generate();
+  /** The hook's loading flag as of the last draw. */
+  let loading: boolean | undefined;
+  const useHandleDeepLinkSeen = () => {
+    loading = useHandleDeepLink().loading;
+  };
+  beforeEach(() => {
+    loading = undefined;
+  });
 
   it('opens the browser tab as soon as a page is recorded and a wallet is loaded', async () => {
     renderInPortfolio(useHandleDeepLink, wallet);
@@ -158,24 +166,29 @@ describe('useHandleDeepLink', () => {
   it('a launch URL naming a page opens the browser three seconds later', async () => {
     jest.useFakeTimers();
     setInitialURL('zorviwallet://open?dapp=https://pexo.app/swap');
-    renderInPortfolio(useHandleDeepLink, wallet);
+    renderInPortfolio(useHandleDeepLinkSeen, wallet);
+    expect(loading).toBe(true);
     await act(async () => undefined);
     act(() => jest.advanceTimersByTime(LAUNCH_LINK_DELAY_MS - 1));
     expect(useGlobalState.getState().initialDappAddress).toBeUndefined();
+    expect(loading).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(useGlobalState.getState().initialDappAddress).toBe('https://pexo.app/swap');
     expect(currentRoute()?.name).toBe('HomeStack');
+    expect(loading).toBe(false);
   });
 
   it.each([
     ['a launch URL without a page', 'zorviwallet://open', Keypair.generate()],
     ['a launch URL naming a script', 'zorviwallet://open?dapp=javascript:alert(1)', Keypair.generate()],
     ['a launch URL while no wallet is loaded', 'zorviwallet://open?dapp=https://pexo.app', null],
-  ])('%s opens nothing', async (_label, url, loaded) => {
+  ])('%s opens nothing and stops loading once read', async (_label, url, loaded) => {
     jest.useFakeTimers();
     setInitialURL(url);
-    renderInPortfolio(useHandleDeepLink, loaded);
+    renderInPortfolio(useHandleDeepLinkSeen, loaded);
+    expect(loading).toBe(true);
     await act(async () => undefined);
+    expect(loading).toBe(false);
     act(() => jest.advanceTimersByTime(LAUNCH_LINK_DELAY_MS * 2));
     expect(useGlobalState.getState().initialDappAddress).toBeUndefined();
     expect(currentRoute()?.name).toBe('Portfolio');
@@ -183,8 +196,9 @@ describe('useHandleDeepLink', () => {
 
   it('an unreadable launch URL is ignored', async () => {
     failInitialURL(new Error('no launch url'));
-    renderInPortfolio(useHandleDeepLink, wallet);
+    renderInPortfolio(useHandleDeepLinkSeen, wallet);
     await act(async () => undefined);
     expect(currentRoute()?.name).toBe('Portfolio');
+    expect(loading).toBe(false);
   });
 });
