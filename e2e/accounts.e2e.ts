@@ -10,21 +10,18 @@ import bs58 from 'bs58';
 import { DEVNET_PORTS } from '../src/config/settings';
 import en from '../src/i18n/locales/en';
 import { accountTestIds } from '../src/screens/accounts/testIds';
-import { authTestIds } from '../src/screens/onboarding/auth/testIds';
-import { createTestIds } from '../src/screens/onboarding/create/testIds';
 import { easyLoginTestIds } from '../src/screens/onboarding/easy-login/testIds';
 import { importTestIds } from '../src/screens/onboarding/import/testIds';
 import { welcomeTestIds } from '../src/screens/onboarding/welcome/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import {
-  MAIN,
   MAIN_ACCOUNTS,
-  PASSCODE,
   browserStorage,
   chooseOnboardingMethod,
-  fillSecretField,
+  finish,
+  importMainWallet,
+  setUpPasscode,
   storedValue,
-  typePasscode,
   visible,
 } from './support/onboarding';
 import { failOnPageErrors } from './support/pageErrors';
@@ -37,21 +34,6 @@ test.beforeEach(({ context }) => context.grantPermissions(['clipboard-read', 'cl
 /** Whether the encrypted store holds a key (its value is never readable here). */
 const secureKeyStored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(`pelmo-secure-storage\\${k}`) !== null, key);
-
-async function setUpPasscode(page: Page) {
-  await expect(visible(page, authTestIds.settingAuthentication)).toBeVisible();
-  await page.getByTestId(authTestIds.next).click();
-  await expect(page.getByText(en.enter_your_new_passcode)).toBeVisible();
-  await typePasscode(page, PASSCODE);
-  await expect(page.getByText(en.confirm_your_new_passcode)).toBeVisible();
-  await typePasscode(page, PASSCODE);
-}
-
-async function finish(page: Page) {
-  await expect(visible(page, createTestIds.success)).toBeVisible();
-  await visible(page, createTestIds.getStarted).click();
-  await expect(page).toHaveURL(/\/home\/portfolio$/);
-}
 
 /** Picks the option of a question card's picker by its text. */
 async function pickQuestion(page: Page, card: number, question: string) {
@@ -141,15 +123,7 @@ test('create a wallet through the Google login with two questions, reset it, imp
 });
 
 test('add an account, rename it, switch to it, export its key; reset the wallet', async ({ page }) => {
-  await page.goto('/');
-  await chooseOnboardingMethod(page, 'import', 'seedphrase');
-  await setUpPasscode(page);
-  await fillSecretField(page, MAIN.mnemonic);
-  await page.getByTestId(importTestIds.importWallet).click();
-  await expect(visible(page, importTestIds.importAccounts)).toBeVisible();
-  await expect(page.getByTestId(importTestIds.accountBalance(0))).toBeVisible();
-  await visible(page, importTestIds.continue).click();
-  await finish(page);
+  await importMainWallet(page);
   const account0 = MAIN_ACCOUNTS.find((account) => account.index === 0)!;
   const account1 = MAIN_ACCOUNTS.find((account) => account.index === 1)!;
 

@@ -7,11 +7,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import en from '../src/i18n/locales/en';
 import { navigationTestIds as ids } from '../src/navigation/testIds';
-import { importMainWallet } from './support/onboarding';
+import { importMainWallet, visible } from './support/onboarding';
 import { failOnPageErrors } from './support/pageErrors';
 
-/** A screen left below another stays in the page; only the top one shows. */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const heading = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const endsWith = (path: string) => new RegExp(`${escape(path)}$`);

@@ -79,7 +79,7 @@ export async function setUpPasscode(page: Page) {
 export async function finish(page: Page) {
   await expect(visible(page, createTestIds.success)).toBeVisible();
   await expect(page.getByText(en.you_can_now_fully_enjoy_your_wallet)).toBeVisible();
-  await page.getByTestId(createTestIds.getStarted).click();
+  await visible(page, createTestIds.getStarted).click();
   await expect(page).toHaveURL(/\/home\/portfolio$/);
 }
 
