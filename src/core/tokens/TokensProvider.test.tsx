@@ -1,16 +1,17 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Keypair, PublicKey, type Connection } from '@solana/web3.js';
+import { PublicKey, type Connection } from '@solana/web3.js';
 import { Text } from 'react-native';
 import { settings } from '../../config/settings';
-import { DERIVED_ACCOUNTS, SECRET, ACTIVE_ACCOUNT_ADDRESS, TOKEN_VISIBLE } from '../constants';
+import { TOKEN_VISIBLE } from '../constants';
 import { ConnectionProvider } from '../connection/ConnectionProvider';
-import { localStorage, secureStorage } from '../storage';
+import { localStorage } from '../storage';
 import { WalletProvider, useWalletContext } from '../wallet/WalletProvider';
-import { PHRASE, PHRASE_ADDRESSES, PHRASE_SEED } from '../wallet/fixtures/accounts';
+import { PHRASE_ADDRESSES } from '../wallet/fixtures/accounts';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { defaultDiVARToken, defaultDiZEZToken } from './defaults';
 import { TokensProvider, useTokensContext } from './TokensProvider';
+import { parsedTokenAccount, stubFetchByPath, storePhraseWallet } from './testSupport';
 import { useTotalAssets } from './useTotalAssets';
 import type { TokensContextValue } from './types';
 
@@ -18,24 +19,13 @@ const OWNER = PHRASE_ADDRESSES[0];
 const RICH = 'Rich111111111111111111111111111111111111111';
 const IMPOSTOR = 'Fake111111111111111111111111111111111111111';
 
-const parsed = (mint: string, amount: string, decimals: number) => ({
-  pubkey: Keypair.generate().publicKey,
-  account: {
-    data: {
-      parsed: {
-        info: { mint, tokenAmount: { amount, decimals, uiAmount: Number(amount) / 10 ** decimals } },
-      },
-    },
-  },
-});
-
 /** The node as the wallet sees it: 2 OVLAN, diVAR in two accounts, a valuable token and an impostor. */
 function fakeConnection(): Connection {
   const accounts = [
-    parsed(defaultDiVARToken.address, '1000000000', 9),
-    parsed(defaultDiVARToken.address, '500000000', 9),
-    parsed(RICH, '3000000', 6),
-    parsed(IMPOSTOR, '5', 0),
+    parsedTokenAccount(defaultDiVARToken.address, '1000000000', 9),
+    parsedTokenAccount(defaultDiVARToken.address, '500000000', 9),
+    parsedTokenAccount(RICH, '3000000', 6),
+    parsedTokenAccount(IMPOSTOR, '5', 0),
   ];
   return {
     rpcEndpoint: 'fake',
@@ -63,16 +53,6 @@ const hubReplies: Record<string, unknown> = {
 };
 
 let requested: string[] = [];
-function stubFetch() {
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-    const url = new URL(String(input));
-    requested.push(url.pathname + url.search);
-    const body = hubReplies[url.pathname];
-    return new Response(body === undefined ? 'not found' : JSON.stringify(body), {
-      status: body === undefined ? 404 : 200,
-    });
-  });
-}
 
 let tokens: TokensContextValue | null = null;
 let unlock: () => void = () => undefined;
@@ -102,10 +82,8 @@ function mount() {
 beforeEach(() => {
   clearTestKeyValueStores();
   requested = [];
-  stubFetch();
-  secureStorage.setItem(SECRET, { mnemonic: PHRASE, seed: PHRASE_SEED });
-  secureStorage.setItem(DERIVED_ACCOUNTS, [{ name: 'Account 1', address: OWNER, index: 0 }]);
-  localStorage.setItem(ACTIVE_ACCOUNT_ADDRESS, OWNER);
+  stubFetchByPath(hubReplies, requested);
+  storePhraseWallet();
 });
 afterEach(() => jest.restoreAllMocks());
 
