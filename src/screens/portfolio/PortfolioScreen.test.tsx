@@ -27,6 +27,8 @@ const RECIPIENT = PHRASE_ADDRESSES[1];
 
 /** The node: 2.5 OVLAN and 1.5 of the dollar token in the wallet. */
 let lamports = 2_500_000_000;
+/** While set, the node holds its answer about the coin account until the promise settles. */
+let accountInfoHeld: Promise<void> | undefined;
 function fakeConnection(): Connection {
   const usdt = {
     pubkey: new PublicKey(PHRASE_ADDRESSES[2]),
@@ -43,7 +45,10 @@ function fakeConnection(): Connection {
   };
   return {
     rpcEndpoint: 'fake',
-    getAccountInfo: async (key: PublicKey) => (key.toBase58() === OWNER ? { lamports } : null),
+    getAccountInfo: async (key: PublicKey) => {
+      await accountInfoHeld;
+      return key.toBase58() === OWNER ? { lamports } : null;
+    },
     getParsedProgramAccounts: async () => [usdt],
     getParsedTokenAccountsByOwner: async () => ({ value: [usdt] }),
   } as unknown as Connection;
@@ -110,6 +115,7 @@ beforeEach(() => {
   resetMobileAnalyticsFake();
   qrScannerTest.reset();
   lamports = 2_500_000_000;
+  accountInfoHeld = undefined;
   replies = {
     '/api/v1/settings': { value: [defaultDiVARToken] },
     '/api/v1/token_lists': [],
@@ -139,6 +145,17 @@ describe('balance card', () => {
     await mount();
     await waitFor(() => expect(balanceText()).toBe('2.5 OVLAN'));
     expect(screen.queryByTestId(balanceInfoTestIds.usdPill)).toBeNull();
+  });
+
+  it('shows the spinner in place of the balance until the node answers', async () => {
+    let answer = () => undefined as void;
+    accountInfoHeld = new Promise<void>((resolve) => (answer = resolve));
+    await mount();
+    expect(screen.getByTestId(balanceInfoTestIds.loading)).toBeTruthy();
+    expect(screen.queryByTestId(balanceInfoTestIds.balance)).toBeNull();
+    await act(async () => answer());
+    await waitFor(() => expect(balanceText()).toBe('2.5 OVLAN'));
+    expect(screen.queryByTestId(balanceInfoTestIds.loading)).toBeNull();
   });
 
   it('reads a fractional balance exactly as the node holds it', async () => {
