@@ -20,6 +20,7 @@ const RICH = 'Rich111111111111111111111111111111111111111';
 const IMPOSTOR = 'Fake111111111111111111111111111111111111111';
 
 /** The node as the wallet sees it: 2 OVLAN, diVAR in two accounts, a valuable token and an impostor. */
+let nodeCalls: string[] = [];
 function fakeConnection(): Connection {
   const accounts = [
     parsedTokenAccount(defaultDiVARToken.address, '1000000000', 9),
@@ -29,9 +30,18 @@ function fakeConnection(): Connection {
   ];
   return {
     rpcEndpoint: 'fake',
-    getAccountInfo: async (key: PublicKey) => (key.toBase58() === OWNER ? { lamports: 2_000_000_000 } : null),
-    getParsedProgramAccounts: async () => accounts,
-    getParsedTokenAccountsByOwner: async () => ({ value: accounts }),
+    getAccountInfo: async (key: PublicKey) => {
+      nodeCalls.push('getAccountInfo');
+      return key.toBase58() === OWNER ? { lamports: 2_000_000_000 } : null;
+    },
+    getParsedProgramAccounts: async () => {
+      nodeCalls.push('getParsedProgramAccounts');
+      return accounts;
+    },
+    getParsedTokenAccountsByOwner: async () => {
+      nodeCalls.push('getParsedTokenAccountsByOwner');
+      return { value: accounts };
+    },
   } as unknown as Connection;
 }
 
@@ -82,6 +92,7 @@ function mount() {
 beforeEach(() => {
   clearTestKeyValueStores();
   requested = [];
+  nodeCalls = [];
   stubFetchByPath(hubReplies, requested);
   storePhraseWallet();
 });
@@ -94,7 +105,8 @@ describe('TokensProvider', () => {
     expect(tokens?.tokenBalances).toEqual({});
     expect(tokens?.visibleTokens).toEqual([]);
     expect(screen.getByTestId('total').props.children).toBe('0.00');
-    expect(requested.every((path) => path.startsWith('/api/quotes'))).toBe(true);
+    expect(requested.filter((path) => !path.startsWith('/api/quotes'))).toEqual([]);
+    expect(nodeCalls).toEqual([]);
   });
 
   it('with a wallet merges, values and orders the tokens', async () => {
