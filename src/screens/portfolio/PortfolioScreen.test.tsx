@@ -9,11 +9,10 @@ import { balanceInfoTestIds } from '../../components/widgets/BalanceInfoBase/tes
 import { emptyListTestIds } from '../../components/widgets/EmptyList/testIds';
 import { qrCodeModalTestIds } from '../../components/widgets/QRCodeModal/testIds';
 import { ConnectionProvider } from '../../core/connection';
-import { ACTIVE_ACCOUNT_ADDRESS, DERIVED_ACCOUNTS, SECRET } from '../../core/constants';
-import { secureStorage, localStorage } from '../../core/storage';
 import { TokensProvider, defaultDiVARToken } from '../../core/tokens';
+import { parsedTokenAccount, storePhraseWallet, stubFetchByPath } from '../../core/tokens/testSupport';
 import { WalletProvider, useWalletContext } from '../../core/wallet';
-import { PHRASE, PHRASE_ADDRESSES, PHRASE_SEED } from '../../core/wallet/fixtures/accounts';
+import { PHRASE_ADDRESSES } from '../../core/wallet/fixtures/accounts';
 import en from '../../i18n/locales/en';
 import { navigationRef } from '../../navigation/navigationRef';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
@@ -30,19 +29,12 @@ let lamports = 2_500_000_000;
 /** While set, the node holds its answer about the coin account until the promise settles. */
 let accountInfoHeld: Promise<void> | undefined;
 function fakeConnection(): Connection {
-  const usdt = {
-    pubkey: new PublicKey(PHRASE_ADDRESSES[2]),
-    account: {
-      data: {
-        parsed: {
-          info: {
-            mint: defaultDiVARToken.address,
-            tokenAmount: { amount: '1500000000', decimals: 9, uiAmount: 1.5 },
-          },
-        },
-      },
-    },
-  };
+  const usdt = parsedTokenAccount(
+    defaultDiVARToken.address,
+    '1500000000',
+    9,
+    new PublicKey(PHRASE_ADDRESSES[2]),
+  );
   return {
     rpcEndpoint: 'fake',
     getAccountInfo: async (key: PublicKey) => {
@@ -56,14 +48,7 @@ function fakeConnection(): Connection {
 
 /** The hub and the price API; an absent path answers 404. */
 let replies: Record<string, unknown> = {};
-function stubFetch() {
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-    const body = replies[new URL(String(input)).pathname];
-    return new Response(body === undefined ? 'not found' : JSON.stringify(body), {
-      status: body === undefined ? 404 : 200,
-    });
-  });
-}
+const stubFetch = () => stubFetchByPath(replies);
 
 /** Unlocks the stored wallet before the screens draw, as the unlock screen does in the app. */
 function UnlockGate({ withWallet, children }: { withWallet: boolean; children: ReactNode }) {
@@ -122,9 +107,7 @@ beforeEach(() => {
     '/api/quotes': { OVLAN: 0.42, DIVAR: 1 },
   };
   stubFetch();
-  secureStorage.setItem(SECRET, { mnemonic: PHRASE, seed: PHRASE_SEED });
-  secureStorage.setItem(DERIVED_ACCOUNTS, [{ name: 'Account 1', address: OWNER, index: 0 }]);
-  localStorage.setItem(ACTIVE_ACCOUNT_ADDRESS, OWNER);
+  storePhraseWallet();
 });
 afterEach(() => jest.restoreAllMocks());
 
