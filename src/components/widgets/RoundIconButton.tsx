@@ -10,10 +10,23 @@ export interface RoundIconButtonProps {
   diameter: number;
   label: string;
   onPress(): void;
+  /** The circle's colour; the panel colour when absent. */
+  color?: string;
 }
 
-/** An icon in a round button with its label below, as the QR widgets lay out their actions. */
-export function RoundIconButton({ testID, icon, iconSize, diameter, label, onPress }: RoundIconButtonProps) {
+/**
+ * An icon in a round button with its label below: the actions of the balance card and of the QR
+ * widgets.
+ */
+export function RoundIconButton({
+  testID,
+  icon,
+  iconSize,
+  diameter,
+  label,
+  onPress,
+  color = DarkTheme.backgroundColor,
+}: RoundIconButtonProps) {
   return (
     <View style={styles.button}>
       <TouchableOpacity
@@ -21,7 +34,10 @@ export function RoundIconButton({ testID, icon, iconSize, diameter, label, onPre
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
+        style={[
+          styles.circle,
+          { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: color },
+        ]}
       >
         <SVGIcon name={icon} size={iconSize} />
       </TouchableOpacity>
@@ -34,6 +50,6 @@ export function RoundIconButton({ testID, icon, iconSize, diameter, label, onPre
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center' },
-  circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: DarkTheme.backgroundColor },
+  circle: { alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: SPACING.xs },
 });

@@ -1,9 +1,10 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { DText, LoadingIndicator, SVGIcon } from '../../base';
+import { StyleSheet, View } from 'react-native';
+import { DText, LoadingIndicator } from '../../base';
 import type { IconName } from '../../base/SVGIcon';
 import { useTranslation } from '../../../i18n';
 import { DarkTheme, PALETTES, SPACING, screenWidth } from '../../../theme';
 import { GlassBackground } from '../artwork';
+import { RoundIconButton } from '../RoundIconButton';
 import { balanceInfoTestIds } from './testIds';
 
 export interface BalanceInfoBaseProps {
@@ -82,19 +83,8 @@ export function BalanceInfoBase({
       <View style={styles.actionsGap} />
       <View style={styles.actions}>
         {actions.map((action, index) => (
-          <View key={action.testID} style={[styles.action, index > 0 && styles.actionSpacing]}>
-            <TouchableOpacity
-              testID={action.testID}
-              accessibilityRole="button"
-              accessibilityLabel={action.label}
-              onPress={action.onPress}
-              style={styles.circle}
-            >
-              <SVGIcon name={action.icon} />
-            </TouchableOpacity>
-            <DText fontSize="sm" style={styles.label}>
-              {action.label}
-            </DText>
+          <View key={action.testID} style={index > 0 && styles.actionSpacing}>
+            <RoundIconButton {...action} diameter={48} color={PALETTES.green500} />
           </View>
         ))}
       </View>
@@ -122,15 +112,5 @@ const styles = StyleSheet.create({
   },
   actionsGap: { height: SPACING['3xl'] },
   actions: { flexDirection: 'row', justifyContent: 'center' },
-  action: { alignItems: 'center' },
   actionSpacing: { marginLeft: SPACING['2xl'] },
-  circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PALETTES.green500,
-  },
-  label: { marginTop: SPACING.xs },
 });
