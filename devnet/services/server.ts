@@ -100,6 +100,14 @@ export class ServicesServer {
       reply(error instanceof HttpError ? error.status : 400, { message: (error as Error).message });
       return;
     }
+    const record = (received: unknown) =>
+      this.recorded.push({
+        method,
+        path,
+        query: queryRecord(url.searchParams),
+        body: received,
+        at: Date.now(),
+      });
     let body: unknown = undefined;
     if (raw.length) {
       const type = String(req.headers['content-type'] ?? '');
@@ -107,19 +115,13 @@ export class ServicesServer {
         try {
           body = JSON.parse(raw);
         } catch {
-          this.recorded.push({
-            method,
-            path,
-            query: queryRecord(url.searchParams),
-            body: raw,
-            at: Date.now(),
-          });
+          record(raw);
           reply(400, { message: 'the body is not valid JSON' });
           return;
         }
       } else body = raw;
     }
-    this.recorded.push({ method, path, query: queryRecord(url.searchParams), body, at: Date.now() });
+    record(body);
     let params: Record<string, string> | null = null;
     const route = this.routes.find((r) => (params = matchRoute(r, method, path)) !== null);
     if (!route || !params) {

@@ -2,6 +2,7 @@
 import { startDevnet, type Devnet } from '../index';
 import { TEST_WALLETS, TOKEN_MINTS, VALIDATORS } from '../fixtures';
 import { CAPTCHA_MESSAGE_SOURCE } from './routes/pages';
+import { MAX_SERVICE_BODY_BYTES } from './server';
 
 let devnet: Devnet;
 const main = TEST_WALLETS[0].networks['mainnet-beta'].accounts[0].address;
@@ -262,6 +263,21 @@ describe('bad requests', () => {
   it('answers a body that is not JSON with 400, and keeps serving', async () => {
     const reply = await request('POST', '/api/v1/feedback/user_submit', undefined, '{"wallet_address":');
     expect(reply).toMatchObject({ status: 400, json: { message: 'the body is not valid JSON' } });
+    // What the app sent is kept as it came, so a test can see what was wrong with it.
+    expect(devnet.services.received({ method: 'POST' })).toEqual([
+      expect.objectContaining({ path: '/api/v1/feedback/user_submit', body: '{"wallet_address":' }),
+    ]);
+    expect((await request('GET', '/api/quotes')).status).toBe(200);
+  });
+
+  it('refuses a body over the size cap with 413, and keeps serving', async () => {
+    const reply = await request('POST', '/api/v1/feedback/user_submit', {
+      padding: 'x'.repeat(MAX_SERVICE_BODY_BYTES),
+    });
+    expect(reply).toMatchObject({
+      status: 413,
+      json: { message: `the body is larger than ${MAX_SERVICE_BODY_BYTES} bytes` },
+    });
     expect((await request('GET', '/api/quotes')).status).toBe(200);
   });
 
