@@ -23,6 +23,25 @@ const MAIN = TEST_WALLETS.find((wallet) => wallet.name === 'main')!;
 const SECOND = TEST_WALLETS.find((wallet) => wallet.name === 'second')!;
 const walletOf = (mnemonic: string) => createNewWallet(makeStores(), mnemonic).wallet!;
 
+/** A new stake account holding its rent-exempt reserve plus `lamports`, paid by `payer`. */
+async function createStake(
+  connection: Connection,
+  payer: Keypair,
+  authorized: { staker: PublicKey; withdrawer: PublicKey },
+  lamports: number,
+): Promise<Keypair> {
+  const stakeAccount = Keypair.generate();
+  const rent = await connection.getMinimumBalanceForRentExemption(StakeProgram.space);
+  const create = StakeProgram.createAccount({
+    fromPubkey: payer.publicKey,
+    stakePubkey: stakeAccount.publicKey,
+    authorized,
+    lamports: rent + lamports,
+  });
+  await sendAndConfirmTransaction(connection, create, [payer, stakeAccount]);
+  return stakeAccount;
+}
+
 /** Two devnets: one whose node still answers getStakeActivation, one that says "Method not found". */
 let withMethod: Devnet;
 let withoutMethod: Devnet;
@@ -72,17 +91,14 @@ describe('the wallet stakes on the devnet', () => {
 
   it('a new stake is activating, then active after the next epoch, on a node without the method', async () => {
     const owner = walletOf(SECOND.mnemonic);
-    const stakeAccount = Keypair.generate();
     // The stake program's minimum delegation is 1 OVLAN.
     withoutMethod.chains['mainnet-beta'].airdrop(owner.publicKey.toBase58(), 2_000_000_000);
-    const rent = await refusing.getMinimumBalanceForRentExemption(StakeProgram.space);
-    const create = StakeProgram.createAccount({
-      fromPubkey: owner.publicKey,
-      stakePubkey: stakeAccount.publicKey,
-      authorized: { staker: owner.publicKey, withdrawer: owner.publicKey },
-      lamports: rent + 1_000_000_000,
-    });
-    await sendAndConfirmTransaction(refusing, create, [owner, stakeAccount]);
+    const stakeAccount = await createStake(
+      refusing,
+      owner,
+      { staker: owner.publicKey, withdrawer: owner.publicKey },
+      1_000_000_000,
+    );
     expect(await fetchStakeActivation(refusing, stakeAccount.publicKey)).toEqual({
       state: 'inactive',
       active: 0,
@@ -110,16 +126,8 @@ describe('the wallet stakes on the devnet', () => {
   it('a stake whose staker is another key is not listed, even when the wallet withdraws it', async () => {
     const owner = walletOf(SECOND.mnemonic);
     const staker = Keypair.generate();
-    const stakeAccount = Keypair.generate();
     withMethod.chains['mainnet-beta'].airdrop(staker.publicKey.toBase58(), 1_000_000_000);
-    const rent = await answering.getMinimumBalanceForRentExemption(StakeProgram.space);
-    const create = StakeProgram.createAccount({
-      fromPubkey: staker.publicKey,
-      stakePubkey: stakeAccount.publicKey,
-      authorized: { staker: staker.publicKey, withdrawer: owner.publicKey },
-      lamports: rent + 1,
-    });
-    await sendAndConfirmTransaction(answering, create, [staker, stakeAccount]);
+    await createStake(answering, staker, { staker: staker.publicKey, withdrawer: owner.publicKey }, 1);
     expect(await fetchListStakes(answering, owner.publicKey)).toEqual([]);
     expect(await fetchListStakes(answering, staker.publicKey)).toHaveLength(1);
   });
