@@ -8,29 +8,26 @@ import type { HomeTabParamList } from './types';
 
 type TabRoute = { name: string };
 
-const TAB_ICONS: Record<string, { idle: IconName; focused: IconName }> = {
-  TabPortfolio: { idle: 'portfolio', focused: 'portfolio-focused' },
-  TabSwap: { idle: 'tab-swap', focused: 'tab-swap-active' },
-  TabMenu: { idle: 'tab-menu', focused: 'tab-menu-active' },
-  TabRecentActivity: { idle: 'recent-activity', focused: 'recent-activity-focused' },
-  TabBrowser: { idle: 'global', focused: 'global-focused' },
-};
-
-const TAB_TEST_IDS: Record<string, string> = {
-  TabPortfolio: navigationTestIds.tabPortfolio,
-  TabSwap: navigationTestIds.tabSwap,
-  TabMenu: navigationTestIds.tabMenu,
-  TabRecentActivity: navigationTestIds.tabRecentActivity,
-  TabBrowser: navigationTestIds.tabBrowser,
+/** Each drawn tab's icons and the test id of its button; the hidden token tab has no entry. */
+const TABS: Record<string, { idle: IconName; focused: IconName; testID: string }> = {
+  TabPortfolio: { idle: 'portfolio', focused: 'portfolio-focused', testID: navigationTestIds.tabPortfolio },
+  TabSwap: { idle: 'tab-swap', focused: 'tab-swap-active', testID: navigationTestIds.tabSwap },
+  TabMenu: { idle: 'tab-menu', focused: 'tab-menu-active', testID: navigationTestIds.tabMenu },
+  TabRecentActivity: {
+    idle: 'recent-activity',
+    focused: 'recent-activity-focused',
+    testID: navigationTestIds.tabRecentActivity,
+  },
+  TabBrowser: { idle: 'global', focused: 'global-focused', testID: navigationTestIds.tabBrowser },
 };
 
 /** The icon name a tab shows; the explorer's "new" mark yields to its focused icon. */
 export function tabIconName(routeName: string, focused: boolean, hasNewDappExplorer: boolean): IconName {
-  const icons = TAB_ICONS[routeName];
-  if (!icons) return 'portfolio';
-  if (focused) return icons.focused;
+  const tab = TABS[routeName];
+  if (!tab) return 'portfolio';
+  if (focused) return tab.focused;
   if (routeName === 'TabMenu' && hasNewDappExplorer) return 'tab-menu-new';
-  return icons.idle;
+  return tab.idle;
 }
 
 export function RenderTabBarIcon({
@@ -57,7 +54,7 @@ export function useTabProps() {
     headerShown: false,
     tabBarShowLabel: false,
     tabBarHideOnKeyboard: true,
-    tabBarButtonTestID: TAB_TEST_IDS[route.name],
+    tabBarButtonTestID: TABS[route.name]?.testID,
     tabBarStyle: { backgroundColor: PALETTES.dark900, borderTopWidth: 0 },
     tabBarIcon: ({ focused }) => (
       <RenderTabBarIcon focused={focused} route={route} hasNewDappExplorer={hasNewDappExplorer} />
