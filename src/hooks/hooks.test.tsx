@@ -13,12 +13,14 @@ import { localStorage } from '../core/storage';
 import { clearTestKeyValueStores } from '../platform/testing/kv';
 import { clipboardTest } from '../platform/testing/clipboard';
 import { imageCacheTest } from '../platform/testing/image-cache';
+import { linkingTest } from '../platform/testing/linking';
 import { toastMessage } from '../theme/toast';
 import { useNavigateAndResetPortfolioPage, usePreventGoback } from './navigation';
 import { useGetPelmoSettingsByFields } from './settings';
 import { useCopy } from './useCopy';
 import { useGlobalState } from './useGlobalState';
 import { useKyc } from './useKyc';
+import { openURLOrCopy } from './useOpenURL';
 
 function withCache(children: ReactNode) {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
@@ -33,6 +35,7 @@ beforeEach(() => {
   clearTestKeyValueStores();
   clipboardTest.reset();
   imageCacheTest.reset();
+  linkingTest.reset();
   useGlobalState.setState({ hasNewDappExplorer: false, initialDappAddress: undefined });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -118,6 +121,33 @@ describe('useCopy', () => {
     await act(async () => fireEvent.press(screen.getByTestId('copy')));
     expect(screen.getByTestId('copied').props.children).toBe('false');
     expect(showError).toHaveBeenCalledWith({ title: 'Error!', message: 'Something went wrong' });
+  });
+});
+
+describe('openURLOrCopy', () => {
+  const url = 'https://explorer.example/tx/abc';
+
+  it('opens the address and copies nothing', async () => {
+    const showError = jest.spyOn(toastMessage, 'showError').mockImplementation(() => undefined);
+    await openURLOrCopy(url);
+    expect(linkingTest.opened).toEqual([url]);
+    expect(clipboardTest.writes).toEqual([]);
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['copies the address and says so', null, [url]],
+    ['still says so when the copy fails too', new Error('denied'), []],
+  ])('when the browser cannot open it, %s', async (_label, copyFailure, copied) => {
+    const showError = jest.spyOn(toastMessage, 'showError').mockImplementation(() => undefined);
+    linkingTest.failWith = new Error('no browser');
+    clipboardTest.failWith = copyFailure;
+    await expect(openURLOrCopy(url)).resolves.toBeUndefined();
+    expect(clipboardTest.writes).toEqual(copied);
+    expect(showError).toHaveBeenCalledWith({
+      title: 'Error!',
+      message: "Couldn't open URL, URL has been copied, please try to open it in your browser",
+    });
   });
 });
 
