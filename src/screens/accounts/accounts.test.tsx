@@ -218,7 +218,8 @@ describe('the detail page', () => {
   ])('%s the recovery-phrase row', (_label, account, shown) => {
     openAt('AccountDetail', { account }, { accounts: [FIRST, COLD] });
     expect(screen.queryByTestId(ids.detailShowPhrase) !== null).toBe(shown);
-    expect(screen.getByTestId(ids.backDark)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(ids.backDark));
+    expect(rootRouteNames()).toEqual(['Settings']);
   });
 
   it.each([

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
-import { DrawerButton } from '../../components/base/DrawerButton';
 import { useWalletContext } from '../../core/wallet';
 import { rootNavigationOf, type AnyNavigation } from '../../hooks/navigation';
-import { accountTestIds } from './testIds';
+import { BackButton } from '../settings/BackButton';
 
 /**
  * After the wallet is gone nothing behind the language choice may stay reachable: the account
@@ -33,14 +32,6 @@ export function useResetWallet(): () => void {
 export function useBackDarkHeader(): void {
   const navigation = useNavigation<AnyNavigation>();
   useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => (
-        <DrawerButton
-          iconName="back-dark"
-          testID={accountTestIds.backDark}
-          onPress={() => navigation.goBack()}
-        />
-      ),
-    });
+    navigation.setOptions({ headerLeft: () => <BackButton /> });
   }, [navigation]);
 }

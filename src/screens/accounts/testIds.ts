@@ -1,3 +1,5 @@
+import { settingsTestIds } from '../settings/testIds';
+
 /** Test ids of the account screens, shared by component tests and browser journeys. */
 export const accountTestIds = {
   list: 'account-list',
@@ -21,7 +23,7 @@ export const accountTestIds = {
   detailExportPk: 'account-detail-export-pk',
   detailShowPhrase: 'account-detail-ssrp',
   detailRemove: 'account-detail-remove',
-  backDark: 'back-dark',
+  backDark: settingsTestIds.backButton,
   navSave: 'nav-save',
   nameInput: 'account-name',
   nameError: 'account-name-error',

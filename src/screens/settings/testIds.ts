@@ -1,4 +1,6 @@
 export const settingsTestIds = {
   /** The identity-verification status row. */
   verifyAccount: 'setting-verify-account',
+  /** The back button of the settings and account pages. */
+  backButton: 'back-dark',
 } as const;
