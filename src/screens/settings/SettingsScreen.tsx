@@ -19,7 +19,9 @@ export function SettingsScreen() {
   const [verifying, setVerifying] = useState(false);
   const header = useMemo<NativeStackNavigationOptions>(
     () => ({
-      headerLeft: () => <DrawerButton iconName="close" testID="close" onPress={() => navigation.goBack()} />,
+      headerLeft: () => (
+        <DrawerButton iconName="close" testID={settingsTestIds.close} onPress={() => navigation.goBack()} />
+      ),
     }),
     [navigation],
   );
