@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { TouchableOpacity } from 'react-native';
-import { SVGIcon } from '../components/base/SVGIcon';
+import { DrawerButton } from '../components/base/DrawerButton';
 import { sendEventLog } from '../core/analytics';
 import { baseHeaderLook } from './options';
 import { navigationTestIds } from './testIds';
@@ -10,17 +9,14 @@ import { navigationTestIds } from './testIds';
 export function MenuButton() {
   const navigation = useNavigation();
   return (
-    <TouchableOpacity
+    <DrawerButton
       testID={navigationTestIds.menuButton}
-      accessibilityRole="button"
-      hitSlop={8}
+      iconName="hamburger"
       onPress={() => {
         sendEventLog('setting_enter_master');
         navigation.navigate('Settings');
       }}
-    >
-      <SVGIcon name="hamburger" darkName="hamburger" />
-    </TouchableOpacity>
+    />
   );
 }
 
