@@ -13,7 +13,6 @@ export {
 } from './passcode';
 export {
   FIRST_LOCK_TIME,
-  appStores,
   readStoredLock,
   readStoredSecret,
   removePasscodeRecord,
@@ -24,6 +23,7 @@ export {
   storePasscodeLock,
   type StoredLock,
 } from './lockSettings';
+export { appStores } from '../wallet/appStores';
 export {
   decideUnlock,
   hasUsableSecret,

@@ -9,12 +9,9 @@ import {
   type AuthType,
   type LockTimeOption,
 } from '../constants';
-import { localStorage, secureStorage } from '../storage';
 import type { WalletStores } from '../wallet';
+import { appStores } from '../wallet/appStores';
 import type { PasscodeRecord } from './passcode';
-
-/** The app's two stores; tests pass their own. */
-export const appStores: WalletStores = { local: localStorage, secure: secureStorage };
 
 /** What the lock keys hold, as read, before any check of their form. */
 export interface StoredLock {

@@ -1,5 +1,4 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { localStorage, secureStorage } from '../storage';
 import { Web3AuthUtils } from '../social';
 import {
   addDerivedAccount,
@@ -16,11 +15,10 @@ import {
   type WalletState,
   type WalletStores,
 } from './accounts';
+import { appStores } from './appStores';
 import type { WalletContextValue } from './types';
 
 export const WalletContext = createContext<WalletContextValue | null>(null);
-
-const defaultStores: WalletStores = { local: localStorage, secure: secureStorage };
 
 export interface WalletProviderProps {
   children?: ReactNode;
@@ -33,7 +31,7 @@ export interface WalletProviderProps {
  * first draw, and only the operations write it, each with the list it made: nothing is written back
  * at mount, so a start-up can never replace stored accounts with an empty list.
  */
-export function WalletProvider({ children, stores = defaultStores }: WalletProviderProps) {
+export function WalletProvider({ children, stores = appStores }: WalletProviderProps) {
   const [state, setState] = useState<WalletState>(() => ({ wallet: null, accounts: loadAccounts(stores) }));
   // Operations called one after another before the next draw must see each other's results.
   const current = useRef(state);

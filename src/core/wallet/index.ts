@@ -1,4 +1,5 @@
 export { WalletContext, WalletProvider, useWalletContext, type WalletProviderProps } from './WalletProvider';
 export { useActiveAccounts } from './useActiveAccounts';
+export { appStores } from './appStores';
 export { nextDerivationIndex, loadAccounts, type WalletStores, type WalletState } from './accounts';
 export type { AccountRecord, WalletSecret, WalletContextValue, ImportPrivateKeyParams } from './types';
