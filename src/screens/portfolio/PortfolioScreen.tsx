@@ -21,8 +21,6 @@ import { DarkTheme, PALETTES, SPACING } from '../../theme';
 import { portfolioTestIds } from './testIds';
 import { useInitialAppStates } from './useInitialAppStates';
 
-export { portfolioTestIds } from './testIds';
-
 /** The native coin's symbol, as the send flow and the token list name it. */
 const NATIVE_SYMBOL = 'OVLAN';
 
