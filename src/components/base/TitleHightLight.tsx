@@ -14,7 +14,7 @@ export interface TitleHightLightProps {
   color?: string;
 }
 
-/** Splits a title into the part before the single space and the part after it. */
+/** Splits a title after its first `len` words, or before its last `len` words when reversed. */
 export function splitHighlight(
   title: string,
   len: number,
