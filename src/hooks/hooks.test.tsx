@@ -8,8 +8,12 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
+import type { Connection } from '@solana/web3.js';
+import { ConnectionProvider } from '../core/connection';
 import { CACHED_EXPLORER_DAPPS } from '../core/constants';
 import { localStorage } from '../core/storage';
+import { storePhraseWallet } from '../core/tokens/testSupport';
+import { WalletProvider, useWalletContext } from '../core/wallet';
 import { clearTestKeyValueStores } from '../platform/testing/kv';
 import { clipboardTest } from '../platform/testing/clipboard';
 import { imageCacheTest } from '../platform/testing/image-cache';
@@ -20,6 +24,7 @@ import { useGetPelmoSettingsByFields } from './settings';
 import { useCopy } from './useCopy';
 import { useGlobalState } from './useGlobalState';
 import { useKyc } from './useKyc';
+import { useListStakes, useVoteAccounts } from './stakes';
 import { openURLOrCopy } from './useOpenURL';
 
 function withCache(children: ReactNode) {
@@ -121,6 +126,62 @@ describe('useCopy', () => {
     await act(async () => fireEvent.press(screen.getByTestId('copy')));
     expect(screen.getByTestId('copied').props.children).toBe('false');
     expect(showError).toHaveBeenCalledWith({ title: 'Error!', message: 'Something went wrong' });
+  });
+});
+
+describe('the stake reads', () => {
+  const nodeCalls: string[] = [];
+  const VOTE = { votePubkey: 'Vote1', nodePubkey: 'Node1', activatedStake: 5, commission: 0 };
+  const fakeConnection = () =>
+    ({
+      rpcEndpoint: 'fake',
+      getVoteAccounts: async () => {
+        nodeCalls.push('getVoteAccounts');
+        return { current: [VOTE], delinquent: [] };
+      },
+      getProgramAccounts: async () => {
+        nodeCalls.push('getProgramAccounts');
+        return [];
+      },
+    }) as unknown as Connection;
+
+  let unlock: () => void = () => undefined;
+  function Stakes() {
+    const wallet = useWalletContext();
+    unlock = () => wallet?.unlockWallet();
+    const votes = useVoteAccounts();
+    const stakes = useListStakes();
+    return <Text testID="stakes">{`${JSON.stringify(votes.data)}|${JSON.stringify(stakes.data)}`}</Text>;
+  }
+  const mount = () =>
+    render(
+      withCache(
+        <WalletProvider>
+          <ConnectionProvider createConnection={fakeConnection}>
+            <Stakes />
+          </ConnectionProvider>
+        </WalletProvider>,
+      ),
+    );
+
+  beforeEach(() => {
+    nodeCalls.length = 0;
+    storePhraseWallet();
+  });
+
+  it('without a loaded wallet give no stakes and no validators, and ask the node nothing', async () => {
+    mount();
+    await waitFor(() => expect(screen.getByTestId('stakes').props.children).toBe('[]|undefined'));
+    expect(nodeCalls).toEqual([]);
+  });
+
+  it("with a wallet read the validators and the wallet's stakes", async () => {
+    mount();
+    act(() => unlock());
+    await waitFor(() =>
+      expect(screen.getByTestId('stakes').props.children).toBe(`${JSON.stringify([VOTE])}|[]`),
+    );
+    expect([...nodeCalls].sort()).toEqual(['getProgramAccounts', 'getVoteAccounts']);
   });
 });
 
