@@ -80,6 +80,8 @@ export function createHttpJsonClient({
       controller.abort();
     }, timeoutMs);
     const onOuterAbort = () => controller.abort();
+    // A signal aborted before the call fires no event: it must stop the request all the same.
+    if (options.signal?.aborted) controller.abort();
     options.signal?.addEventListener('abort', onOuterAbort);
 
     let response: Response;

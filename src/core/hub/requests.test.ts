@@ -53,6 +53,21 @@ describe('the HTTP client', () => {
     expect((failure as HubError).message).toContain('GET /thing');
   });
 
+  it.each([
+    ['while the request waits', (controller: AbortController) => setTimeout(() => controller.abort(), 20)],
+    ['before the call', (controller: AbortController) => controller.abort()],
+  ])("stops at once when the caller's signal aborts %s", async (_label, abort) => {
+    stub.route('GET /thing', () => undefined);
+    const controller = new AbortController();
+    abort(controller);
+    const failure = await hub
+      .get('/thing', whitelistReplySchema, { signal: controller.signal })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HubError);
+    // Not "timeout": the client's own 300 ms did not run out.
+    expect((failure as HubError).kind).toBe('network');
+  });
+
   it('turns a host that is down into a network HubError with the cause kept', async () => {
     await stub.close();
     const down = createHttpJsonClient({ baseUrl: stub.url, timeoutMs: 300 });
