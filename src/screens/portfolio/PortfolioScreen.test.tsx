@@ -161,6 +161,15 @@ describe('token list', () => {
     expect(screen.queryByTestId(emptyListTestIds.block)).toBeNull();
   });
 
+  it('a token the price API has no quote for shows its balance without a value', async () => {
+    replies['/api/quotes'] = { OVLAN: 0.42 };
+    await mount();
+    const dollarToken = defaultDiVARToken.symbol;
+    await waitFor(() => expect(screen.getByTestId(ids.tokenBalance(dollarToken))).toHaveTextContent('1.5'));
+    expect(screen.queryByTestId(ids.tokenValue(dollarToken))).toBeNull();
+    expect(screen.getByTestId(ids.tokenValue('OVLAN'))).toHaveTextContent('$1.05');
+  });
+
   it('shows the empty block when no wallet is loaded, with a zero balance and no spinner', async () => {
     await mount({ withWallet: false });
     // The unlock screen now covers it; what it drew below stays in the tree.
