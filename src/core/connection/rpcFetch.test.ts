@@ -23,6 +23,26 @@ describe('the RPC connection', () => {
     }
   });
 
+  it.each([
+    ['while the request waits', (controller: AbortController) => setTimeout(() => controller.abort(), 20)],
+    ['before the call', (controller: AbortController) => controller.abort()],
+  ])("stops when the caller's signal aborts %s, not at the time-out", async (_label, abort) => {
+    const stub = await startHttpStub();
+    stub.route('POST /', () => undefined);
+    try {
+      const controller = new AbortController();
+      abort(controller);
+      const failure = await createRpcFetch(2_000)(stub.url, {
+        method: 'POST',
+        signal: controller.signal,
+      }).catch((error: unknown) => error);
+      // The runtime's abort, not the time-out's error.
+      expect(failure).toMatchObject({ message: 'This operation was aborted' });
+    } finally {
+      await stub.close();
+    }
+  });
+
   it('passes on an error reply of the node', async () => {
     const stub = await startHttpStub();
     stub.route('POST /', (request, response) => {

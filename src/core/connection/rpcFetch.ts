@@ -12,6 +12,8 @@ export function createRpcFetch(timeoutMs: number = RPC_TIMEOUT_MS): typeof fetch
     const controller = new AbortController();
     const outer = init?.signal;
     const onAbort = () => controller.abort();
+    // A signal aborted before the call fires no event: it must stop the request all the same.
+    if (outer?.aborted) controller.abort();
     outer?.addEventListener('abort', onAbort);
     let timedOut = false;
     const timer = setTimeout(() => {
