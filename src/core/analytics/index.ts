@@ -2,7 +2,7 @@ import { settings } from '../../config/settings';
 import { t } from '../../i18n';
 import { productAnalytics } from '../../platform/analytics';
 import { errorLog, scrubText, type ErrorLogFields } from '../../platform/error-log';
-import { mobileAnalytics } from '../../platform/mobile-analytics';
+import { mobileAnalytics, type MobileAnalyticsParams } from '../../platform/mobile-analytics';
 import { operatingSystem } from '../../platform/os';
 import { toastMessage } from '../../theme/toast';
 import { isProductionMode } from '../constants';
@@ -21,11 +21,16 @@ export { generateErrorUUID, ERROR_ID_NAMESPACE } from './errorId';
 // Started once, when start-up first loads this module; no user identity is ever set.
 productAnalytics.init({ apiKey: settings.analyticsKey, enabled: isProductionMode });
 
+/** Sends one event to the mobile-analytics service without waiting; a failed delivery is only logged. */
+function logMobileEvent(name: string, params?: MobileAnalyticsParams): void {
+  mobileAnalytics
+    .logEvent(name, params)
+    .catch((error: unknown) => console.warn(`Analytics: event ${name} was not delivered`, error));
+}
+
 /** Sends one bare event to the mobile-analytics service, without waiting for it. */
 export function sendGAEvent(name: string): void {
-  mobileAnalytics
-    .logEvent(name)
-    .catch((error: unknown) => console.warn(`Analytics: event ${name} was not delivered`, error));
+  logMobileEvent(name);
 }
 
 /**
@@ -51,9 +56,7 @@ export function sendTxStatusEvent({
 }): void {
   const name = status === 'success' ? TxStatusEvent.TX_SUCCESS : TxStatusEvent.TX_FAIL;
   try {
-    mobileAnalytics
-      .logEvent(name, { transactionType, platform: operatingSystem })
-      .catch((error: unknown) => console.warn(`Analytics: event ${name} was not delivered`, error));
+    logMobileEvent(name, { transactionType, platform: operatingSystem });
   } catch (error) {
     console.warn(`Analytics: event ${name} was not sent`, error);
   }
