@@ -9,9 +9,9 @@ import { useNetworkState } from '../../core/startup/networkState';
 import { useWalletSession } from '../../core/startup/walletSession';
 import { localStorage } from '../../core/storage';
 import { WalletContext } from '../../core/wallet';
-import type { WalletContextValue } from '../../core/wallet';
 import { useGlobalState } from '../../hooks/useGlobalState';
 import { navigationRef } from '../../navigation/navigationRef';
+import { walletContextWith } from '../../navigation/testProviders';
 import { failInitialURL, setInitialURL } from '../../platform/testing/incoming-links';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import {
@@ -39,7 +39,7 @@ function renderInPortfolio(useHook: () => unknown, wallet: Keypair | null = null
     return null;
   }
   const Browser = () => null;
-  const value = { wallet } as unknown as WalletContextValue;
+  const value = walletContextWith(wallet);
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <WalletContext.Provider value={value}>{children}</WalletContext.Provider>
   );
