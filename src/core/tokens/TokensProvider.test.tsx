@@ -138,12 +138,14 @@ describe('TokensProvider', () => {
   });
 
   it('hiding a family token removes it; the temporary list shows a just-enabled token at once', async () => {
-    localStorage.setItem(TOKEN_VISIBLE, { [defaultDiZEZToken.address]: false });
+    // A switch that is not true or false means nothing and is not written back.
+    localStorage.setItem(TOKEN_VISIBLE, { [defaultDiZEZToken.address]: false, [RICH]: 'no' });
     mount();
     act(() => unlock());
     await waitFor(() =>
       expect(tokens?.visibleTokens.map((t) => t.name)).toEqual(['OVLAN', 'USDT', 'Rich', 'Free OVLAN']),
     );
+    expect(tokens?.visibleTokenSettings).toEqual({ [defaultDiZEZToken.address]: false });
     const extra = {
       chainId: 101,
       address: 'New1111111111111111111111111111111111111111',

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { TOKEN_VISIBLE } from '../constants';
 import { useLocalStorage } from '../storage/useLocalStorage';
-import { useOPLTokenList } from './hooks';
+import { toVisibleSettings, useOPLTokenList } from './hooks';
 import { selectVisibleTokens } from './tokenList';
 import type { TokenInfo, TokensContextValue, VisibleTokenSettings } from './types';
 
@@ -16,10 +16,7 @@ export function TokensProvider({ children }: { children?: ReactNode }) {
   // Tokens just switched on in token management, shown before the list is read again.
   const [tempVisibles, setTempVisibles] = useState<TokenInfo[]>([]);
 
-  const settings = useMemo(
-    () => (isRecord(visibleTokenSettings) ? visibleTokenSettings : {}),
-    [visibleTokenSettings],
-  );
+  const settings = useMemo(() => toVisibleSettings(visibleTokenSettings), [visibleTokenSettings]);
   const visibleTokens = useMemo(
     () => selectVisibleTokens(tokens, tempVisibles, settings, familyMints),
     [tokens, tempVisibles, settings, familyMints],
@@ -39,9 +36,6 @@ export function TokensProvider({ children }: { children?: ReactNode }) {
   );
   return <TokensContext.Provider value={value}>{children}</TokensContext.Provider>;
 }
-
-const isRecord = (value: unknown): value is VisibleTokenSettings =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The tokens context; null outside `TokensProvider`. */
 export function useTokensContext(): TokensContextValue | null {
