@@ -1,6 +1,6 @@
 import { Keypair, MessageV0, SystemProgram, Transaction, VersionedTransaction } from '@solana/web3.js';
 import { Buffer } from 'buffer';
-import { parseTransactionFromSerializedBase64String } from './parseTransaction';
+import { parseTransactionFromSerializedBase64String } from './transaction';
 
 // Fixed keys and blockhash, so the bytes are the same on every run.
 const payer = Keypair.fromSeed(new Uint8Array(32).fill(1));
