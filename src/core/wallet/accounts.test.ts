@@ -212,6 +212,16 @@ describe('adding accounts', () => {
     expect(second.accounts.map((account) => account.name)).toEqual(['Account 1', 'One', 'Two']);
     expect(loadAccounts(stores)).toEqual(second.accounts);
   });
+
+  it('a key the wallet already holds is not listed twice: the wallet switches to it', () => {
+    const { stores, state } = seeded([derived(0), imported()]);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    stores.local.setItem(ACTIVE_ACCOUNT_ADDRESS, PHRASE_ADDRESSES[0]);
+    const next = addImportedKey(stores, state, { privateKey: IMPORTED_BASE58, name: 'Again' });
+    expect(stores.secure.getItem(DERIVED_ACCOUNTS)).toEqual([derived(0), imported()]);
+    expect(address(next)).toBe(IMPORTED_ADDRESS);
+    expect(stores.local.getItem(ACTIVE_ACCOUNT_ADDRESS)).toBe(IMPORTED_ADDRESS);
+  });
 });
 
 describe('switching, renaming and removing', () => {

@@ -204,7 +204,13 @@ export function addImportedKey(
     console.warn('wallet: the imported key does not decode; nothing added');
     return state;
   }
-  const record: AccountRecord = { name, privateKey, index: -1, address: keypair.publicKey.toBase58() };
+  const address = keypair.publicKey.toBase58();
+  if (state.accounts.some((account) => account.address === address)) {
+    // One record per address: a key the wallet already holds is switched to, not listed twice.
+    console.warn('wallet: the imported key is already in the wallet; switching to it');
+    return { ...state, wallet: makeActive(stores, keypair) };
+  }
+  const record: AccountRecord = { name, privateKey, index: -1, address };
   const accounts = saveAccounts(stores, [...state.accounts, record]);
   return { wallet: makeActive(stores, keypair), accounts };
 }
