@@ -1,10 +1,7 @@
 import bs58 from 'bs58';
 import { generateAccountFromSeed } from '../../../core/keys';
 import { loadSecret, type WalletStores } from '../../../core/wallet/accounts';
-import type { AccountRecord } from '../../../core/wallet';
-import { localStorage, secureStorage } from '../../../core/storage';
-
-const appStores: WalletStores = { local: localStorage, secure: secureStorage };
+import { appStores, type AccountRecord } from '../../../core/wallet';
 
 /**
  * The key an account can be exported with: an imported key as it was entered (trimmed at import),
