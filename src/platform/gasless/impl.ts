@@ -6,6 +6,7 @@
  * nonce as 8 little-endian bytes) starts with `difficultyBits` zero bits. The relay co-signs,
  * sends and answers with the signature.
  */
+import { hexToBytes } from '@noble/hashes/utils.js';
 import { Buffer } from 'buffer';
 import {
   PublicKey,
@@ -52,7 +53,7 @@ const infoSchema = z.object({
 const puzzleSchema = z.object({
   puzzle: z.object({
     id: z.string().min(1),
-    challenge: z.string().regex(/^[0-9a-f]*$/),
+    challenge: z.string().regex(/^(?:[0-9a-f]{2})*$/),
     difficultyBits: z.number().int().min(0).max(32),
     expiresAt: z.number(),
     genesisHash: z.string(),
@@ -102,12 +103,6 @@ async function call<T>(
       cause: parsed.error,
     });
   return parsed.data;
-}
-
-function hexToBytes(hex: string): Uint8Array {
-  const out = new Uint8Array(hex.length / 2);
-  for (let i = 0; i < out.length; i += 1) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
-  return out;
 }
 
 /**

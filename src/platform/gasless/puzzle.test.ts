@@ -1,5 +1,13 @@
 import { createHash } from 'node:crypto';
-import { GaslessError, MAX_PUZZLE_DIFFICULTY_BITS, solvePuzzle } from './impl';
+import { Keypair, type Connection } from '@solana/web3.js';
+import {
+  GaslessDapp,
+  GaslessError,
+  GaslessTransaction,
+  MAX_PUZZLE_DIFFICULTY_BITS,
+  Wallet,
+  solvePuzzle,
+} from './impl';
 import { leadingZeroBits, puzzleDigest, searchPuzzleNonce, solvesPuzzle } from './puzzle';
 
 const challenge = Uint8Array.from([0xde, 0xad, 0xbe, 0xef]);
@@ -64,9 +72,58 @@ describe('solvePuzzle', () => {
     expect(solvesPuzzle(new Uint8Array(16), message, nonce, 8)).toBe(true);
   });
 
+  it('reads the challenge as hex bytes in order', () => {
+    const nonce = solvePuzzle({ challenge: 'deadbeef', difficultyBits: 12 }, message);
+    expect(solvesPuzzle(Uint8Array.from([0xde, 0xad, 0xbe, 0xef]), message, nonce, 12)).toBe(true);
+  });
+
   it('refuses more work than the app takes on, instead of freezing', () => {
     expect(() => solvePuzzle({ challenge, difficultyBits: MAX_PUZZLE_DIFFICULTY_BITS + 1 }, message)).toThrow(
       new GaslessError('The gasless relay asks for 21 bits of work; at most 20 can be solved here'),
     );
+  });
+});
+
+describe('a puzzle from the relay', () => {
+  /** A relay that answers its info and then the given puzzle challenge. */
+  const relayWith = (challenge: string): typeof fetch =>
+    (async (url: string) =>
+      Response.json(
+        url.includes('/v1/info')
+          ? { feePayer: Keypair.generate().publicKey.toBase58(), difficultyBits: 8, estHandlingTime: 5 }
+          : {
+              puzzle: {
+                id: 'p1',
+                challenge,
+                difficultyBits: 8,
+                expiresAt: Date.now() + 60_000,
+                genesisHash: 'g',
+              },
+              estHandlingTime: 5,
+            },
+      )) as unknown as typeof fetch;
+  const connection = { getGenesisHash: async () => 'g' } as unknown as Connection;
+
+  async function askPuzzle(challenge: string) {
+    const dapp = await GaslessDapp.new(connection, {
+      relayUrl: 'http://relay.test',
+      fetch: relayWith(challenge),
+    });
+    return new GaslessTransaction(
+      connection,
+      new Wallet(Keypair.generate()),
+      dapp,
+    ).getPuzzleAndEstimateTime();
+  }
+
+  it('takes a challenge of whole hex bytes', async () => {
+    expect((await askPuzzle('00ff')).puzzle.challenge).toBe('00ff');
+  });
+
+  it.each(['abc', 'zz'])('refuses the challenge %j, which is not whole hex bytes', async (challenge) => {
+    await expect(askPuzzle(challenge)).rejects.toMatchObject({
+      name: 'GaslessError',
+      message: 'Gasless relay sent an unexpected reply',
+    });
   });
 });
