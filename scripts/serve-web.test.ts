@@ -48,3 +48,16 @@ it.each([
   expect((await get(path)).status).toBe(status);
   expect((await get('/assets/main.js')).status).toBe(200);
 });
+
+it('answers 404 from a folder without a build, and keeps serving', async () => {
+  const empty = await serveWeb(join(dir, 'dist-old'), 0);
+  const emptyUrl = `http://127.0.0.1:${(empty.address() as AddressInfo).port}`;
+  try {
+    const reply = await fetch(`${emptyUrl}/home/portfolio`);
+    expect(reply.status).toBe(404);
+    expect(await reply.text()).toBe(`no web build in ${join(dir, 'dist-old')}`);
+    expect((await fetch(`${emptyUrl}/secret.txt`)).status).toBe(200);
+  } finally {
+    await new Promise((ok) => empty.close(ok));
+  }
+});
