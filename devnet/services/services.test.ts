@@ -301,6 +301,13 @@ describe('pages', () => {
     expect((await request('POST', '/captcha/verify', { token })).json).toEqual({ success: false });
   });
 
+  it('keeps a site key in the address inside the page script', async () => {
+    const siteKey = '</script><script>window.hijacked = 1</script>';
+    const page = await request('GET', `/captcha?siteKey=${encodeURIComponent(siteKey)}`);
+    expect(page.text.match(/<script>/g)).toHaveLength(1);
+    expect(page.text).toContain('siteKey: "\\u003c/script>\\u003cscript>window.hijacked = 1\\u003c/script>"');
+  });
+
   it('shows a transaction of the asked cluster in the explorer', async () => {
     const testnet = devnet.chains.testnet;
     const signature = testnet.airdrop(other, 1_000_000_000);

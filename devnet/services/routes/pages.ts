@@ -17,6 +17,9 @@ const page = (title: string, body: string) =>
   `button{font-size:18px;padding:12px 24px;margin:8px}code{word-break:break-all}table td{padding:2px 8px}</style></head>` +
   `<body>${body}</body></html>`;
 
+/** A text as a script literal that cannot close the script element it sits in. */
+const scriptLiteral = (text: string) => JSON.stringify(text).replace(/</g, '\\u003c');
+
 function captchaPage(siteKey: string): string {
   const script = `
 const SOURCE = ${JSON.stringify(CAPTCHA_MESSAGE_SOURCE)};
@@ -26,7 +29,7 @@ function post(message) {
   if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
 }
 async function verify() {
-  const reply = await fetch('/captcha/token', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ siteKey: ${JSON.stringify(siteKey)} }) });
+  const reply = await fetch('/captcha/token', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ siteKey: ${scriptLiteral(siteKey)} }) });
   const { token } = await reply.json();
   document.getElementById('state').textContent = 'Verified';
   post({ event: 'verify', token });
