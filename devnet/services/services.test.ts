@@ -1,7 +1,7 @@
 /** The services stand-in as the app meets it: reply shapes, recorded requests and 4xx answers. */
+import { CAPTCHA_MESSAGE_SOURCE } from '../../src/platform/captcha/pageEvent';
 import { startDevnet, type Devnet } from '../index';
 import { TEST_WALLETS, TOKEN_MINTS, VALIDATORS } from '../fixtures';
-import { CAPTCHA_MESSAGE_SOURCE } from './routes/pages';
 import { MAX_SERVICE_BODY_BYTES } from './server';
 
 let devnet: Devnet;

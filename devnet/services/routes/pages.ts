@@ -5,11 +5,10 @@
 import { randomBytes } from 'node:crypto';
 import bs58 from 'bs58';
 import type { ServiceDeps } from '../server';
+// Every message the page posts names the source the app's captcha widget listens for.
+import { CAPTCHA_MESSAGE_SOURCE } from '../../../src/platform/captcha/pageEvent';
 import { badRequest, escapeHtml, HttpError, requireObject, requireString, type Route } from '../http';
 import type { NetworkSlug } from '../../fixtures';
-
-/** Every message the captcha page posts carries this source. */
-export const CAPTCHA_MESSAGE_SOURCE = 'pelmo-devnet-captcha';
 
 const page = (title: string, body: string) =>
   `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
