@@ -13,6 +13,7 @@ const NATIVE_MODULES = [
   'expo-local-authentication',
   'expo-notifications',
   'expo-secure-store',
+  'expo-task-manager',
   'expo-updates',
   'expo-web-browser',
   'react-native-mmkv',

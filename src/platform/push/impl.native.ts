@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 import type { PushMessage, PushMessageHandler, PushPermissionStatus, PushService } from './types';
 
 function toStatus(permissions: Notifications.NotificationPermissionsStatus): PushPermissionStatus {
@@ -29,9 +30,43 @@ Notifications.setNotificationHandler({
   },
 });
 
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** A remote message as the background task receives it: the notification part and the data as JSON text. */
+function fromTaskPayload(payload: Record<string, unknown>): PushMessage {
+  const notification = (payload.notification ?? null) as Record<string, unknown> | null;
+  const fields = (payload.data ?? {}) as Record<string, unknown>;
+  let data: Record<string, unknown> | undefined = fields;
+  if (typeof fields.dataString === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(fields.dataString);
+      data = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : undefined;
+    } catch {
+      data = undefined;
+    }
+  }
+  const title = text(notification?.title);
+  const body = text(notification?.body);
+  return { notification: title || body ? { title, body } : undefined, data };
+}
+
+// The background task must be defined when this module loads, before the operating system wakes
+// the app for a message; it hands the message to the handler the app registered.
+const BACKGROUND_TASK = 'pelmo-background-push';
 let backgroundHandler: PushMessageHandler | undefined;
-/** The handler kept for messages handed to the process while it is in the background. */
-export const backgroundMessageHandler = (): PushMessageHandler | undefined => backgroundHandler;
+TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, async ({ data, error }) => {
+  // A press on a notification is handled by the press listeners, not here.
+  if (error || !data || 'actionIdentifier' in data || !backgroundHandler) {
+    return Notifications.BackgroundNotificationTaskResult.NoData;
+  }
+  try {
+    await backgroundHandler(fromTaskPayload(data as Record<string, unknown>));
+    return Notifications.BackgroundNotificationTaskResult.NewData;
+  } catch (cause) {
+    console.warn('push: the background message handler failed', cause);
+    return Notifications.BackgroundNotificationTaskResult.Failed;
+  }
+});
 
 export const push: PushService = {
   async getPermissionStatus() {
@@ -49,9 +84,10 @@ export const push: PushService = {
     return () => subscription.remove();
   },
   setBackgroundMessageHandler(handler) {
-    // While the app is in the background the operating system draws a message's notification part
-    // itself; the handler is kept for messages the service hands to the running process.
     backgroundHandler = handler;
+    Notifications.registerTaskAsync(BACKGROUND_TASK).catch((cause: unknown) =>
+      console.warn('push: the background message task could not be registered', cause),
+    );
   },
   async getLaunchMessage() {
     const response = Notifications.getLastNotificationResponse();
