@@ -7,7 +7,6 @@ const NATIVE_MODULES = [
   'expo-camera',
   'expo-clipboard',
   'expo-device',
-  'expo-haptics',
   'expo-image-picker',
   'expo-linking',
   'expo-local-authentication',

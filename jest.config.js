@@ -7,7 +7,6 @@ const esmPackages = [
   'bs58',
   'base-x',
   'nitro-core',
-  '@gorhom',
   '@solana',
   'uuid',
   'jayson',
