@@ -25,7 +25,7 @@ const NATIVE_MODULES = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'jest/*.js', '*.config.js'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-phone/', '.expo/', 'coverage/', 'jest/*.js', '*.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
