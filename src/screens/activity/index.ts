@@ -2,4 +2,3 @@ export { ActivityDetailScreen } from './ActivityDetailScreen';
 export { RecentActivityScreen } from './RecentActivityScreen';
 export { DappActivityScreen } from './DappActivityScreen';
 export { AnnouncementsScreen } from './AnnouncementsScreen';
-export { RecentActivityListItem } from './RecentActivityListItem';

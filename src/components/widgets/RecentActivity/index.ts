@@ -1,0 +1,14 @@
+export {
+  RecentActivityListItem,
+  StakeActivity,
+  SwapActivity,
+  SendReceivedActivity,
+  TokenChangesInfor,
+  ActivityItemBaseView,
+  stakeTitleKey,
+  useStakeValidatorName,
+  tokenLogoSource,
+  type ActivityItemBaseViewProps,
+} from './rows';
+export { ActivityPicture, type ActivityPictureName } from './pictures';
+export { activityTestIds } from './testIds';

@@ -1,0 +1,12 @@
+export { RecentActivity, ActivitiesGroup } from './RecentActivity';
+export {
+  ActivityDetail,
+  ConfirmedTransactionDetail,
+  StakedActivity,
+  SwapActivity,
+  SendReceivedActivity,
+  TransactionType,
+  StakeCardInfo,
+  SendReceiveCardInfo,
+  TokenChangesInfor,
+} from './ActivityDetail';
