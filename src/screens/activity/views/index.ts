@@ -10,3 +10,4 @@ export {
   SendReceiveCardInfo,
   TokenChangesInfor,
 } from './ActivityDetail';
+export { Announcements, ListGroup, GroupItem, AnnouncementItem } from './Announcements';
