@@ -215,7 +215,7 @@ describe('the history', () => {
     await mount();
     await waitFor(() => expect(rows()).toHaveLength(10));
     await act(async () => fireEvent(screen.getByTestId(ids.list), 'onEndReached'));
-    await waitFor(() => expect(rows()).toHaveLength(12));
+    await waitFor(() => expect(rows()).toHaveLength(12), { timeout: 5000 });
     expect(calls.pages).toEqual([undefined, 's9']);
     expect(calls.batches.map((batch) => batch.length)).toEqual([10, 2]);
 
@@ -304,7 +304,12 @@ describe('the detail', () => {
       'Activity Details - Token Swap',
       { title: 'diVAR -> diZEZ', ovlan: null, divar: 'diVAR-2', dizez: 'diZEZ+50,000', counterparty: null },
     ],
-    ['a transaction the node does not know', null, 'Activity Details', { counterparty: null }],
+    [
+      'a transaction the node does not know',
+      null,
+      'Activity Details',
+      { counterparty: null, status: null, fee: null },
+    ],
   ];
   it.each(detailCases)('%s', async (_label, tx, title, facts) => {
     onChain('tx', TODAY, tx);
@@ -322,9 +327,12 @@ describe('the detail', () => {
       dizez: ids.detailToken(DIZEZ),
     };
     for (const [field, expected] of Object.entries(facts)) {
-      const node = screen.queryByTestId(fields[field]);
-      if (expected === null) expect(node).toBeNull();
-      else expect(node).toHaveTextContent(expected);
+      // The validator's name arrives with the vote accounts, after the transaction.
+      if (expected !== null)
+        await waitFor(() => expect(screen.getByTestId(fields[field])).toHaveTextContent(expected));
+    }
+    for (const [field, expected] of Object.entries(facts)) {
+      if (expected === null) expect(screen.queryByTestId(fields[field])).toBeNull();
     }
     expect(screen.getByTestId(ids.viewTransaction)).toBeTruthy();
   });

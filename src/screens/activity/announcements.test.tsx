@@ -56,7 +56,7 @@ afterEach(() => jest.restoreAllMocks());
 const Stack = createNativeStackNavigator();
 const Stub = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
 
-function mount(list: 'Announcement' | 'dApp' = 'Announcement') {
+async function mount(list: 'Announcement' | 'dApp' = 'Announcement') {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
   const wallet = { publicKey: new PublicKey(WALLET) } as unknown as Keypair;
   const view = render(
@@ -74,6 +74,7 @@ function mount(list: 'Announcement' | 'dApp' = 'Announcement') {
       </WalletContext.Provider>
     </QueryClientProvider>,
   );
+  await act(async () => undefined);
   return view;
 }
 
@@ -94,7 +95,7 @@ describe('announcements', () => {
       ],
       meta: { next_page: null },
     };
-    const first = mount();
+    const first = await mount();
     await waitFor(() => expect(items()).toHaveLength(4));
     expect([unread('Title 42'), unread('Title 43'), unread('Title 44'), unread('Pexo Swap')]).toEqual([
       true,
@@ -119,7 +120,7 @@ describe('announcements', () => {
     expect(localStorage.getItem('noti_43_read')).toBeNull();
 
     first.unmount();
-    mount();
+    await mount();
     await waitFor(() => expect(items()).toHaveLength(4));
     expect([unread('Title 42'), unread('Title 43')]).toEqual([false, true]);
   });
@@ -133,7 +134,7 @@ describe('announcements', () => {
       notifications: [entry(3, { updated_at: '2024-02-28T08:00:00Z' })],
       meta: { next_page: 0 },
     };
-    mount();
+    await mount();
     await waitFor(() => expect(items()).toHaveLength(2));
     expect(within(screen.getByTestId(ids.announcementGroup('Today'))).getByText('Title 1')).toBeTruthy();
     await act(async () => fireEvent(screen.getByTestId(ids.announcementList), 'onEndReached'));
@@ -148,7 +149,7 @@ describe('announcements', () => {
   });
 
   it('a failing first page shows "There is no notifications"', async () => {
-    mount();
+    await mount();
     await waitFor(() =>
       expect(screen.getByTestId(emptyListTestIds.block)).toHaveTextContent('There is no notifications'),
     );
@@ -160,7 +161,7 @@ describe('dApp notifications', () => {
     pages['1'] = { notifications: [entry('d-1', { notification_type: 'dapp', title: 'Swap done' })] };
     await act(() => changeLanguage('vi'));
     try {
-      mount('dApp');
+      await mount('dApp');
       await waitFor(() => expect(items()).toHaveLength(1));
       expect(unread('Swap done')).toBe(false);
       expect(requested).toEqual([`/api/v1/notifications/user?ovlan_pubkey=${WALLET}&lang=vi&per=8`]);

@@ -5,7 +5,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, DButton, DImage, DLabelStatus, DText } from '../../../components/base';
+import { Card, DButton, DImage, DLabelStatus, DText, LoadingIndicator } from '../../../components/base';
 import { GlassBackground } from '../../../components/widgets/artwork';
 import {
   ActivityPicture,
@@ -289,18 +289,20 @@ export function SwapActivity({ signature }: { signature: string }) {
 }
 
 export function SendReceivedActivity({ signature }: { signature: string }) {
-  const { activityInfo } = useActivityInfo(signature);
+  const { activityInfo, isLoading } = useActivityInfo(signature);
   const sent = activityInfo?.isTransactionSent ?? false;
   useHeaderTitle(
     !activityInfo ? 'activity_details' : sent ? 'activity_details_sent' : 'activity_details_received',
   );
-  const token = activityInfo?.isTokenTransaction ? activityInfo.tokenTransactionInfo?.tokenInfo : undefined;
-  const amount = orZero(activityInfo?.changedAmount);
+  // While the transaction is read, or when the node does not know it, there are no facts to show:
+  // a status pill or a zero fee would claim something nobody knows.
+  if (!activityInfo) return isLoading ? <LoadingIndicator size="large" /> : null;
+  const token = activityInfo.isTokenTransaction ? activityInfo.tokenTransactionInfo?.tokenInfo : undefined;
   return (
     <>
       <TransactionType
         iconSource={
-          activityInfo?.isTokenTransaction ? (
+          activityInfo.isTokenTransaction ? (
             <DImage source={tokenLogoSource(token)} width={ICON_SIZE} height={ICON_SIZE} rounded />
           ) : (
             <DImage source={OVLANIcon} width={ICON_SIZE} height={ICON_SIZE} rounded />
@@ -310,22 +312,22 @@ export function SendReceivedActivity({ signature }: { signature: string }) {
           <ActivityPicture name={sent ? 'sent_dark_border' : 'received_dark_border'} size={24} />
         }
         title={
-          activityInfo?.isTokenTransaction ? (
+          activityInfo.isTokenTransaction ? (
             <TokenChangesInfor activityInfo={activityInfo} />
           ) : (
-            <DText fontSize="2xl" fontWeight="bold" variant={activityInfo && !sent ? 'primary' : undefined}>
-              {`${formatBalance(amount, true, 9)} OVLAN`}
+            <DText fontSize="2xl" fontWeight="bold" variant={sent ? undefined : 'primary'}>
+              {`${formatBalance(orZero(activityInfo.changedAmount), true, 9)} OVLAN`}
             </DText>
           )
         }
       />
       <SendReceiveCardInfo
-        isSuccess={activityInfo?.isSuccess ?? true}
+        isSuccess={activityInfo.isSuccess}
         isTransactionSent={sent}
-        toAddress={activityInfo?.to}
-        fromAddress={activityInfo?.from}
-        dateTime={activityInfo?.date ?? ''}
-        networkFee={activityInfo?.networkFee ?? 0}
+        toAddress={activityInfo.to}
+        fromAddress={activityInfo.from}
+        dateTime={activityInfo.date}
+        networkFee={activityInfo.networkFee}
       />
     </>
   );
