@@ -15,6 +15,7 @@ import {
   parsedTx,
   stakeIx,
   systemTransfer,
+  swapFromNative,
   tokenSwap,
 } from '../../core/activity/fixtures/transactions';
 import { ConnectionProvider } from '../../core/connection';
@@ -163,6 +164,7 @@ function mixedHistory() {
     }),
   );
   onChain('swap', TODAY - 120, tokenSwap());
+  onChain('swap-native', TODAY - 180, swapFromNative());
   // A delegation another account paid for: no native change for the wallet.
   onChain(
     'delegated',
@@ -186,7 +188,7 @@ describe('the history', () => {
   it('groups the rows by day and tells each kind, from one page and one batch', async () => {
     mixedHistory();
     await mount();
-    await waitFor(() => expect(rows()).toHaveLength(5));
+    await waitFor(() => expect(rows()).toHaveLength(6));
     expect(screen.getByTestId(ids.group('Today'))).toBeTruthy();
     expect(screen.getByTestId(ids.group('Mar 04, 2024'))).toBeTruthy();
     // The validator's name arrives with the vote accounts.
@@ -195,6 +197,7 @@ describe('the history', () => {
         { title: 'Received', subtitle: short(OTHER), amount: '+2', tokens: [] },
         { title: 'Sent', subtitle: short(OTHER), amount: undefined, tokens: ['-1.5'] },
         { title: 'Swap Token', subtitle: 'diVAR -> diZEZ', amount: undefined, tokens: ['-2', '+50,000'] },
+        { title: 'Swap Token', subtitle: 'OVLAN -> diVAR', amount: '-0.500005', tokens: ['+1'] },
         { title: 'Staked', subtitle: 'Ovlan Foundation', amount: '+0', tokens: [] },
         { title: 'Withdraw Stake', subtitle: short(STAKE_ACCOUNT), amount: '+1.999995', tokens: [] },
       ]),
@@ -242,7 +245,7 @@ describe('the detail', () => {
   it('opens from a row, sends its event at each focus and opens the explorer page', async () => {
     mixedHistory();
     await mount();
-    await waitFor(() => expect(rows()).toHaveLength(5));
+    await waitFor(() => expect(rows()).toHaveLength(6));
     await act(async () => fireEvent.press(rows()[0]));
     expect(headerTitle()).toBe('Activity Details - Received');
     expect(screen.getByTestId(ids.detailCounterparty)).toHaveTextContent(`From${short(OTHER)}`);
@@ -303,6 +306,12 @@ describe('the detail', () => {
       tokenSwap(),
       'Activity Details - Token Swap',
       { title: 'diVAR -> diZEZ', ovlan: null, divar: 'diVAR-2', dizez: 'diZEZ+50,000', counterparty: null },
+    ],
+    [
+      'a swap from the native coin: the OVLAN row and the received token',
+      swapFromNative(),
+      'Activity Details - Token Swap',
+      { title: 'OVLAN -> diVAR', ovlan: 'OVLAN-0.500005', divar: 'diVAR+1', dizez: null },
     ],
     [
       'a transaction the node does not know',
