@@ -208,7 +208,7 @@ describe('the history', () => {
     expect(calls.singles).toEqual(['unknown']);
   });
 
-  it('reads further pages at the end of the list and, on a later focus, only the signatures', async () => {
+  it('reads further pages at the end of the list; a later focus reads only the signatures, and keeps them when the node is down', async () => {
     for (let i = 0; i < 12; i += 1)
       onChain(
         `s${i}`,
@@ -227,6 +227,14 @@ describe('the history', () => {
     await waitFor(() => expect(calls.pages).toEqual([undefined, 's9', undefined, 's9']));
     expect(calls.batches).toHaveLength(2);
     expect(calls.singles).toEqual([]);
+
+    // The node goes down: the next focus reads nothing, and the loaded pages stay.
+    signaturesFail = true;
+    await act(async () => fireEvent.press(rows()[0]));
+    await act(async () => navigationRef.current?.goBack());
+    await waitFor(() => expect(calls.pages).toHaveLength(5));
+    await act(async () => undefined);
+    expect(rows()).toHaveLength(12);
   });
 
   it.each([
