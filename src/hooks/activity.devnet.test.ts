@@ -222,6 +222,45 @@ describe('transactions made here, seen from both sides', () => {
   });
 });
 
+describe('the gasless road', () => {
+  it('names the wallet and the recipient, not the relay that paid the fee', async () => {
+    // The relay's address is a build setting, read when the settings load: load them for this devnet.
+    process.env.EXPO_PUBLIC_GASLESS_RELAY_URL = devnet.relayUrl;
+    let create!: typeof import('../core/transactions/handleCreateRawGaslessTransaction').handleCreateRawGaslessTransaction;
+    jest.isolateModules(() => {
+      ({ handleCreateRawGaslessTransaction: create } = jest.requireActual(
+        '../core/transactions/handleCreateRawGaslessTransaction',
+      ));
+    });
+    try {
+      const wallet = walletOf(SECOND.mnemonic);
+      const recipient = Keypair.generate().publicKey;
+      const transaction = new Transaction().add(
+        SystemProgram.transfer({ fromPubkey: wallet.publicKey, toPubkey: recipient, lamports: 100_000_000 }),
+      );
+      const gasless = await create({ transaction, connection, wallet });
+      const { puzzle } = await gasless.getPuzzleAndEstimateTime();
+      await gasless.solveAndSubmit(puzzle);
+
+      const seen = await history(wallet.publicKey);
+      expect(seen[0].info).toMatchObject({
+        from: wallet.publicKey.toBase58(),
+        to: recipient.toBase58(),
+        changedAmount: -0.1,
+        networkFee: 0,
+        isTransactionSent: true,
+      });
+      expect((await history(recipient))[0].info).toMatchObject({
+        from: wallet.publicKey.toBase58(),
+        changedAmount: 0.1,
+        isTransactionSent: false,
+      });
+    } finally {
+      delete process.env.EXPO_PUBLIC_GASLESS_RELAY_URL;
+    }
+  });
+});
+
 describe('round trips to the node', () => {
   it('a history of 50 transactions takes 3 requests: signatures, one batch, vote accounts', async () => {
     const owner = Keypair.generate().publicKey;
