@@ -261,7 +261,12 @@ describe('the detail', () => {
     expect(screen.getByTestId(ids.detailFee)).toHaveTextContent('Network fee0 OVLAN');
     await act(async () => fireEvent.press(screen.getByTestId(ids.viewTransaction)));
     expect(linkingTest.opened).toEqual([expect.stringMatching(/\/tx\/received$/)]);
-    expect(mobileAnalyticsEvents.filter((e) => e.name === 'check_detail_tx')).toHaveLength(1);
+    const detailEvents = () => mobileAnalyticsEvents.filter((e) => e.name === 'check_detail_tx');
+    expect(detailEvents()).toHaveLength(1);
+    await act(async () => navigationRef.current?.goBack());
+    await act(async () => fireEvent.press(rows()[1]));
+    expect(headerTitle()).toBe('Activity Details - Sent');
+    expect(detailEvents()).toHaveLength(2);
     // The row had loaded the transaction: the detail asked the node for nothing.
     expect(calls.singles).toEqual(['unknown']);
   });
