@@ -32,14 +32,19 @@ const OPENED_ADDRESS = 'browser-opened-address';
 
 failOnPageErrors();
 
-/** Journeys share one devnet: put the chain back as the fixtures left it for the next one. */
-test.afterEach(async () => {
+/**
+ * Journeys share one devnet: each of these starts from the chain as the fixtures left it (the
+ * history is counted) and puts it back for the next one.
+ */
+async function resetChain() {
   await fetch(RPC_URL, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'devnet_reset', params: [] }),
   });
-});
+}
+test.beforeEach(resetChain);
+test.afterEach(resetChain);
 
 async function openActivityTab(page: Page) {
   await visible(page, navigationTestIds.tabRecentActivity).click();
