@@ -215,6 +215,20 @@ export function buildActivityInfo(
   };
 }
 
+/**
+ * What a stake activity was, for its title: from the stake instruction, so a delegation another
+ * account paid for (change 0) is still a stake. Only without an instruction does the sign decide.
+ */
+export function stakeActivityKind(
+  classification: Pick<TxClassification, 'transactionType' | 'stakeInstruction'>,
+  isTransactionSent: boolean,
+): 'unstaked' | 'staked' | 'withdraw' {
+  if (classification.transactionType === TransactionTypes.Unstaked) return 'unstaked';
+  if (classification.stakeInstruction === 'delegate') return 'staked';
+  if (classification.stakeInstruction === 'withdraw') return 'withdraw';
+  return isTransactionSent ? 'staked' : 'withdraw';
+}
+
 /** A number for display: missing and NaN read as 0. */
 export const orZero = (value: number | undefined): number =>
   value === undefined || Number.isNaN(value) ? 0 : value;

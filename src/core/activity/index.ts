@@ -15,6 +15,7 @@ export {
   getNativeParties,
   buildActivityInfo,
   swapDirectionText,
+  stakeActivityKind,
   tokenChangeUnits,
   isFeeOnly,
   orZero,

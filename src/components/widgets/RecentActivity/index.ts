@@ -5,7 +5,6 @@ export {
   SendReceivedActivity,
   TokenChangesInfor,
   ActivityItemBaseView,
-  stakeTitleKey,
   useStakeValidatorName,
   tokenLogoSource,
   type ActivityItemBaseViewProps,

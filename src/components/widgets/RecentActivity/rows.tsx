@@ -8,6 +8,7 @@ import { StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 're
 import {
   isFeeOnly,
   orZero,
+  stakeActivityKind,
   swapDirectionText,
   tokenChangeUnits,
   TransactionTypes,
@@ -24,6 +25,7 @@ import { ActivityPicture } from './pictures';
 import { activityTestIds } from './testIds';
 
 const UNKNOWN = 'Unknown';
+const STAKE_TITLES = { unstaked: 'unstaked', staked: 'staked', withdraw: 'withdraw_stake' } as const;
 const LOGO_SIZE = 16;
 
 /** A token's logo: its own picture or address, else the generic logo. */
@@ -131,18 +133,6 @@ export function ActivityItemBaseView({
   );
 }
 
-/** The title of a stake activity: from the stake instruction, so a delegation paid by another reads "Staked". */
-export function stakeTitleKey(
-  transactionType: string,
-  stakeInstruction: string | undefined,
-  isTransactionSent: boolean,
-): 'unstaked' | 'staked' | 'withdraw_stake' {
-  if (transactionType === TransactionTypes.Unstaked) return 'unstaked';
-  if (stakeInstruction === 'delegate') return 'staked';
-  if (stakeInstruction === 'withdraw') return 'withdraw_stake';
-  return isTransactionSent ? 'staked' : 'withdraw_stake';
-}
-
 /**
  * The name of the validator a stake activity names: the current vote account with the
  * transaction's vote address, named by its profile; else the short stake account.
@@ -160,11 +150,12 @@ export function StakeActivity({ signature }: { signature: string }) {
     useActivityInfo(signature);
   const validator = useStakeValidatorName(voteAddress, stakeAccount);
   const unstaked = transactionType === TransactionTypes.Unstaked;
+  const sent = activityInfo?.isTransactionSent ?? false;
   return (
     <ActivityItemBaseView
       signature={signature}
       imageSource={<ActivityPicture name={unstaked ? 'un_staked' : 'your_stake'} />}
-      title={t(stakeTitleKey(transactionType, stakeInstruction, activityInfo?.isTransactionSent ?? false))}
+      title={t(STAKE_TITLES[stakeActivityKind({ transactionType, stakeInstruction }, sent)])}
       address={validator}
       changeAmount={orZero(activityInfo?.changedAmount)}
       tokenAvatar={<DImage source={OVLANIcon} width={LOGO_SIZE} height={LOGO_SIZE} rounded />}

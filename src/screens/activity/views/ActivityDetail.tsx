@@ -15,6 +15,7 @@ import {
 import {
   isFeeOnly,
   orZero,
+  stakeActivityKind,
   swapDirectionText,
   tokenChangeUnits,
   TransactionTypes,
@@ -35,6 +36,11 @@ import { PALETTES, SPACING } from '../../../theme';
 import { activityScreenTestIds as ids } from '../testIds';
 
 const UNKNOWN = 'Unknown';
+const STAKE_DETAIL_TITLES = {
+  unstaked: 'activity_details_unstaked',
+  staked: 'activity_details_staked',
+  withdraw: 'activity_details_withdraw_staked',
+} as const;
 const ICON_SIZE = 64;
 
 /** Sets the screen's title before it is drawn and whenever it changes. */
@@ -198,18 +204,11 @@ export function StakedActivity({ signature }: { signature: string }) {
     useActivityInfo(signature);
   const { data: voteAccounts } = useVoteAccounts();
   const { getVoteAccountName } = useStaticVoteAccountsInfo();
-  const unstaked = transactionType === TransactionTypes.Unstaked;
-  // The title follows the stake instruction; the sign only decides for a transaction without one.
-  const staked = stakeInstruction
-    ? stakeInstruction === 'delegate'
-    : (activityInfo?.isTransactionSent ?? false);
-  useHeaderTitle(
-    unstaked
-      ? 'activity_details_unstaked'
-      : staked
-        ? 'activity_details_staked'
-        : 'activity_details_withdraw_staked',
+  const kind = stakeActivityKind(
+    { transactionType, stakeInstruction },
+    activityInfo?.isTransactionSent ?? false,
   );
+  useHeaderTitle(STAKE_DETAIL_TITLES[kind]);
   const validator = voteAddress
     ? voteAccounts?.find((account) => account.votePubkey === voteAddress)
     : undefined;
