@@ -3,8 +3,10 @@
  * keep between requests. Each server gets its own copy, so tests never share state. Texts may
  * hold `{{servicesUrl}}`, replaced by the server's address when a reply is made.
  */
+import bannersJson from '../fixtures/services/hub-banners.json';
 import feedbackJson from '../fixtures/services/hub-feedback.json';
 import kycJson from '../fixtures/services/hub-kyc.json';
+import notificationsJson from '../fixtures/services/hub-notifications.json';
 import settingsJson from '../fixtures/services/hub-settings.json';
 import socialJson from '../fixtures/services/hub-social-accounts.json';
 import swapTokensJson from '../fixtures/services/hub-swap-tokens.json';
@@ -13,6 +15,7 @@ import pricesJson from '../fixtures/services/prices.json';
 import relayJson from '../fixtures/services/relay.json';
 import validatorsJson from '../fixtures/chain/validators.json';
 import { VALIDATORS } from '../fixtures';
+import type { FeedModes } from './routes/feeds';
 
 export interface KycInfo {
   level: number;
@@ -60,6 +63,11 @@ export function loadServiceData(baseUrl: () => string) {
     feedbackSubmissions: new Map<string, { agreed: boolean; at: number }>(),
     subscribers: [] as SubscriberRecord[],
     captchaTokens: new Set<string>(),
+    banners: clone(bannersJson) as unknown[],
+    /** Notification pages in order: the announcements, and each account's own list. */
+    notifications: clone(notificationsJson) as { announcements: unknown[]; user: Record<string, unknown[]> },
+    /** Whether each feed answers, fails or answers a malformed body. */
+    feedModes: { banners: 'ok', notifications: 'ok' } as FeedModes,
   };
 }
 

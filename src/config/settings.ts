@@ -35,6 +35,7 @@ const env = {
   socialLoginDevKey: process.env.EXPO_PUBLIC_SOCIAL_LOGIN_DEV_KEY,
   socialLoginDevIdToken: process.env.EXPO_PUBLIC_SOCIAL_LOGIN_DEV_ID_TOKEN,
   productionMode: process.env.EXPO_PUBLIC_PRODUCTION_MODE,
+  placeholderImageUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
 };
 
 const DEVNET_HOST = 'http://127.0.0.1';
@@ -86,6 +87,8 @@ export const settings = {
    */
   socialLoginDevKey: env.socialLoginDevKey || '',
   socialLoginDevIdToken: env.socialLoginDevIdToken || '',
+  /** The 100-pixel picture of the test banners that development builds show. */
+  placeholderImageUrl: env.placeholderImageUrl || `${devnetServices}/static/placeholder-100.png`,
   /** Production mode is the default of a build; development builds set the variable to "false". */
   productionMode: env.productionMode !== 'false',
 } as const;

@@ -32,6 +32,8 @@ export {
   indexValidatorProfiles,
   validatorAccountName,
   validatorAccountAvatar,
+  validatorKeysName,
+  validatorKeysAvatar,
   voteAccountsQueryKey,
   staticVoteAccountInfoQueryKey,
   listStakesQueryKey,
@@ -40,6 +42,7 @@ export {
   type StakeActivation,
   type StakeActivationState,
   type ValidatorProfile,
+  type ValidatorKeys,
 } from './stakes';
 export { createQueryClient, REFRESH } from './queryClient';
 export {
@@ -57,3 +60,12 @@ export {
 } from './useFeatureFeedback';
 export { useGlobalState } from './useGlobalState';
 export { useOpenURL } from './useOpenURL';
+export {
+  useTransactionInfo,
+  useActivityInfo,
+  useRecentActivity,
+  transactionInfoQueryKey,
+  recentActivitiesQueryKey,
+  ACTIVITY_PAGE_SIZE,
+  type ActivityInfoState,
+} from './activity';

@@ -151,4 +151,34 @@ export function validatorAccountAvatar(
   return index?.get(voteAddress)?.avatarUrl ?? DEFAULT_VALIDATOR_AVATAR;
 }
 
+/** The two keys of a validator: its vote account and its identity. */
+export interface ValidatorKeys {
+  votePubkey: string;
+  nodePubkey: string;
+}
+
+/**
+ * The profile of a validator: the profiles are indexed by vote address, so that is tried first;
+ * then the node key, should a list name validators by it.
+ */
+const profileOf = (index: ValidatorProfileIndex | undefined, keys: ValidatorKeys | null | undefined) =>
+  keys ? (index?.get(keys.votePubkey) ?? index?.get(keys.nodePubkey)) : undefined;
+
+/** A validator's name: its profile's, else the short node key; "Unknown" without keys. */
+export function validatorKeysName(
+  index: ValidatorProfileIndex | undefined,
+  keys: ValidatorKeys | null | undefined,
+): string {
+  if (!keys) return 'Unknown';
+  return profileOf(index, keys)?.name ?? (keys.nodePubkey ? simplifyAddress(keys.nodePubkey) : 'Unknown');
+}
+
+/** A validator's picture: its profile's, else the default. */
+export function validatorKeysAvatar(
+  index: ValidatorProfileIndex | undefined,
+  keys: ValidatorKeys | null | undefined,
+): string {
+  return profileOf(index, keys)?.avatarUrl ?? DEFAULT_VALIDATOR_AVATAR;
+}
+
 export { BUILT_IN_VALIDATOR_PROFILES, DEFAULT_VALIDATOR_AVATAR } from '../core/hub';

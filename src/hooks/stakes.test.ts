@@ -6,6 +6,8 @@ import {
   indexValidatorProfiles,
   validatorAccountAvatar,
   validatorAccountName,
+  validatorKeysAvatar,
+  validatorKeysName,
 } from './stakeData';
 
 const VOTE = '4Nd1mBQtrMJVYVfKf2PJy9NZUZdTAsp7D4xWLs4gDB4T';
@@ -33,6 +35,31 @@ describe('validator names and pictures', () => {
   ])('%s', (_label, index, address, name, avatar) => {
     expect(validatorAccountName(index, address)).toBe(name);
     expect(validatorAccountAvatar(index, address)).toBe(avatar);
+  });
+
+  it.each([
+    ['no keys', undefined, 'Unknown', DEFAULT_VALIDATOR_AVATAR],
+    [
+      'a profile under the vote key, whose node key differs',
+      { votePubkey: known.voteAddress, nodePubkey: VOTE },
+      known.name,
+      known.avatarUrl,
+    ],
+    [
+      'a list that names validators by node key',
+      { votePubkey: 'Vote1111111111111111111111111111111111111111', nodePubkey: known.voteAddress },
+      known.name,
+      known.avatarUrl,
+    ],
+    [
+      'no profile under either: the short node key',
+      { votePubkey: 'Vote1111111111111111111111111111111111111111', nodePubkey: VOTE },
+      '4Nd1...DB4T',
+      DEFAULT_VALIDATOR_AVATAR,
+    ],
+  ])('a vote-account entry: %s', (_label, keys, name, avatar) => {
+    expect(validatorKeysName(builtIn, keys)).toBe(name);
+    expect(validatorKeysAvatar(builtIn, keys)).toBe(avatar);
   });
 
   it("the built-in table has eight validators and the default picture is the fifth one's", () => {

@@ -11,7 +11,10 @@ import {
   staticVoteAccountInfoQueryKey,
   validatorAccountAvatar,
   validatorAccountName,
+  validatorKeysAvatar,
+  validatorKeysName,
   voteAccountsQueryKey,
+  type ValidatorKeys,
 } from './stakeData';
 
 export * from './stakeData';
@@ -43,9 +46,18 @@ export function useStaticVoteAccountsInfo() {
     (voteAddress?: string | null) => validatorAccountAvatar(data, voteAddress),
     [data],
   );
+  // A vote-account entry's name and picture: profile by vote key, then by node key, else the short node key.
+  const getVoteAccountName = useCallback(
+    (keys?: ValidatorKeys | null) => validatorKeysName(data, keys),
+    [data],
+  );
+  const getVoteAccountAvatar = useCallback(
+    (keys?: ValidatorKeys | null) => validatorKeysAvatar(data, keys),
+    [data],
+  );
   return useMemo(
-    () => ({ getValidatorAccountName, getValidatorAccountAvatar }),
-    [getValidatorAccountName, getValidatorAccountAvatar],
+    () => ({ getValidatorAccountName, getValidatorAccountAvatar, getVoteAccountName, getVoteAccountAvatar }),
+    [getValidatorAccountName, getValidatorAccountAvatar, getVoteAccountName, getVoteAccountAvatar],
   );
 }
 

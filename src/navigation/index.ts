@@ -22,3 +22,4 @@ export { HeaderLeft } from '../components/base/HeaderLeft';
 export { DrawerButton } from '../components/base/DrawerButton';
 export type * from './types';
 export { CarouselView, type CarouselViewProps, type CarouselViewHandle } from './CarouselView';
+export { useOpenDeeplinkUrl } from './useOpenDeeplinkUrl';

@@ -21,5 +21,7 @@ export function useMaterialTabOptions(): MaterialTopTabNavigationOptions {
       shadowOpacity: 0,
     },
     tabBarGap: SPACING.xmd,
+    // Opaque pages: on the web the tab left below stays in the page and would show through.
+    sceneStyle: { backgroundColor: PALETTES.dark600 },
   };
 }

@@ -13,3 +13,4 @@ export { SearchInput } from './SearchInput/SearchInput';
 export { DInputPasscode } from '../../screens/onboarding/auth/DInputPasscode';
 export { Stepper } from '../../screens/onboarding/create/Stepper';
 export { CreateImportSuccess } from '../../screens/onboarding/create/CreateImportSuccess';
+export { RecentActivityListItem, activityTestIds } from './RecentActivity';

@@ -24,3 +24,22 @@ export type {
   HubTokenRecord,
   SocialAccountCheckReply,
 } from './schemas';
+export {
+  hubBannerService,
+  mockBannerService,
+  mockHomeBanners,
+  bannerServiceFor,
+  fetchNotificationsPage,
+  nextNotificationPage,
+  notificationReadKey,
+  homeBannersReplySchema,
+  hubNotificationPageSchema,
+  NOTIFICATIONS_PER_PAGE,
+  MOCK_BANNERS_DELAY_MS,
+  type BannerService,
+  type HomeBanner,
+  type HubNotification,
+  type HubNotificationPage,
+  type NotificationListType,
+  type FetchNotificationsParams,
+} from './feeds';

@@ -1,6 +1,14 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ScreenContainer } from '../../components/base';
+import type { RootStackParamList } from '../../navigation/types';
+import { ActivityDetail } from './views/ActivityDetail';
 
-/** Stands in for one transaction's details until the real screen lands. */
+/** One transaction of the history in full. */
 export function ActivityDetailScreen() {
-  return <PlaceholderScreen route="ActivityDetail" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ActivityDetail'>>();
+  return (
+    <ScreenContainer needScrollView>
+      <ActivityDetail signature={params?.signature} />
+    </ScreenContainer>
+  );
 }

@@ -1,6 +1,11 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/base';
+import { Announcements } from './views/Announcements';
 
-/** Stands in for the announcements until the real screen lands. */
+/** The maker's announcements. */
 export function AnnouncementsScreen() {
-  return <PlaceholderScreen route="Announcement" />;
+  return (
+    <ScreenContainer>
+      <Announcements type="Announcement" />
+    </ScreenContainer>
+  );
 }

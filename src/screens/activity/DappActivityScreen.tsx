@@ -1,6 +1,11 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/base';
+import { Announcements } from './views/Announcements';
 
-/** Stands in for the dApp notifications until the real screen lands. */
+/** The notifications web apps addressed to the active account. */
 export function DappActivityScreen() {
-  return <PlaceholderScreen route="dAppActivity" />;
+  return (
+    <ScreenContainer>
+      <Announcements type="dApp" />
+    </ScreenContainer>
+  );
 }

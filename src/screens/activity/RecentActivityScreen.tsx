@@ -1,6 +1,11 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/base';
+import { RecentActivity } from './views/RecentActivity';
 
-/** Stands in for the wallet's activity history until the real screen lands. */
+/** The activity tab's wallet history. */
 export function RecentActivityScreen() {
-  return <PlaceholderScreen route="RecentActivity" />;
+  return (
+    <ScreenContainer>
+      <RecentActivity />
+    </ScreenContainer>
+  );
 }

@@ -2,4 +2,4 @@ export { ActivityDetailScreen } from './ActivityDetailScreen';
 export { RecentActivityScreen } from './RecentActivityScreen';
 export { DappActivityScreen } from './DappActivityScreen';
 export { AnnouncementsScreen } from './AnnouncementsScreen';
-export { RecentActivityListItem } from './RecentActivityListItem';
+export { useAnnouncementsList, announcementsQueryKey } from './useAnnouncementsList';

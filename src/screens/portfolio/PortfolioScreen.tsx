@@ -20,6 +20,7 @@ import { useTranslation } from '../../i18n';
 import { DarkTheme, PALETTES, SPACING } from '../../theme';
 import { portfolioTestIds } from './testIds';
 import { useInitialAppStates } from './useInitialAppStates';
+import { Banners } from './views/Banners';
 
 /** The native coin's symbol, as the send flow and the token list name it. */
 const NATIVE_SYMBOL = 'OVLAN';
@@ -109,6 +110,7 @@ export function PortfolioScreen() {
           }
           onScanQR={() => setScanning(true)}
         />
+        {loading ? null : <Banners />}
         <View testID={portfolioTestIds.tokenList} style={styles.list}>
           {visibleTokens.length === 0 ? (
             <EmptyList title={t('no_result_found')} />

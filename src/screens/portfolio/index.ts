@@ -8,3 +8,4 @@ export {
   requestNotificationPermissionOnce,
   followLaunchNotification,
 } from './useRequestNotificationPermission';
+export { Banners, BannersView, NavigatorItem, bannersQueryKey } from './views/Banners';

@@ -1,4 +1,0 @@
-/** One row of an activity list; draws nothing until the activity views land. */
-export function RecentActivityListItem(_props: { signature: string }) {
-  return null;
-}
