@@ -1,10 +1,9 @@
 export { useFcmTokenStore, type FcmTokenState } from './fcmTokenStore';
 export {
-  activityTabFor,
-  handleNotiPress,
   NOTIFICATION_CHANNEL,
   registerPushMessageHandlers,
   showPushMessage,
+  type NotificationLook,
 } from './messages';
 export { registerDeviceForToken, useNotificationSubscriptions } from './notificationSubscriptions';
 export {

@@ -1,6 +1,6 @@
 import './testSupport/developmentMode';
 import { act, screen } from '@testing-library/react-native';
-import { popupHost, popupTestIds as ids, toastMessage } from './index';
+import { popupHost, popupTestIds as ids, toastMessage } from '../../theme/toast';
 import { advance, mountHosts } from './testSupport/hosts';
 
 beforeEach(() => jest.useFakeTimers());

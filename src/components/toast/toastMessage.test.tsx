@@ -1,7 +1,7 @@
 import './testSupport/productionMode';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { changeLanguage, t } from '../../i18n';
-import { popupHost, popupTestIds as ids, toastMessage, toastTestIds, usePopupStore } from './index';
+import { popupHost, popupTestIds as ids, toastMessage, toastTestIds, usePopupStore } from '../../theme/toast';
 import { advance, mountHosts } from './testSupport/hosts';
 
 beforeEach(() => jest.useFakeTimers());

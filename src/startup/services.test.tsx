@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { wrappedRoots } from '../../platform/testing/updates';
+import { wrappedRoots } from '../platform/testing/updates';
 import { chooseRootComponent } from './services';
 
 function Root() {
