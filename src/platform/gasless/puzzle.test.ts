@@ -8,6 +8,7 @@ import {
   Wallet,
   solvePuzzle,
 } from './impl';
+import vectors from '../../../devnet/services/testdata/puzzle-vectors.json';
 import { leadingZeroBits, puzzleDigest, searchPuzzleNonce, solvesPuzzle } from './puzzle';
 
 const challenge = Uint8Array.from([0xde, 0xad, 0xbe, 0xef]);
@@ -60,6 +61,24 @@ describe('searchPuzzleNonce', () => {
 
   it('takes nonce 0 for a puzzle of no difficulty', () => {
     expect(searchPuzzleNonce(challenge, message, 0, 1n)).toBe(0n);
+  });
+});
+
+describe("the relay's vectors, which the devnet relay's own check also reads", () => {
+  const bytes = (hex: string) => Uint8Array.from(Buffer.from(hex, 'hex'));
+
+  it.each(vectors.vectors)('challenge $challenge', (v) => {
+    if (v.firstNonce !== undefined) {
+      const nonce = searchPuzzleNonce(bytes(v.challenge), bytes(v.message), v.difficultyBits!, 1n << 20n);
+      expect(nonce).toBe(BigInt(v.firstNonce));
+      expect(leadingZeroBits(puzzleDigest(bytes(v.challenge), bytes(v.message), nonce!))).toBe(
+        v.zeroBitsAtFirstNonce,
+      );
+    } else {
+      expect(leadingZeroBits(puzzleDigest(bytes(v.challenge), bytes(v.message), BigInt(v.nonce!)))).toBe(
+        v.zeroBits,
+      );
+    }
   });
 });
 
