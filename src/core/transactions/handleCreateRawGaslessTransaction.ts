@@ -1,4 +1,5 @@
 import { GaslessDapp, GaslessTransaction, Wallet } from '../../platform/gasless';
+import { keypairSigner } from './signer';
 import type { SubmitTransactionParams } from './types';
 
 /**
@@ -14,7 +15,9 @@ export async function handleCreateRawGaslessTransaction({
   signers = [],
 }: SubmitTransactionParams): Promise<GaslessTransaction> {
   const dapp = await GaslessDapp.new(connection);
-  return new GaslessTransaction(connection, new Wallet(wallet), dapp)
+  // The kit gets the one signer's function, never the key pair.
+  const signer = keypairSigner(wallet);
+  return new GaslessTransaction(connection, new Wallet(signer.publicKey, signer.signMessage), dapp)
     .addInstructions([...transaction.instructions])
     .addSigners([...signers]);
 }

@@ -1,3 +1,4 @@
+import { keypairSigner, signWithSigner } from './signer';
 import type { SubmitTransactionParams } from './types';
 
 /** True when the transaction already holds a signature of some key other than the given ones. */
@@ -22,7 +23,7 @@ export async function handleSignAndSendRawTransaction(params: SubmitTransactionP
     const { blockhash } = await connection.getLatestBlockhash();
     transaction.recentBlockhash = blockhash;
   }
-  transaction.partialSign(wallet);
+  await signWithSigner(transaction, keypairSigner(wallet));
   for (const signer of signers) transaction.partialSign(signer);
   return connection.sendRawTransaction(transaction.serialize({ verifySignatures: false }));
 }

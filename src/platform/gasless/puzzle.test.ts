@@ -130,7 +130,7 @@ describe('a puzzle from the relay', () => {
     });
     return new GaslessTransaction(
       connection,
-      new Wallet(Keypair.generate()),
+      new Wallet(Keypair.generate().publicKey, async () => new Uint8Array(64)),
       dapp,
     ).getPuzzleAndEstimateTime();
   }

@@ -7,6 +7,7 @@ import {
   TransactionMessage,
   VersionedTransaction,
 } from '@solana/web3.js';
+import { ed25519 } from '@noble/curves/ed25519.js';
 import { startDevnet, type Devnet } from '../../../devnet';
 import { DEVNET_KEYS } from '../../../devnet/fixtures';
 import { GaslessDapp, GaslessError, GaslessTransaction, Wallet } from './index';
@@ -14,6 +15,10 @@ import { GaslessDapp, GaslessError, GaslessTransaction, Wallet } from './index';
 let devnet: Devnet;
 let connection: Connection;
 let dapp: GaslessDapp;
+
+/** The kit's view of a user: the address and a function that signs, as the app's signer gives it. */
+const walletOf = (user: Keypair) =>
+  new Wallet(user.publicKey, async (message) => ed25519.sign(message, user.secretKey.slice(0, 32)));
 
 async function funded(ovlan: number) {
   const owner = Keypair.generate();
@@ -36,7 +41,7 @@ describe('relay round trip through the kit', () => {
     const user = await funded(1);
     const bob = Keypair.generate().publicKey;
     const relayBefore = devnet.chains['mainnet-beta'].balance(DEVNET_KEYS.relay);
-    const gasless = new GaslessTransaction(connection, new Wallet(user), dapp).addInstructions([
+    const gasless = new GaslessTransaction(connection, walletOf(user), dapp).addInstructions([
       SystemProgram.transfer({
         fromPubkey: user.publicKey,
         toPubkey: bob,
@@ -53,6 +58,45 @@ describe('relay round trip through the kit', () => {
     // The user paid nothing but the transfer; the relay paid the fee.
     expect(await connection.getBalance(user.publicKey)).toBe(0.75 * LAMPORTS_PER_SOL);
     expect(devnet.chains['mainnet-beta'].balance(DEVNET_KEYS.relay)).toBe(relayBefore - tx!.meta!.fee);
+  });
+
+  it("asks the wallet's signer once, over the message the relay signs, and lands with that signature", async () => {
+    const user = await funded(1);
+    const signed: Uint8Array[] = [];
+    const wallet = new Wallet(user.publicKey, async (message) => {
+      signed.push(message);
+      return ed25519.sign(message, user.secretKey.slice(0, 32));
+    });
+    const gasless = new GaslessTransaction(connection, wallet, dapp).addInstructions([
+      SystemProgram.transfer({
+        fromPubkey: user.publicKey,
+        toPubkey: Keypair.generate().publicKey,
+        lamports: LAMPORTS_PER_SOL / 10,
+      }),
+    ]);
+    const signature = await gasless.solveAndSubmit((await gasless.getPuzzleAndEstimateTime()).puzzle);
+    const landed = await connection.getTransaction(signature, { maxSupportedTransactionVersion: 0 });
+    expect(signed).toHaveLength(1);
+    expect(Buffer.from(landed!.transaction.message.serialize())).toEqual(Buffer.from(signed[0]));
+  });
+
+  it('refuses a signer that gives no signature, before the relay is asked to submit', async () => {
+    const user = await funded(1);
+    const gasless = new GaslessTransaction(
+      connection,
+      new Wallet(user.publicKey, async () => new Uint8Array(0)),
+      dapp,
+    ).addInstructions([
+      SystemProgram.transfer({
+        fromPubkey: user.publicKey,
+        toPubkey: Keypair.generate().publicKey,
+        lamports: 1000,
+      }),
+    ]);
+    const { puzzle } = await gasless.getPuzzleAndEstimateTime();
+    await expect(gasless.solveAndSubmit(puzzle)).rejects.toThrow(
+      new GaslessError('The wallet gave no signature'),
+    );
   });
 
   it('relays a versioned transaction with its extra signers', async () => {
@@ -74,7 +118,7 @@ describe('relay round trip through the kit', () => {
         ],
       }).compileToV0Message(),
     );
-    const gasless = GaslessTransaction.fromV0Tx(connection, new Wallet(user), dapp, original, [
+    const gasless = GaslessTransaction.fromV0Tx(connection, walletOf(user), dapp, original, [
       user,
       newAccount,
     ]);
@@ -88,7 +132,7 @@ describe('relay round trip through the kit', () => {
 
   it('refuses a puzzle a second time, and an expired one before asking', async () => {
     const user = await funded(1);
-    const gasless = new GaslessTransaction(connection, new Wallet(user), dapp).addInstructions([
+    const gasless = new GaslessTransaction(connection, walletOf(user), dapp).addInstructions([
       SystemProgram.transfer({
         fromPubkey: user.publicKey,
         toPubkey: Keypair.generate().publicKey,
@@ -107,7 +151,7 @@ describe('relay round trip through the kit', () => {
 
   it("passes on the chain's refusal of a transaction that cannot run", async () => {
     const user = await funded(0.01);
-    const gasless = new GaslessTransaction(connection, new Wallet(user), dapp).addInstructions([
+    const gasless = new GaslessTransaction(connection, walletOf(user), dapp).addInstructions([
       SystemProgram.transfer({
         fromPubkey: user.publicKey,
         toPubkey: Keypair.generate().publicKey,
