@@ -2,12 +2,7 @@
  * The gasless relay's client kit: the relay pays a transaction's fee in the user's place once
  * the user's device solved a small puzzle that the relay hands out.
  */
-import type {
-  Connection,
-  PublicKey,
-  Signer,
-  TransactionInstruction,
-} from '@solana/web3.js';
+import type { Connection, PublicKey, Signer, TransactionInstruction } from '@solana/web3.js';
 
 /** A puzzle as the relay hands it out; callers keep it opaque and pass it back unchanged. */
 export interface GaslessPuzzle {
