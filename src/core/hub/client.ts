@@ -117,7 +117,13 @@ export function createHttpJsonClient({
     }
 
     if (!response.ok) {
-      throw new HubError('status', label, `HTTP ${response.status}`, { status: response.status });
+      let body: unknown;
+      try {
+        body = text === '' ? null : JSON.parse(text);
+      } catch {
+        body = undefined;
+      }
+      throw new HubError('status', label, `HTTP ${response.status}`, { status: response.status, body });
     }
     let json: unknown;
     try {

@@ -10,7 +10,6 @@ export {
   subscribeAccount,
   submitSubscriber,
   subscriptionMarkerKey,
-  SubscriberRequestError,
   updateSubcriberAccountInfo,
   usePushSubscription,
   useSubscriberAccount,
@@ -18,4 +17,5 @@ export {
   SUBSCRIBERS_UPDATE_PATH,
   type SubscribeOutcome,
   type SubscriberRecord,
+  type SubscriberReply,
 } from './subscriber';
