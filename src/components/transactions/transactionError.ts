@@ -18,15 +18,19 @@ export function generateErrorMessage(error: unknown): string {
  * Shows a failed transaction and reports it. In production the user sees only an error id and the
  * error log keeps the id with the message; elsewhere the user sees the message and nothing is sent.
  */
-export function showAndCaptureTransactionError(error: unknown, txType: TransactionTypeEvent): void {
+export function showAndCaptureTransactionError(
+  error: unknown,
+  txType: TransactionTypeEvent,
+  { production = isProductionMode }: { production?: boolean } = {},
+): void {
   const message = generateErrorMessage(error);
-  if (isProductionMode) {
+  if (production) {
     // The id is made from the message as the error log keeps it: a hash of a text that still held
     // a passcode would let anyone who reads the log try the million six-digit codes against it.
     const logged = scrubText(message);
     const id = generateErrorUUID(logged);
     toastMessage.txError(`${t('error_id')}: ${id}`);
-    captureTransactionError(`${id} - ${logged}`, txType);
+    captureTransactionError(`${id} - ${logged}`, txType, undefined, { production });
   } else {
     toastMessage.txError(message);
   }

@@ -1,40 +1,18 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each mode needs its own module registry */
-import type * as Analytics from './index';
-import type * as ProductFake from '../../platform/testing/analytics';
-import type * as MobileFake from '../../platform/testing/mobile-analytics';
-import type * as ErrorLogFake from '../../platform/testing/error-log';
+import * as analytics from './index';
+import * as product from '../../platform/testing/analytics';
+import * as mobile from '../../platform/testing/mobile-analytics';
+import * as errorLog from '../../platform/testing/error-log';
 
-interface Loaded {
-  analytics: typeof Analytics;
-  product: typeof ProductFake;
-  mobile: typeof MobileFake;
-  errorLog: typeof ErrorLogFake;
-}
-
-/** Loads the analytics module and the fakes behind it from one fresh registry in a build mode. */
-function load(mode: 'production' | 'development'): Loaded {
-  const saved = process.env.EXPO_PUBLIC_PRODUCTION_MODE;
-  process.env.EXPO_PUBLIC_PRODUCTION_MODE = mode === 'production' ? 'true' : 'false';
-  let loaded: Loaded | undefined;
-  try {
-    jest.isolateModules(() => {
-      loaded = {
-        analytics: require('./index'),
-        product: require('../../platform/testing/analytics'),
-        mobile: require('../../platform/testing/mobile-analytics'),
-        errorLog: require('../../platform/testing/error-log'),
-      };
-    });
-  } finally {
-    process.env.EXPO_PUBLIC_PRODUCTION_MODE = saved;
-  }
-  return loaded!;
-}
+const m = { analytics, product, mobile, errorLog };
+const inProduction = { production: true };
 
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
+  product.resetProductAnalyticsFake();
+  mobile.resetMobileAnalyticsFake();
+  errorLog.resetErrorLogFake();
   jest.useFakeTimers();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -45,12 +23,12 @@ afterEach(() => {
 
 describe('captureTransactionError', () => {
   it('lets extra fields replace the standard ones', () => {
-    const m = load('production');
-    m.analytics.captureTransactionError('page failed', 'dapp', {
-      dapp: 'https://pexoswap.example',
-      platform: 'ios',
-      txType: 'custom',
-    });
+    m.analytics.captureTransactionError(
+      'page failed',
+      'dapp',
+      { dapp: 'https://pexoswap.example', platform: 'ios', txType: 'custom' },
+      inProduction,
+    );
     expect(m.errorLog.errorLogItems).toEqual([
       {
         level: 'error',
@@ -61,10 +39,12 @@ describe('captureTransactionError', () => {
   });
 
   it('scrubs an error object and the extra fields before they leave', () => {
-    const m = load('production');
-    m.analytics.captureTransactionError(new TypeError(`passcode 482913 rejected`), 'stake', {
-      note: `phrase was ${PHRASE}`,
-    });
+    m.analytics.captureTransactionError(
+      new TypeError(`passcode 482913 rejected`),
+      'stake',
+      { note: `phrase was ${PHRASE}` },
+      inProduction,
+    );
     const [item] = m.errorLog.errorLogItems;
     expect(item.error).toBeInstanceOf(TypeError);
     expect((item.error as Error).message).toBe('passcode [redacted] rejected');
@@ -72,37 +52,38 @@ describe('captureTransactionError', () => {
   });
 
   it('sends nothing outside production', () => {
-    const m = load('development');
-    m.analytics.captureTransactionError(new Error('x'), 'swap', { dapp: 'https://a.example' });
+    m.analytics.captureTransactionError(
+      new Error('x'),
+      'swap',
+      { dapp: 'https://a.example' },
+      { production: false },
+    );
     expect(m.errorLog.errorLogItems).toEqual([]);
   });
 
   it('never throws when the error log fails', () => {
-    const m = load('production');
     m.errorLog.setErrorLogFailure(new Error('log down'));
-    expect(() => m.analytics.captureTransactionError('x', 'swap')).not.toThrow();
+    expect(() => m.analytics.captureTransactionError('x', 'swap', undefined, inProduction)).not.toThrow();
     expect(warn).toHaveBeenCalledWith('Error log: could not report', new Error('log down'));
   });
 });
 
 describe('sendEventLog', () => {
-  it.each(['production', 'development'] as const)(
-    'starts product analytics once at load, enabled only in production (%s)',
-    (mode) => {
-      const m = load(mode);
-      expect(m.product.productAnalyticsCalls.inits).toEqual([{ apiKey: '', enabled: mode === 'production' }]);
+  it.each([true, false])(
+    'starts product analytics enabled only in production (production %s)',
+    (production) => {
+      analytics.startProductAnalytics({ apiKey: 'key-1', production });
+      expect(product.productAnalyticsCalls.inits).toEqual([{ apiKey: 'key-1', enabled: production }]);
     },
   );
 
   it('sends the bare name to both services', () => {
-    const m = load('production');
     m.analytics.sendEventLog(m.analytics.AmplitudeEvent.CONFIRM_BURN);
     expect(m.product.productAnalyticsCalls.events).toEqual(['burn_action']);
     expect(m.mobile.mobileAnalyticsEvents).toEqual([{ name: 'burn_action' }]);
   });
 
   it('sends to neither when product analytics fails at once, and the caller goes on', () => {
-    const m = load('production');
     m.product.setProductAnalyticsFailure(new Error('not started'));
     expect(() => m.analytics.sendEventLog('swap_action')).not.toThrow();
     expect(m.mobile.mobileAnalyticsEvents).toEqual([]);
@@ -110,7 +91,6 @@ describe('sendEventLog', () => {
   });
 
   it('does not wait for, or pass on, a later mobile-analytics failure', async () => {
-    const m = load('production');
     m.mobile.setMobileAnalyticsFailure('reject', new Error('offline'));
     expect(() => m.analytics.sendEventLog('swap_action')).not.toThrow();
     expect(m.product.productAnalyticsCalls.events).toEqual(['swap_action']);
@@ -124,7 +104,6 @@ describe('sendEventLog', () => {
     ['a recovery phrase', PHRASE],
     ['an empty name', ''],
   ])('refuses %s in both services', (_name, name) => {
-    const m = load('production');
     m.analytics.sendEventLog(name);
     expect(m.product.productAnalyticsCalls.events).toEqual([]);
     expect(m.mobile.mobileAnalyticsEvents).toEqual([]);
@@ -139,7 +118,6 @@ describe('sendTxStatusEvent', () => {
     ['error', 'pelm_tx_fail'],
     ['Success', 'pelm_tx_fail'],
   ])('status %j sends %s to mobile analytics only', (status, name) => {
-    const m = load('production');
     m.analytics.sendTxStatusEvent({ status, transactionType: 'send_token' });
     expect(m.mobile.mobileAnalyticsEvents).toEqual([
       { name, params: { transactionType: 'send_token', platform: 'android' } },
@@ -158,12 +136,10 @@ describe('event tables', () => {
     ['VISIT_DAPP_NOTIFICATIONS', 'pelmo_visit_dapp_notifications'],
     ['VIEW_LIST_EXCHANGES', 'view_list_exchanges'],
   ] as const)('%s sends %s', (key, name) => {
-    const m = load('production');
     expect(m.analytics.AmplitudeEvent[key]).toBe(name);
   });
 
   it('holds only names that the services accept', () => {
-    const m = load('production');
     for (const name of Object.values(m.analytics.AmplitudeEvent)) {
       m.analytics.sendEventLog(name);
     }

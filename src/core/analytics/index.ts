@@ -15,8 +15,16 @@ export {
 } from './events';
 export { generateErrorUUID, ERROR_ID_NAMESPACE } from './errorId';
 
-// Started once, when start-up first loads this module; no user identity is ever set.
-productAnalytics.init({ apiKey: settings.analyticsKey, enabled: isProductionMode });
+/**
+ * Starts product analytics, enabled only in production; no user identity is ever set. The
+ * start-up wiring calls it once as its module loads; the settings are read at that call.
+ */
+export function startProductAnalytics({
+  apiKey = settings.analyticsKey,
+  production = isProductionMode,
+}: { apiKey?: string; production?: boolean } = {}): void {
+  productAnalytics.init({ apiKey, enabled: production });
+}
 
 /** Sends one event to the mobile-analytics service without waiting; a failed delivery is only logged. */
 function logMobileEvent(name: string, params?: MobileAnalyticsParams): void {
@@ -67,7 +75,8 @@ export function captureTransactionError(
   error: unknown,
   txType: TransactionTypeEvent,
   extra?: ErrorLogFields,
+  { production = isProductionMode }: { production?: boolean } = {},
 ): void {
-  if (!isProductionMode) return;
+  if (!production) return;
   errorLog.error(error, { txType, platform: operatingSystem, ...extra });
 }

@@ -1,4 +1,4 @@
-export { toastMessage, ToastMessage, SHORT_TOAST_MS, ERROR_POPUP_MS } from './ToastMessage';
+export { toastMessage, ToastMessage, shortToastMs, ERROR_POPUP_MS } from './ToastMessage';
 export { PopupRoot } from './PopupHost';
 export {
   popupHost,
