@@ -9,7 +9,7 @@ import {
   IMPORTED_BASE58,
   PHRASE,
   PHRASE_ADDRESSES,
-  PHRASE_SEED,
+  storePhraseWallet,
 } from './fixtures/accounts';
 import type { AccountRecord, WalletContextValue } from './types';
 import { useActiveAccounts } from './useActiveAccounts';
@@ -44,9 +44,7 @@ beforeEach(() => {
 
 describe('WalletProvider at start-up', () => {
   it('shows the stored accounts and never writes them back, across mounts', () => {
-    secureStorage.setItem(SECRET, { mnemonic: PHRASE, seed: PHRASE_SEED });
-    secureStorage.setItem(DERIVED_ACCOUNTS, savedAccounts);
-    localStorage.setItem(ACTIVE_ACCOUNT_ADDRESS, IMPORTED_ADDRESS);
+    storePhraseWallet({ accounts: savedAccounts, active: IMPORTED_ADDRESS });
     const setItem = jest.spyOn(secureStorage, 'setItem');
 
     const first = mount();
@@ -67,9 +65,7 @@ describe('WalletProvider at start-up', () => {
   });
 
   it('unlock restores the stored active key; useActiveAccounts follows it', () => {
-    secureStorage.setItem(SECRET, { mnemonic: PHRASE, seed: PHRASE_SEED });
-    secureStorage.setItem(DERIVED_ACCOUNTS, savedAccounts);
-    localStorage.setItem(ACTIVE_ACCOUNT_ADDRESS, IMPORTED_ADDRESS);
+    storePhraseWallet({ accounts: savedAccounts, active: IMPORTED_ADDRESS });
     mount();
     expect(screen.getByTestId('active').props.children).toBe('none');
     act(() => context!.unlockWallet());

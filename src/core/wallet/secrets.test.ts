@@ -1,7 +1,7 @@
 import { SECRET } from '../constants';
 import { decodeAccount } from '../keys';
 import { secureStorage } from '../storage';
-import { IMPORTED_JSON, PHRASE, PHRASE_ADDRESSES, PHRASE_SEED } from './fixtures/accounts';
+import { IMPORTED_JSON, PHRASE, PHRASE_ADDRESSES, storePhraseWallet } from './fixtures/accounts';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { exportablePrivateKey, storedRecoveryPhrase } from './secrets';
 
@@ -10,7 +10,7 @@ const IMPORTED = { name: 'Cold key', address: 'unused', index: -1, privateKey: I
 
 beforeEach(() => {
   clearTestKeyValueStores();
-  secureStorage.setItem(SECRET, { mnemonic: PHRASE, seed: PHRASE_SEED });
+  storePhraseWallet({ accounts: [DERIVED, IMPORTED] });
 });
 
 describe('exportablePrivateKey', () => {
