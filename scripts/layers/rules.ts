@@ -95,13 +95,12 @@ const FOLDERS_OF_MODULES = ['src/platform', 'src/core', 'src/sdk', 'src/componen
 
 /**
  * The folder a file belongs to for the cycle rule: the module folder under a layer that holds
- * modules (`src/core/push`; deeper folders fold into it), else the layer's folder.
- * A layer's own top-level index is its front door and counts apart from the modules it gathers.
- * Data files count as themselves. Files that a layer names one by one (the route files, the navigators) count apart from their
- * folder's other files.
+ * modules (`src/core/push`; deeper folders fold into it), else the layer's folder. A layer's own
+ * top-level index is its front door and counts apart from the modules it gathers. Data (JSON,
+ * images) imports nothing, so it closes no loop and counts as itself. Files that a layer names one
+ * by one (the route files, the navigators) count apart from their folder's other files.
  */
 export function moduleOf(path: string): string {
-  // Data (JSON, images) imports nothing, so it closes no loop: it counts as itself.
   if (!SOURCE_FILE.test(path)) return path;
   const parts = path.split('/');
   const base = FOLDERS_OF_MODULES.find((f) => path.startsWith(`${f}/`));
