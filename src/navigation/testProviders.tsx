@@ -8,7 +8,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { ConnectionProvider } from '../core/connection';
 import { TokensProvider } from '../core/tokens';
-import { WalletContext, type WalletContextValue } from '../core/wallet';
+import { keypairSigner, WalletContext, type WalletContextValue } from '../core/wallet';
 import { phraseAccount, phraseKeypair } from '../core/wallet/fixtures/accounts';
 import { ThemeProvider } from '../theme';
 
@@ -18,6 +18,7 @@ export function walletContextWith(wallet: Keypair | null): WalletContextValue {
   const noop = () => undefined;
   return {
     wallet,
+    signer: wallet ? keypairSigner(wallet) : null,
     derivedAccounts: wallet ? [{ ...phraseAccount(0), address: wallet.publicKey.toBase58() }] : [],
     createNewWalletFromPassphrase: noop,
     importWalletFromPassphrase: noop,

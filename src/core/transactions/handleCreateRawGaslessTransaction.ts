@@ -1,5 +1,5 @@
 import { GaslessDapp, GaslessTransaction, Wallet, type GaslessKitOptions } from '../../platform/gasless';
-import { keypairSigner } from './signer';
+import { signerOf } from '../wallet/signer';
 import type { SubmitTransactionParams } from './types';
 
 /**
@@ -15,7 +15,7 @@ export async function handleCreateRawGaslessTransaction(
 ): Promise<GaslessTransaction> {
   const dapp = await GaslessDapp.new(connection, kit);
   // The kit gets the one signer's function, never the key pair.
-  const signer = keypairSigner(wallet);
+  const signer = signerOf(wallet);
   return new GaslessTransaction(connection, new Wallet(signer.publicKey, signer.signMessage), dapp)
     .addInstructions([...transaction.instructions])
     .addSigners([...signers]);

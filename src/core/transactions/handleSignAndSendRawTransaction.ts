@@ -1,4 +1,5 @@
-import { keypairSigner, signWithSigner } from './signer';
+import { signerOf } from '../wallet/signer';
+import { signWithSigner } from './signer';
 import type { SubmitTransactionParams } from './types';
 
 /** True when the transaction already holds a signature of some key other than the given ones. */
@@ -23,7 +24,7 @@ export async function handleSignAndSendRawTransaction(params: SubmitTransactionP
     const { blockhash } = await connection.getLatestBlockhash();
     transaction.recentBlockhash = blockhash;
   }
-  await signWithSigner(transaction, keypairSigner(wallet));
+  await signWithSigner(transaction, signerOf(wallet));
   for (const signer of signers) transaction.partialSign(signer);
   return connection.sendRawTransaction(transaction.serialize({ verifySignatures: false }));
 }

@@ -3,4 +3,4 @@ export { handleSignAndSendRawTransaction } from './handleSignAndSendRawTransacti
 export { handleCreateRawGaslessTransaction } from './handleCreateRawGaslessTransaction';
 export { submitGaslessTransaction, type SubmitGaslessOptions } from './submitGaslessTransaction';
 export type { SubmitTransactionParams } from './types';
-export { keypairSigner, signWithSigner, type TransactionSigner } from './signer';
+export { signWithSigner } from './signer';

@@ -1,4 +1,5 @@
-import { keypairSigner, signWithSigner } from './signer';
+import { signerOf } from '../wallet/signer';
+import { signWithSigner } from './signer';
 import type { SubmitTransactionParams } from './types';
 
 /**
@@ -20,7 +21,7 @@ export async function sendRawTransaction({
   transaction.signatures = [];
   transaction.serializeMessage();
   if (signers.length) transaction.partialSign(...signers);
-  await signWithSigner(transaction, keypairSigner(wallet));
+  await signWithSigner(transaction, signerOf(wallet));
   // The default send options keep the node's preflight check, so a transaction that cannot run
   // is refused here with the node's reason instead of vanishing after the send.
   return connection.sendRawTransaction(transaction.serialize({ verifySignatures: false }));

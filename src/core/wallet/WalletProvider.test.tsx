@@ -1,3 +1,4 @@
+import { ed25519 } from '@noble/curves/ed25519.js';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ACTIVE_ACCOUNT_ADDRESS, AUTH_PASSCODE, DERIVED_ACCOUNTS, SECRET } from '../constants';
@@ -71,6 +72,20 @@ describe('WalletProvider at start-up', () => {
     act(() => context!.unlockWallet());
     expect(context?.wallet?.publicKey.toBase58()).toBe(IMPORTED_ADDRESS);
     expect(screen.getByTestId('active').props.children).toBe(`Cold key:${IMPORTED_ADDRESS}`);
+  });
+
+  it('gives a signer for the active account, whose signatures its address verifies, and none after a reset', async () => {
+    storePhraseWallet({ accounts: savedAccounts, active: IMPORTED_ADDRESS });
+    mount();
+    expect(context?.signer).toBeNull();
+    act(() => context!.unlockWallet());
+    const signer = context!.signer!;
+    const message = new TextEncoder().encode('a transaction message');
+    const signature = await signer.signMessage(message);
+    expect(signer.publicKey.toBase58()).toBe(IMPORTED_ADDRESS);
+    expect(ed25519.verify(signature, message, signer.publicKey.toBytes())).toBe(true);
+    act(() => context!.resetPassPhrase());
+    expect(context?.signer).toBeNull();
   });
 });
 
