@@ -59,6 +59,20 @@ describe('the layer fence', () => {
     expect(rulesOf(graph([[from, to]]))).toEqual(['devnet']);
   });
 
+  it('ranks a new navigation file that loads a screen with the navigators', () => {
+    const lazy: [string, string] = ['src/navigation/lazyScreens.tsx', 'src/screens/swap/SwapScreen.tsx'];
+    expect(rulesOf(graph([lazy]))).toEqual([]);
+    expect(
+      rulesOf(
+        graph([
+          lazy,
+          ['src/screens/send/SendScreen.tsx', 'src/navigation/lazyScreens.tsx'],
+          ['src/components/w/Q.tsx', 'src/navigation/lazyScreens.tsx'],
+        ]),
+      ),
+    ).toEqual(['upward', 'upward']);
+  });
+
   it('finds a loop between two folders of one layer, and names the imports that make it', () => {
     const found = checkGraph(
       graph([

@@ -20,7 +20,8 @@ export interface Layer {
  * components that draw with them. The route names, route types and the navigation handle sit
  * beside the components so that widgets and screens can use them; the rest of src/navigation
  * (header and tab options, linking) draws with components. The navigators mount the screens, so
- * they sit on top with the start-up wiring.
+ * they sit on top with the start-up wiring; any other src/navigation file that imports a screen
+ * joins them (`navigatorsOf`).
  */
 export const LAYERS: Layer[] = [
   { name: 'config', rank: 0, paths: ['src/config/'] },
@@ -76,7 +77,22 @@ export interface Violation {
   message: string;
 }
 
-export function layerOf(path: string): Layer | undefined {
+const APP = LAYERS.find((layer) => layer.name === 'app')!;
+
+/**
+ * Files of src/navigation that import a screen (statically or lazily) mount screens: they rank
+ * with the navigators whether or not the table names them, so a new navigator file needs no entry.
+ */
+export function navigatorsOf(edges: ImportEdge[]): Set<string> {
+  return new Set(
+    edges
+      .filter((e) => e.from.startsWith('src/navigation/') && e.to.startsWith('src/screens/'))
+      .map((e) => e.from),
+  );
+}
+
+export function layerOf(path: string, navigators: ReadonlySet<string> = new Set()): Layer | undefined {
+  if (navigators.has(path)) return APP;
   let best: { layer: Layer; length: number } | undefined;
   for (const layer of LAYERS) {
     for (const prefix of layer.paths) {
@@ -100,7 +116,7 @@ const FOLDERS_OF_MODULES = ['src/platform', 'src/core', 'src/sdk', 'src/componen
  * images) imports nothing, so it closes no loop and counts as itself. Files that a layer names one
  * by one (the route files, the navigators) count apart from their folder's other files.
  */
-export function moduleOf(path: string): string {
+export function moduleOf(path: string, navigators: ReadonlySet<string> = new Set()): string {
   if (!SOURCE_FILE.test(path)) return path;
   const parts = path.split('/');
   const base = FOLDERS_OF_MODULES.find((f) => path.startsWith(`${f}/`));
@@ -113,8 +129,8 @@ export function moduleOf(path: string): string {
   } else {
     unit = parts.length >= 3 ? parts.slice(0, 2).join('/') : parts.slice(0, -1).join('/') || '.';
   }
-  const layer = layerOf(path);
-  const named = layer?.paths.some((p) => !p.endsWith('/') && p === path);
+  const layer = layerOf(path, navigators);
+  const named = navigators.has(path) || layer?.paths.some((p) => !p.endsWith('/') && p === path);
   return named && layer ? `${unit}[${layer.name}]` : unit;
 }
 
@@ -124,7 +140,7 @@ function dirOf(path: string): string {
 
 const DEVNET_MAY_READ = [/^src\/config\//, /^src\/sdk\/[^/]+\/interface\/[^/]+\.json$/];
 
-function checkEdge(edge: ImportEdge, out: Violation[]): void {
+function checkEdge(edge: ImportEdge, navigators: ReadonlySet<string>, out: Violation[]): void {
   const { from, to } = edge;
   const where = `${from} imports ${edge.specifier}`;
   if (to.startsWith('node_modules/') || to.startsWith('../')) {
@@ -137,8 +153,8 @@ function checkEdge(edge: ImportEdge, out: Violation[]): void {
       message: `${where}: the devnet takes only src/config and interface descriptions from the app`,
     });
   }
-  const a = layerOf(from);
-  const b = layerOf(to);
+  const a = layerOf(from, navigators);
+  const b = layerOf(to, navigators);
   if (a && b && b.rank > a.rank) {
     out.push({ rule: 'upward', message: `${where}: ${a.name} may not import ${b.name}, a higher layer` });
   }
@@ -148,14 +164,14 @@ function checkEdge(edge: ImportEdge, out: Violation[]): void {
 }
 
 /** Strongly connected groups of more than one folder (Tarjan), each sorted, in a stable order. */
-export function folderCycles(edges: ImportEdge[]): string[][] {
+export function folderCycles(edges: ImportEdge[], navigators: ReadonlySet<string> = new Set()): string[][] {
   const next = new Map<string, Set<string>>();
   for (const { from, to } of edges) {
     // Nothing imports a test, so a test closes no loop: it only uses what it checks. The devnet's
     // own folders are one program beside the app, held only at its boundary.
     if (TEST_FILE.test(from) || !from.startsWith('src/') || !to.startsWith('src/')) continue;
-    const a = moduleOf(from);
-    const b = moduleOf(to);
+    const a = moduleOf(from, navigators);
+    const b = moduleOf(to, navigators);
     if (a === b) continue;
     if (!next.has(a)) next.set(a, new Set());
     if (!next.has(b)) next.set(b, new Set());
@@ -197,14 +213,14 @@ export function folderCycles(edges: ImportEdge[]): string[][] {
 }
 
 /** The edges that hold a group together, so the report says which imports to look at. */
-function cycleEdges(group: string[], edges: ImportEdge[]): string[] {
+function cycleEdges(group: string[], edges: ImportEdge[], navigators: ReadonlySet<string>): string[] {
   const inside = new Set(group);
   const seen = new Set<string>();
   const lines: string[] = [];
   for (const e of edges) {
     if (TEST_FILE.test(e.from) || !e.from.startsWith('src/') || !e.to.startsWith('src/')) continue;
-    const a = moduleOf(e.from);
-    const b = moduleOf(e.to);
+    const a = moduleOf(e.from, navigators);
+    const b = moduleOf(e.to, navigators);
     if (a === b || !inside.has(a) || !inside.has(b)) continue;
     const key = `${a}->${b}`;
     if (seen.has(key)) continue;
@@ -216,15 +232,16 @@ function cycleEdges(group: string[], edges: ImportEdge[]): string[] {
 
 export function checkGraph(graph: ImportGraph): Violation[] {
   const out: Violation[] = [];
-  for (const edge of graph.edges) checkEdge(edge, out);
-  for (const group of folderCycles(graph.edges)) {
+  const navigators = navigatorsOf(graph.edges);
+  for (const edge of graph.edges) checkEdge(edge, navigators, out);
+  for (const group of folderCycles(graph.edges, navigators)) {
     out.push({
       rule: 'cycle',
-      message: `folders import each other: ${group.join(', ')}\n${cycleEdges(group, graph.edges).join('\n')}`,
+      message: `folders import each other: ${group.join(', ')}\n${cycleEdges(group, graph.edges, navigators).join('\n')}`,
     });
   }
   for (const { from, name } of graph.packages) {
-    const layer = layerOf(from);
+    const layer = layerOf(from, navigators);
     if (!layer || layer.rank > 1) continue;
     if (PRESENTATION_PACKAGES.some((p) => name === p || name.startsWith(`${p}/`))) {
       out.push({
