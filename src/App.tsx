@@ -4,7 +4,7 @@
  * imports run once, before anything is mounted.
  */
 import './i18n';
-import { restoreSocialSession, startCrashReporter, createQueryClient } from './core/startup/services';
+import { restoreSocialSession, startCrashReporter, createQueryClient } from './startup/services';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { LogBox, StyleSheet } from 'react-native';
@@ -14,7 +14,8 @@ import { ConnectionProvider } from './core/connection';
 import { IGNORED_LOGS } from './core/constants';
 import { useNotificationSubscriptions } from './core/push';
 import { useAppStateListeners } from './core/startup/appStateListeners';
-import { WalletSessionBridge } from './core/startup/WalletSessionBridge';
+import { handleNotiPress } from './navigation/notificationPress';
+import { WalletSessionBridge } from './startup/WalletSessionBridge';
 import { TokensProvider } from './core/tokens';
 import { WalletProvider } from './core/wallet';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -22,7 +23,7 @@ import { createWebLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { operatingSystem } from './platform/os';
 import { ThemeProvider } from './theme';
-import { ToastHost } from './theme/toast';
+import { ToastHost } from './components/toast';
 
 // The stake routes carry public-key objects in their parameters on purpose.
 LogBox.ignoreLogs([IGNORED_LOGS]);
@@ -43,7 +44,7 @@ const linking = createWebLinking(operatingSystem === 'web');
 
 export function App({ client = queryClient }: { client?: QueryClient }) {
   useAppStateListeners();
-  useNotificationSubscriptions();
+  useNotificationSubscriptions(handleNotiPress);
   return (
     <>
       <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>

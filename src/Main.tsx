@@ -1,5 +1,5 @@
 import { App } from './App';
-import { chooseRootComponent } from './core/startup/services';
+import { chooseRootComponent } from './startup/services';
 import { PopupRoot } from './theme/toast';
 
 const Root = chooseRootComponent(App);

@@ -189,6 +189,43 @@ export function stakeActivation(
   return none;
 }
 
+/** The activation state a node's getStakeActivation names, in the node's own order of checks. */
+export type ActivationStateName = 'activating' | 'active' | 'deactivating' | 'inactive';
+
+export function activationStateName({
+  effective,
+  activating,
+  deactivating,
+}: StakeActivation): ActivationStateName {
+  if (deactivating > 0n) return 'deactivating';
+  if (activating > 0n) return 'activating';
+  if (effective > 0n) return 'active';
+  return 'inactive';
+}
+
+/**
+ * The "inactive" lamports a node reports beside the state: the warming part while activating,
+ * nothing while active, else the lamports beyond the effective stake and the rent reserve, counted
+ * with saturating subtraction as the node does.
+ */
+export function inactiveLamports(
+  activation: StakeActivation,
+  lamports: bigint,
+  rentExemptReserve: bigint,
+): bigint {
+  const saturating = (a: bigint, b: bigint) => (a > b ? a - b : 0n);
+  switch (activationStateName(activation)) {
+    case 'activating':
+      return activation.activating;
+    case 'active':
+      return 0n;
+    case 'deactivating':
+      return saturating(lamports, activation.effective + rentExemptReserve);
+    case 'inactive':
+      return saturating(lamports, rentExemptReserve);
+  }
+}
+
 export interface VoteInfo {
   nodePubkey: string;
   authorizedWithdrawer: string;

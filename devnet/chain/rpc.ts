@@ -9,6 +9,8 @@ import {
   decodeTokenAccount,
   isTokenAccount,
   parseAccountData,
+  activationStateName,
+  inactiveLamports,
   stakeActivation,
   uiTokenAmount,
   type RawAccount,
@@ -16,7 +18,6 @@ import {
 import { Chain, InvalidTransactionError, TransactionRejectedError, type TxRecord } from './chain';
 import { parseInstruction } from './instructions';
 import { PROGRAMS, U64_MAX } from './programs';
-import { inactiveStake, stakeActivationState } from '../../src/core/stake/activationState';
 
 export const RPC_ERRORS = {
   parse: -32700,
@@ -364,11 +365,11 @@ function stakeActivationOf(chain: Chain, address: string, epoch: number) {
   if (!state.delegation)
     return { active: 0, inactive: Number(lamports - state.rentExemptReserve), state: 'inactive' };
   const amounts = stakeActivation(state.delegation, BigInt(epoch));
-  const inactive = inactiveStake(amounts, lamports, state.rentExemptReserve);
+  const inactive = inactiveLamports(amounts, lamports, state.rentExemptReserve);
   return {
     active: Number(amounts.effective),
     inactive: Number(inactive),
-    state: stakeActivationState(amounts),
+    state: activationStateName(amounts),
   };
 }
 

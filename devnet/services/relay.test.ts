@@ -1,4 +1,4 @@
-/** The gasless relay, reached through our own relay kit and, for forged requests, directly. */
+/** The gasless relay, reached with requests built by hand so that a test can break any part of them. */
 import { ed25519 } from '@noble/curves/ed25519.js';
 import {
   ComputeBudgetProgram,
@@ -8,25 +8,15 @@ import {
   PublicKey,
   SystemProgram,
   Transaction,
-  TransactionMessage,
-  VersionedTransaction,
   type TransactionInstruction,
 } from '@solana/web3.js';
-import {
-  GaslessDapp,
-  GaslessError,
-  GaslessTransaction,
-  solvePuzzle,
-  Wallet,
-} from '../../src/platform/gasless';
 import { startDevnet, type Devnet } from '../index';
 import { DEVNET_KEYS } from '../fixtures';
+import { firstNonce } from './puzzle';
 import { ServicesServer } from './server';
-import { leadingZeroBits, puzzleDigest } from '../../src/platform/gasless/puzzle';
 
 let devnet: Devnet;
 let connection: Connection;
-let dapp: GaslessDapp;
 
 async function funded(ovlan: number) {
   const owner = Keypair.generate();
@@ -70,7 +60,9 @@ async function submitByHand(
   return post(base, '/v1/submit', {
     genesisHash,
     puzzleId: json.puzzle.id,
-    nonce: (nonce ?? ((p) => solvePuzzle(p, message)))(json.puzzle).toString(),
+    nonce: (nonce ?? ((p) => firstNonce(Buffer.from(p.challenge, 'hex'), message, p.difficultyBits)))(
+      json.puzzle,
+    ).toString(),
     transaction: tx.serialize({ requireAllSignatures: false, verifySignatures: false }).toString('base64'),
   });
 }
@@ -78,107 +70,10 @@ async function submitByHand(
 beforeAll(async () => {
   devnet = await startDevnet({ ports: 'free', quiet: true });
   connection = new Connection(devnet.chains['mainnet-beta'].rpcUrl, 'confirmed');
-  dapp = await GaslessDapp.new(connection, { relayUrl: devnet.relayUrl });
 });
 
 afterAll(async () => {
   await devnet.stop();
-});
-
-describe('relay round trip through the kit', () => {
-  it('lands a transfer whose fee the relay pays, and returns its signature', async () => {
-    const user = await funded(1);
-    const bob = Keypair.generate().publicKey;
-    const relayBefore = devnet.chains['mainnet-beta'].balance(DEVNET_KEYS.relay);
-    const gasless = new GaslessTransaction(connection, new Wallet(user), dapp).addInstructions([
-      SystemProgram.transfer({
-        fromPubkey: user.publicKey,
-        toPubkey: bob,
-        lamports: 0.25 * LAMPORTS_PER_SOL,
-      }),
-    ]);
-    const { puzzle, estHandlingTime } = await gasless.getPuzzleAndEstimateTime();
-    expect(estHandlingTime).toBe(15);
-    const signature = await gasless.solveAndSubmit(puzzle);
-
-    const tx = await connection.getParsedTransaction(signature, { maxSupportedTransactionVersion: 0 });
-    expect(tx?.transaction.message.accountKeys[0].pubkey.toBase58()).toBe(DEVNET_KEYS.relay);
-    expect(await connection.getBalance(bob)).toBe(0.25 * LAMPORTS_PER_SOL);
-    // The user paid nothing but the transfer; the relay paid the fee.
-    expect(await connection.getBalance(user.publicKey)).toBe(0.75 * LAMPORTS_PER_SOL);
-    expect(devnet.chains['mainnet-beta'].balance(DEVNET_KEYS.relay)).toBe(relayBefore - tx!.meta!.fee);
-  });
-
-  it('relays a versioned transaction with its extra signers', async () => {
-    const user = await funded(1);
-    const newAccount = Keypair.generate();
-    const rent = await connection.getMinimumBalanceForRentExemption(0);
-    const original = new VersionedTransaction(
-      new TransactionMessage({
-        payerKey: user.publicKey,
-        recentBlockhash: (await connection.getLatestBlockhash()).blockhash,
-        instructions: [
-          SystemProgram.createAccount({
-            fromPubkey: user.publicKey,
-            newAccountPubkey: newAccount.publicKey,
-            lamports: rent,
-            space: 0,
-            programId: SystemProgram.programId,
-          }),
-        ],
-      }).compileToV0Message(),
-    );
-    const gasless = GaslessTransaction.fromV0Tx(connection, new Wallet(user), dapp, original, [
-      user,
-      newAccount,
-    ]);
-    const { puzzle } = await gasless.getPuzzleAndEstimateTime();
-    const signature = await gasless.solveAndSubmit(puzzle);
-    expect((await connection.getTransaction(signature, { maxSupportedTransactionVersion: 0 }))?.version).toBe(
-      0,
-    );
-    expect(await connection.getBalance(newAccount.publicKey)).toBe(rent);
-  });
-
-  it('refuses a puzzle a second time, and an expired one before asking', async () => {
-    const user = await funded(1);
-    const gasless = new GaslessTransaction(connection, new Wallet(user), dapp).addInstructions([
-      SystemProgram.transfer({
-        fromPubkey: user.publicKey,
-        toPubkey: Keypair.generate().publicKey,
-        lamports: LAMPORTS_PER_SOL / 10,
-      }),
-    ]);
-    const { puzzle } = await gasless.getPuzzleAndEstimateTime();
-    await gasless.solveAndSubmit(puzzle);
-    await expect(gasless.solveAndSubmit(puzzle)).rejects.toThrow(
-      new GaslessError('Gasless relay refused: puzzle already used'),
-    );
-    await expect(gasless.solveAndSubmit({ ...puzzle, expiresAt: Date.now() - 1 })).rejects.toThrow(
-      'The gasless puzzle has expired; ask for a new one',
-    );
-  });
-
-  it("passes on the chain's refusal of a transaction that cannot run", async () => {
-    const user = await funded(0.01);
-    const gasless = new GaslessTransaction(connection, new Wallet(user), dapp).addInstructions([
-      SystemProgram.transfer({
-        fromPubkey: user.publicKey,
-        toPubkey: Keypair.generate().publicKey,
-        lamports: LAMPORTS_PER_SOL,
-      }),
-    ]);
-    const { puzzle } = await gasless.getPuzzleAndEstimateTime();
-    await expect(gasless.solveAndSubmit(puzzle)).rejects.toThrow(
-      'Gasless relay refused: the chain refused the transaction: Error processing Instruction 0: custom program error: 0x1',
-    );
-  });
-
-  it('fails with a clear error when the relay is unreachable', async () => {
-    await expect(GaslessDapp.new(connection, { relayUrl: 'http://127.0.0.1:9/relay' })).rejects.toThrow(
-      /^Gasless relay unreachable: /,
-    );
-  });
 });
 
 describe('what the relay refuses', () => {
@@ -186,12 +81,8 @@ describe('what the relay refuses', () => {
     const user = await funded(1);
     const tx = await handBuilt([smallTransfer(user.publicKey)], [user]);
     const message = tx.serializeMessage();
-    const wrong = (p: { challenge: string; difficultyBits: number }) => {
-      const challenge = Buffer.from(p.challenge, 'hex');
-      let n = 0n;
-      while (leadingZeroBits(puzzleDigest(challenge, message, n)) >= p.difficultyBits) n += 1n;
-      return n;
-    };
+    const wrong = (p: { challenge: string; difficultyBits: number }) =>
+      firstNonce(Buffer.from(p.challenge, 'hex'), message, p.difficultyBits, { accepted: false });
     expect(await submitByHand(tx, { nonce: wrong })).toEqual({
       status: 400,
       json: { message: 'puzzle solution is wrong' },

@@ -1,7 +1,7 @@
 /** The services stand-in as the app meets it: reply shapes, recorded requests and 4xx answers. */
-import { CAPTCHA_MESSAGE_SOURCE } from '../../src/platform/captcha/pageEvent';
 import { startDevnet, type Devnet } from '../index';
 import { TEST_WALLETS, TOKEN_MINTS, VALIDATORS } from '../fixtures';
+import { CAPTCHA_PAGE_SOURCE } from './routes/pages';
 import { MAX_SERVICE_BODY_BYTES } from './server';
 
 let devnet: Devnet;
@@ -293,7 +293,7 @@ describe('pages', () => {
   it('serves a captcha page that posts its verify token to the embedding page', async () => {
     const page = await request('GET', '/captcha?siteKey=devnet-captcha-site-key');
     expect(page.text).toContain('data-testid="captcha-verify"');
-    expect(page.text).toContain(CAPTCHA_MESSAGE_SOURCE);
+    expect(page.text).toContain(JSON.stringify(CAPTCHA_PAGE_SOURCE));
     expect(page.text).toContain('ReactNativeWebView');
     const { token } = (await request('POST', '/captcha/token', {})).json;
     expect((await request('POST', '/captcha/verify', { token })).json).toEqual({ success: true });

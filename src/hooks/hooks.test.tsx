@@ -18,14 +18,11 @@ import { clearTestKeyValueStores } from '../platform/testing/kv';
 import { clipboardTest } from '../platform/testing/clipboard';
 import { imageCacheTest } from '../platform/testing/image-cache';
 import { linkingTest } from '../platform/testing/linking';
-import { toastMessage } from '../theme/toast';
 import { useNavigateAndResetPortfolioPage, usePreventGoback } from './navigation';
 import { useGetPelmoSettingsByFields } from './settings';
-import { useCopy } from './useCopy';
 import { useGlobalState } from './useGlobalState';
 import { useKyc } from './useKyc';
 import { useListStakes, useVoteAccounts } from './stakes';
-import { openURLOrCopy } from './useOpenURL';
 
 function withCache(children: ReactNode) {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
@@ -97,38 +94,6 @@ describe('the settings document', () => {
   });
 });
 
-describe('useCopy', () => {
-  function Copy({ message }: { message?: string }) {
-    const { copied, onCopy } = useCopy({ value: 'Addr1', message });
-    return (
-      <Pressable testID="copy" onPress={onCopy}>
-        <Text testID="copied">{String(copied)}</Text>
-      </Pressable>
-    );
-  }
-
-  it.each([
-    ['its own message', 'Copied your address!', 'Copied your address!'],
-    ['no message', undefined, 'Copied'],
-  ])('copies and shows a toast with %s', async (_label, message, shown) => {
-    const success = jest.spyOn(toastMessage, 'success').mockImplementation(() => undefined);
-    render(<Copy message={message} />);
-    await act(async () => fireEvent.press(screen.getByTestId('copy')));
-    expect(clipboardTest.text).toBe('Addr1');
-    expect(screen.getByTestId('copied').props.children).toBe('true');
-    expect(success).toHaveBeenCalledWith(shown);
-  });
-
-  it('shows an error and stays not copied when the clipboard fails', async () => {
-    const showError = jest.spyOn(toastMessage, 'showError').mockImplementation(() => undefined);
-    clipboardTest.failWith = new Error('denied');
-    render(<Copy />);
-    await act(async () => fireEvent.press(screen.getByTestId('copy')));
-    expect(screen.getByTestId('copied').props.children).toBe('false');
-    expect(showError).toHaveBeenCalledWith({ title: 'Error!', message: 'Something went wrong' });
-  });
-});
-
 describe('the stake reads', () => {
   const nodeCalls: string[] = [];
   const VOTE = { votePubkey: 'Vote1', nodePubkey: 'Node1', activatedStake: 5, commission: 0 };
@@ -182,33 +147,6 @@ describe('the stake reads', () => {
       expect(screen.getByTestId('stakes').props.children).toBe(`${JSON.stringify([VOTE])}|[]`),
     );
     expect([...nodeCalls].sort()).toEqual(['getProgramAccounts', 'getVoteAccounts']);
-  });
-});
-
-describe('openURLOrCopy', () => {
-  const url = 'https://explorer.example/tx/abc';
-
-  it('opens the address and copies nothing', async () => {
-    const showError = jest.spyOn(toastMessage, 'showError').mockImplementation(() => undefined);
-    await openURLOrCopy(url);
-    expect(linkingTest.opened).toEqual([url]);
-    expect(clipboardTest.writes).toEqual([]);
-    expect(showError).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['copies the address and says so', null, [url]],
-    ['still says so when the copy fails too', new Error('denied'), []],
-  ])('when the browser cannot open it, %s', async (_label, copyFailure, copied) => {
-    const showError = jest.spyOn(toastMessage, 'showError').mockImplementation(() => undefined);
-    linkingTest.failWith = new Error('no browser');
-    clipboardTest.failWith = copyFailure;
-    await expect(openURLOrCopy(url)).resolves.toBeUndefined();
-    expect(clipboardTest.writes).toEqual(copied);
-    expect(showError).toHaveBeenCalledWith({
-      title: 'Error!',
-      message: "Couldn't open URL, URL has been copied, please try to open it in your browser",
-    });
   });
 });
 

@@ -1,8 +1,6 @@
-export { useCopy, type UseCopyParams } from './useCopy';
 export { generateFullLang, generateShortenName } from './text';
 export { useNavigateAndResetPortfolioPage, usePreventGoback } from './navigation';
 export { DEFAULT_KYC_INFO, useKyc, kycStatusQueryKey, type KycInfo } from './useKyc';
-export { useOpenExplorerUrl } from '../core/connection';
 export { useEpochInfo, epochInfoQueryKey } from './useEpochInfo';
 export {
   usePelmoSettings,
@@ -18,8 +16,6 @@ export {
   type HubSwapToken,
   type HubPool,
 } from './useSwapAllTokensAndPools';
-export { useLocalStorage } from '../core/storage/useLocalStorage';
-export { useAccountInfo, useOvlanBalanceInfo, useOvlanPrice, useTokensPrice } from '../core/tokens';
 export {
   useVoteAccounts,
   useStaticVoteAccountsInfo,
@@ -44,7 +40,7 @@ export {
   type ValidatorProfile,
   type ValidatorKeys,
 } from './stakes';
-export { createQueryClient, REFRESH } from './queryClient';
+export { createQueryClient } from './queryClient';
 export {
   useAddressManagement,
   type AddressBookEntry,
@@ -59,7 +55,6 @@ export {
   type FeatureFeedbackInfo,
 } from './useFeatureFeedback';
 export { useGlobalState } from './useGlobalState';
-export { useOpenURL } from './useOpenURL';
 export {
   useTransactionInfo,
   useActivityInfo,

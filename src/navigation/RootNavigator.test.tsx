@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Keypair } from '@solana/web3.js';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { handleNotiPress } from '../core/push';
+import { handleNotiPress } from './notificationPress';
 import { useWalletSession } from '../core/startup/walletSession';
 import { useGlobalState } from '../hooks/useGlobalState';
 import { productAnalyticsCalls, resetProductAnalyticsFake } from '../platform/testing/analytics';

@@ -4,7 +4,7 @@
  */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
-import { IconSheet } from '../components/icons/IconSheet';
+import { IconSheet } from '../components/base/IconSheet';
 import { useTranslation } from '../i18n';
 import {
   AccountChangeNameScreen,

@@ -1,22 +1,25 @@
 /**
  * Test support: the providers the screens of the tree read, around a tree under test. The wallet
- * context holds a fixed key pair (a loaded wallet) or none; chain and hub reads fail quietly.
+ * context holds the fixed phrase's first account (a loaded wallet) or none; chain and hub reads
+ * fail quietly.
  */
-import { Keypair } from '@solana/web3.js';
+import type { Keypair } from '@solana/web3.js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { ConnectionProvider } from '../core/connection';
 import { TokensProvider } from '../core/tokens';
-import { WalletContext, type WalletContextValue } from '../core/wallet';
+import { keypairSigner, WalletContext, type WalletContextValue } from '../core/wallet';
+import { phraseAccount, phraseKeypair } from '../core/wallet/fixtures/accounts';
 import { ThemeProvider } from '../theme';
 
-export const TEST_WALLET = Keypair.fromSeed(new Uint8Array(32).fill(7));
+export const TEST_WALLET = phraseKeypair(0);
 
 export function walletContextWith(wallet: Keypair | null): WalletContextValue {
   const noop = () => undefined;
   return {
     wallet,
-    derivedAccounts: wallet ? [{ name: 'Account 1', address: wallet.publicKey.toBase58(), index: 0 }] : [],
+    signer: wallet ? keypairSigner(wallet) : null,
+    derivedAccounts: wallet ? [{ ...phraseAccount(0), address: wallet.publicKey.toBase58() }] : [],
     createNewWalletFromPassphrase: noop,
     importWalletFromPassphrase: noop,
     unlockWallet: noop,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { isSocialUrl } from '../core/utils/url';
 import { useGlobalState } from '../hooks/useGlobalState';
-import { useOpenURL } from '../hooks/useOpenURL';
+import { useOpenURL } from '../components/hooks';
 import { isWebAddress } from './incomingLink';
 
 /**

@@ -5,8 +5,6 @@
 import { randomBytes } from 'node:crypto';
 import bs58 from 'bs58';
 import type { ServiceDeps } from '../server';
-// Every message the page posts names the source the app's captcha widget listens for.
-import { CAPTCHA_MESSAGE_SOURCE } from '../../../src/platform/captcha/pageEvent';
 import { badRequest, escapeHtml, HttpError, requireObject, requireString, type Route } from '../http';
 import type { NetworkSlug } from '../../fixtures';
 
@@ -16,12 +14,18 @@ const page = (title: string, body: string) =>
   `button{font-size:18px;padding:12px 24px;margin:8px}code{word-break:break-all}table td{padding:2px 8px}</style></head>` +
   `<body>${body}</body></html>`;
 
+/**
+ * The source every message of the captcha page names. The app's widget keeps its own copy of the
+ * name; its tests read this one, so the page and the widget are compared, not shared.
+ */
+export const CAPTCHA_PAGE_SOURCE = 'pelmo-devnet-captcha';
+
 /** A text as a script literal that cannot close the script element it sits in. */
 const scriptLiteral = (text: string) => JSON.stringify(text).replace(/</g, '\\u003c');
 
 function captchaPage(siteKey: string): string {
   const script = `
-const SOURCE = ${JSON.stringify(CAPTCHA_MESSAGE_SOURCE)};
+const SOURCE = ${JSON.stringify(CAPTCHA_PAGE_SOURCE)};
 function post(message) {
   const text = JSON.stringify(Object.assign({ source: SOURCE }, message));
   if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);

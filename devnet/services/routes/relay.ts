@@ -22,7 +22,7 @@ import { InvalidTransactionError, TransactionRejectedError, type Chain } from '.
 import { namedKeypair } from '../../chain/keys';
 import { LAMPORTS_PER_SIGNATURE } from '../../chain/programs';
 import keysJson from '../../fixtures/chain/keys.json';
-import { solvesPuzzle } from '../../../src/platform/gasless/puzzle';
+import { relayAcceptsNonce } from '../puzzle';
 import type { ServiceDeps } from '../server';
 import { badRequest, requireObject, requireString, type Route } from '../http';
 
@@ -125,7 +125,7 @@ export function relayRoutes({ chains, data }: ServiceDeps): Route[] {
         const message = tx.message.serialize();
         const keys = tx.message.staticAccountKeys.map((k) => k.toBase58());
         if (keys[0] !== relayKey) throw badRequest(`the relay must be the fee payer (${relayKey})`);
-        if (!solvesPuzzle(puzzle.challenge, message, BigInt(nonceText), puzzle.difficultyBits)) {
+        if (!relayAcceptsNonce(puzzle.challenge, message, BigInt(nonceText), puzzle.difficultyBits)) {
           throw badRequest('puzzle solution is wrong');
         }
         if (tx.message.addressTableLookups.length > 0)

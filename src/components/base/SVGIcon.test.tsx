@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import Svg from 'react-native-svg';
 import { ThemeProvider } from '../../theme';
 import { ICON_NAMES, iconMapping, mintDrawings, type IconName } from '../icons';
-import { IconSheet } from '../icons/IconSheet';
+import { IconSheet } from './IconSheet';
 import * as navigation from '../icons/navigation';
 import { SVGIcon, type IconSize } from './SVGIcon';
 

@@ -17,26 +17,3 @@ export { DrawerButton, type DrawerButtonProps } from './DrawerButton';
 export { HeaderLeft, type HeaderLeftProps } from './HeaderLeft';
 export { baseTestIds } from './testIds';
 export { SVGIcon, type IconName, type IconSize, type SVGIconProps } from './SVGIcon';
-// The containers, dialogs, sheets and selects are part of the same kit: callers take every
-// component from this one index.
-export {
-  Card,
-  ScreenContainer,
-  CardExport,
-  Collapsable,
-  BottomSheet,
-  BottomSheetHost,
-  ConfirmDialog,
-  Select,
-  sheetHost,
-  sheetTestIds,
-  selectOptionTestId,
-  type CardProps,
-  type ScreenContainerProps,
-  type CardExportProps,
-  type CollapsableProps,
-  type BottomSheetProps,
-  type ConfirmDialogProps,
-  type SelectOption,
-  type SelectProps,
-} from '../containers';

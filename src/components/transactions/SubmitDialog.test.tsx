@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 import { useSheetStore } from '../containers';
-import { ConnectionContext, useOpenExplorerUrl } from '../../core/connection';
+import { ConnectionContext } from '../../core/connection';
+import { useOpenExplorerUrl } from '../hooks';
 import { NETWORK_OPTIONS, type NetworkOption } from '../../core/constants';
 import { linkingTest } from '../../platform/testing/linking';
 import { SubmitDialog, type SubmitDialogProps } from './SubmitDialog';

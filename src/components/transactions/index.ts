@@ -12,3 +12,4 @@ export { ExtraStepRequired, type ExtraStepRequiredProps } from './ExtraStepRequi
 export { useRecaptchaState, EXTRA_STEP_SHEET_HEIGHT, type RecaptchaState } from './useRecaptchaState';
 export { totalFee, coversFee, feeInUsd } from './feeMath';
 export { submitDialogTestIds, speedUpTestIds, txFeeTestIds, recaptchaTestIds } from './testIds';
+export { generateErrorMessage, showAndCaptureTransactionError } from './transactionError';

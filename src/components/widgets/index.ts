@@ -2,7 +2,6 @@ export { QRCodeModal } from './QRCodeModal/QRCodeModal';
 export { BalanceInfoBase } from './BalanceInfoBase/BalanceInfoBase';
 export { EmptyList } from './EmptyList/EmptyList';
 export { InputAmountForm } from './InputAmountForm/InputAmountForm';
-export { SubmitDialog, GaslessToggle, TxFeeSettings, Recaptcha, useRecaptchaState } from '../transactions';
 export { KYCDialog } from './KYCDialog/KYCDialog';
 export { InstructionItem } from './InstructionItem/InstructionItem';
 export { ListText } from './ListText/ListText';
@@ -10,7 +9,4 @@ export { AddressQRCodeSection } from './AddressQRCodeSection/AddressQRCodeSectio
 export { CustomTitleWithETA } from './CustomTitleWithETA/CustomTitleWithETA';
 export { MarkdownView } from './MarkdownView/MarkdownView';
 export { SearchInput } from './SearchInput/SearchInput';
-export { DInputPasscode } from '../../screens/onboarding/auth/DInputPasscode';
-export { Stepper } from '../../screens/onboarding/create/Stepper';
-export { CreateImportSuccess } from '../../screens/onboarding/create/CreateImportSuccess';
 export { RecentActivityListItem, activityTestIds } from './RecentActivity';

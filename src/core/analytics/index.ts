@@ -1,13 +1,10 @@
 import { settings } from '../../config/settings';
-import { t } from '../../i18n';
 import { productAnalytics } from '../../platform/analytics';
-import { errorLog, scrubText, type ErrorLogFields } from '../../platform/error-log';
+import { errorLog, type ErrorLogFields } from '../../platform/error-log';
 import { mobileAnalytics, type MobileAnalyticsParams } from '../../platform/mobile-analytics';
 import { operatingSystem } from '../../platform/os';
-import { toastMessage } from '../../theme/toast';
 import { isProductionMode } from '../constants';
 import { TxStatusEvent, type TransactionTypeEvent } from './events';
-import { generateErrorUUID } from './errorId';
 
 export {
   AmplitudeEvent,
@@ -18,8 +15,16 @@ export {
 } from './events';
 export { generateErrorUUID, ERROR_ID_NAMESPACE } from './errorId';
 
-// Started once, when start-up first loads this module; no user identity is ever set.
-productAnalytics.init({ apiKey: settings.analyticsKey, enabled: isProductionMode });
+/**
+ * Starts product analytics, enabled only in production; no user identity is ever set. The
+ * start-up wiring calls it once as its module loads; the settings are read at that call.
+ */
+export function startProductAnalytics({
+  apiKey = settings.analyticsKey,
+  production = isProductionMode,
+}: { apiKey?: string; production?: boolean } = {}): void {
+  productAnalytics.init({ apiKey, enabled: production });
+}
 
 /** Sends one event to the mobile-analytics service without waiting; a failed delivery is only logged. */
 function logMobileEvent(name: string, params?: MobileAnalyticsParams): void {
@@ -70,35 +75,8 @@ export function captureTransactionError(
   error: unknown,
   txType: TransactionTypeEvent,
   extra?: ErrorLogFields,
+  { production = isProductionMode }: { production?: boolean } = {},
 ): void {
-  if (!isProductionMode) return;
+  if (!production) return;
   errorLog.error(error, { txType, platform: operatingSystem, ...extra });
-}
-
-/** The text of whatever a failed operation threw. */
-export function generateErrorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  const message =
-    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  if (message !== undefined && message !== null && String(message) !== '') return String(message);
-  return t('error');
-}
-
-/**
- * Shows a failed transaction and reports it. In production the user sees only an error id and the
- * error log keeps the id with the message; elsewhere the user sees the message and nothing is sent.
- */
-export function showAndCaptureTransactionError(error: unknown, txType: TransactionTypeEvent): void {
-  const message = generateErrorMessage(error);
-  if (isProductionMode) {
-    // The id is made from the message as the error log keeps it: a hash of a text that still held
-    // a passcode would let anyone who reads the log try the million six-digit codes against it.
-    const logged = scrubText(message);
-    const id = generateErrorUUID(logged);
-    toastMessage.txError(`${t('error_id')}: ${id}`);
-    captureTransactionError(`${id} - ${logged}`, txType);
-  } else {
-    toastMessage.txError(message);
-  }
 }

@@ -23,7 +23,6 @@ export {
   storePasscodeLock,
   type StoredLock,
 } from './lockSettings';
-export { appStores } from '../wallet/appStores';
 export {
   decideUnlock,
   hasUsableSecret,

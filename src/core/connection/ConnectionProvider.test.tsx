@@ -1,17 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { Connection } from '@solana/web3.js';
 import { Text } from 'react-native';
-import { settings } from '../../config/settings';
 import { NETWORK, NETWORK_OPTIONS } from '../constants';
 import { localStorage } from '../storage';
-import { useEpochInfo } from '../../hooks/useEpochInfo';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
-import { clipboardTest } from '../../platform/testing/clipboard';
-import { linkingTest } from '../../platform/testing/linking';
-import { toastMessage } from '../../theme/toast';
 import { ConnectionProvider, useConnection, type ConnectionContextValue } from './ConnectionProvider';
-import { useExplorerUrlSuffix, useOpenExplorerUrl } from './explorer';
+import { useExplorerUrlSuffix } from './explorer';
 
 const [mainnet, testnet] = NETWORK_OPTIONS;
 
@@ -23,13 +18,16 @@ const fakeConnection = (rpcUrl: string) =>
   }) as unknown as Connection;
 
 let context: Partial<ConnectionContextValue> = {};
-let explorer: ReturnType<typeof useOpenExplorerUrl>;
 
 function Probe() {
   context = useConnection();
-  explorer = useOpenExplorerUrl();
   const suffix = useExplorerUrlSuffix();
-  const { data } = useEpochInfo();
+  // A read keyed by the network, as the app's reads are, shows which connection answers.
+  const { data } = useQuery({
+    queryKey: ['epoch-info', context.network?.slug],
+    queryFn: () => context.connection!.getEpochInfo(),
+    enabled: Boolean(context.connection),
+  });
   return (
     <Text testID="state">
       {`${context.network?.slug}|${context.isTestnet}|${suffix}|${data?.epoch ?? 'loading'}`}
@@ -55,8 +53,6 @@ const shown = () => screen.getByTestId('state').props.children as string;
 
 beforeEach(() => {
   clearTestKeyValueStores();
-  linkingTest.reset();
-  clipboardTest.reset();
 });
 
 describe('ConnectionProvider', () => {
@@ -80,31 +76,6 @@ describe('ConnectionProvider', () => {
     await act(() => context.setNetwork!({ ...testnet }));
     expect(context.connection).toBe(first);
     expect(createConnection).toHaveBeenCalledTimes(1);
-  });
-
-  it('opens explorer pages with the cluster of the chosen network', async () => {
-    localStorage.setItem(NETWORK, testnet);
-    await mount();
-    await act(() => explorer.openTxURL('Sig1'));
-    await act(() => explorer.openAddressURL('Addr1'));
-    expect(linkingTest.opened).toEqual([
-      `${settings.explorerUrl}/tx/Sig1?cluster=testnet`,
-      `${settings.explorerUrl}/address/Addr1?cluster=testnet`,
-    ]);
-  });
-
-  it('copies the address and shows an error when the phone cannot open it', async () => {
-    const showError = jest.spyOn(toastMessage, 'showError').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    linkingTest.failWith = new Error('no browser');
-    await mount();
-    await act(() => explorer.openTxURL('Sig1'));
-    expect(clipboardTest.text).toBe(`${settings.explorerUrl}/tx/Sig1`);
-    expect(showError).toHaveBeenCalledWith({
-      title: 'Error!',
-      message: "Couldn't open URL, URL has been copied, please try to open it in your browser",
-    });
-    jest.restoreAllMocks();
   });
 
   it('useConnection outside the provider is an empty record', () => {

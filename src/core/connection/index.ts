@@ -7,7 +7,7 @@ export {
   type ConnectionFactory,
   type ConnectionProviderProps,
 } from './ConnectionProvider';
-export { useExplorerUrlSuffix, useOpenExplorerUrl } from './explorer';
+export { useExplorerUrlSuffix } from './explorer';
 export {
   resolveStoredNetwork,
   isTestnetOption,

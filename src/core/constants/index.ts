@@ -134,3 +134,13 @@ export const MAX_SECURITY_QUESTION = 3;
 export const IGNORED_LOGS = 'Non-serializable values were found in the navigation state';
 export const isProductionMode = settings.productionMode;
 export const isSwapFeatureEnabled = !isIos;
+
+/** How often polled reads run again, in milliseconds. */
+export const REFRESH = {
+  /** Token balances: what the portfolio shows moves within seconds of a transfer. */
+  TOKEN_BALANCES_MS: 5_000,
+  /** The wallet's native account (coin balance). */
+  ACCOUNT_INFO_MS: 10_000,
+  /** Prices: the price API refreshes its quotes about once a minute. */
+  TOKENS_PRICE_MS: 60_000,
+} as const;

@@ -39,7 +39,8 @@ export interface HttpJsonClient {
 }
 
 export interface HttpJsonClientOptions {
-  baseUrl: string;
+  /** The base address, or a function that gives it, asked at each request (settings at first use). */
+  baseUrl: string | (() => string);
   /** Milliseconds before a request is abandoned. */
   timeoutMs?: number;
   fetch?: typeof fetch;
@@ -68,7 +69,7 @@ export function createHttpJsonClient({
   timeoutMs = DEFAULT_HUB_TIMEOUT_MS,
   fetch: fetchImpl,
 }: HttpJsonClientOptions): HttpJsonClient {
-  const root = baseUrl.replace(/\/+$/, '');
+  const root = () => (typeof baseUrl === 'function' ? baseUrl() : baseUrl).replace(/\/+$/, '');
 
   const request: HttpJsonClient['request'] = async (method, path, schema, options = {}) => {
     const label = `${method} ${path}`;
@@ -86,7 +87,7 @@ export function createHttpJsonClient({
 
     let response: Response;
     try {
-      response = await doFetch(`${root}${path}${buildQuery(options.query)}`, {
+      response = await doFetch(`${root()}${path}${buildQuery(options.query)}`, {
         method,
         headers: {
           Accept: 'application/json',
@@ -117,7 +118,13 @@ export function createHttpJsonClient({
     }
 
     if (!response.ok) {
-      throw new HubError('status', label, `HTTP ${response.status}`, { status: response.status });
+      let body: unknown;
+      try {
+        body = text === '' ? null : JSON.parse(text);
+      } catch {
+        body = undefined;
+      }
+      throw new HubError('status', label, `HTTP ${response.status}`, { status: response.status, body });
     }
     let json: unknown;
     try {
@@ -136,7 +143,9 @@ export function createHttpJsonClient({
   };
 
   return {
-    baseUrl: root,
+    get baseUrl() {
+      return root();
+    },
     request,
     get: (path, schema, options) => request('GET', path, schema, options),
     post: (path, body, schema, options) => request('POST', path, schema, { ...options, body }),
@@ -145,6 +154,6 @@ export function createHttpJsonClient({
 }
 
 /** The maker's hub service. */
-export const hubClient: HttpJsonClient = createHttpJsonClient({ baseUrl: settings.hubApiUrl });
+export const hubClient: HttpJsonClient = createHttpJsonClient({ baseUrl: () => settings.hubApiUrl });
 /** The price API. */
-export const priceClient: HttpJsonClient = createHttpJsonClient({ baseUrl: settings.priceApiUrl });
+export const priceClient: HttpJsonClient = createHttpJsonClient({ baseUrl: () => settings.priceApiUrl });

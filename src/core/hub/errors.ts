@@ -10,17 +10,20 @@ export class HubError extends Error {
   readonly kind: HubErrorKind;
   readonly status?: number;
   readonly request: string;
+  /** A refusal's JSON body (kind "status"), for the callers that pass it on; undefined when not JSON. */
+  readonly body?: unknown;
 
   constructor(
     kind: HubErrorKind,
     request: string,
     message: string,
-    options: { cause?: unknown; status?: number } = {},
+    options: { cause?: unknown; status?: number; body?: unknown } = {},
   ) {
     super(`${request}: ${message}`, { cause: options.cause });
     this.kind = kind;
     this.request = request;
     this.status = options.status;
+    this.body = options.body;
   }
 }
 

@@ -1,3 +1,4 @@
+import { z } from 'zod';
 import { createHttpJsonClient, type HttpJsonClient } from './client';
 import { HubError } from './errors';
 import { startHttpStub, type HttpStub } from './fixtures/httpStub';
@@ -66,6 +67,37 @@ describe('the HTTP client', () => {
     expect(failure).toBeInstanceOf(HubError);
     // Not "timeout": the client's own 300 ms did not run out.
     expect((failure as HubError).kind).toBe('network');
+  });
+
+  it.each([
+    ['keeps the JSON body of a refusal', '{"error":"no"}', { error: 'no' }],
+    ['keeps no body when the refusal is not JSON', '<html>down</html>', undefined],
+  ])('%s', async (_label, text, body) => {
+    stub.route('GET /thing', (_request, response) => {
+      response.writeHead(503, { 'Content-Type': 'application/json' });
+      response.end(text);
+    });
+    const failure = (await hub
+      .get('/thing', whitelistReplySchema)
+      .catch((error: unknown) => error)) as HubError;
+    expect([failure.kind, failure.body]).toEqual(['status', body]);
+  });
+
+  it('asks a base address given as a function at each request', async () => {
+    const other = await startHttpStub();
+    try {
+      let base = stub.url;
+      const client = createHttpJsonClient({ baseUrl: () => base, timeoutMs: 300 });
+      stub.json('GET /thing', { on: 'first' });
+      other.json('GET /thing', { on: 'second' });
+      const anyReply = whitelistReplySchema.or(z.object({ on: z.string() }));
+      expect(await client.get('/thing', anyReply)).toEqual({ on: 'first' });
+      base = other.url;
+      expect(await client.get('/thing', anyReply)).toEqual({ on: 'second' });
+      expect(client.baseUrl).toBe(other.url);
+    } finally {
+      await other.close();
+    }
   });
 
   it('turns a host that is down into a network HubError with the cause kept', async () => {

@@ -1,17 +1,15 @@
 export { useFcmTokenStore, type FcmTokenState } from './fcmTokenStore';
 export {
-  activityTabFor,
-  handleNotiPress,
   NOTIFICATION_CHANNEL,
   registerPushMessageHandlers,
   showPushMessage,
+  type NotificationLook,
 } from './messages';
 export { registerDeviceForToken, useNotificationSubscriptions } from './notificationSubscriptions';
 export {
   subscribeAccount,
   submitSubscriber,
   subscriptionMarkerKey,
-  SubscriberRequestError,
   updateSubcriberAccountInfo,
   usePushSubscription,
   useSubscriberAccount,
@@ -19,4 +17,5 @@ export {
   SUBSCRIBERS_UPDATE_PATH,
   type SubscribeOutcome,
   type SubscriberRecord,
+  type SubscriberReply,
 } from './subscriber';

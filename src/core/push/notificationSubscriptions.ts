@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { localNotifications } from '../../platform/local-notifications';
+import { localNotifications, type PressHandler } from '../../platform/local-notifications';
 import { push } from '../../platform/push';
 import { useFcmTokenStore } from './fcmTokenStore';
-import { handleNotiPress } from './messages';
 
 /** Asks for the registration token once permission is authorised; failures only reach the console. */
 export async function registerDeviceForToken(): Promise<void> {
@@ -18,10 +17,10 @@ export async function registerDeviceForToken(): Promise<void> {
 
 /**
  * Run by the root component: the token (at mount and whenever notification permission changes)
- * and the press handlers. The foreground listener goes with the component; the background handler
+ * and the press handlers, which the root passes in (a press navigates, which core does not). The foreground listener goes with the component; the background handler
  * stays for the life of the process.
  */
-export function useNotificationSubscriptions(): void {
+export function useNotificationSubscriptions(onPress: PressHandler): void {
   const permissionsEnabled = useFcmTokenStore((state) => state.notificationPermissionsEnabled);
 
   useEffect(() => {
@@ -29,7 +28,7 @@ export function useNotificationSubscriptions(): void {
   }, [permissionsEnabled]);
 
   useEffect(() => {
-    localNotifications.setBackgroundPressHandler(handleNotiPress);
-    return localNotifications.onForegroundPress(handleNotiPress);
-  }, []);
+    localNotifications.setBackgroundPressHandler(onPress);
+    return localNotifications.onForegroundPress(onPress);
+  }, [onPress]);
 }

@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react-native';
 import { act } from 'react';
-import { PALETTES } from '../../theme';
 import {
   displayedNotifications,
   failNotificationDisplay,
@@ -22,6 +21,8 @@ import { useFcmTokenStore } from './fcmTokenStore';
 import { registerPushMessageHandlers, showPushMessage } from './messages';
 import { useNotificationSubscriptions } from './notificationSubscriptions';
 
+const look = { color: '#1BA27A' };
+
 beforeEach(() => {
   resetPushFake();
   resetLocalNotificationsFake();
@@ -36,7 +37,7 @@ describe('showing push messages', () => {
     ['foreground', deliverForegroundMessage],
     ['background', deliverBackgroundMessage],
   ])('a %s message becomes a local notification on the default channel', async (_label, deliver) => {
-    registerPushMessageHandlers();
+    registerPushMessageHandlers(look);
     expect(hasBackgroundMessageHandler()).toBe(true);
     const data = { notificationType: 'dapp', id: '7' };
     await deliver({ notification: { title: 'Received', body: '1 OVLAN' }, data });
@@ -48,7 +49,7 @@ describe('showing push messages', () => {
         data,
         channelId: 'default',
         smallIcon: 'ic_small_icon',
-        color: PALETTES.green500,
+        color: look.color,
       },
     ]);
   });
@@ -58,12 +59,12 @@ describe('showing push messages', () => {
     ['something that is not a message', 'garbage'],
     ['nothing', undefined],
   ])('%s shows nothing', async (_label, message) => {
-    await showPushMessage(message);
+    await showPushMessage(message, look);
     expect(displayedNotifications).toEqual([]);
   });
 
   it('odd field types are dropped rather than shown or thrown', async () => {
-    await showPushMessage({ notification: { title: 12, body: 'Body' }, data: 'not-a-record' });
+    await showPushMessage({ notification: { title: 12, body: 'Body' }, data: 'not-a-record' }, look);
     expect(displayedNotifications).toEqual([
       expect.objectContaining({ title: undefined, body: 'Body', data: undefined }),
     ]);
@@ -71,13 +72,15 @@ describe('showing push messages', () => {
 
   it('a display failure only reaches the console', async () => {
     failNotificationDisplay(new Error('no channel'));
-    await expect(showPushMessage({ notification: { title: 'x' } })).resolves.toBeUndefined();
+    await expect(showPushMessage({ notification: { title: 'x' } }, look)).resolves.toBeUndefined();
     failNotificationDisplay(undefined);
   });
 });
 
+const noPress = () => undefined;
+
 function Harness() {
-  useNotificationSubscriptions();
+  useNotificationSubscriptions(noPress);
   return null;
 }
 

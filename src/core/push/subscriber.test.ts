@@ -3,7 +3,9 @@ import { LANG } from '../constants';
 import { localStorage } from '../storage';
 import { failDeviceId, setTestDeviceId } from '../../platform/testing/device';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
+import { HubError } from '../hub';
 import {
+  submitSubscriber,
   subscribeAccount,
   subscriptionMarkerKey,
   updateSubcriberAccountInfo,
@@ -116,6 +118,48 @@ describe('subscribing the active account', () => {
     failDeviceId(new Error('not yet'));
     await expect(subscribe()).resolves.toBe('failed');
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('submitSubscriber', () => {
+  const record: SubscriberRecord = {
+    ovlan_pubkey: ADDRESS,
+    device_identifier: DEVICE,
+    fcm_registration_token: TOKEN,
+    balance_change_enabled: true,
+    app_update_enabled: true,
+    language: 'en',
+  };
+
+  it.each([
+    ['an accepted one', '{"id":1}', 201, { ok: true, body: { id: 1 } }, 'success'],
+    [
+      'a refusal with a JSON body',
+      '{"error":"bad"}',
+      422,
+      { ok: false, status: 422, body: { error: 'bad' } },
+      'error',
+    ],
+  ])('gives the JSON of %s and runs its callback', async (_label, text, status, reply, called) => {
+    fetchMock.mockResolvedValue(new Response(text, { status }));
+    const onSuccess = jest.fn();
+    const onError = jest.fn();
+    await expect(submitSubscriber(record, { onSuccess, onError })).resolves.toEqual(reply);
+    expect([onSuccess.mock.calls.length, onError.mock.calls.length]).toEqual(
+      called === 'success' ? [1, 0] : [0, 1],
+    );
+  });
+
+  it.each([
+    ['a reply that is not JSON', () => Promise.resolve(new Response('<html>', { status: 502 })), 'status'],
+    ['a failed request', () => Promise.reject(new TypeError('network down')), 'network'],
+  ])('rejects with the hub error on %s, after onError', async (_label, reply, kind) => {
+    fetchMock.mockImplementation(reply);
+    const onError = jest.fn();
+    const failure = await submitSubscriber(record, { onError }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HubError);
+    expect((failure as HubError).kind).toBe(kind);
+    expect(onError).toHaveBeenCalledWith(failure);
   });
 });
 

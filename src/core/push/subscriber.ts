@@ -2,9 +2,10 @@
  * The push subscription of the active account at the hub, and updates of its preferences.
  */
 import { useCallback, useEffect } from 'react';
-import { settings } from '../../config/settings';
+import { z } from 'zod';
 import { device } from '../../platform/device';
 import { isProductionMode, LANG } from '../constants';
+import { hubClient, HubError, type HttpJsonClient } from '../hub';
 import { localStorage } from '../storage';
 import { useFcmTokenStore } from './fcmTokenStore';
 
@@ -20,60 +21,31 @@ export type SubscriberRecord = {
   language: string;
 };
 
-export class SubscriberRequestError extends Error {
-  override readonly name = 'SubscriberRequestError';
-  constructor(
-    message: string,
-    readonly status?: number,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-  }
-}
+/** A reply of the hub to a subscription: its JSON, accepted or not. */
+export type SubscriberReply = { ok: boolean; status?: number; body: unknown };
 
-const hubUrl = (path: string) => `${settings.hubApiUrl.replace(/\/+$/, '')}${path}`;
+const anyJson = z.unknown();
 
-type HubReply = { ok: boolean; status: number; body: unknown };
-
-async function sendJson(method: 'POST' | 'PATCH', path: string, body: unknown): Promise<HubReply> {
-  let response: Response;
-  try {
-    response = await fetch(hubUrl(path), {
-      method,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  } catch (cause) {
-    throw new SubscriberRequestError(`${method} ${path}: request failed`, undefined, { cause });
-  }
-  const text = await response.text();
-  let json: unknown;
-  try {
-    json = text === '' ? null : JSON.parse(text);
-  } catch (cause) {
-    throw new SubscriberRequestError(`${method} ${path}: the reply is not JSON`, response.status, { cause });
-  }
-  return { ok: response.ok, status: response.status, body: json };
-}
-
-/** Posts a subscription; the reply's JSON comes back whether or not the hub accepted it. */
+/**
+ * Posts a subscription through the hub client. A refusal with a JSON body comes back (not ok)
+ * after onError; a failed request or a reply that is not JSON runs onError and rejects.
+ */
 export async function submitSubscriber(
   body: SubscriberRecord,
   callbacks: { onSuccess?: () => void; onError?: (error?: unknown) => void } = {},
-): Promise<HubReply> {
-  let reply: HubReply;
+  hub: HttpJsonClient = hubClient,
+): Promise<SubscriberReply> {
   try {
-    reply = await sendJson('POST', SUBSCRIBERS_PATH, body);
+    const json = await hub.post(SUBSCRIBERS_PATH, body, anyJson);
+    callbacks.onSuccess?.();
+    return { ok: true, body: json };
   } catch (error) {
     callbacks.onError?.(error);
+    if (error instanceof HubError && error.kind === 'status' && error.body !== undefined) {
+      return { ok: false, status: error.status, body: error.body };
+    }
     throw error;
   }
-  if (reply.ok) callbacks.onSuccess?.();
-  else
-    callbacks.onError?.(
-      new SubscriberRequestError(`POST ${SUBSCRIBERS_PATH}: HTTP ${reply.status}`, reply.status),
-    );
-  return reply;
 }
 
 export function useSubscriberAccount({
@@ -90,13 +62,12 @@ export function useSubscriberAccount({
 }
 
 /** Changes the subscription's preferences (language, notification switches) for this device. */
-export async function updateSubcriberAccountInfo(fields: Record<string, unknown>): Promise<unknown> {
+export async function updateSubcriberAccountInfo(
+  fields: Record<string, unknown>,
+  hub: HttpJsonClient = hubClient,
+): Promise<unknown> {
   const device_identifier = await device.getUniqueId();
-  const reply = await sendJson('PATCH', SUBSCRIBERS_UPDATE_PATH, { device_identifier, ...fields });
-  if (!reply.ok) {
-    throw new SubscriberRequestError(`PATCH ${SUBSCRIBERS_UPDATE_PATH}: HTTP ${reply.status}`, reply.status);
-  }
-  return reply.body;
+  return hub.patch(SUBSCRIBERS_UPDATE_PATH, { device_identifier, ...fields }, anyJson);
 }
 
 /** The stored marker of one account, token and device combination. */

@@ -1,3 +1,4 @@
+import { activationStateName, inactiveLamports } from '../../../devnet/chain/accounts';
 import { inactiveStake, stakeActivationState } from './activationState';
 
 describe('stakeActivationState', () => {
@@ -37,5 +38,27 @@ describe('inactiveStake', () => {
 
   it('never reports less than nothing', () => {
     expect(inactiveStake({ effective: 0n, activating: 0n, deactivating: 0n }, 50n, RESERVE)).toBe(0n);
+  });
+});
+
+describe("agreement with the devnet node's getStakeActivation", () => {
+  // The devnet answers getStakeActivation with its own code; the app works the same answer out
+  // when a node has dropped the method. Every mix of the three amounts, around the reserve.
+  const amounts = [0n, 300n, 600n];
+  const cases = amounts.flatMap((effective) =>
+    amounts.flatMap((activating) =>
+      amounts.flatMap((deactivating) =>
+        [50n, 100n, 1000n].map((lamports) => ({ effective, activating, deactivating, lamports })),
+      ),
+    ),
+  );
+
+  it('gives the same state and inactive lamports for every case', () => {
+    const differing = cases.filter(
+      ({ lamports, ...activation }) =>
+        stakeActivationState(activation) !== activationStateName(activation) ||
+        inactiveStake(activation, lamports, 100n) !== inactiveLamports(activation, lamports, 100n),
+    );
+    expect(differing).toEqual([]);
   });
 });

@@ -1,12 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { LAMPORTS_PER_SOL } from '@solana/web3.js';
-import { TOKEN_VISIBLE } from '../constants';
+import { REFRESH, TOKEN_VISIBLE } from '../constants';
 import { useConnection } from '../connection/ConnectionProvider';
 import { fetchTokensPrice, hubClient, priceClient, type TokensPriceMap } from '../hub';
 import { localStorage } from '../storage';
 import { useWalletContext } from '../wallet/WalletProvider';
-import { REFRESH } from '../../hooks/queryClient';
 import {
   accountInfoQueryKey,
   tokenBalancesQueryKey,

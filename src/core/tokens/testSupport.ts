@@ -1,15 +1,8 @@
 /** Test support for the tests that draw the token context over a stored wallet and a fake node. */
 import { Keypair, type PublicKey } from '@solana/web3.js';
-import { ACTIVE_ACCOUNT_ADDRESS, DERIVED_ACCOUNTS, SECRET } from '../constants';
-import { localStorage, secureStorage } from '../storage';
-import { PHRASE, PHRASE_ADDRESSES, PHRASE_SEED } from '../wallet/fixtures/accounts';
 
-/** Stores the well-known phrase with its first account active, as a wallet made earlier leaves it. */
-export function storePhraseWallet(): void {
-  secureStorage.setItem(SECRET, { mnemonic: PHRASE, seed: PHRASE_SEED });
-  secureStorage.setItem(DERIVED_ACCOUNTS, [{ name: 'Account 1', address: PHRASE_ADDRESSES[0], index: 0 }]);
-  localStorage.setItem(ACTIVE_ACCOUNT_ADDRESS, PHRASE_ADDRESSES[0]);
-}
+// The stored wallet has one builder, beside the wallet; the token tests take it from here too.
+export { storePhraseWallet } from '../wallet/fixtures/accounts';
 
 /** A token account as the node's parsed reply gives it. */
 export function parsedTokenAccount(

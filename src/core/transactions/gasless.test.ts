@@ -1,28 +1,24 @@
 import { Connection, Keypair, LAMPORTS_PER_SOL, SystemProgram, Transaction } from '@solana/web3.js';
 import { startDevnet, type ChainHandle, type Devnet } from '../../../devnet';
 import { DEVNET_KEYS } from '../../../devnet/fixtures';
+import { GaslessError } from '../../platform/gasless';
+import { handleCreateRawGaslessTransaction as createFor } from './handleCreateRawGaslessTransaction';
 import { createAccountTransaction, fundedKey } from './testSupport';
+
+/** The wrapper pointed at this devnet's relay. */
+const handleCreateRawGaslessTransaction = (params: Parameters<typeof createFor>[0]) =>
+  createFor(params, { relayUrl: devnet.relayUrl });
 
 let devnet: Devnet;
 let chain: ChainHandle;
 let connection: Connection;
-let GaslessError: typeof import('../../platform/gasless').GaslessError;
-let handleCreateRawGaslessTransaction: typeof import('./handleCreateRawGaslessTransaction').handleCreateRawGaslessTransaction;
 
 beforeAll(async () => {
   devnet = await startDevnet({ ports: 'free', quiet: true });
   chain = devnet.chains['mainnet-beta'];
   connection = new Connection(chain.rpcUrl, 'confirmed');
-  // The relay's address is a build setting, read when the settings load: load them for this devnet.
-  process.env.EXPO_PUBLIC_GASLESS_RELAY_URL = devnet.relayUrl;
-  jest.isolateModules(() => {
-    ({ handleCreateRawGaslessTransaction } = jest.requireActual('./handleCreateRawGaslessTransaction'));
-    // The error class of the same registry as the kit that throws it.
-    ({ GaslessError } = jest.requireActual('../../platform/gasless'));
-  });
 });
 afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_GASLESS_RELAY_URL;
   await devnet?.stop();
 });
 

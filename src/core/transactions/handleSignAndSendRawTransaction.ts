@@ -1,3 +1,5 @@
+import { signerOf } from '../wallet/signer';
+import { signWithSigner } from './signer';
 import type { SubmitTransactionParams } from './types';
 
 /** True when the transaction already holds a signature of some key other than the given ones. */
@@ -22,7 +24,7 @@ export async function handleSignAndSendRawTransaction(params: SubmitTransactionP
     const { blockhash } = await connection.getLatestBlockhash();
     transaction.recentBlockhash = blockhash;
   }
-  transaction.partialSign(wallet);
+  await signWithSigner(transaction, signerOf(wallet));
   for (const signer of signers) transaction.partialSign(signer);
   return connection.sendRawTransaction(transaction.serialize({ verifySignatures: false }));
 }

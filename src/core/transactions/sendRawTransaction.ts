@@ -1,3 +1,5 @@
+import { signerOf } from '../wallet/signer';
+import { signWithSigner } from './signer';
 import type { SubmitTransactionParams } from './types';
 
 /**
@@ -15,7 +17,11 @@ export async function sendRawTransaction({
   const { blockhash } = await connection.getLatestBlockhash();
   transaction.recentBlockhash = blockhash;
   transaction.feePayer = wallet.publicKey;
-  transaction.sign(wallet, ...signers);
+  // A fresh signing: earlier signatures are dropped, as a full sign does.
+  transaction.signatures = [];
+  transaction.serializeMessage();
+  if (signers.length) transaction.partialSign(...signers);
+  await signWithSigner(transaction, signerOf(wallet));
   // The default send options keep the node's preflight check, so a transaction that cannot run
   // is refused here with the node's reason instead of vanishing after the send.
   return connection.sendRawTransaction(transaction.serialize({ verifySignatures: false }));

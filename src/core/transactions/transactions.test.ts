@@ -9,6 +9,7 @@ import {
   type TransactionSignature,
 } from '@solana/web3.js';
 import { startDevnet, type ChainHandle, type Devnet } from '../../../devnet';
+import { keypairSigner } from '../wallet/signer';
 import { handleSignAndSendRawTransaction } from './handleSignAndSendRawTransaction';
 import { sendRawTransaction } from './sendRawTransaction';
 import { createAccountTransaction, fundedKey } from './testSupport';
@@ -77,6 +78,18 @@ describe('sendRawTransaction', () => {
     const created = await connection.getAccountInfo(account.publicKey);
     expect(created).toMatchObject({ lamports: rent });
     expect(created?.data.length).toBe(space);
+  });
+
+  it("signs with the wallet context's signer alone: the key pair never reaches the road", async () => {
+    const wallet = funded(1);
+    const recipient = Keypair.generate();
+    const signer = keypairSigner(wallet);
+    const asked = jest.spyOn(signer, 'signMessage');
+    const transaction = transfer(wallet, recipient, 250_000_000);
+    const signature = await sendRawTransaction({ transaction, connection, wallet: signer, signers: [] });
+    expect(await landed(signature)).toMatchObject({ err: null });
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(chain.balance(recipient.publicKey.toBase58())).toBe(250_000_000);
   });
 
   it("surfaces the node's refusal of a transfer beyond the balance", async () => {

@@ -1,3 +1,4 @@
+import { ed25519 } from '@noble/curves/ed25519.js';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ACTIVE_ACCOUNT_ADDRESS, AUTH_PASSCODE, DERIVED_ACCOUNTS, SECRET } from '../constants';
@@ -9,7 +10,7 @@ import {
   IMPORTED_BASE58,
   PHRASE,
   PHRASE_ADDRESSES,
-  PHRASE_SEED,
+  storePhraseWallet,
 } from './fixtures/accounts';
 import type { AccountRecord, WalletContextValue } from './types';
 import { useActiveAccounts } from './useActiveAccounts';
@@ -44,9 +45,7 @@ beforeEach(() => {
 
 describe('WalletProvider at start-up', () => {
   it('shows the stored accounts and never writes them back, across mounts', () => {
-    secureStorage.setItem(SECRET, { mnemonic: PHRASE, seed: PHRASE_SEED });
-    secureStorage.setItem(DERIVED_ACCOUNTS, savedAccounts);
-    localStorage.setItem(ACTIVE_ACCOUNT_ADDRESS, IMPORTED_ADDRESS);
+    storePhraseWallet({ accounts: savedAccounts, active: IMPORTED_ADDRESS });
     const setItem = jest.spyOn(secureStorage, 'setItem');
 
     const first = mount();
@@ -67,14 +66,26 @@ describe('WalletProvider at start-up', () => {
   });
 
   it('unlock restores the stored active key; useActiveAccounts follows it', () => {
-    secureStorage.setItem(SECRET, { mnemonic: PHRASE, seed: PHRASE_SEED });
-    secureStorage.setItem(DERIVED_ACCOUNTS, savedAccounts);
-    localStorage.setItem(ACTIVE_ACCOUNT_ADDRESS, IMPORTED_ADDRESS);
+    storePhraseWallet({ accounts: savedAccounts, active: IMPORTED_ADDRESS });
     mount();
     expect(screen.getByTestId('active').props.children).toBe('none');
     act(() => context!.unlockWallet());
     expect(context?.wallet?.publicKey.toBase58()).toBe(IMPORTED_ADDRESS);
     expect(screen.getByTestId('active').props.children).toBe(`Cold key:${IMPORTED_ADDRESS}`);
+  });
+
+  it('gives a signer for the active account, whose signatures its address verifies, and none after a reset', async () => {
+    storePhraseWallet({ accounts: savedAccounts, active: IMPORTED_ADDRESS });
+    mount();
+    expect(context?.signer).toBeNull();
+    act(() => context!.unlockWallet());
+    const signer = context!.signer!;
+    const message = new TextEncoder().encode('a transaction message');
+    const signature = await signer.signMessage(message);
+    expect(signer.publicKey.toBase58()).toBe(IMPORTED_ADDRESS);
+    expect(ed25519.verify(signature, message, signer.publicKey.toBytes())).toBe(true);
+    act(() => context!.resetPassPhrase());
+    expect(context?.signer).toBeNull();
   });
 });
 

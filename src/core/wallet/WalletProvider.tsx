@@ -16,6 +16,7 @@ import {
   type WalletStores,
 } from './accounts';
 import { appStores } from './appStores';
+import { keypairSigner } from './signer';
 import type { WalletContextValue } from './types';
 
 export const WalletContext = createContext<WalletContextValue | null>(null);
@@ -42,9 +43,11 @@ export function WalletProvider({ children, stores = appStores }: WalletProviderP
     setState(next);
   }, []);
 
+  const signer = useMemo(() => (state.wallet ? keypairSigner(state.wallet) : null), [state.wallet]);
   const value = useMemo<WalletContextValue>(
     () => ({
       wallet: state.wallet,
+      signer,
       derivedAccounts: state.accounts,
       createNewWalletFromPassphrase: (mnemonic) => apply(() => createNewWallet(stores, mnemonic)),
       importWalletFromPassphrase: (mnemonic, indexes) =>
@@ -64,7 +67,7 @@ export function WalletProvider({ children, stores = appStores }: WalletProviderP
         }),
       importWalletFromPrivateKey: (privateKey) => apply((s) => importWalletFromKey(stores, s, privateKey)),
     }),
-    [state, stores, apply],
+    [state, signer, stores, apply],
   );
 
   return <WalletContext.Provider value={value}>{children}</WalletContext.Provider>;

@@ -35,6 +35,7 @@ import {
   PHRASE_SEED,
   makeStores,
   type TestStores,
+  storePhraseWallet,
 } from './fixtures/accounts';
 import type { AccountRecord } from './types';
 import bs58 from 'bs58';
@@ -67,9 +68,7 @@ function expectNoSecretInLocal(stores: TestStores) {
 /** A wallet made from the fixed phrase with the given derived indexes and imported keys, as stored. */
 function seeded(records: AccountRecord[], active: string | null = records[0]?.address ?? null) {
   const stores = makeStores();
-  stores.secure.setItem(SECRET, { mnemonic: PHRASE, seed: PHRASE_SEED });
-  stores.secure.setItem(DERIVED_ACCOUNTS, records);
-  if (active) stores.local.setItem(ACTIVE_ACCOUNT_ADDRESS, active);
+  storePhraseWallet({ accounts: records, active, stores });
   return { stores, state: { wallet: null, accounts: loadAccounts(stores) } as WalletState };
 }
 

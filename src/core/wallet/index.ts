@@ -3,3 +3,5 @@ export { useActiveAccounts } from './useActiveAccounts';
 export { appStores } from './appStores';
 export { nextDerivationIndex, loadAccounts, type WalletStores, type WalletState } from './accounts';
 export type { AccountRecord, WalletSecret, WalletContextValue, ImportPrivateKeyParams } from './types';
+export { exportablePrivateKey, storedRecoveryPhrase } from './secrets';
+export { keypairSigner, signerOf, type TransactionSigner } from './signer';

@@ -1,4 +1,5 @@
 import type { Keypair } from '@solana/web3.js';
+import type { TransactionSigner } from './signer';
 
 /** One entry of the account list; index -1 marks an imported key, which carries its privateKey. */
 export interface AccountRecord {
@@ -23,6 +24,8 @@ export interface ImportPrivateKeyParams {
 export interface WalletContextValue {
   /** The active key pair; memory only. */
   wallet: Keypair | null;
+  /** Signs for the active account without handing out its key pair; null without a wallet. */
+  signer: TransactionSigner | null;
   derivedAccounts: AccountRecord[];
   createNewWalletFromPassphrase(mnemonic: string): void;
   importWalletFromPassphrase(mnemonic: string, indexes: readonly number[]): void;

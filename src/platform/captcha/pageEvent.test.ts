@@ -1,7 +1,7 @@
 import { captchaPageUrl, isSameOrigin, parseCaptchaMessage, reportCaptchaMessage } from './pageEvent';
 import type { CaptchaPageEvent } from './types';
-
-const SOURCE = 'pelmo-devnet-captcha';
+// The devnet's captcha page names its messages on its own: reading its name here compares the two.
+import { CAPTCHA_PAGE_SOURCE as SOURCE } from '../../../devnet/services/routes/pages';
 
 describe('parseCaptchaMessage', () => {
   it.each([

@@ -14,7 +14,6 @@ import {
   TransactionMessage,
   VersionedTransaction,
   type Connection,
-  type Keypair,
   type Signer,
   type TransactionInstruction,
 } from '@solana/web3.js';
@@ -28,6 +27,7 @@ import type {
   GaslessTransactionLike,
   GaslessWallet,
   PuzzleAndEstimate,
+  SignMessage,
 } from './types';
 
 export * from './types';
@@ -128,19 +128,12 @@ export function solvePuzzle(
   return nonce;
 }
 
-/** The user towards the relay: a keypair that signs. */
+/** The user towards the relay: an address and the app's signer for it. */
 export class Wallet implements GaslessWallet {
-  constructor(readonly payer: Keypair) {}
-
-  get publicKey(): PublicKey {
-    return this.payer.publicKey;
-  }
-
-  async signTransaction<T extends Transaction | VersionedTransaction>(tx: T): Promise<T> {
-    if (tx instanceof VersionedTransaction) tx.sign([this.payer]);
-    else tx.partialSign(this.payer);
-    return tx;
-  }
+  constructor(
+    readonly publicKey: PublicKey,
+    readonly signMessage: SignMessage,
+  ) {}
 }
 
 /** A handle on the relay for one cluster. */
@@ -219,6 +212,12 @@ export class GaslessTransaction implements GaslessTransactionLike {
     });
   }
 
+  private async walletSignature(message: Uint8Array): Promise<Uint8Array> {
+    const signature = await this.wallet.signMessage(message);
+    if (signature.length !== 64) throw new GaslessError('The wallet gave no signature');
+    return signature;
+  }
+
   /** Builds and signs the transaction (the relay as fee payer), solves the puzzle and submits. */
   async solveAndSubmit(puzzle: GaslessPuzzle): Promise<string> {
     if (this.instructions.length === 0)
@@ -229,16 +228,19 @@ export class GaslessTransaction implements GaslessTransactionLike {
     const required = new Set<string>();
     for (const ix of this.instructions)
       for (const k of ix.keys) if (k.isSigner) required.add(k.pubkey.toBase58());
-    // The wallet and the extra signers sign what the instructions ask of them, each once.
+    const walletKey = this.wallet.publicKey.toBase58();
+    // The extra signers sign what the instructions ask of them, each once; the wallet's key is
+    // signed by the wallet's signer only, even when a key pair for it comes among the extras.
     const byKey = new Map<string, Signer>();
-    for (const signer of [this.wallet.payer, ...this.signers]) {
+    for (const signer of this.signers) {
       const key = signer.publicKey.toBase58();
-      if (required.has(key) && !byKey.has(key)) byKey.set(key, signer);
+      if (key !== walletKey && required.has(key) && !byKey.has(key)) byKey.set(key, signer);
     }
     for (const key of required) {
-      if (!byKey.has(key)) throw new GaslessError(`No signer given for ${key}`);
+      if (key !== walletKey && !byKey.has(key)) throw new GaslessError(`No signer given for ${key}`);
     }
     const signers = [...byKey.values()];
+    const walletSigns = required.has(walletKey);
     let message: Uint8Array;
     let wire: Uint8Array;
     if (this.versioned) {
@@ -249,15 +251,19 @@ export class GaslessTransaction implements GaslessTransactionLike {
           instructions: this.instructions,
         }).compileToV0Message(),
       );
-      tx.sign(signers);
       message = tx.message.serialize();
+      if (signers.length) tx.sign(signers);
+      if (walletSigns) tx.addSignature(this.wallet.publicKey, await this.walletSignature(message));
       wire = tx.serialize();
     } else {
       const tx = new Transaction({ feePayer: this.dapp.feePayer, recentBlockhash: blockhash }).add(
         ...this.instructions,
       );
-      if (signers.length) tx.partialSign(...signers);
+      // Serializing the message first lays out a signature slot for every signer it names.
       message = tx.serializeMessage();
+      if (signers.length) tx.partialSign(...signers);
+      if (walletSigns)
+        tx.addSignature(this.wallet.publicKey, Buffer.from(await this.walletSignature(message)));
       wire = tx.serialize({ requireAllSignatures: false, verifySignatures: false });
     }
     const nonce = solvePuzzle(puzzle, message);

@@ -8,6 +8,7 @@ import {
   Wallet,
   solvePuzzle,
 } from './impl';
+import vectors from '../../../devnet/services/testdata/puzzle-vectors.json';
 import { leadingZeroBits, puzzleDigest, searchPuzzleNonce, solvesPuzzle } from './puzzle';
 
 const challenge = Uint8Array.from([0xde, 0xad, 0xbe, 0xef]);
@@ -63,6 +64,24 @@ describe('searchPuzzleNonce', () => {
   });
 });
 
+describe("the relay's vectors, which the devnet relay's own check also reads", () => {
+  const bytes = (hex: string) => Uint8Array.from(Buffer.from(hex, 'hex'));
+
+  it.each(vectors.vectors)('challenge $challenge', (v) => {
+    if (v.firstNonce !== undefined) {
+      const nonce = searchPuzzleNonce(bytes(v.challenge), bytes(v.message), v.difficultyBits!, 1n << 20n);
+      expect(nonce).toBe(BigInt(v.firstNonce));
+      expect(leadingZeroBits(puzzleDigest(bytes(v.challenge), bytes(v.message), nonce!))).toBe(
+        v.zeroBitsAtFirstNonce,
+      );
+    } else {
+      expect(leadingZeroBits(puzzleDigest(bytes(v.challenge), bytes(v.message), BigInt(v.nonce!)))).toBe(
+        v.zeroBits,
+      );
+    }
+  });
+});
+
 describe('solvePuzzle', () => {
   const message = new Uint8Array([1, 2, 3]);
   const challenge = '00'.repeat(16);
@@ -111,7 +130,7 @@ describe('a puzzle from the relay', () => {
     });
     return new GaslessTransaction(
       connection,
-      new Wallet(Keypair.generate()),
+      new Wallet(Keypair.generate().publicKey, async () => new Uint8Array(64)),
       dapp,
     ).getPuzzleAndEstimateTime();
   }

@@ -1,8 +1,8 @@
 /**
  * The relay's proof-of-work puzzle. A nonce solves it when sha256(challenge ‖ message ‖ nonce as
  * 8 little-endian bytes) starts with `difficultyBits` zero bits, where message is the serialized
- * transaction message the relay signs. The kit solves and the devnet relay checks with these same
- * functions, so the two cannot come to disagree on what a solution is.
+ * transaction message the relay signs. The devnet relay checks with its own code; both read the
+ * same vectors in their tests.
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 

@@ -2,15 +2,7 @@
  * The gasless relay's client kit: the relay pays a transaction's fee in the user's place once
  * the user's device solved a small puzzle that the relay hands out.
  */
-import type {
-  Connection,
-  Keypair,
-  PublicKey,
-  Signer,
-  Transaction,
-  TransactionInstruction,
-  VersionedTransaction,
-} from '@solana/web3.js';
+import type { Connection, PublicKey, Signer, TransactionInstruction } from '@solana/web3.js';
 
 /** A puzzle as the relay hands it out; callers keep it opaque and pass it back unchanged. */
 export interface GaslessPuzzle {
@@ -35,11 +27,16 @@ export interface GaslessKitOptions {
   fetch?: typeof fetch;
 }
 
-/** What the kit needs of the user: a public key and the keypair that signs for it. */
+/** Signs a serialized transaction message with the user's key and gives the 64-byte signature. */
+export type SignMessage = (message: Uint8Array) => Promise<Uint8Array>;
+
+/**
+ * What the kit needs of the user: the address and a function that signs for it. The key pair
+ * stays with the app's signer; the kit never holds it.
+ */
 export interface GaslessWallet {
   readonly publicKey: PublicKey;
-  readonly payer: Keypair;
-  signTransaction<T extends Transaction | VersionedTransaction>(tx: T): Promise<T>;
+  readonly signMessage: SignMessage;
 }
 
 /** A transaction on its way to the relay. */

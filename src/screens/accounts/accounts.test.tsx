@@ -14,6 +14,7 @@ import {
   PHRASE,
   PHRASE_ADDRESSES,
   PHRASE_SEED,
+  storePhraseWallet,
 } from '../../core/wallet/fixtures/accounts';
 import { WalletProvider, type AccountRecord } from '../../core/wallet';
 import type { RootStackParamList } from '../../navigation/types';
@@ -57,9 +58,7 @@ function openAt<R extends keyof RootStackParamList>(
   params: RootStackParamList[R],
   { accounts = [FIRST, SECOND], active = FIRST }: { accounts?: AccountRecord[]; active?: AccountRecord } = {},
 ) {
-  secureStorage.setItem(SECRET, { mnemonic: PHRASE, seed: PHRASE_SEED });
-  secureStorage.setItem(DERIVED_ACCOUNTS, accounts);
-  localStorage.setItem(ACTIVE_ACCOUNT_ADDRESS, active.address);
+  storePhraseWallet({ accounts, active: active.address });
   const initialState = {
     index: 1,
     routes: [{ name: 'Settings' }, { name: route, params }],

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ScreenContainer } from '../../components/base';
+import { ScreenContainer } from '../../components/containers';
 import type { RootStackParamList } from '../../navigation/types';
 import { ActivityDetail } from './views/ActivityDetail';
 

@@ -1,4 +1,4 @@
-import { ScreenContainer } from '../../components/base';
+import { ScreenContainer } from '../../components/containers';
 import { Announcements } from './views/Announcements';
 
 /** The maker's announcements. */

@@ -1,4 +1,4 @@
-import { ScreenContainer } from '../../components/base';
+import { ScreenContainer } from '../../components/containers';
 import { RecentActivity } from './views/RecentActivity';
 
 /** The activity tab's wallet history. */

@@ -1,4 +1,4 @@
-import { ScreenContainer } from '../../components/base';
+import { ScreenContainer } from '../../components/containers';
 import { CreateWallet } from './create/CreateWallet';
 
 /** The route "CreateWallet": a new wallet from a fresh recovery phrase. */

@@ -1,4 +1,4 @@
-import { ScreenContainer } from '../../components/base';
+import { ScreenContainer } from '../../components/containers';
 import { ImportWallet } from './import/ImportWallet';
 
 /** The route "ImportWallet": a wallet from a recovery phrase or a private key. */

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { ScreenContainer } from '../../components/base';
+import { ScreenContainer } from '../../components/containers';
 import { useTranslation } from '../../i18n';
 import type { RootStackParamList } from '../../navigation/types';
 import { SelectSeedphraseSocial } from './method/SelectSeedphraseSocial';

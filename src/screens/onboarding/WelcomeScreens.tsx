@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ScreenContainer } from '../../components/base';
+import { ScreenContainer } from '../../components/containers';
 import type { WelcomeStackParamList } from '../../navigation/types';
 import { SelectLanguage } from './welcome/SelectLanguage';
 import { UnlockWallet } from './welcome/UnlockWallet';

@@ -26,7 +26,6 @@ export {
   useSettingsState,
   useBiometricsType,
   useAuthDescriptions,
-  bioMetrics,
   PASSCODE_AUTH_TYPE,
   authTestIds,
   type AuthMethod,

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { DISABLE_NOTIFICATION_BOTTOM_SHEET } from '../../core/constants';
-import { handleNotiPress, useFcmTokenStore } from '../../core/push';
+import { useFcmTokenStore } from '../../core/push';
+import { handleNotiPress } from '../../navigation/notificationPress';
 import { localStorage } from '../../core/storage';
 import { localNotifications } from '../../platform/local-notifications';
 import { push } from '../../platform/push';

@@ -6,8 +6,8 @@ import { FONT_SIZES } from '../scales';
 import { DarkTheme } from '../themes';
 import { popupHost, type PopupToastOptions } from './popupStore';
 
-/** How long the short confirmation toast stays. */
-export const SHORT_TOAST_MS = isProductionMode ? 1500 : 4000;
+/** How long the short confirmation toast stays: 1.5 s in production, 4 s in other builds. */
+export const shortToastMs = (production: boolean): number => (production ? 1500 : 4000);
 /** How long an error pop-up stays. */
 export const ERROR_POPUP_MS = 5000;
 
@@ -26,6 +26,9 @@ const errorPopupLook: Omit<PopupToastOptions, 'title' | 'textBody' | 'height'> =
  * error's own text. Calls return at once.
  */
 export class ToastMessage {
+  /** `production` picks the short toast's time; the build's mode when not given, read at each toast. */
+  constructor(private readonly options: { production?: boolean } = {}) {}
+
   show(text: string): void {
     this.success(text);
   }
@@ -40,7 +43,7 @@ export class ToastMessage {
   }
 
   success(text: string): void {
-    Toast.show({ text1: text, visibilityTime: SHORT_TOAST_MS });
+    Toast.show({ text1: text, visibilityTime: shortToastMs(this.options.production ?? isProductionMode) });
   }
 }
 

@@ -1,6 +1,4 @@
-export { toastMessage, ToastMessage, SHORT_TOAST_MS, ERROR_POPUP_MS } from './ToastMessage';
-export { toastMessageConfig } from './toastConfig';
-export { ToastHost } from './ToastHost';
+export { toastMessage, ToastMessage, shortToastMs, ERROR_POPUP_MS } from './ToastMessage';
 export { PopupRoot } from './PopupHost';
 export {
   popupHost,

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ShareOutcome } from '../../../platform/share';
 import { clipboardTest } from '../../../platform/testing/clipboard';
 import { shareTest } from '../../../platform/testing/share';
-import { PopupRoot, ToastHost } from '../../../theme/toast';
+import { PopupRoot } from '../../../theme/toast';
+import { ToastHost } from '../../toast';
 import { AddressQRCodeSection } from './AddressQRCodeSection';
 import { addressQRCodeTestIds as ids } from './testIds';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { DText } from '../../base';
-import { useCopy } from '../../../hooks/useCopy';
+import { useCopy } from '../../hooks/useCopy';
 import { useTranslation } from '../../../i18n';
 import { operatingSystem } from '../../../platform/os';
 import { share, ShareOutcome } from '../../../platform/share';

@@ -6,7 +6,8 @@ import { NETWORK_OPTIONS, type NetworkOption } from '../../../core/constants';
 import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../../platform/testing/analytics';
 import { clipboardTest } from '../../../platform/testing/clipboard';
 import { linkingTest } from '../../../platform/testing/linking';
-import { PopupRoot, ToastHost } from '../../../theme/toast';
+import { PopupRoot } from '../../../theme/toast';
+import { ToastHost } from '../../toast';
 import { KYCDialog, webDomainOf } from './KYCDialog';
 import { kycDialogTestIds as ids } from './testIds';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { clipboardTest } from '../../../platform/testing/clipboard';
 import { linkingTest } from '../../../platform/testing/linking';
-import { PopupRoot, ToastHost } from '../../../theme/toast';
+import { PopupRoot } from '../../../theme/toast';
+import { ToastHost } from '../../toast';
 import { isOpenableMarkdownLink } from './links';
 import { MarkdownView } from './MarkdownView';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Markdown from 'react-native-markdown-display';
-import { useOpenURL } from '../../../hooks/useOpenURL';
+import { useOpenURL } from '../../hooks/useOpenURL';
 import { DarkTheme, FONT_FAMILY, PALETTES } from '../../../theme';
 import { isOpenableMarkdownLink } from './links';
 import { markdownViewTestIds } from './testIds';

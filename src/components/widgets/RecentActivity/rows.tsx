@@ -20,7 +20,8 @@ import { formatBalance, useTokensContext, type TokenInfo } from '../../../core/t
 import { useActivityInfo, useStaticVoteAccountsInfo, useVoteAccounts } from '../../../hooks';
 import { useTranslation } from '../../../i18n';
 import { SPACING } from '../../../theme';
-import { Card, DImage, DText, LoadingIndicator } from '../../base';
+import { DImage, DText, LoadingIndicator } from '../../base';
+import { Card } from '../../containers';
 import { ActivityPicture } from './pictures';
 import { activityTestIds } from './testIds';
 

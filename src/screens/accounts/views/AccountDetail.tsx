@@ -4,7 +4,7 @@ import { HorizontalLine } from '../../../components/base/HorizontalLine';
 import { Card } from '../../../components/containers/Card';
 import { simplifyAddress } from '../../../core/keys';
 import type { AccountRecord } from '../../../core/wallet';
-import { useCopy } from '../../../hooks/useCopy';
+import { useCopy } from '../../../components/hooks/useCopy';
 import { useTranslation } from '../../../i18n';
 import { DarkTheme, SPACING } from '../../../theme';
 import { SettingItemCard } from '../SettingItemCard';

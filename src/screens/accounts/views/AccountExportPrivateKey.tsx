@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import type { AccountRecord } from '../../../core/wallet';
+import { exportablePrivateKey, type AccountRecord } from '../../../core/wallet';
 import { accountTestIds } from '../testIds';
 import { ExportSecret } from './ExportSecret';
-import { exportablePrivateKey } from './secrets';
 
 /** Shows one account's private key behind a reveal card. */
 export function AccountExportPrivateKey({ account }: { account: AccountRecord }) {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { accountTestIds } from '../testIds';
 import { ExportSecret } from './ExportSecret';
-import { storedRecoveryPhrase } from './secrets';
+import { storedRecoveryPhrase } from '../../../core/wallet';
 
 /** Shows the wallet's recovery phrase behind a reveal card. */
 export function AccountExportRecoveryPhrase() {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DButton } from '../../../components/base/DButton';
 import { DText } from '../../../components/base/DText';
 import { CardExport } from '../../../components/containers/CardExport';
-import { useCopy } from '../../../hooks/useCopy';
+import { useCopy } from '../../../components/hooks/useCopy';
 import { useTranslation, type TranslationKey } from '../../../i18n';
 import { DarkTheme, FONT_FAMILY, FONT_SIZES, SPACING } from '../../../theme';
 import { accountTestIds } from '../testIds';

@@ -5,7 +5,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, DButton, DImage, DLabelStatus, DText, LoadingIndicator } from '../../../components/base';
+import { DButton, DImage, DLabelStatus, DText, LoadingIndicator } from '../../../components/base';
+import { Card } from '../../../components/containers';
+import { useOpenExplorerUrl } from '../../../components/hooks';
 import { GlassBackground } from '../../../components/widgets/artwork';
 import {
   ActivityPicture,
@@ -25,12 +27,7 @@ import { AmplitudeEvent, sendEventLog } from '../../../core/analytics';
 import { OVLANIcon } from '../../../core/constants';
 import { simplifyAddress } from '../../../core/keys';
 import { formatBalance, useTokensContext } from '../../../core/tokens';
-import {
-  useActivityInfo,
-  useOpenExplorerUrl,
-  useStaticVoteAccountsInfo,
-  useVoteAccounts,
-} from '../../../hooks';
+import { useActivityInfo, useStaticVoteAccountsInfo, useVoteAccounts } from '../../../hooks';
 import { useTranslation, type TranslationKey } from '../../../i18n';
 import { PALETTES, SPACING } from '../../../theme';
 import { activityScreenTestIds as ids } from '../testIds';

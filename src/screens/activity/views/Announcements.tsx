@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Card, DText, LoadingIndicator, SVGIcon } from '../../../components/base';
+import { DText, LoadingIndicator, SVGIcon } from '../../../components/base';
+import { Card } from '../../../components/containers';
 import { EmptyList } from '../../../components/widgets';
 import { groupByDay } from '../../../core/activity';
 import { notificationReadKey, type HubNotification, type NotificationListType } from '../../../core/hub';

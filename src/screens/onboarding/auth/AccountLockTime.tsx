@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Card, Checkbox, DText, LineDivider } from '../../../components/base';
+import { Checkbox, DText, LineDivider } from '../../../components/base';
+import { Card } from '../../../components/containers';
 import { LIST_LOCK_TIME, type LockTimeOption } from '../../../core/constants';
 import { isTranslationKey, useTranslation } from '../../../i18n';
 import { SPACING } from '../../../theme';

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, DSwitch, DText, SVGIcon } from '../../../components/base';
+import { DSwitch, DText, SVGIcon } from '../../../components/base';
+import { Card } from '../../../components/containers';
 import { SPACING } from '../../../theme';
 import { useAuthDescriptions, type AuthMethod } from './biometricsType';
 import { authTestIds } from './testIds';

@@ -10,5 +10,4 @@ export {
   useBiometricsType,
   type AuthMethod,
 } from './biometricsType';
-export { bioMetrics } from '../../../platform/biometrics';
 export { authTestIds } from './testIds';

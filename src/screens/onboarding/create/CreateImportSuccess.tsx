@@ -6,7 +6,7 @@ import {
   useNavigateAndResetPortfolioPage,
   usePreventGoback,
 } from '../../../hooks';
-import { useOpenURL } from '../../../hooks/useOpenURL';
+import { useOpenURL } from '../../../components/hooks/useOpenURL';
 import { useTranslation } from '../../../i18n';
 import { haptics } from '../../../platform/haptics';
 import { DarkTheme } from '../../../theme';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { DButton, DText } from '../../../components/base';
-import { useCopy } from '../../../hooks';
+import { useCopy } from '../../../components/hooks';
 import { useTranslation } from '../../../i18n';
 import { DarkTheme, screenHeight } from '../../../theme';
 import { createTestIds } from './testIds';

@@ -1,7 +1,8 @@
 import { LAMPORTS_PER_SOL, type Keypair } from '@solana/web3.js';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, DButton, DText, LoadingIndicator, TitleHightLight } from '../../../components/base';
+import { DButton, DText, LoadingIndicator, TitleHightLight } from '../../../components/base';
+import { Card } from '../../../components/containers';
 import { afterPaint } from '../../../core/auth';
 import { useConnection } from '../../../core/connection';
 import { generateAccountFromSeed, getSeedFromMnemonic } from '../../../core/keys';

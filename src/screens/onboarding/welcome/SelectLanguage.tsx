@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Card, Checkbox, DButton, DText, LineDivider } from '../../../components/base';
+import { Checkbox, DButton, DText, LineDivider } from '../../../components/base';
+import { Card } from '../../../components/containers';
 import { LANG } from '../../../core/constants';
 import { localStorage } from '../../../core/storage';
 import { changeLanguage, useTranslation, type Language } from '../../../i18n';

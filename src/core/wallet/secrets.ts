@@ -1,7 +1,8 @@
 import bs58 from 'bs58';
-import { generateAccountFromSeed } from '../../../core/keys';
-import { loadSecret, type WalletStores } from '../../../core/wallet/accounts';
-import { appStores, type AccountRecord } from '../../../core/wallet';
+import { generateAccountFromSeed } from '../keys';
+import { loadSecret, type WalletStores } from './accounts';
+import { appStores } from './appStores';
+import type { AccountRecord } from './types';
 
 /**
  * The key an account can be exported with: an imported key as it was entered (trimmed at import),

@@ -1,6 +1,7 @@
-import './testSupport/developmentMode';
 import { act, screen } from '@testing-library/react-native';
-import { popupHost, popupTestIds as ids, toastMessage } from './index';
+import { popupHost, popupTestIds as ids, ToastMessage } from '../../theme/toast';
+
+const toastMessage = new ToastMessage({ production: false });
 import { advance, mountHosts } from './testSupport/hosts';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,6 +1,14 @@
 import { Text } from 'react-native';
-import { wrappedRoots } from '../../platform/testing/updates';
+import { productAnalyticsCalls } from '../platform/testing/analytics';
+import { hasBackgroundMessageHandler } from '../platform/testing/push';
+import { wrappedRoots } from '../platform/testing/updates';
 import { chooseRootComponent } from './services';
+
+it('loading the wiring starts product analytics once and registers the push handlers', () => {
+  // The build's settings under test: production mode, no analytics key.
+  expect(productAnalyticsCalls.inits).toEqual([{ apiKey: '', enabled: true }]);
+  expect(hasBackgroundMessageHandler()).toBe(true);
+});
 
 function Root() {
   return <Text>root</Text>;

@@ -1,7 +1,13 @@
-import './testSupport/productionMode';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { changeLanguage, t } from '../../i18n';
-import { popupHost, popupTestIds as ids, toastMessage, toastTestIds, usePopupStore } from './index';
+import {
+  popupHost,
+  popupTestIds as ids,
+  toastMessage,
+  toastTestIds,
+  ToastMessage,
+  usePopupStore,
+} from '../../theme/toast';
 import { advance, mountHosts } from './testSupport/hosts';
 
 beforeEach(() => jest.useFakeTimers());
@@ -13,12 +19,13 @@ afterEach(() => {
 });
 
 describe('short toast in a production build', () => {
+  const production = new ToastMessage({ production: true });
   // A hidden toast stays in the host's tree, faded out; only what the user can see counts here.
   const visible = (text: string) => screen.queryByText(text, { includeHiddenElements: false });
 
   it('stays 1.5 s, then goes', () => {
     mountHosts();
-    act(() => toastMessage.success('Copied'));
+    act(() => production.success('Copied'));
     advance(400);
     expect(visible('Copied')).not.toBeNull();
     advance(1050);

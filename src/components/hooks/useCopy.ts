@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { t } from '../i18n';
-import { clipboard } from '../platform/clipboard';
-import { toastMessage } from '../theme/toast';
+import { t } from '../../i18n';
+import { clipboard } from '../../platform/clipboard';
+import { toastMessage } from '../../theme/toast';
 
 export interface UseCopyParams {
   value: string;

@@ -1,12 +1,12 @@
 import { Keypair } from '@solana/web3.js';
 import { act, render } from '@testing-library/react-native';
-import { useAddressManagement } from '../../hooks/useAddressManagement';
-import { ADDRESS_BOOK_LIST } from '../constants';
-import { useFcmTokenStore } from '../push';
-import { localStorage } from '../storage';
-import { WalletContext, type WalletContextValue } from '../wallet';
-import { clearTestKeyValueStores } from '../../platform/testing/kv';
-import { isWalletLoaded } from './walletSession';
+import { useAddressManagement } from '../hooks/useAddressManagement';
+import { ADDRESS_BOOK_LIST } from '../core/constants';
+import { useFcmTokenStore } from '../core/push';
+import { localStorage } from '../core/storage';
+import { WalletContext, type WalletContextValue } from '../core/wallet';
+import { clearTestKeyValueStores } from '../platform/testing/kv';
+import { isWalletLoaded } from '../core/startup/walletSession';
 import { WalletSessionBridge } from './WalletSessionBridge';
 
 const fetchMock = jest.fn(() => Promise.resolve(new Response('{}', { status: 201 })));

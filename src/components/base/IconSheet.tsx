@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PALETTES } from '../../theme';
-import { SVGIcon, type IconSize } from '../base/SVGIcon';
+import { SVGIcon, type IconSize } from './SVGIcon';
 import { isAndroid } from '../../core/platformFlags';
-import { ICON_NAMES, mintDrawings, type IconName } from './index';
+import { ICON_NAMES, mintDrawings, type IconName } from '../icons';
 
 /** Designs meant for a light background get a light tile so they can be judged. */
 function onLight(name: IconName) {

@@ -1,19 +1,21 @@
 /**
  * What module loading starts before anything is mounted. Importing this module creates the
- * social-login client and the analytics services (their modules make them at load) and registers
- * the push message handlers; the functions below are the steps the root module then runs in order.
+ * social-login client (its module makes it at load), starts product analytics and registers the
+ * push message handlers; the functions below are the steps the root module then runs in order.
  */
 import type { ComponentType } from 'react';
-import { settings } from '../../config/settings';
-import { crashReporter } from '../../platform/crash-reporter';
-import { updates } from '../../platform/updates';
-import { createQueryClient } from '../../hooks/queryClient';
-import '../analytics';
-import { isProductionMode } from '../constants';
-import { registerPushMessageHandlers } from '../push';
-import { Web3AuthUtils } from '../social';
+import { settings } from '../config/settings';
+import { crashReporter } from '../platform/crash-reporter';
+import { updates } from '../platform/updates';
+import { createQueryClient } from '../hooks/queryClient';
+import { startProductAnalytics } from '../core/analytics';
+import { isProductionMode } from '../core/constants';
+import { registerPushMessageHandlers } from '../core/push';
+import { Web3AuthUtils } from '../core/social';
+import { PALETTES } from '../theme';
 
-registerPushMessageHandlers();
+startProductAnalytics();
+registerPushMessageHandlers({ color: PALETTES.green500 });
 
 /** Starts the crash reporter; outside production it is started but sends nothing. */
 export function startCrashReporter(production: boolean = isProductionMode): void {

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { t } from '../i18n';
-import { clipboard } from '../platform/clipboard';
-import { linking } from '../platform/linking';
-import { toastMessage } from '../theme/toast';
+import { t } from '../../i18n';
+import { clipboard } from '../../platform/clipboard';
+import { linking } from '../../platform/linking';
+import { toastMessage } from '../../theme/toast';
 
 /**
  * Opens an address in the phone's browser. When that fails the address is copied instead, so the

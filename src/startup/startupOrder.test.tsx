@@ -9,14 +9,14 @@ it('installs the process services before the first module of the app loads', () 
     const savedVersion = g.process.version;
     delete g.Buffer;
     Object.defineProperty(g.process, 'version', { value: 'v20.0.0', configurable: true, writable: true });
-    jest.doMock('../../Main', () => {
+    jest.doMock('../Main', () => {
       seen.buffer = typeof (globalThis as { Buffer?: unknown }).Buffer;
       seen.version = g.process.version;
       seen.browser = g.process.browser;
       return { Main: () => null };
     });
     try {
-      require('../../../index');
+      require('../../index');
     } finally {
       g.Buffer = savedBuffer;
       Object.defineProperty(g.process, 'version', {

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { SVGIcon } from '../../components/base/SVGIcon';
-import { PALETTES } from '../palettes';
-import { FONT_FAMILY } from '../scales';
-import { toastTestIds } from './testIds';
+import { SVGIcon } from '../base/SVGIcon';
+import { PALETTES } from '../../theme/palettes';
+import { FONT_FAMILY } from '../../theme/scales';
+import { toastTestIds } from '../../theme/toast/testIds';
 
 /**
  * Layouts of the toast host. The host stands outside the theme provider, so colours come from the

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
-import { PopupRoot, ToastHost } from '../index';
+import { PopupRoot } from '../../../theme/toast';
+import { ToastHost } from '../ToastHost';
 
 /** Mounts the two hosts the way the root does: the pop-up root around the app, the toast host inside. */
 export function mountHosts() {

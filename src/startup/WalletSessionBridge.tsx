@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { useAddressManagement } from '../../hooks/useAddressManagement';
-import { usePushSubscription } from '../push';
-import { useWalletContext } from '../wallet';
-import { useWalletSession } from './walletSession';
+import { useAddressManagement } from '../hooks/useAddressManagement';
+import { usePushSubscription } from '../core/push';
+import { useWalletContext } from '../core/wallet';
+import { useWalletSession } from '../core/startup/walletSession';
 
 /**
  * Sits inside the wallet provider: tells code outside the tree whether a key pair is loaded, and

@@ -1,8 +1,8 @@
-import { SECRET } from '../../../core/constants';
-import { decodeAccount } from '../../../core/keys';
-import { secureStorage } from '../../../core/storage';
-import { IMPORTED_JSON, PHRASE, PHRASE_ADDRESSES, PHRASE_SEED } from '../../../core/wallet/fixtures/accounts';
-import { clearTestKeyValueStores } from '../../../platform/testing/kv';
+import { SECRET } from '../constants';
+import { decodeAccount } from '../keys';
+import { secureStorage } from '../storage';
+import { IMPORTED_JSON, PHRASE, PHRASE_ADDRESSES, storePhraseWallet } from './fixtures/accounts';
+import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { exportablePrivateKey, storedRecoveryPhrase } from './secrets';
 
 const DERIVED = { name: 'Account 2', address: PHRASE_ADDRESSES[1], index: 1 };
@@ -10,7 +10,7 @@ const IMPORTED = { name: 'Cold key', address: 'unused', index: -1, privateKey: I
 
 beforeEach(() => {
   clearTestKeyValueStores();
-  secureStorage.setItem(SECRET, { mnemonic: PHRASE, seed: PHRASE_SEED });
+  storePhraseWallet({ accounts: [DERIVED, IMPORTED] });
 });
 
 describe('exportablePrivateKey', () => {

@@ -1,0 +1,113 @@
+/**
+ * The project's import graph, read with the TypeScript compiler's own module resolution (the
+ * tsconfig's paths and `.native` suffixes), so the fence sees exactly the edges that tsc and the
+ * bundler follow: static imports, re-exports, `import()` and `require()`.
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import ts from 'typescript';
+
+export interface ImportEdge {
+  /** Importing file, relative to the root with forward slashes. */
+  from: string;
+  /** Imported file inside the project, same form. */
+  to: string;
+  /** The text written in the import. */
+  specifier: string;
+  /** `export … from`: a re-export, which barrels are checked for. */
+  reexport: boolean;
+}
+
+export interface ImportGraph {
+  files: string[];
+  edges: ImportEdge[];
+  /** Package imports (first path segment, or scope and name), per file. */
+  packages: { from: string; name: string }[];
+}
+
+const SOURCE = /\.(ts|tsx|js|mjs|cjs)$/;
+
+function walk(dir: string, out: string[]): void {
+  for (const name of readdirSync(dir)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path, out);
+    else if (SOURCE.test(name) && !name.endsWith('.d.ts')) out.push(path);
+  }
+}
+
+function posix(root: string, path: string): string {
+  return relative(root, path).split(sep).join('/');
+}
+
+function packageName(specifier: string): string {
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+function compilerOptions(root: string): ts.CompilerOptions {
+  const configPath = join(root, 'tsconfig.json');
+  const read = ts.readConfigFile(configPath, ts.sys.readFile);
+  if (read.error) throw new Error(`layers: cannot read tsconfig.json: ${read.error.messageText}`);
+  return ts.parseJsonConfigFileContent(read.config, ts.sys, root).options;
+}
+
+/** Lists the imports of every source file under `roots` (folders or files, relative to `root`). */
+export function readImportGraph(root: string, roots: string[]): ImportGraph {
+  const options = compilerOptions(root);
+  const host = ts.createCompilerHost(options);
+  const absolute: string[] = [];
+  for (const r of roots) {
+    const path = join(root, r);
+    if (statSync(path, { throwIfNoEntry: false })?.isDirectory()) walk(path, absolute);
+    else if (statSync(path, { throwIfNoEntry: false })) absolute.push(path);
+  }
+  const graph: ImportGraph = { files: absolute.map((f) => posix(root, f)), edges: [], packages: [] };
+  for (const file of absolute) {
+    const from = posix(root, file);
+    for (const { specifier, reexport } of importsOf(file)) {
+      if (!specifier.startsWith('.') && !specifier.startsWith('/')) {
+        graph.packages.push({ from, name: packageName(specifier) });
+        continue;
+      }
+      const resolved = ts.resolveModuleName(specifier, file, options, host).resolvedModule;
+      // JSON and assets resolve only with their extension; keep the written path then.
+      const target = resolved?.resolvedFileName ?? join(file, '..', specifier);
+      graph.edges.push({ from, to: posix(root, target), specifier, reexport });
+    }
+  }
+  return graph;
+}
+
+function importsOf(file: string): { specifier: string; reexport: boolean }[] {
+  const text = readFileSync(file, 'utf8');
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+  const found: { specifier: string; reexport: boolean }[] = [];
+  const visit = (node: ts.Node): void => {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      // A type-only import still couples the folders: it counts.
+      found.push({ specifier: node.moduleSpecifier.text, reexport: ts.isExportDeclaration(node) });
+    } else if (
+      ts.isCallExpression(node) &&
+      node.arguments.length >= 1 &&
+      ts.isStringLiteral(node.arguments[0]) &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(node.expression) && node.expression.text === 'require'))
+    ) {
+      found.push({ specifier: (node.arguments[0] as ts.StringLiteral).text, reexport: false });
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      found.push({ specifier: node.argument.literal.text, reexport: false });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}

@@ -1,0 +1,3 @@
+export { useCopy, type UseCopyParams } from './useCopy';
+export { openURLOrCopy, useOpenURL } from './useOpenURL';
+export { useOpenExplorerUrl } from './useOpenExplorerUrl';

@@ -1,0 +1,2 @@
+export { ToastHost } from './ToastHost';
+export { toastMessageConfig } from './toastConfig';

@@ -1,0 +1,37 @@
+import { captureTransactionError, generateErrorUUID, type TransactionTypeEvent } from '../../core/analytics';
+import { isProductionMode } from '../../core/constants';
+import { t } from '../../i18n';
+import { scrubText } from '../../platform/error-log';
+import { toastMessage } from '../../theme/toast';
+
+/** The text of whatever a failed operation threw. */
+export function generateErrorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  const message =
+    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  if (message !== undefined && message !== null && String(message) !== '') return String(message);
+  return t('error');
+}
+
+/**
+ * Shows a failed transaction and reports it. In production the user sees only an error id and the
+ * error log keeps the id with the message; elsewhere the user sees the message and nothing is sent.
+ */
+export function showAndCaptureTransactionError(
+  error: unknown,
+  txType: TransactionTypeEvent,
+  { production = isProductionMode }: { production?: boolean } = {},
+): void {
+  const message = generateErrorMessage(error);
+  if (production) {
+    // The id is made from the message as the error log keeps it: a hash of a text that still held
+    // a passcode would let anyone who reads the log try the million six-digit codes against it.
+    const logged = scrubText(message);
+    const id = generateErrorUUID(logged);
+    toastMessage.txError(`${t('error_id')}: ${id}`);
+    captureTransactionError(`${id} - ${logged}`, txType, undefined, { production });
+  } else {
+    toastMessage.txError(message);
+  }
+}
