@@ -26,6 +26,7 @@ type SwapPool = Pick<ClmmPoolData, 'sqrtPrice' | 'liquidity' | 'tickCurrentIndex
 type DiscountRates = Pick<ClmmPoolDiscountInfoData, 'tokenConversionFeeRate' | 'discountFeeRate'>;
 
 const DISCOUNT_DENOMINATOR = BigInt(DISCOUNT_FEE_RATE_MUL_VALUE);
+const U128_MAX = (1n << 128n) - 1n;
 
 /**
  * The swap loop: one step per stretch of constant liquidity, from the pool's price towards the
@@ -69,7 +70,8 @@ export function computeSwapWithFeeDiscount(
   return { swapResults, discountFeeAccumulated: totals.discount, burnFeeAccumulated: totals.burn };
 }
 
-function applyFeeDiscount(
+/** Takes one step's converted share out of its fee and adds its burn and discount parts to the totals. */
+export function applyFeeDiscount(
   step: SwapStep,
   rates: DiscountRates,
   totals: { burn: bigint; discount: bigint },
@@ -140,11 +142,18 @@ function runSwap(
       const tick = sequence.getTick(nextTickIndex);
       if (tick.initialized) {
         currLiquidity = aToB ? currLiquidity - tick.liquidityNet : currLiquidity + tick.liquidityNet;
+        // Only tick arrays that do not belong to the pool can take the liquidity off its range.
+        if (currLiquidity < 0n || currLiquidity > U128_MAX) {
+          throw new Error(`Liquidity is out of bounds after crossing tick ${nextTickIndex}.`);
+        }
       }
       currTickIndex = aToB ? nextTickIndex - 1 : nextTickIndex;
-    } else {
+    } else if (step.nextPrice !== currSqrtPrice) {
       currTickIndex = PriceMath.sqrtPriceX64ToTickIndex(step.nextPrice);
     }
+    // A short step that leaves the price where it was keeps the tick: right after crossing a tick
+    // downwards the tick is one below the price's own, and taking the price's tick again would
+    // cross (and count) the same tick's liquidity twice on the next step.
 
     // With its whole fee converted, a step too small to move the price hands the whole amount back
     // to the loop, and the next step would be the same one again: the swap ends there. A step that

@@ -1,6 +1,6 @@
 import type { PublicKey } from '@solana/web3.js';
-import { MAX_SQRT_PRICE, MAX_SWAP_TICK_ARRAYS, MIN_SQRT_PRICE } from '../kit/constants';
-import { ClmmError, SwapErrorCode } from '../errors';
+import { MAX_SQRT_PRICE, MAX_SWAP_TICK_ARRAYS, MIN_SQRT_PRICE, U64_MAX } from '../kit/constants';
+import { ClmmError, SwapErrorCode, TokenErrorCode } from '../errors';
 import type { ClmmPoolData, ClmmPoolDiscountInfoData } from '../layouts/records';
 import { computeSwap, computeSwapWithFeeDiscount, type SwapResults } from '../math/swap';
 import { checkDiscountInfo, checkSwapInput } from './swapInput';
@@ -184,6 +184,10 @@ function finishQuote(params: SwapQuoteParams, sequence: TickArraySequence, resul
       `Input amount causes the quote to traverse more than the allowable amount of tick-arrays ${touched}`,
       SwapErrorCode.TickArrayCrossingAboveMax,
     );
+  }
+  // Each step's amounts fit u64 but their sum may not; the swap instruction could not carry it.
+  if (results.amountA > U64_MAX || results.amountB > U64_MAX) {
+    throw new ClmmError('Results larger than U64', TokenErrorCode.TokenMaxExceeded);
   }
   const [tickArray0, tickArray1, tickArray2] = sequence.getTouchedArrays(MAX_SWAP_TICK_ARRAYS);
 

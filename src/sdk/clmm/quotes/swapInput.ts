@@ -52,8 +52,8 @@ export function checkSwapInput(params: SwapQuoteParams): void {
 export function checkDiscountInfo(
   info: Pick<ClmmPoolDiscountInfoData, keyof ClmmPoolDiscountInfoData>,
 ): void {
-  checkWholeNumber('tokenConversionFeeRate', info.tokenConversionFeeRate, 0, Number.MAX_SAFE_INTEGER);
-  checkWholeNumber('discountFeeRate', info.discountFeeRate, 0, Number.MAX_SAFE_INTEGER);
+  checkWholeNumber('tokenConversionFeeRate', info.tokenConversionFeeRate, 0, 0xffff);
+  checkWholeNumber('discountFeeRate', info.discountFeeRate, 0, 0xffff);
   checkWholeNumber('expo', info.expo, 0, 255);
   checkWholeNumber('tokenDecimals', info.tokenDecimals, 0, 255);
   checkUnsigned('discountTokenRateOverTokenA', info.discountTokenRateOverTokenA, U64_MAX);
