@@ -8,6 +8,14 @@ import {
 } from './constants';
 import { ClmmDecimal } from './decimal';
 
+// Read once into module constants: a CommonJS build reaches imported bindings through accessors,
+// which the swap loop would pay for on every use.
+const maxSqrtPrice = MAX_SQRT_PRICE;
+const maxTickIndex = MAX_TICK_INDEX;
+const minSqrtPrice = MIN_SQRT_PRICE;
+const minTickIndex = MIN_TICK_INDEX;
+const factors = TICK_SQRT_PRICE_FACTORS;
+
 const Q128 = 1n << 128n;
 const Q256 = 1n << 256n;
 const U128_MAX = Q128 - 1n;
@@ -27,6 +35,24 @@ function pow10(exponent: number): bigint {
   return 10n ** BigInt(exponent);
 }
 
+const LOW_BITS = 8;
+const LOW_MASK = (1 << LOW_BITS) - 1;
+let lowTable: bigint[] | undefined;
+
+/** Entry k: 2^128 times the factors of the set bits of k, each product truncated, lowest bit first. */
+function lowBitsTable(): bigint[] {
+  if (!lowTable) {
+    lowTable = Array.from({ length: 1 << LOW_BITS }, (_, k) => {
+      let ratio = Q128;
+      for (let i = 0; i < LOW_BITS; i += 1) {
+        if (k & (1 << i)) ratio = (ratio * factors[i]) >> 128n;
+      }
+      return ratio;
+    });
+  }
+  return lowTable;
+}
+
 /**
  * Ticks and Q64.64 square-root prices, bit for bit as the program computes them: P(t) ≈
  * √(1.0001^t) × 2^64 from the description's per-bit factors with every product and quotient
@@ -34,13 +60,16 @@ function pow10(exponent: number): bigint {
  */
 export class PriceMath {
   static tickIndexToSqrtPriceX64(tickIndex: number): bigint {
-    if (!Number.isInteger(tickIndex) || tickIndex < MIN_TICK_INDEX || tickIndex > MAX_TICK_INDEX) {
+    if (!Number.isInteger(tickIndex) || tickIndex < minTickIndex || tickIndex > maxTickIndex) {
       throw new Error(`tick index ${tickIndex} is out of bounds.`);
     }
-    let ratio = Q128;
-    let bits = Math.abs(tickIndex);
-    for (let i = 0; bits !== 0; i += 1, bits >>>= 1) {
-      if (bits & 1) ratio = (ratio * TICK_SQRT_PRICE_FACTORS[i]) >> 128n;
+    const magnitude = Math.abs(tickIndex);
+    // The low bits' part of the product comes from a table made by the same truncating steps, so
+    // the result is bit for bit the rule's; the high bits are multiplied in as the rule says.
+    let ratio = lowBitsTable()[magnitude & LOW_MASK];
+    let bits = magnitude >>> LOW_BITS;
+    for (let i = LOW_BITS; bits !== 0; i += 1, bits >>>= 1) {
+      if (bits & 1) ratio = (ratio * factors[i]) >> 128n;
     }
     if (tickIndex > 0) ratio = Q256 / ratio;
     return ratio >> 64n;
@@ -48,13 +77,13 @@ export class PriceMath {
 
   /** The highest tick of the range whose square-root price does not exceed the given one. */
   static sqrtPriceX64ToTickIndex(sqrtPriceX64: bigint): number {
-    checkSqrtPrice(sqrtPriceX64, MIN_SQRT_PRICE, MAX_SQRT_PRICE);
+    checkSqrtPrice(sqrtPriceX64, minSqrtPrice, maxSqrtPrice);
     // A floating-point estimate only picks where to start; the exact prices decide the answer, and
     // the estimate is never more than a tick or two off.
     const estimate = Math.floor((2 * (Math.log(Number(sqrtPriceX64)) - LN_Q64)) / LN_TICK_BASE);
-    let tick = Math.min(Math.max(estimate, MIN_TICK_INDEX), MAX_TICK_INDEX);
-    while (tick > MIN_TICK_INDEX && PriceMath.tickIndexToSqrtPriceX64(tick) > sqrtPriceX64) tick -= 1;
-    while (tick < MAX_TICK_INDEX && PriceMath.tickIndexToSqrtPriceX64(tick + 1) <= sqrtPriceX64) tick += 1;
+    let tick = Math.min(Math.max(estimate, minTickIndex), maxTickIndex);
+    while (tick > minTickIndex && PriceMath.tickIndexToSqrtPriceX64(tick) > sqrtPriceX64) tick -= 1;
+    while (tick < maxTickIndex && PriceMath.tickIndexToSqrtPriceX64(tick + 1) <= sqrtPriceX64) tick += 1;
     return tick;
   }
 

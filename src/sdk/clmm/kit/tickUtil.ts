@@ -1,5 +1,11 @@
 import { MAX_TICK_INDEX, MIN_TICK_INDEX, TICK_ARRAY_SIZE } from './constants';
 
+// Read once into module constants: a CommonJS build reaches imported bindings through accessors,
+// which the swap loop would pay for on every use.
+const maxTickIndex = MAX_TICK_INDEX;
+const minTickIndex = MIN_TICK_INDEX;
+const tickArraySize = TICK_ARRAY_SIZE;
+
 function floorDiv(a: number, b: number): number {
   return Math.floor(a / b);
 }
@@ -16,10 +22,10 @@ function checkTick(tickIndex: number): void {
   }
 }
 
-/** Ticks and the tick-array grid: an array holds TICK_ARRAY_SIZE slots, one per tick spacing. */
+/** Ticks and the tick-array grid: an array holds tickArraySize slots, one per tick spacing. */
 export class TickUtil {
   static isTickInRange(tickIndex: number): boolean {
-    return Number.isInteger(tickIndex) && tickIndex >= MIN_TICK_INDEX && tickIndex <= MAX_TICK_INDEX;
+    return Number.isInteger(tickIndex) && tickIndex >= minTickIndex && tickIndex <= maxTickIndex;
   }
 
   static isTickInitializable(tickIndex: number, tickSpacing: number): boolean {
@@ -36,7 +42,7 @@ export class TickUtil {
 
   /** The number of ticks one array covers. */
   static ticksPerArray(tickSpacing: number): number {
-    return tickSpacing * TICK_ARRAY_SIZE;
+    return tickSpacing * tickArraySize;
   }
 
   /**
@@ -54,8 +60,8 @@ export class TickUtil {
 
   /** Whether an array starting there has a slot inside the tick range. */
   static isArrayInRange(startTickIndex: number, tickSpacing: number): boolean {
-    const lastSlot = startTickIndex + (TICK_ARRAY_SIZE - 1) * tickSpacing;
-    return startTickIndex <= MAX_TICK_INDEX && lastSlot >= MIN_TICK_INDEX;
+    const lastSlot = startTickIndex + (tickArraySize - 1) * tickSpacing;
+    return startTickIndex <= maxTickIndex && lastSlot >= minTickIndex;
   }
 }
 
@@ -77,14 +83,14 @@ export class TickArrayIndex {
   static fromTickIndex(tickIndex: number, tickSpacing: number): TickArrayIndex {
     checkTick(tickIndex);
     checkSpacing(tickSpacing);
-    const arrayIndex = floorDiv(tickIndex, tickSpacing * TICK_ARRAY_SIZE);
-    const offsetIndex = floorDiv(tickIndex - arrayIndex * tickSpacing * TICK_ARRAY_SIZE, tickSpacing);
+    const arrayIndex = floorDiv(tickIndex, tickSpacing * tickArraySize);
+    const offsetIndex = floorDiv(tickIndex - arrayIndex * tickSpacing * tickArraySize, tickSpacing);
     return new TickArrayIndex(arrayIndex, offsetIndex, tickSpacing);
   }
 
   /** The start index of this slot's array. */
   get startTickIndex(): number {
-    return this.arrayIndex * this.tickSpacing * TICK_ARRAY_SIZE;
+    return this.arrayIndex * this.tickSpacing * tickArraySize;
   }
 
   toTickIndex(): number {
@@ -93,7 +99,7 @@ export class TickArrayIndex {
 
   /** The slot one spacing higher, into the next array after the last slot. */
   toNextInitializableTickIndex(): TickArrayIndex {
-    return this.offsetIndex === TICK_ARRAY_SIZE - 1
+    return this.offsetIndex === tickArraySize - 1
       ? new TickArrayIndex(this.arrayIndex + 1, 0, this.tickSpacing)
       : new TickArrayIndex(this.arrayIndex, this.offsetIndex + 1, this.tickSpacing);
   }
@@ -101,7 +107,7 @@ export class TickArrayIndex {
   /** The slot one spacing lower, into the previous array before the first slot. */
   toPrevInitializableTickIndex(): TickArrayIndex {
     return this.offsetIndex === 0
-      ? new TickArrayIndex(this.arrayIndex - 1, TICK_ARRAY_SIZE - 1, this.tickSpacing)
+      ? new TickArrayIndex(this.arrayIndex - 1, tickArraySize - 1, this.tickSpacing)
       : new TickArrayIndex(this.arrayIndex, this.offsetIndex - 1, this.tickSpacing);
   }
 }

@@ -106,7 +106,7 @@ function runSwap(
   let totalFeeAmount = 0n;
 
   while (amountRemaining > 0n && currSqrtPrice !== sqrtPriceLimit) {
-    const { nextIndex: nextTickIndex } = sequence.findNextInitializedTickIndex(currTickIndex);
+    const { nextIndex: nextTickIndex, nextTickData } = sequence.findNextInitializedTickIndex(currTickIndex);
     const nextTickPrice = PriceMath.tickIndexToSqrtPriceX64(nextTickIndex);
     const target = aToB
       ? nextTickPrice > sqrtPriceLimit
@@ -139,7 +139,8 @@ function runSwap(
 
     const reachedTick = step.nextPrice === nextTickPrice;
     if (reachedTick) {
-      const tick = sequence.getTick(nextTickIndex);
+      // The search already read the tick; only an array edge (no tick found) is read again.
+      const tick = nextTickData ?? sequence.getTick(nextTickIndex);
       if (tick.initialized) {
         currLiquidity = aToB ? currLiquidity - tick.liquidityNet : currLiquidity + tick.liquidityNet;
         // Only tick arrays that do not belong to the pool can take the liquidity off its range.

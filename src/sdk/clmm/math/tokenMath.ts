@@ -2,6 +2,12 @@ import { MAX_SQRT_PRICE, MIN_SQRT_PRICE, U64_MAX } from '../kit/constants';
 import { ClmmError, MathErrorCode, TokenErrorCode } from '../errors';
 import { BitMath } from './bitMath';
 
+// Read once into module constants: a CommonJS build reaches imported bindings through accessors,
+// which the swap loop would pay for on every use.
+const maxSqrtPrice = MAX_SQRT_PRICE;
+const minSqrtPrice = MIN_SQRT_PRICE;
+const u64Max = U64_MAX;
+
 const U256_MAX = (1n << 256n) - 1n;
 
 /** A slippage tolerance as this module reads it: a fraction of big integers. */
@@ -26,7 +32,7 @@ export function getAmountDeltaA(
   const denominator = lower * upper;
   const quotient = numerator / denominator;
   const result = roundUp && numerator % denominator !== 0n ? quotient + 1n : quotient;
-  if (result > U64_MAX) {
+  if (result > u64Max) {
     throw new ClmmError('Results larger than U64', TokenErrorCode.TokenMaxExceeded);
   }
   return result;
@@ -84,13 +90,13 @@ function getNextSqrtPriceFromARoundUp(
   }
   const denominator = adding ? liquidityX64 + product : liquidityX64 - product;
   const price = BitMath.divRoundUp(numerator, denominator);
-  if (price < MIN_SQRT_PRICE) {
+  if (price < minSqrtPrice) {
     throw new ClmmError(
       'getNextSqrtPriceFromARoundUp - price less than min sqrt price',
       TokenErrorCode.TokenMinSubceeded,
     );
   }
-  if (price > MAX_SQRT_PRICE) {
+  if (price > maxSqrtPrice) {
     // The message says "less than" for the upper bound too; callers may match the text as it is.
     throw new ClmmError(
       'getNextSqrtPriceFromARoundUp - price less than max sqrt price',

@@ -4,6 +4,12 @@ import { TickArrayIndex } from '../kit/tickUtil';
 import { ClmmError, SwapErrorCode } from '../errors';
 import type { TickArrayData, TickData } from '../layouts/records';
 
+// Read once into module constants: a CommonJS build reaches imported bindings through accessors,
+// which the swap loop would pay for on every use.
+const maxTickIndex = MAX_TICK_INDEX;
+const minTickIndex = MIN_TICK_INDEX;
+const tickArraySize = TICK_ARRAY_SIZE;
+
 /** A tick array as a swap is given it: its address and its record, null where none could be read. */
 export interface TickArray {
   address: PublicKey;
@@ -90,22 +96,46 @@ export class TickArraySequence {
     nextIndex: number;
     nextTickData: TickData | null;
   } {
-    const searchStart = this.aToB ? currentTickIndex : currentTickIndex + this.tickSpacing;
-    let index = TickArrayIndex.fromTickIndex(searchStart, this.tickSpacing);
-    if (!this.isArrayIndexInBounds(index, this.aToB)) {
+    const { tickSpacing, aToB, sequence } = this;
+    const searchStart = aToB ? currentTickIndex : currentTickIndex + tickSpacing;
+    const index = TickArrayIndex.fromTickIndex(searchStart, tickSpacing);
+    let local = this.getLocalArrayIndex(index.arrayIndex, aToB);
+    if (local < 0 || local >= sequence.length) {
       throw new ClmmError(
         `Swap input value traversed too many arrays. Out of bounds at attempt to traverse tick index - ${index.toTickIndex()}.`,
         SwapErrorCode.TickArraySequenceInvalid,
       );
     }
-    while (this.isArrayIndexInBounds(index, this.aToB)) {
-      const tickIndex = index.toTickIndex();
-      const tick = this.getTick(tickIndex);
-      if (tick.initialized) return { nextIndex: tickIndex, nextTickData: tick };
-      index = this.aToB ? index.toPrevInitializableTickIndex() : index.toNextInitializableTickIndex();
+    // The walk reads slot after slot as getTick would, without making an index per slot: this is
+    // the inner loop of every quote.
+    const span = tickSpacing * tickArraySize;
+    const step = aToB ? -1 : 1;
+    let arrayIndex = index.arrayIndex;
+    let offset = index.offsetIndex;
+    while (local >= 0 && local < sequence.length) {
+      this.touchedArrays[local] = true;
+      const array = sequence[local].data;
+      const arrayStart = arrayIndex * span;
+      for (; offset >= 0 && offset < tickArraySize; offset += step) {
+        const tickIndex = arrayStart + offset * tickSpacing;
+        const tick = array.ticks[offset];
+        if (!tick || tickIndex < array.startTickIndex || tickIndex >= array.startTickIndex + span) {
+          throw new ClmmError(
+            `TickArray at index ${local} is unexpected for this sequence.`,
+            SwapErrorCode.TickArraySequenceInvalid,
+          );
+        }
+        if (tick.initialized) return { nextIndex: tickIndex, nextTickData: tick };
+      }
+      arrayIndex += step;
+      offset = aToB ? tickArraySize - 1 : 0;
+      local += 1;
     }
-    const edge = this.aToB ? index.toTickIndex() + this.tickSpacing : index.toTickIndex() - 1;
-    return { nextIndex: Math.min(Math.max(edge, MIN_TICK_INDEX), MAX_TICK_INDEX), nextTickData: null };
+    // Left the sequence: the last tick index it covers, the lowest slot of the last array for A to
+    // B and the highest tick index of the last array for B to A.
+    const left = arrayIndex * span + offset * tickSpacing;
+    const edge = aToB ? left + tickSpacing : left - 1;
+    return { nextIndex: Math.min(Math.max(edge, minTickIndex), maxTickIndex), nextTickData: null };
   }
 
   getLocalArrayIndex(arrayIndex: number, aToB: boolean): number {
@@ -118,6 +148,6 @@ export class TickArraySequence {
   }
 
   checkIfIndexIsInTickArrayRange(startTickIndex: number, tickIndex: number): boolean {
-    return tickIndex >= startTickIndex && tickIndex < startTickIndex + this.tickSpacing * TICK_ARRAY_SIZE;
+    return tickIndex >= startTickIndex && tickIndex < startTickIndex + this.tickSpacing * tickArraySize;
   }
 }
