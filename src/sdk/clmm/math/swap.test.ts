@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { PriceMath } from '../kit/priceMath';
 import { TickArraySequence } from '../quotes/tickArraySequence';
 import { makeFixturePool } from '../testing/poolFixture';
@@ -7,7 +8,8 @@ import {
   computeSwapWithFeeDiscount,
   DISCOUNT_FEE_RATE_MUL_VALUE,
 } from './swap';
-import { computeSwapStep } from './swapStep';
+import { ClmmError } from '../errors';
+import { computeSwapStep, type SwapStep } from './swapStep';
 import { getAmountDeltaA, getAmountDeltaB } from './tokenMath';
 
 const Q64 = 1n << 64n;
@@ -56,6 +58,53 @@ describe('one swap step', () => {
   it("fails with the fee formula's division error at a fee rate of 100 %", () => {
     expect(() => computeSwapStep(1000n, 1_000_000, L, Q64, P(-64), false, true)).toThrow(
       'mulDiv denominator is zero',
+    );
+  });
+});
+
+describe('swap step bounds', () => {
+  it('stays between the price and its target and within the amount, whichever the direction and side', () => {
+    const Q64n = Q64;
+    fc.assert(
+      fc.property(
+        fc.bigInt({ min: Q64n / 2n, max: 2n * Q64n }),
+        fc.bigInt({ min: 0n, max: Q64n }),
+        fc.bigInt({ min: 0n, max: 1n << 70n }),
+        fc.bigInt({ min: 1n, max: 1n << 50n }),
+        fc.integer({ min: 0, max: 100_000 }),
+        fc.boolean(),
+        fc.boolean(),
+        (price, distance, liquidity, remaining, feeRate, amountSpecifiedIsInput, aToB) => {
+          const target = aToB ? price - distance / 2n : price + distance;
+          let step: SwapStep;
+          try {
+            step = computeSwapStep(
+              remaining,
+              feeRate,
+              liquidity,
+              price,
+              target,
+              amountSpecifiedIsInput,
+              aToB,
+            );
+          } catch (error) {
+            // A delta beyond u64 or a product beyond 128 bits is the math's own refusal.
+            expect(error).toBeInstanceOf(ClmmError);
+            return;
+          }
+          const [low, high] = aToB ? [target, price] : [price, target];
+          expect(step.nextPrice >= low && step.nextPrice <= high).toBe(true);
+          if (amountSpecifiedIsInput) {
+            expect(step.amountIn + step.feeAmount).toBeLessThanOrEqual(remaining);
+          } else {
+            expect(step.amountOut).toBeLessThanOrEqual(remaining);
+            // Short of its target, an exact-output step delivers all that is left.
+            if (step.nextPrice !== target) expect(step.amountOut).toBe(remaining);
+          }
+          expect(step.feeAmount).toBeGreaterThanOrEqual(0n);
+          expect(step.amountOut).toBeGreaterThanOrEqual(0n);
+        },
+      ),
     );
   });
 });

@@ -407,6 +407,12 @@ describe('simulateSwap properties', () => {
         if (exactOut) expect(exactOut.estimatedAmountIn).toBeLessThanOrEqual(amount);
         const more = quoteOrSkip(params(fixture, { aToB, tokenAmount: amount + amount / 7n + 1n }));
         if (more) expect(more.estimatedAmountOut).toBeGreaterThanOrEqual(exactIn.estimatedAmountOut);
+        // Asking for more output costs at least as much input.
+        const wanted = exactIn.estimatedAmountOut;
+        const less = quoteOrSkip(
+          params(fixture, { aToB, amountSpecifiedIsInput: false, tokenAmount: wanted - wanted / 3n }),
+        );
+        if (less && exactOut) expect(less.estimatedAmountIn).toBeLessThanOrEqual(exactOut.estimatedAmountIn);
         // A 1 % slippage bound on the quote's own output passes.
         const bound = adjustForSlippage(
           exactIn.estimatedAmountOut,

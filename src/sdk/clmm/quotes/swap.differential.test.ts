@@ -18,13 +18,14 @@ import {
 
 const P = PriceMath.tickIndexToSqrtPriceX64;
 
-// fraction 1000 puts the price exactly on a tick.
-const poolArb = (maxFraction: bigint) =>
+// A fraction of 0 or 1000 puts the price exactly on a tick (1000 with the current tick one below
+// it when crossedFromAbove, as a swap from above leaves it); 1 to 999 puts it between two ticks.
+const poolArb = (onTick: boolean) =>
   fc
     .record({
       tickSpacing: fc.constantFrom(1, 2, 8, 64, 128),
       tick: fc.integer({ min: -60_000, max: 60_000 }),
-      fraction: fc.bigInt({ min: 0n, max: maxFraction }),
+      fraction: onTick ? fc.bigInt({ min: 0n, max: 1000n }) : fc.bigInt({ min: 1n, max: 999n }),
       feeRate: fc.constantFrom(0, 1, 500, 3000, 10_000, 65_535),
       positions: fc.array(
         fc.record({
@@ -162,7 +163,7 @@ function compare(fixture: FixturePool, swap: Swap, discount?: ClmmPoolDiscountIn
 describe('the library quotes what the devnet program executes', () => {
   it('for plain swaps', () => {
     fc.assert(
-      fc.property(poolArb(1000n), swapArb, (fixture, swap) => compare(fixture, swap)),
+      fc.property(poolArb(true), swapArb, (fixture, swap) => compare(fixture, swap)),
       { numRuns: 400 },
     );
   });
@@ -172,7 +173,7 @@ describe('the library quotes what the devnet program executes', () => {
   // its plain swap does (see docs/decisions.md).
   it('for fee-discount swaps', () => {
     fc.assert(
-      fc.property(poolArb(999n), swapArb, discountArb, (fixture, swap, discount) =>
+      fc.property(poolArb(false), swapArb, discountArb, (fixture, swap, discount) =>
         compare(fixture, swap, { ...discount }),
       ),
       { numRuns: 400 },
