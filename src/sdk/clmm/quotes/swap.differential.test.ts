@@ -5,7 +5,7 @@
  */
 import fc from 'fast-check';
 import { executeSwap, type SwapExecution } from '../../../../devnet/programs/clmm/math';
-import { MAX_SQRT_PRICE, MIN_SQRT_PRICE } from '../kit/constants';
+import { MAX_SQRT_PRICE, MAX_TICK_INDEX, MIN_SQRT_PRICE, MIN_TICK_INDEX } from '../kit/constants';
 import { PriceMath } from '../kit/priceMath';
 import type { ClmmPoolDiscountInfoData } from '../layouts/records';
 import { makeFixturePool, type FixturePool } from '../testing/poolFixture';
@@ -24,7 +24,12 @@ const poolArb = (onTick: boolean) =>
   fc
     .record({
       tickSpacing: fc.constantFrom(1, 2, 8, 64, 128),
-      tick: fc.integer({ min: -60_000, max: 60_000 }),
+      // Mostly near price 1, sometimes at the ends of the tick range.
+      tick: fc.oneof(
+        { weight: 4, arbitrary: fc.integer({ min: -60_000, max: 60_000 }) },
+        { weight: 1, arbitrary: fc.integer({ min: MIN_TICK_INDEX, max: MIN_TICK_INDEX + 3000 }) },
+        { weight: 1, arbitrary: fc.integer({ min: MAX_TICK_INDEX - 3000, max: MAX_TICK_INDEX - 1 }) },
+      ),
       fraction: onTick ? fc.bigInt({ min: 0n, max: 1000n }) : fc.bigInt({ min: 1n, max: 999n }),
       feeRate: fc.constantFrom(0, 1, 500, 3000, 10_000, 65_535),
       positions: fc.array(
@@ -39,19 +44,21 @@ const poolArb = (onTick: boolean) =>
       crossedFromAbove: fc.boolean(),
     })
     .map(({ tickSpacing, tick, fraction, feeRate, positions, crossedFromAbove }) => {
-      const onTick = fraction === 1000n;
-      const sqrtPrice = onTick ? P(tick) : P(tick) + ((P(tick + 1) - P(tick)) * fraction) / 1000n;
+      const sitsOnTick = fraction === 1000n;
+      const sqrtPrice = sitsOnTick ? P(tick) : P(tick) + ((P(tick + 1) - P(tick)) * fraction) / 1000n;
       const current = Math.floor(tick / tickSpacing) * tickSpacing;
       const fixture = makeFixturePool({
         tickSpacing,
         sqrtPrice,
         feeRate,
-        tickCurrentIndex: onTick && crossedFromAbove ? tick - 1 : undefined,
-        positions: positions.map(({ from, width, liquidity }) => ({
-          lower: current + from * tickSpacing,
-          upper: current + (from + width) * tickSpacing,
-          liquidity,
-        })),
+        tickCurrentIndex: sitsOnTick && crossedFromAbove && tick > MIN_TICK_INDEX ? tick - 1 : undefined,
+        positions: positions
+          .map(({ from, width, liquidity }) => ({
+            lower: current + from * tickSpacing,
+            upper: current + (from + width) * tickSpacing,
+            liquidity,
+          }))
+          .filter(({ lower, upper }) => lower >= MIN_TICK_INDEX && upper <= MAX_TICK_INDEX),
       });
       const label = JSON.stringify(
         { tickSpacing, tick, fraction, feeRate, positions, crossedFromAbove },
