@@ -10,7 +10,8 @@ import {
   TICK_ARRAY_SIZE,
   TICK_SQRT_PRICE_ONE,
 } from './constants';
-import { applyDecimalSettings, ClmmDecimal, DecimalUtil } from './decimal';
+import { ClmmDecimal, DecimalUtil } from './decimal';
+import { applyDecimalSettings } from './decimalSettings';
 import { Percentage } from './percentage';
 import { PriceMath } from './priceMath';
 import { TickArrayIndex, TickUtil } from './tickUtil';
