@@ -1,0 +1,4 @@
+export * from './collectQuotes';
+export * from './liquidityQuotes';
+export * from './simulateSwap';
+export * from './tickArraySequence';

@@ -1,0 +1,3 @@
+export * from './apr';
+export * from './poolUtil';
+export * from './positionUtil';
