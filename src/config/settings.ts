@@ -35,6 +35,9 @@ const env = {
   socialLoginDevKey: process.env.EXPO_PUBLIC_SOCIAL_LOGIN_DEV_KEY,
   socialLoginDevIdToken: process.env.EXPO_PUBLIC_SOCIAL_LOGIN_DEV_ID_TOKEN,
   productionMode: process.env.EXPO_PUBLIC_PRODUCTION_MODE,
+  providerLibraryUrl: process.env.EXPO_PUBLIC_PROVIDER_LIBRARY_URL,
+  webSearchUrl: process.env.EXPO_PUBLIC_WEB_SEARCH_URL,
+  devnetBridgeHost: process.env.EXPO_PUBLIC_DEVNET_BRIDGE_HOST,
 };
 
 const DEVNET_HOST = 'http://127.0.0.1';
@@ -86,6 +89,16 @@ export const settings = {
    */
   socialLoginDevKey: env.socialLoginDevKey || '',
   socialLoginDevIdToken: env.socialLoginDevIdToken || '',
+  /**
+   * The chain library's browser build (1.75.0) that the in-app browser's provider script loads
+   * into pages; production builds point it at a public package CDN. The file must be the exact
+   * one whose digest the script pins, or pages do not run it.
+   */
+  providerLibraryUrl: env.providerLibraryUrl || `${devnetServices}/static/lib/solana-web3-1.75.0.iife.min.js`,
+  /** The web search engine (scheme and host) whose "/search" page the browser opens for a text. */
+  webSearchUrl: env.webSearchUrl || `${devnetServices}/websearch`,
+  /** Devnet builds only: the app offers a bare page host of the bridge for browser tests. */
+  devnetBridgeHost: env.devnetBridgeHost === 'true',
   /** Production mode is the default of a build; development builds set the variable to "false". */
   productionMode: env.productionMode !== 'false',
 } as const;

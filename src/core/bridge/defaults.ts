@@ -1,0 +1,67 @@
+/**
+ * The app's services behind the bridge's ports, for the browser tab to wire in. Kept apart from
+ * the dispatcher so that its tests hand in their own.
+ */
+import { Connection } from '@solana/web3.js';
+import {
+  captureTransactionError,
+  generateErrorMessage,
+  sendEventLog,
+  TransactionTypeEvents,
+} from '../analytics';
+import { handleSignAndSendRawTransaction, signAndSendVersionedTransaction } from '../transactions';
+import { GaslessDapp, GaslessTransaction, Wallet, type GaslessKitOptions } from '../../platform/gasless';
+import { linking } from '../../platform/linking';
+import { isWebAddress } from './message';
+import type { BridgeServices, ClockPort, ConnectionsPort, RelayPort } from './ports';
+
+export interface BridgeServiceOptions {
+  /** Saves a page's image; until the browser wires one in, every save is refused with a reason. */
+  saveImage?: (uri: string) => Promise<void>;
+}
+
+export function createBridgeServices({ saveImage }: BridgeServiceOptions = {}): BridgeServices {
+  return {
+    signAndSendLegacy: handleSignAndSendRawTransaction,
+    signAndSendVersioned: signAndSendVersionedTransaction,
+    sendEventLog,
+    captureTransactionError: (message, _txType, extra) =>
+      captureTransactionError(message, TransactionTypeEvents.DAPP, extra),
+    errorText: generateErrorMessage,
+    openUrl: (url) => linking.openURL(url),
+    saveImage: saveImage ?? (async () => Promise.reject(new Error('Saving images is not available'))),
+  };
+}
+
+/** Connections to the endpoints that pages name: http and https only, commitment "confirmed". */
+export const pageConnections: ConnectionsPort = {
+  forEndpoint(endpoint) {
+    if (!isWebAddress(endpoint)) throw new Error('The endpoint is not an http or https address');
+    return new Connection(endpoint, 'confirmed');
+  },
+};
+
+/** The relay kit for a page's connection; `options` names the relay when the build's setting does not serve. */
+export function createRelayPort(options: GaslessKitOptions = {}): RelayPort {
+  return {
+    async legacy({ transaction, connection, wallet, signers }) {
+      const dapp = await GaslessDapp.new(connection, options);
+      return new GaslessTransaction(connection, new Wallet(wallet), dapp)
+        .addInstructions([...transaction.instructions])
+        .addSigners([...signers]);
+    },
+    async versioned({ transaction, connection, wallet, signers }) {
+      const dapp = await GaslessDapp.new(connection, options);
+      return GaslessTransaction.fromV0Tx(connection, new Wallet(wallet), dapp, transaction, [
+        wallet,
+        ...signers,
+      ]);
+    },
+  };
+}
+
+export const systemClock: ClockPort = {
+  now: () => new Date(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};

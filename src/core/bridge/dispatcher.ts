@@ -1,0 +1,513 @@
+/**
+ * The app's end of one browser tab's page bridge: reads each page message, tests trust, holds
+ * requests for the user's answer, signs, sends and replies. It imports no React: the browser tab
+ * feeds it messages and load events, renders `getState()` and calls the answer functions.
+ *
+ * Safety rules that the page cannot bend:
+ * - the origin comes from the web view, never from the message;
+ * - trust is by origin, and comes before anything that signs, sends or reveals;
+ * - a request shown to the user is frozen: a newer one of the same kind is not shown and gets no
+ *   reply of its own (the page's overlapping calls settle with the shown one's reply); requests
+ *   of other kinds wait, so one dialog shows at a time;
+ * - a held request keeps its origin and load and is answered only there; a navigation or reload
+ *   drops it, unanswered.
+ */
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { Keypair, Transaction, VersionedTransaction } from '@solana/web3.js';
+import { Buffer } from 'buffer';
+import bs58 from 'bs58';
+import { z } from 'zod';
+import {
+  parseTransactionFromSerializedBase58,
+  parseTransactionFromSerializedBase64String,
+} from '../utils/transaction';
+import { handleDecrypt, handleEncrypt } from './encryption';
+import { MAX_MESSAGE_LENGTH, WEBVIEW_EVENTS as E, type EncryptedMessage, type EncryptInput } from './events';
+import { isWebAddress, readQuery, REFUSAL_OF, splitMessage } from './message';
+import type {
+  BridgeMessage,
+  BridgePorts,
+  BridgeTabState,
+  DialogKind,
+  DialogRequest,
+  PageTarget,
+} from './ports';
+import { parsedWeviewNativeEvents, type PageRecord } from './records';
+import { findTrustedApp, readTrustedApps, writeTrustedApps } from './trustedApps';
+
+/** The wait after a page's last load end before the tab is captured. */
+export const SNAPSHOT_DELAY_MS = 800;
+
+/** What a refused image save tells the page. */
+export const IMAGE_REFUSED_TEXT = 'The image was not saved: the user refused';
+export const IMAGE_NOT_WEB_TEXT = 'Only http and https images can be saved';
+export const MESSAGE_TOO_LARGE_TEXT = 'The request is too large';
+
+const encryptInputs = z.array(z.object({ toPublic: z.string(), cleartext: z.string() })).min(1);
+const decryptInputs = z
+  .array(z.object({ ciphertext: z.string(), nonce: z.string(), fromPublic: z.string() }))
+  .min(1);
+
+type Answer = 'approve' | 'cancel' | 'close';
+
+export interface BridgeTab {
+  handleMessage(message: BridgeMessage): void;
+  /** A new main-frame load started: requests of earlier loads are dropped unanswered. */
+  onPageLoad(loadId: number): void;
+  /** The web view finished a load: the snapshot timer starts again. */
+  onLoadEnd(): void;
+  /** Call when the active key, the tab's activity or the browser's visibility changes. */
+  checkAccountSwitch(): void;
+  getState(): BridgeTabState;
+  subscribe(listener: () => void): () => void;
+  /** The user's answer to the shown dialog `id`; an answer to any other request does nothing. */
+  approve(id: number): void;
+  cancel(id: number): void;
+  /** Back button or system close: the dialog hides and the page gets no reply. */
+  closeRequest(id: number): void;
+  /** The send dialog's approve (after the captcha on the gasless road). */
+  onApproveSendTransaction(id: number, isGasless: boolean): Promise<void>;
+  /** Stops the snapshot timer; the tab closed. */
+  dispose(): void;
+}
+
+type NewRequest = DialogRequest extends infer R ? (R extends DialogRequest ? Omit<R, 'id'> : never) : never;
+
+export function createBridgeTab(ports: BridgePorts): BridgeTab {
+  const { page, shell, ui, store, wallet, connections, relay, clock, services } = ports;
+  let nextId = 1;
+  let lastLoad = 0;
+  let shown: DialogRequest | null = null;
+  let waiting: DialogRequest[] = [];
+  let sendingId: number | null = null;
+  let gaslessEstimate: number | undefined;
+  let connectedKey: string | null = null;
+  let loadTitle: { loadId: number; title: string } | null = null;
+  let snapshotTimer: unknown = null;
+  let state: BridgeTabState = { dialog: null, waiting: 0, loading: false, connectedKey: null };
+  const listeners = new Set<() => void>();
+
+  const emit = () => {
+    state = {
+      dialog: shown,
+      waiting: waiting.length,
+      loading: sendingId !== null && shown?.id === sendingId,
+      gaslessEstimate,
+      connectedKey,
+    };
+    for (const listener of listeners) listener();
+  };
+
+  const reply = (target: PageTarget, text: string) => page.post(text, target);
+
+  const showNext = () => {
+    shown = waiting.shift() ?? null;
+  };
+
+  const enqueue = (request: NewRequest) => {
+    // Frozen: the shown request stays what the user reads.
+    if (shown?.kind === request.kind) return;
+    const full = { ...request, id: nextId++ } as DialogRequest;
+    const at = waiting.findIndex((w) => w.kind === request.kind);
+    if (at >= 0) waiting[at] = full;
+    else waiting.push(full);
+    if (!shown) showNext();
+    emit();
+  };
+
+  const finish = (request: DialogRequest) => {
+    if (shown?.id !== request.id) return;
+    showNext();
+    emit();
+  };
+
+  const noteLoad = (loadId: number) => {
+    if (loadId <= lastLoad) return;
+    lastLoad = loadId;
+    const before = shown;
+    waiting = waiting.filter((w) => w.target.loadId === loadId);
+    if (shown && shown.target.loadId !== loadId) showNext();
+    if (before !== shown || state.waiting !== waiting.length) emit();
+  };
+
+  const refuse = (event: string, target: PageTarget) => {
+    const refusal = REFUSAL_OF[event];
+    if (refusal) reply(target, refusal);
+  };
+
+  const titleFor = (message: BridgeMessage) =>
+    loadTitle?.loadId === message.loadId ? loadTitle.title : (message.title ?? '');
+
+  function prepareSend(rest: string, keypair: Keypair) {
+    const query = readQuery(rest);
+    const signersText = query('signers');
+    const signerTexts = signersText ? signersText.split('secret=') : [];
+    const transaction = parseTransactionFromSerializedBase58(query('transaction') ?? '');
+    if (!transaction) return null;
+    if (transaction instanceof Transaction) transaction.feePayer = keypair.publicKey;
+    const connection = connections.forEndpoint(query('endpoint') ?? '');
+    const signers = signerTexts.map((text) => {
+      const bytes = text.split(',').map((part) => {
+        if (!/^\d{1,3}$/.test(part) || Number(part) > 255) throw new Error('bad signer key');
+        return Number(part);
+      });
+      return Keypair.fromSecretKey(Uint8Array.from(bytes));
+    });
+    return { transaction, connection, signers };
+  }
+
+  function readInputs<T>(rest: string, schema: z.ZodType<T[]>): T[] | null {
+    const text = readQuery(rest)('inputs');
+    if (text === undefined) return null;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    const parsed = schema.safeParse(value);
+    return parsed.success ? parsed.data : null;
+  }
+
+  function handleMessage(message: BridgeMessage) {
+    if (typeof message.data !== 'string') return;
+    if (message.loadId < lastLoad) return;
+    noteLoad(message.loadId);
+    const data = message.data;
+    const target: PageTarget = { origin: message.origin, loadId: message.loadId };
+    const base = { origin: message.origin, pageUrl: message.url, target };
+    const { event, rest, payload } = splitMessage(
+      data.length > MAX_MESSAGE_LENGTH ? data.slice(0, 64) : data,
+    );
+    if (data.length > MAX_MESSAGE_LENGTH) {
+      console.warn(`bridge: refused an oversized ${event.slice(0, 40)} message`);
+      if (event === E.DOWNLOAD_IMAGE) reply(target, `${E.DOWNLOAD_IMAGE_ERROR}:${MESSAGE_TOO_LARGE_TEXT}`);
+      else refuse(event, target);
+      return;
+    }
+    const keypair = wallet.keypair();
+    if (!keypair) return;
+    const address = keypair.publicKey.toBase58();
+    const trusted = () => findTrustedApp(readTrustedApps(store, address), message.origin);
+
+    switch (event) {
+      case E.LOADED: {
+        loadTitle = { loadId: message.loadId, title: rest };
+        if (!shell.isActive()) return;
+        let record: PageRecord;
+        try {
+          record = parsedWeviewNativeEvents({ url: message.url, title: rest });
+        } catch {
+          return;
+        }
+        shell.recordPage(record);
+        return;
+      }
+      case E.REQUEST_CONNECT: {
+        shell.setAutoConnect(false);
+        const records = readTrustedApps(store, address);
+        const matched = findTrustedApp(records, message.origin);
+        if (matched) {
+          const used = clock.now().toISOString();
+          writeTrustedApps(
+            store,
+            address,
+            records.map((r) => (r.url === matched.url ? { ...r, used } : r)),
+          );
+          connectedKey = address;
+          emit();
+          reply(target, `${E.CONNECT_SUCCESS}:${address}`);
+          return;
+        }
+        let record: PageRecord;
+        try {
+          if (!isWebAddress(message.origin)) throw new Error('not a web page');
+          record = parsedWeviewNativeEvents({ url: message.url, title: titleFor(message) });
+        } catch {
+          reply(target, E.CONNECT_REFUSED);
+          return;
+        }
+        enqueue({ ...base, kind: 'connect', page: record });
+        return;
+      }
+      case E.REQUEST_SIGN_TRANSACTION: {
+        const transaction = trusted() ? parseTransactionFromSerializedBase58(payload) : undefined;
+        if (!transaction) return refuse(event, target);
+        enqueue({ ...base, kind: 'approve', transaction });
+        return;
+      }
+      case E.REQUEST_SIGN_MESSAGE: {
+        if (!trusted()) return refuse(event, target);
+        const query = readQuery(rest);
+        const msg = query('msg');
+        const pubkey = query('pubkey');
+        if (msg === undefined && pubkey === undefined) return refuse(event, target);
+        enqueue({ ...base, kind: 'signMessage', message: msg, pubkey });
+        return;
+      }
+      case E.REQUEST_SIGN_ALL_TRANSACTIONS: {
+        if (!trusted()) return refuse(event, target);
+        const transactions = payload.split('&transactions=').map(parseTransactionFromSerializedBase64String);
+        if (transactions.some((t) => !t)) return refuse(event, target);
+        enqueue({ ...base, kind: 'signAll', transactions: transactions as Transaction[] });
+        return;
+      }
+      case E.REQUEST_SEND_TRANSACTION: {
+        if (!trusted()) return refuse(event, target);
+        let prepared: ReturnType<typeof prepareSend>;
+        try {
+          prepared = prepareSend(payload, keypair);
+        } catch {
+          prepared = null;
+        }
+        if (!prepared) return refuse(event, target);
+        enqueue({ ...base, kind: 'send', ...prepared });
+        return;
+      }
+      case E.REQUEST_ENCRYPT:
+      case E.REQUEST_DECRYPT: {
+        if (!trusted()) return refuse(event, target);
+        if (event === E.REQUEST_ENCRYPT) {
+          const inputs = readInputs<EncryptInput>(rest, encryptInputs);
+          if (!inputs) return refuse(event, target);
+          enqueue({ ...base, kind: 'encrypt', inputs });
+        } else {
+          const inputs = readInputs<EncryptedMessage>(rest, decryptInputs);
+          if (!inputs) return refuse(event, target);
+          enqueue({ ...base, kind: 'decrypt', inputs });
+        }
+        return;
+      }
+      case E.OPEN_URL: {
+        if (!isWebAddress(rest)) {
+          console.warn('bridge: open_url ignored an address that is not http or https');
+          return;
+        }
+        enqueue({ ...base, kind: 'openUrl', url: rest });
+        return;
+      }
+      case E.DOWNLOAD_IMAGE: {
+        if (!isWebAddress(rest)) {
+          reply(target, `${E.DOWNLOAD_IMAGE_ERROR}:${IMAGE_NOT_WEB_TEXT}`);
+          return;
+        }
+        enqueue({ ...base, kind: 'downloadImage', url: rest });
+        return;
+      }
+      case E.DISCONNECT:
+        connectedKey = null;
+        emit();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Signs or answers the shown request; each branch replies once. */
+  function approveShown(request: DialogRequest, keypair: Keypair) {
+    const { target } = request;
+    switch (request.kind) {
+      case 'connect': {
+        const address = keypair.publicKey.toBase58();
+        connectedKey = address;
+        reply(target, `${E.CONNECT_SUCCESS}:${address}`);
+        const { title, imgURI, url, hostname } = request.page;
+        writeTrustedApps(store, address, [
+          ...readTrustedApps(store, address),
+          { title, imgURI, url, hostname, used: clock.now().toISOString() },
+        ]);
+        return;
+      }
+      case 'approve': {
+        try {
+          const { transaction } = request;
+          let bytes: Uint8Array;
+          let version = '';
+          if (transaction instanceof VersionedTransaction) {
+            transaction.sign([keypair]);
+            bytes = transaction.serialize();
+            version = String(transaction.version);
+          } else {
+            transaction.partialSign(keypair);
+            bytes = transaction.serialize({ verifySignatures: false });
+          }
+          reply(target, `${E.APPROVE_TRANSACTION}:transaction=${bs58.encode(bytes)}&version=${version}`);
+        } catch {
+          reply(target, E.REFUSE_TRANSACTION);
+        }
+        return;
+      }
+      case 'signMessage': {
+        if (!request.message) return reply(target, E.REFUSE_SIGN_MESSAGE);
+        try {
+          const bytes = new TextEncoder().encode(request.message);
+          const signature = ed25519.sign(bytes, keypair.secretKey.slice(0, 32));
+          reply(target, `${E.APPROVE_MESSAGE}:${bs58.encode(signature)}`);
+        } catch {
+          reply(target, E.REFUSE_SIGN_MESSAGE);
+        }
+        return;
+      }
+      case 'signAll': {
+        try {
+          const texts = request.transactions.map((transaction) => {
+            transaction.partialSign(keypair);
+            return Buffer.from(transaction.serialize({ verifySignatures: false })).toString('base64');
+          });
+          reply(target, `${E.APPROVE_ALL_TRANSACTIONS}:${texts.join('&transactions=')}`);
+        } catch {
+          reply(target, E.REFUSE_ALL_TRANSACTIONS);
+        }
+        return;
+      }
+      case 'encrypt': {
+        try {
+          reply(target, `${E.APPROVE_ENCRYPT}:${JSON.stringify(handleEncrypt(request.inputs, keypair))}`);
+        } catch {
+          reply(target, E.REFUSE_ENCRYPT);
+        }
+        return;
+      }
+      case 'decrypt': {
+        try {
+          reply(target, `${E.APPROVE_DECRYPT}:${JSON.stringify(handleDecrypt(request.inputs, keypair))}`);
+        } catch {
+          reply(target, E.REFUSE_DECRYPT);
+        }
+        return;
+      }
+      case 'openUrl': {
+        const { url } = request;
+        services.openUrl(url).catch(() => ui.openUrlFailed(url));
+        return;
+      }
+      case 'downloadImage':
+        services.saveImage(request.url).then(
+          () => reply(target, E.DOWNLOAD_IMAGE_SUCCESS),
+          (error: unknown) => reply(target, `${E.DOWNLOAD_IMAGE_ERROR}:${services.errorText(error)}`),
+        );
+        return;
+      case 'send':
+        // Sending has its own entry: it needs the road and runs asynchronously.
+        return;
+    }
+  }
+
+  const CANCEL_REPLY: Record<DialogKind, string | null> = {
+    connect: E.CONNECT_REFUSED,
+    approve: E.REFUSE_TRANSACTION,
+    signMessage: E.REFUSE_SIGN_MESSAGE,
+    signAll: E.REFUSE_ALL_TRANSACTIONS,
+    send: E.REFUSE_SEND_TRANSACTION,
+    encrypt: E.REFUSE_ENCRYPT,
+    decrypt: E.REFUSE_DECRYPT,
+    openUrl: null,
+    downloadImage: `${E.DOWNLOAD_IMAGE_ERROR}:${IMAGE_REFUSED_TEXT}`,
+  };
+
+  function answer(id: number, kind: Answer) {
+    const request = shown;
+    if (!request || request.id !== id) return;
+    // While its send runs, the send dialog takes no answer.
+    if (sendingId === id) return;
+    if (kind === 'approve') {
+      if (request.kind === 'send') return;
+      const keypair = wallet.keypair();
+      const refusal = CANCEL_REPLY[request.kind];
+      if (keypair) approveShown(request, keypair);
+      else if (refusal) reply(request.target, refusal);
+    } else if (kind === 'cancel') {
+      const text = CANCEL_REPLY[request.kind];
+      if (text) reply(request.target, text);
+    }
+    finish(request);
+  }
+
+  async function onApproveSendTransaction(id: number, isGasless: boolean) {
+    const request = shown;
+    if (!request || request.id !== id || request.kind !== 'send' || sendingId !== null) return;
+    const keypair = wallet.keypair();
+    const { transaction, connection, signers, target } = request;
+    if (!keypair || !transaction || !connection || !signers) {
+      reply(target, E.REFUSE_SEND_TRANSACTION);
+      finish(request);
+      return;
+    }
+    sendingId = id;
+    emit();
+    const params = { connection, wallet: keypair, signers };
+    const viaRelay = async (gasless: Awaited<ReturnType<typeof relay.legacy>>) => {
+      const { puzzle, estHandlingTime } = await gasless.getPuzzleAndEstimateTime();
+      gaslessEstimate = estHandlingTime;
+      emit();
+      return gasless.solveAndSubmit(puzzle);
+    };
+    try {
+      let signature: string;
+      if (transaction instanceof VersionedTransaction) {
+        signature = isGasless
+          ? await viaRelay(await relay.versioned({ ...params, transaction }))
+          : await services.signAndSendVersioned({ ...params, transaction });
+      } else if (isGasless) {
+        const gasless = await relay.legacy({ ...params, transaction });
+        services.sendEventLog('send_gasless_tx');
+        signature = await viaRelay(gasless);
+      } else {
+        signature = await services.signAndSendLegacy({ ...params, transaction });
+      }
+      reply(target, `${E.APPROVE_SEND_TRANSACTION}:${signature}`);
+    } catch (error) {
+      const message = services.errorText(error);
+      ui.txError(message);
+      reply(target, `${E.REFUSE_SEND_TRANSACTION}:${message}`);
+      services.captureTransactionError(message, 'dapp', { dapp: request.pageUrl });
+    } finally {
+      sendingId = null;
+      gaslessEstimate = undefined;
+      if (shown?.id === id) showNext();
+      emit();
+    }
+  }
+
+  return {
+    handleMessage(message) {
+      try {
+        handleMessage(message);
+      } catch (error) {
+        // A page's words must never break the tab; nothing of the message is logged.
+        console.warn('bridge: a page message could not be handled', (error as Error)?.name);
+      }
+    },
+    onPageLoad: noteLoad,
+    onLoadEnd() {
+      if (snapshotTimer !== null) clock.clearTimeout(snapshotTimer);
+      snapshotTimer = clock.setTimeout(() => {
+        snapshotTimer = null;
+        shell
+          .captureSnapshot()
+          .catch((error: unknown) => console.warn('bridge: the tab snapshot failed', (error as Error)?.name));
+      }, SNAPSHOT_DELAY_MS);
+    },
+    checkAccountSwitch() {
+      const key = wallet.keypair()?.publicKey.toBase58() ?? null;
+      if (!shell.isActive() || !shell.isShown() || !connectedKey || connectedKey === key) return;
+      connectedKey = null;
+      emit();
+      page.reload();
+    },
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    approve: (id) => answer(id, 'approve'),
+    cancel: (id) => answer(id, 'cancel'),
+    closeRequest: (id) => answer(id, 'close'),
+    onApproveSendTransaction,
+    dispose() {
+      if (snapshotTimer !== null) clock.clearTimeout(snapshotTimer);
+      snapshotTimer = null;
+      listeners.clear();
+    },
+  };
+}
