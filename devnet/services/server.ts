@@ -17,6 +17,7 @@ import {
   type RequestFilter,
   type Route,
 } from './http';
+import { dappRoutes } from './routes/dapps';
 import { hubRoutes } from './routes/hub';
 import { pageRoutes } from './routes/pages';
 import { priceRoutes } from './routes/prices';
@@ -40,6 +41,7 @@ export const SERVICE_AREAS: ServiceArea[] = [
   relayRoutes,
   pageRoutes,
   securityQuestionRoutes,
+  dappRoutes,
 ];
 
 export interface ServicesOptions {

@@ -94,7 +94,7 @@ export const settings = {
    * into pages; production builds point it at a public package CDN. The file must be the exact
    * one whose digest the script pins, or pages do not run it.
    */
-  providerLibraryUrl: env.providerLibraryUrl || `${devnetServices}/static/lib/solana-web3-1.75.0.iife.min.js`,
+  providerLibraryUrl: env.providerLibraryUrl || `${devnetServices}/lib/solana-web3-1.75.0.iife.min.js`,
   /** The web search engine (scheme and host) whose "/search" page the browser opens for a text. */
   webSearchUrl: env.webSearchUrl || `${devnetServices}/websearch`,
   /** Devnet builds only: the app offers a bare page host of the bridge for browser tests. */

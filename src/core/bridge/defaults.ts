@@ -3,31 +3,32 @@
  * the dispatcher so that its tests hand in their own.
  */
 import { Connection } from '@solana/web3.js';
-import {
-  captureTransactionError,
-  generateErrorMessage,
-  sendEventLog,
-  TransactionTypeEvents,
-} from '../analytics';
-import { handleSignAndSendRawTransaction, signAndSendVersionedTransaction } from '../transactions';
+// The two senders by their files: the transactions index also loads the analytics, which need
+// the UI toolkit.
+import { handleSignAndSendRawTransaction } from '../transactions/handleSignAndSendRawTransaction';
+import { signAndSendVersionedTransaction } from '../transactions/signAndSendVersionedTransaction';
 import { GaslessDapp, GaslessTransaction, Wallet, type GaslessKitOptions } from '../../platform/gasless';
 import { linking } from '../../platform/linking';
 import { isWebAddress } from './message';
 import type { BridgeServices, ClockPort, ConnectionsPort, RelayPort } from './ports';
+
+/** How the bridge reports: the app's analytics and error log (see `appBridgeServices`). */
+export type BridgeReporting = Pick<BridgeServices, 'sendEventLog' | 'captureTransactionError' | 'errorText'>;
 
 export interface BridgeServiceOptions {
   /** Saves a page's image; until the browser wires one in, every save is refused with a reason. */
   saveImage?: (uri: string) => Promise<void>;
 }
 
-export function createBridgeServices({ saveImage }: BridgeServiceOptions = {}): BridgeServices {
+/** The one signing road of the app and the phone's URL opener, with the given reporting. */
+export function createBridgeServices(
+  reporting: BridgeReporting,
+  { saveImage }: BridgeServiceOptions = {},
+): BridgeServices {
   return {
+    ...reporting,
     signAndSendLegacy: handleSignAndSendRawTransaction,
     signAndSendVersioned: signAndSendVersionedTransaction,
-    sendEventLog,
-    captureTransactionError: (message, _txType, extra) =>
-      captureTransactionError(message, TransactionTypeEvents.DAPP, extra),
-    errorText: generateErrorMessage,
     openUrl: (url) => linking.openURL(url),
     saveImage: saveImage ?? (async () => Promise.reject(new Error('Saving images is not available'))),
   };

@@ -19,5 +19,12 @@ export {
   type TrustedAppStore,
 } from './trustedApps';
 export { createBridgeTab, SNAPSHOT_DELAY_MS, type BridgeTab } from './dispatcher';
-export { createBridgeServices, createRelayPort, pageConnections, systemClock } from './defaults';
+export {
+  createBridgeServices,
+  createRelayPort,
+  pageConnections,
+  systemClock,
+  type BridgeReporting,
+} from './defaults';
+export { appBridgeServices } from './appServices';
 export type * from './ports';

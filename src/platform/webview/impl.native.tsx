@@ -1,0 +1,75 @@
+import { useImperativeHandle, useRef } from 'react';
+import { Platform } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { originOf } from './originOf';
+import type { PageLoadTarget, PageViewProps } from './types';
+
+/**
+ * A page in the phone's web view. The provider script runs in the top frame only; replies are
+ * written into the page with a check, run in the page itself, that it still is the origin that
+ * asked, so a navigation between the check here and the delivery cannot redirect one.
+ */
+export function PageView({
+  ref,
+  url,
+  injectedScript,
+  onMessage,
+  onLoadStart,
+  onLoadEnd,
+  onLoadError,
+  style,
+  testID,
+}: PageViewProps) {
+  const view = useRef<WebView>(null);
+  const current = useRef<PageLoadTarget>({ origin: 'null', loadId: 0 });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      postMessage(text, target) {
+        const shown = current.current;
+        if (shown.loadId !== target.loadId || shown.origin !== target.origin) return;
+        const on = Platform.OS === 'android' ? 'document' : 'window';
+        view.current?.injectJavaScript(
+          `(function () { if (location.origin !== ${JSON.stringify(target.origin)}) return;` +
+            ` ${on}.dispatchEvent(new MessageEvent('message', { data: ${JSON.stringify(text)} })); })(); true;`,
+        );
+      },
+      reload: () => view.current?.reload(),
+      goBack: () => view.current?.goBack(),
+    }),
+    [],
+  );
+
+  const handleMessage = (event: WebViewMessageEvent) => {
+    const { data, url: pageUrl, title } = event.nativeEvent;
+    const origin = originOf(pageUrl);
+    // A message whose page is not the shown load (a late one of the page before) is dropped.
+    if (origin !== current.current.origin) return;
+    onMessage({ data, url: pageUrl, origin, title: title ?? '', loadId: current.current.loadId });
+  };
+
+  return (
+    <WebView
+      ref={view}
+      style={style}
+      testID={testID}
+      source={{ uri: url }}
+      originWhitelist={['http://*', 'https://*']}
+      injectedJavaScript={injectedScript}
+      injectedJavaScriptForMainFrameOnly
+      allowsInlineMediaPlayback
+      javaScriptEnabled
+      onMessage={handleMessage}
+      onLoadStart={(event) => {
+        const loadId = current.current.loadId + 1;
+        current.current = { origin: originOf(event.nativeEvent.url), loadId };
+        onLoadStart?.({ url: event.nativeEvent.url, loadId });
+      }}
+      onLoadEnd={(event) => onLoadEnd?.({ url: event.nativeEvent.url, loadId: current.current.loadId })}
+      onError={(event) =>
+        onLoadError?.({ url: event.nativeEvent.url, description: event.nativeEvent.description })
+      }
+    />
+  );
+}
