@@ -6,6 +6,7 @@ export type {
   WebviewEvent,
   WebviewMessage,
 } from './events';
+export { isWebAddress } from './message';
 export { injectedJS, type ProviderPlatform, type ProviderScriptOptions } from './providerScript';
 export { PROVIDER_LIBRARY_FILE, PROVIDER_LIBRARY_INTEGRITY, PROVIDER_LIBRARY_VERSION } from './library';
 export { getGgSearchUrl, parsedWeviewNativeEvents, type PageRecord } from './records';
