@@ -396,3 +396,88 @@ for (const platform of ['Android', 'IOS'] as const) {
     });
   });
 }
+
+test('random replies to calls of every kind never throw in the page', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const p = await open(page, 'Android');
+  await waitForLibrary(page);
+  await page.evaluate(
+    (s) => (0, eval)(s),
+    `${TRANSFER}; window.tx = new solanaWeb3.Transaction({ feePayer: new solanaWeb3.PublicKey('${KEY}'), recentBlockhash: '${BLOCKHASH}' })
+      .add(transfer(solanaWeb3, new solanaWeb3.PublicKey('${KEY}'), 1));
+     window.conn = new solanaWeb3.Connection('http://127.0.0.1:9/rpc');`,
+  );
+  const calls = [
+    'zorvi.sol.connect()',
+    'zorvi.sol.signTransaction(window.tx)',
+    'zorvi.sol.signMessage(new Uint8Array([104, 105]), "k")',
+    'zorvi.sol.signAllTransaction([window.tx])',
+    'zorvi.sol.sendTransaction(window.tx, window.conn, [])',
+    'zorvi.sol.encrypt([], "k")',
+    'zorvi.sol.decrypt([], "k")',
+    'zorvi.downloadImage("https://dapp.test/a.png")',
+  ];
+  // Each round starts every kind of call again, then sends it garbled replies of every event.
+  const events = [
+    'connected_success',
+    'connected_refused',
+    'approve_transaction',
+    'refuse_transaction',
+    'approve_message',
+    'refuse_sign_message',
+    'approve_all_transactions',
+    'refuse_all_transaction',
+    'approve_send_transaction',
+    'refuse_send_transaction',
+    'approve_encrypt',
+    'refuse_encrypt',
+    'approve_decrypt',
+    'refuse_decrypt',
+    'download_image_success',
+    'download_image_error',
+  ];
+  await page.evaluate(
+    ([starts, names]) => {
+      let seed = 7;
+      const rand = (n: number) => {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        return seed % n;
+      };
+      const junk = [
+        '',
+        ':',
+        '::',
+        'transaction=',
+        '&version=0',
+        '&transactions=',
+        '0OIl',
+        '[',
+        '{"a":',
+        'null',
+        '\u0000',
+        'é',
+      ];
+      for (let round = 0; round < 40; round += 1) {
+        starts.forEach((start) => {
+          try {
+            (0, eval)(start).catch(() => undefined);
+          } catch {
+            // a call that cannot start is fine here
+          }
+        });
+        for (let i = 0; i < 50; i += 1) {
+          let text = names[rand(names.length)];
+          for (let k = rand(4); k > 0; k -= 1) text += junk[rand(junk.length)];
+          if (rand(3) === 0) text = junk[rand(junk.length)] + text;
+          document.dispatchEvent(new MessageEvent('message', { data: text }));
+        }
+        document.dispatchEvent(new MessageEvent('message', { data: { not: 'text' } }));
+      }
+    },
+    [calls, events] as const,
+  );
+  await page.waitForTimeout(200);
+  expect(errors).toEqual([]);
+  expect((await p.posted()).length).toBeGreaterThan(300);
+});
