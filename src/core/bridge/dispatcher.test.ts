@@ -364,7 +364,8 @@ describe('what an approval gives the page', () => {
 
   test('an approved address opens through the phone; a failure is reported, nothing is copied or replied', async () => {
     const h = bridgeHarness({ openUrl: () => Promise.reject(new Error('no browser')) });
-    h.send('open_url:https://elsewhere.test/x');
+    // The user confirms the address as it will open.
+    h.send('open_url:HTTPS://Elsewhere.TEST/x');
     expect(h.tab.getState().dialog).toMatchObject({
       kind: 'openUrl',
       origin: DAPP,

@@ -180,7 +180,9 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
       data.length > MAX_MESSAGE_LENGTH ? data.slice(0, 64) : data,
     );
     if (data.length > MAX_MESSAGE_LENGTH) {
-      console.warn(`bridge: refused an oversized ${event.slice(0, 40)} message`);
+      // Only a known event name is logged: the text could be anything the page chose.
+      const known = (Object.values(E) as string[]).includes(event) ? event : 'unknown';
+      console.warn(`bridge: refused an oversized ${known} message`);
       if (event === E.DOWNLOAD_IMAGE) reply(target, `${E.DOWNLOAD_IMAGE_ERROR}:${MESSAGE_TOO_LARGE_TEXT}`);
       else refuse(event, target);
       return;
@@ -283,7 +285,8 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
           console.warn('bridge: open_url ignored an address that is not http or https');
           return;
         }
-        enqueue({ ...base, kind: 'openUrl', url: rest });
+        // The address as it will open, so the user confirms what the phone is handed.
+        enqueue({ ...base, kind: 'openUrl', url: new URL(rest).href });
         return;
       }
       case E.DOWNLOAD_IMAGE: {
@@ -291,7 +294,7 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
           reply(target, `${E.DOWNLOAD_IMAGE_ERROR}:${IMAGE_NOT_WEB_TEXT}`);
           return;
         }
-        enqueue({ ...base, kind: 'downloadImage', url: rest });
+        enqueue({ ...base, kind: 'downloadImage', url: new URL(rest).href });
         return;
       }
       case E.DISCONNECT:
