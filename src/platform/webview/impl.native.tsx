@@ -22,6 +22,9 @@ export function PageView({
 }: PageViewProps) {
   const view = useRef<WebView>(null);
   const current = useRef<PageLoadTarget>({ origin: 'null', loadId: 0 });
+  // The top page's address: the message event names only the posting frame (on Android newer
+  // web views give its origin alone).
+  const pageUrl = useRef('');
 
   useImperativeHandle(
     ref,
@@ -42,11 +45,13 @@ export function PageView({
   );
 
   const handleMessage = (event: WebViewMessageEvent) => {
-    const { data, url: pageUrl, title } = event.nativeEvent;
-    const origin = originOf(pageUrl);
-    // A message whose page is not the shown load (a late one of the page before) is dropped.
+    const { data, url: frameUrl, title } = event.nativeEvent;
+    const origin = originOf(frameUrl);
+    // The posting frame must be of the shown page's origin: an inner frame of another site, or a
+    // late message of the page before, is dropped.
     if (origin !== current.current.origin) return;
-    onMessage({ data, url: pageUrl, origin, title: title ?? '', loadId: current.current.loadId });
+    const url = originOf(pageUrl.current) === origin ? pageUrl.current : frameUrl;
+    onMessage({ data, url, origin, title: title ?? '', loadId: current.current.loadId });
   };
 
   return (
@@ -64,7 +69,12 @@ export function PageView({
       onLoadStart={(event) => {
         const loadId = current.current.loadId + 1;
         current.current = { origin: originOf(event.nativeEvent.url), loadId };
+        pageUrl.current = event.nativeEvent.url;
         onLoadStart?.({ url: event.nativeEvent.url, loadId });
+      }}
+      onNavigationStateChange={(state) => {
+        // Same-page changes (history pushes) keep the load; the address follows them.
+        if (originOf(state.url) === current.current.origin) pageUrl.current = state.url;
       }}
       onLoadEnd={(event) => onLoadEnd?.({ url: event.nativeEvent.url, loadId: current.current.loadId })}
       onError={(event) =>
