@@ -90,7 +90,7 @@ test('a dApp connects, signs a message that verifies, sends a transfer that land
   await expect(dapp.getByTestId('result-connect')).toHaveText(`ok:${WALLET}`);
 });
 
-test('a shown request is frozen, the next kind waits, and a reload drops them unanswered', async ({
+test('a shown request is frozen, the next kind waits, encryption round-trips, and a reload drops requests unanswered', async ({
   page,
 }) => {
   await importMainWallet(page);
@@ -114,6 +114,22 @@ test('a shown request is frozen, the next kind waits, and a reload drops them un
   await expect(page.getByTestId(ids.dialogDetail)).toHaveText(`${SERVICES}/pages/opened-by-dapp`);
   await page.getByTestId(ids.refuse).click();
   await expect(page.getByTestId(ids.dialog)).toHaveCount(0);
+
+  // Encrypting for itself and decrypting gives the text back; an image save is confirmed first
+  // and, with no saver in this host, fails with its reason.
+  await dapp.getByTestId('call-encrypt').click();
+  await expect(page.getByTestId(ids.dialogKind)).toHaveText('encrypt');
+  await page.getByTestId(ids.approve).click();
+  await expect(dapp.getByTestId('result-encrypt')).toHaveText(/^ok:\[\{"ciphertext":/);
+  await dapp.getByTestId('call-decrypt').click();
+  await expect(page.getByTestId(ids.dialogKind)).toHaveText('decrypt');
+  await page.getByTestId(ids.approve).click();
+  await expect(dapp.getByTestId('result-decrypt')).toHaveText('ok:["a secret for myself"]');
+  await dapp.getByTestId('call-download-image').click();
+  await expect(page.getByTestId(ids.dialogKind)).toHaveText('downloadImage');
+  await expect(page.getByTestId(ids.dialogDetail)).toHaveText(`${SERVICES}/dapps/image.png`);
+  await page.getByTestId(ids.approve).click();
+  await expect(dapp.getByTestId('result-download-image')).toHaveText('error:Saving images is not available');
 
   // A request held when the page reloads is dropped with its dialog; the new page asks afresh.
   await dapp.getByTestId('call-sign-transaction').click();
