@@ -606,6 +606,19 @@ describe('the tab around the bridge', () => {
     expect(h.calls.filter((c) => c.name === 'snapshot')).toHaveLength(1);
   });
 
+  test('a request is answered only by the account it was asked of: after a switch the approval refuses', async () => {
+    const h = bridgeHarness({ trusted: [trustedRecord()] });
+    h.send(`request_sign_transaction:${base58Of(legacyTransfer())}`);
+    h.setWallet(PAGE_SIGNER);
+    h.tab.approve(h.tab.getState().dialog!.id);
+    h.setWallet(WALLET);
+    h.send(sendRequest());
+    h.setWallet(PAGE_SIGNER);
+    await h.tab.onApproveSendTransaction(h.tab.getState().dialog!.id, false);
+    expect(h.replies()).toEqual(['refuse_transaction', 'refuse_send_transaction']);
+    expect(h.calls.filter((c) => c.name === 'signAndSendLegacy')).toEqual([]);
+  });
+
   test('without a wallet in memory nothing is answered or shown', () => {
     const h = bridgeHarness({ trusted: [trustedRecord()] });
     h.setWallet(null);

@@ -175,7 +175,6 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
     noteLoad(message.loadId);
     const data = message.data;
     const target: PageTarget = { origin: message.origin, loadId: message.loadId };
-    const base = { origin: message.origin, pageUrl: message.url, target };
     const { event, rest, payload } = splitMessage(
       data.length > MAX_MESSAGE_LENGTH ? data.slice(0, 64) : data,
     );
@@ -190,6 +189,7 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
     const keypair = wallet.keypair();
     if (!keypair) return;
     const address = keypair.publicKey.toBase58();
+    const base = { origin: message.origin, pageUrl: message.url, target, account: address };
     const trusted = () => findTrustedApp(readTrustedApps(store, address), message.origin);
 
     switch (event) {
@@ -417,7 +417,8 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
       if (request.kind === 'send') return;
       const keypair = wallet.keypair();
       const refusal = CANCEL_REPLY[request.kind];
-      if (keypair) approveShown(request, keypair);
+      // Another account became active since the page asked: its trust was never tested.
+      if (keypair?.publicKey.toBase58() === request.account) approveShown(request, keypair);
       else if (refusal) reply(request.target, refusal);
     } else if (kind === 'cancel') {
       const text = CANCEL_REPLY[request.kind];
@@ -431,7 +432,13 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
     if (!request || request.id !== id || request.kind !== 'send' || sendingId !== null) return;
     const keypair = wallet.keypair();
     const { transaction, connection, signers, target } = request;
-    if (!keypair || !transaction || !connection || !signers) {
+    if (
+      !keypair ||
+      keypair.publicKey.toBase58() !== request.account ||
+      !transaction ||
+      !connection ||
+      !signers
+    ) {
       reply(target, E.REFUSE_SEND_TRANSACTION);
       finish(request);
       return;

@@ -121,6 +121,8 @@ interface DialogBase {
   /** The address of the page that asked. */
   pageUrl: string;
   target: PageTarget;
+  /** The account that was active when the page asked; only that account answers. */
+  account: string;
 }
 
 /** A request that waits for the user, one kind per dialog. */
