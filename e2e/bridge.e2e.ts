@@ -9,13 +9,13 @@ import bs58 from 'bs58';
 import { DEVNET_PORTS } from '../src/config/settings';
 import { bridgeHostTestIds as ids } from '../src/screens/bridge-host/testIds';
 import { failOnPageErrors } from './support/pageErrors';
-import { MAIN_ACCOUNTS, importMainWallet } from './support/onboarding';
+import { fillSecretField, finish, setUpPasscode, startOnboarding } from './support/onboarding';
+import { importTestIds } from '../src/screens/onboarding/import/testIds';
 
 failOnPageErrors();
 
 const SERVICES = `http://127.0.0.1:${DEVNET_PORTS.services}`;
 const RPC = `http://127.0.0.1:${DEVNET_PORTS.mainnetRpc}`;
-const WALLET = MAIN_ACCOUNTS[0].address;
 
 /** Opens the host in the running app, so the unlocked wallet stays in memory. */
 async function openHost(page: Page, dappUrl: string) {
@@ -30,17 +30,31 @@ async function openHost(page: Page, dappUrl: string) {
   return page.frameLocator('[data-testid="page-frame"]');
 }
 
+async function rpc<T>(page: Page, method: string, params: unknown[]): Promise<T> {
+  const reply = await page.request.post(RPC, { data: { jsonrpc: '2.0', id: 1, method, params } });
+  return ((await reply.json()) as { result: T }).result;
+}
+
+/** A key of the journey's own, funded on the devnet and imported as the wallet; its address. */
+async function importOwnWallet(page: Page): Promise<string> {
+  const key = Keypair.generate();
+  await rpc(page, 'devnet_airdrop', [key.publicKey.toBase58(), 2_000_000_000]);
+  await startOnboarding(page, 'import');
+  await setUpPasscode(page);
+  await fillSecretField(page, bs58.encode(key.secretKey));
+  await page.getByTestId(importTestIds.importWallet).click();
+  await finish(page);
+  return key.publicKey.toBase58();
+}
+
 async function balance(page: Page, address: string) {
-  const reply = await page.request.post(RPC, {
-    data: { jsonrpc: '2.0', id: 1, method: 'getBalance', params: [address, { commitment: 'confirmed' }] },
-  });
-  return ((await reply.json()) as { result: { value: number } }).result.value;
+  return (await rpc<{ value: number }>(page, 'getBalance', [address, { commitment: 'confirmed' }])).value;
 }
 
 test('a dApp connects, signs a message that verifies, sends a transfer that lands and is refused', async ({
   page,
 }) => {
-  await importMainWallet(page);
+  const WALLET = await importOwnWallet(page);
   const to = Keypair.generate().publicKey.toBase58();
   const dapp = await openHost(
     page,
@@ -93,7 +107,7 @@ test('a dApp connects, signs a message that verifies, sends a transfer that land
 test('a shown request is frozen, the next kind waits, encryption round-trips, and a reload drops requests unanswered', async ({
   page,
 }) => {
-  await importMainWallet(page);
+  const WALLET = await importOwnWallet(page);
   const url = `${SERVICES}/dapps/ovstake/?rpc=${encodeURIComponent(RPC)}`;
   const dapp = await openHost(page, url);
   await expect(dapp.getByTestId('result-provider')).toHaveText('ready:IOS:false');
