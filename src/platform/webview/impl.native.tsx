@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { originOf } from './originOf';
+import { allowPageLoad, originOf } from './originOf';
 import type { PageLoadTarget, PageViewProps } from './types';
 
 /**
@@ -60,7 +60,9 @@ export function PageView({
       style={style}
       testID={testID}
       source={{ uri: url }}
-      originWhitelist={['http://*', 'https://*']}
+      // Every address reaches the check below, so that none is handed to the phone unasked.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => allowPageLoad(request.url, request.isTopFrame)}
       injectedJavaScript={injectedScript}
       injectedJavaScriptForMainFrameOnly
       allowsInlineMediaPlayback
