@@ -12,41 +12,26 @@
  * - a held request keeps its origin and load and is answered only there; a navigation or reload
  *   drops it, unanswered.
  */
-import { ed25519 } from '@noble/curves/ed25519.js';
-import { Keypair, Transaction, VersionedTransaction } from '@solana/web3.js';
-import { Buffer } from 'buffer';
-import bs58 from 'bs58';
-import { z } from 'zod';
+import { VersionedTransaction, type Transaction } from '@solana/web3.js';
 import {
   parseTransactionFromSerializedBase58,
   parseTransactionFromSerializedBase64String,
 } from '../utils/transaction';
-import { handleDecrypt, handleEncrypt } from './encryption';
-import { MAX_MESSAGE_LENGTH, WEBVIEW_EVENTS as E, type EncryptedMessage, type EncryptInput } from './events';
+import { CANCEL_REPLY, carryOut } from './answers';
+import { MAX_MESSAGE_LENGTH, WEBVIEW_EVENTS as E } from './events';
 import { isWebAddress, readQuery, REFUSAL_OF, splitMessage } from './message';
-import type {
-  BridgeMessage,
-  BridgePorts,
-  BridgeTabState,
-  DialogKind,
-  DialogRequest,
-  PageTarget,
-} from './ports';
+import type { BridgeMessage, BridgePorts, BridgeTabState, DialogRequest, PageTarget } from './ports';
 import { parsedWeviewNativeEvents, type PageRecord } from './records';
+import { readDecryptInputs, readEncryptInputs, readSendRequest } from './requests';
 import { findTrustedApp, readTrustedApps, writeTrustedApps } from './trustedApps';
+
+export { IMAGE_REFUSED_TEXT } from './answers';
 
 /** The wait after a page's last load end before the tab is captured. */
 export const SNAPSHOT_DELAY_MS = 800;
 
-/** What a refused image save tells the page. */
-export const IMAGE_REFUSED_TEXT = 'The image was not saved: the user refused';
 export const IMAGE_NOT_WEB_TEXT = 'Only http and https images can be saved';
 export const MESSAGE_TOO_LARGE_TEXT = 'The request is too large';
-
-const encryptInputs = z.array(z.object({ toPublic: z.string(), cleartext: z.string() })).min(1);
-const decryptInputs = z
-  .array(z.object({ ciphertext: z.string(), nonce: z.string(), fromPublic: z.string() }))
-  .min(1);
 
 type Answer = 'approve' | 'cancel' | 'close';
 
@@ -138,37 +123,6 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
   const titleFor = (message: BridgeMessage) =>
     loadTitle?.loadId === message.loadId ? loadTitle.title : (message.title ?? '');
 
-  function prepareSend(rest: string, keypair: Keypair) {
-    const query = readQuery(rest);
-    const signersText = query('signers');
-    const signerTexts = signersText ? signersText.split('secret=') : [];
-    const transaction = parseTransactionFromSerializedBase58(query('transaction') ?? '');
-    if (!transaction) return null;
-    if (transaction instanceof Transaction) transaction.feePayer = keypair.publicKey;
-    const connection = connections.forEndpoint(query('endpoint') ?? '');
-    const signers = signerTexts.map((text) => {
-      const bytes = text.split(',').map((part) => {
-        if (!/^\d{1,3}$/.test(part) || Number(part) > 255) throw new Error('bad signer key');
-        return Number(part);
-      });
-      return Keypair.fromSecretKey(Uint8Array.from(bytes));
-    });
-    return { transaction, connection, signers };
-  }
-
-  function readInputs<T>(rest: string, schema: z.ZodType<T[]>): T[] | null {
-    const text = readQuery(rest)('inputs');
-    if (text === undefined) return null;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    const parsed = schema.safeParse(value);
-    return parsed.success ? parsed.data : null;
-  }
-
   function handleMessage(message: BridgeMessage) {
     if (typeof message.data !== 'string') return;
     if (message.loadId < lastLoad) return;
@@ -256,9 +210,9 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
       }
       case E.REQUEST_SEND_TRANSACTION: {
         if (!trusted()) return refuse(event, target);
-        let prepared: ReturnType<typeof prepareSend>;
+        let prepared: ReturnType<typeof readSendRequest>;
         try {
-          prepared = prepareSend(payload, keypair);
+          prepared = readSendRequest(payload, keypair, connections);
         } catch {
           prepared = null;
         }
@@ -270,11 +224,11 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
       case E.REQUEST_DECRYPT: {
         if (!trusted()) return refuse(event, target);
         if (event === E.REQUEST_ENCRYPT) {
-          const inputs = readInputs<EncryptInput>(rest, encryptInputs);
+          const inputs = readEncryptInputs(rest);
           if (!inputs) return refuse(event, target);
           enqueue({ ...base, kind: 'encrypt', inputs });
         } else {
-          const inputs = readInputs<EncryptedMessage>(rest, decryptInputs);
+          const inputs = readDecryptInputs(rest);
           if (!inputs) return refuse(event, target);
           enqueue({ ...base, kind: 'decrypt', inputs });
         }
@@ -306,108 +260,6 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
     }
   }
 
-  /** Signs or answers the shown request; each branch replies once. */
-  function approveShown(request: DialogRequest, keypair: Keypair) {
-    const { target } = request;
-    switch (request.kind) {
-      case 'connect': {
-        const address = keypair.publicKey.toBase58();
-        connectedKey = address;
-        reply(target, `${E.CONNECT_SUCCESS}:${address}`);
-        const { title, imgURI, url, hostname } = request.page;
-        writeTrustedApps(store, address, [
-          ...readTrustedApps(store, address),
-          { title, imgURI, url, hostname, used: clock.now().toISOString() },
-        ]);
-        return;
-      }
-      case 'approve': {
-        try {
-          const { transaction } = request;
-          let bytes: Uint8Array;
-          let version = '';
-          if (transaction instanceof VersionedTransaction) {
-            transaction.sign([keypair]);
-            bytes = transaction.serialize();
-            version = String(transaction.version);
-          } else {
-            transaction.partialSign(keypair);
-            bytes = transaction.serialize({ verifySignatures: false });
-          }
-          reply(target, `${E.APPROVE_TRANSACTION}:transaction=${bs58.encode(bytes)}&version=${version}`);
-        } catch {
-          reply(target, E.REFUSE_TRANSACTION);
-        }
-        return;
-      }
-      case 'signMessage': {
-        if (!request.message) return reply(target, E.REFUSE_SIGN_MESSAGE);
-        try {
-          const bytes = new TextEncoder().encode(request.message);
-          const signature = ed25519.sign(bytes, keypair.secretKey.slice(0, 32));
-          reply(target, `${E.APPROVE_MESSAGE}:${bs58.encode(signature)}`);
-        } catch {
-          reply(target, E.REFUSE_SIGN_MESSAGE);
-        }
-        return;
-      }
-      case 'signAll': {
-        try {
-          const texts = request.transactions.map((transaction) => {
-            transaction.partialSign(keypair);
-            return Buffer.from(transaction.serialize({ verifySignatures: false })).toString('base64');
-          });
-          reply(target, `${E.APPROVE_ALL_TRANSACTIONS}:${texts.join('&transactions=')}`);
-        } catch {
-          reply(target, E.REFUSE_ALL_TRANSACTIONS);
-        }
-        return;
-      }
-      case 'encrypt': {
-        try {
-          reply(target, `${E.APPROVE_ENCRYPT}:${JSON.stringify(handleEncrypt(request.inputs, keypair))}`);
-        } catch {
-          reply(target, E.REFUSE_ENCRYPT);
-        }
-        return;
-      }
-      case 'decrypt': {
-        try {
-          reply(target, `${E.APPROVE_DECRYPT}:${JSON.stringify(handleDecrypt(request.inputs, keypair))}`);
-        } catch {
-          reply(target, E.REFUSE_DECRYPT);
-        }
-        return;
-      }
-      case 'openUrl': {
-        const { url } = request;
-        services.openUrl(url).catch(() => ui.openUrlFailed(url));
-        return;
-      }
-      case 'downloadImage':
-        services.saveImage(request.url).then(
-          () => reply(target, E.DOWNLOAD_IMAGE_SUCCESS),
-          (error: unknown) => reply(target, `${E.DOWNLOAD_IMAGE_ERROR}:${services.errorText(error)}`),
-        );
-        return;
-      case 'send':
-        // Sending has its own entry: it needs the road and runs asynchronously.
-        return;
-    }
-  }
-
-  const CANCEL_REPLY: Record<DialogKind, string | null> = {
-    connect: E.CONNECT_REFUSED,
-    approve: E.REFUSE_TRANSACTION,
-    signMessage: E.REFUSE_SIGN_MESSAGE,
-    signAll: E.REFUSE_ALL_TRANSACTIONS,
-    send: E.REFUSE_SEND_TRANSACTION,
-    encrypt: E.REFUSE_ENCRYPT,
-    decrypt: E.REFUSE_DECRYPT,
-    openUrl: null,
-    downloadImage: `${E.DOWNLOAD_IMAGE_ERROR}:${IMAGE_REFUSED_TEXT}`,
-  };
-
   function answer(id: number, kind: Answer) {
     const request = shown;
     if (!request || request.id !== id) return;
@@ -418,8 +270,10 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
       const keypair = wallet.keypair();
       const refusal = CANCEL_REPLY[request.kind];
       // Another account became active since the page asked: its trust was never tested.
-      if (keypair?.publicKey.toBase58() === request.account) approveShown(request, keypair);
-      else if (refusal) reply(request.target, refusal);
+      if (keypair?.publicKey.toBase58() === request.account) {
+        carryOut(request, keypair, { store, clock, services, ui, reply });
+        if (request.kind === 'connect') connectedKey = request.account;
+      } else if (refusal) reply(request.target, refusal);
     } else if (kind === 'cancel') {
       const text = CANCEL_REPLY[request.kind];
       if (text) reply(request.target, text);
