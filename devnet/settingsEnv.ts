@@ -34,6 +34,9 @@ export function devnetSettingsEnv({ mainnetRpcUrl, testnetRpcUrl, servicesUrl }:
     EXPO_PUBLIC_SWAP_DAPP_URL: `${servicesUrl}/dapps/pexoswap`,
     EXPO_PUBLIC_UNKNOWN_TOKEN_LOGO_URL: `${servicesUrl}/static/unknown-token.png`,
     EXPO_PUBLIC_FOUNDATION_URL: `${servicesUrl}/foundation`,
+    EXPO_PUBLIC_PROVIDER_LIBRARY_URL: `${servicesUrl}/lib/solana-web3-1.75.0.iife.min.js`,
+    EXPO_PUBLIC_WEB_SEARCH_URL: `${servicesUrl}/websearch`,
+    EXPO_PUBLIC_DEVNET_BRIDGE_HOST: 'true',
     EXPO_PUBLIC_SOCIAL_LOGIN_DEV_KEY: DEVNET_SOCIAL_LOGIN.keyHex,
     EXPO_PUBLIC_SOCIAL_LOGIN_DEV_ID_TOKEN: DEVNET_SOCIAL_LOGIN.idToken,
   };

@@ -18,6 +18,7 @@ import {
   type Route,
 } from './http';
 import { feedRoutes } from './routes/feeds';
+import { dappRoutes } from './routes/dapps';
 import { hubRoutes } from './routes/hub';
 import { pageRoutes } from './routes/pages';
 import { priceRoutes } from './routes/prices';
@@ -42,6 +43,7 @@ export const SERVICE_AREAS: ServiceArea[] = [
   pageRoutes,
   securityQuestionRoutes,
   feedRoutes,
+  dappRoutes,
 ];
 
 export interface ServicesOptions {

@@ -36,6 +36,9 @@ const env = {
   socialLoginDevIdToken: process.env.EXPO_PUBLIC_SOCIAL_LOGIN_DEV_ID_TOKEN,
   productionMode: process.env.EXPO_PUBLIC_PRODUCTION_MODE,
   placeholderImageUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
+  providerLibraryUrl: process.env.EXPO_PUBLIC_PROVIDER_LIBRARY_URL,
+  webSearchUrl: process.env.EXPO_PUBLIC_WEB_SEARCH_URL,
+  devnetBridgeHost: process.env.EXPO_PUBLIC_DEVNET_BRIDGE_HOST,
 };
 
 const DEVNET_HOST = 'http://127.0.0.1';
@@ -89,6 +92,16 @@ export const settings = {
   socialLoginDevIdToken: env.socialLoginDevIdToken || '',
   /** The 100-pixel picture of the test banners that development builds show. */
   placeholderImageUrl: env.placeholderImageUrl || `${devnetServices}/static/placeholder-100.png`,
+  /**
+   * The chain library's browser build (1.75.0) that the in-app browser's provider script loads
+   * into pages; production builds point it at a public package CDN. The file must be the exact
+   * one whose digest the script pins, or pages do not run it.
+   */
+  providerLibraryUrl: env.providerLibraryUrl || `${devnetServices}/lib/solana-web3-1.75.0.iife.min.js`,
+  /** The web search engine (scheme and host) whose "/search" page the browser opens for a text. */
+  webSearchUrl: env.webSearchUrl || `${devnetServices}/websearch`,
+  /** Devnet builds only: the app offers a bare page host of the bridge for browser tests. */
+  devnetBridgeHost: env.devnetBridgeHost === 'true',
   /** Production mode is the default of a build; development builds set the variable to "false". */
   productionMode: env.productionMode !== 'false',
 } as const;

@@ -4,6 +4,7 @@
  */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
+import { settings } from '../config/settings';
 import { IconSheet } from '../components/base/IconSheet';
 import { useTranslation } from '../i18n';
 import {
@@ -19,6 +20,7 @@ import {
   AddConnectAccount,
   AddressManagementDetailScreen,
   AddressManagementListScreen,
+  BridgeHostScreen,
   BurnFiatScreen,
   CreateWalletScreen,
   DepositScreen,
@@ -172,6 +174,9 @@ export function RootNavigator() {
         />
         <RootStack.Screen name="FeatureUnderTesting" component={TestingFeatureScreen} />
         <RootStack.Screen name="IconSheet" component={IconSheet} options={{ title: 'Icons' }} />
+        {settings.devnetBridgeHost ? (
+          <RootStack.Screen name="BridgeHost" component={BridgeHostScreen} options={noHeader} />
+        ) : null}
       </RootStack.Navigator>
       <GlobalDialogs />
     </View>

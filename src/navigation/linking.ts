@@ -92,6 +92,7 @@ export const ROOT_PATHS: Record<RootRouteName, string> = {
   BurnFiat: 'burn-fiat',
   FeatureUnderTesting: 'feature-under-testing',
   IconSheet: 'icon-sheet',
+  BridgeHost: 'bridge-host',
 };
 
 const screens = {

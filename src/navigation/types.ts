@@ -161,6 +161,8 @@ export type RootStackParamList = {
   FeatureUnderTesting: FeatureUnderTestingRouteParams;
   /** Development aid: the icon catalogue, used for screenshots of the artwork. */
   IconSheet: undefined;
+  /** Devnet builds only: one web page on the page bridge, for browser tests. */
+  BridgeHost: { url?: string } | undefined;
 };
 export type RootRouteName = keyof RootStackParamList;
 

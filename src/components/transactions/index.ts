@@ -13,3 +13,4 @@ export { useRecaptchaState, EXTRA_STEP_SHEET_HEIGHT, type RecaptchaState } from 
 export { totalFee, coversFee, feeInUsd } from './feeMath';
 export { submitDialogTestIds, speedUpTestIds, txFeeTestIds, recaptchaTestIds } from './testIds';
 export { generateErrorMessage, showAndCaptureTransactionError } from './transactionError';
+export { appBridgeServices } from './bridgeServices';

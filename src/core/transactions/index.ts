@@ -1,5 +1,6 @@
 export { sendRawTransaction } from './sendRawTransaction';
 export { handleSignAndSendRawTransaction } from './handleSignAndSendRawTransaction';
+export { signAndSendVersionedTransaction } from './signAndSendVersionedTransaction';
 export { handleCreateRawGaslessTransaction } from './handleCreateRawGaslessTransaction';
 export { submitGaslessTransaction, type SubmitGaslessOptions } from './submitGaslessTransaction';
 export type { SubmitTransactionParams } from './types';

@@ -1,0 +1,107 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import { z } from 'zod';
+import { FRAME_MESSAGE_SOURCE } from './frameProtocol';
+import { addressOnOrigin } from './originOf';
+import type { PageLoadTarget, PageViewProps } from './types';
+
+const frameMessage = z.discriminatedUnion('kind', [
+  z.object({
+    source: z.literal(FRAME_MESSAGE_SOURCE),
+    kind: z.literal('ready'),
+    session: z.string().min(8).max(64),
+  }),
+  z.object({
+    source: z.literal(FRAME_MESSAGE_SOURCE),
+    kind: z.literal('message'),
+    session: z.string(),
+    text: z.string(),
+    url: z.unknown(),
+    title: z.unknown(),
+  }),
+]);
+
+interface Shown extends PageLoadTarget {
+  session: string;
+}
+
+/**
+ * A page in an iframe. Only pages that carry the frame script get the provider: the script is
+ * handed over at each new page of the frame. Messages count only when their source is this
+ * iframe's window, and replies are posted to the asking origin only.
+ */
+export function PageView({
+  ref,
+  url,
+  injectedScript,
+  onMessage,
+  onLoadStart,
+  onLoadEnd,
+  style,
+  testID,
+}: PageViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const shown = useRef<Shown>({ origin: 'null', loadId: 0, session: '' });
+  const latest = useRef({ injectedScript, onMessage, onLoadStart });
+  latest.current = { injectedScript, onMessage, onLoadStart };
+
+  const toFrame = (message: Record<string, unknown>) => {
+    const { origin, session } = shown.current;
+    if (origin === 'null' || !session) return;
+    frame.current?.contentWindow?.postMessage({ source: FRAME_MESSAGE_SOURCE, session, ...message }, origin);
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      postMessage(text, target) {
+        const { origin, loadId } = shown.current;
+        if (origin !== target.origin || loadId !== target.loadId) return;
+        toFrame({ kind: 'reply', text });
+      },
+      reload: () => toFrame({ kind: 'reload' }),
+      goBack: () => toFrame({ kind: 'back' }),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const parsed = frameMessage.safeParse(event.data);
+      if (!parsed.success) return;
+      const message = parsed.data;
+      if (message.kind === 'ready') {
+        const loadId = shown.current.loadId + 1;
+        shown.current = { origin: event.origin, loadId, session: message.session };
+        latest.current.onLoadStart?.({ url: `${event.origin}/`, loadId });
+        toFrame({ kind: 'inject', script: latest.current.injectedScript });
+        return;
+      }
+      if (message.session !== shown.current.session || event.origin !== shown.current.origin) return;
+      latest.current.onMessage({
+        data: message.text,
+        url: addressOnOrigin(message.url, event.origin),
+        origin: event.origin,
+        title: typeof message.title === 'string' ? message.title : '',
+        loadId: shown.current.loadId,
+      });
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  return (
+    <View style={style} testID={testID}>
+      <iframe
+        ref={frame}
+        src={url}
+        title="page"
+        data-testid="page-frame"
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        style={{ flex: 1, border: 'none', width: '100%', height: '100%' }}
+        onLoad={() => onLoadEnd?.({ url, loadId: shown.current.loadId })}
+      />
+    </View>
+  );
+}

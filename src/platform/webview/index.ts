@@ -1,0 +1,2 @@
+export type { PageLoadTarget, PageViewHandle, PageViewMessage, PageViewProps } from './types';
+export { PageView } from './impl';

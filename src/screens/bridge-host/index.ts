@@ -1,0 +1,1 @@
+export { BridgeHostScreen } from './BridgeHostScreen';
