@@ -1,5 +1,6 @@
 import { isProductionMode } from '../../core/constants';
-import { updateSubcriberAccountInfo } from '../../core/push';
+// The subscriber module alone: the push index also loads the phone's notification views.
+import { updateSubcriberAccountInfo } from '../../core/push/subscriber';
 import { changeLanguage, type Language } from '../../i18n';
 
 export interface LanguageChangeDeps {
