@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: DarkTheme.primaryBlack,
+    backgroundColor: PALETTES.dark500,
     borderWidth: 1,
     borderColor: DarkTheme.primaryColor,
   },
