@@ -11,7 +11,9 @@ import en from '../src/i18n/locales/en';
 import { authTestIds } from '../src/screens/onboarding/auth/testIds';
 import { createTestIds } from '../src/screens/onboarding/create/testIds';
 import { importTestIds } from '../src/screens/onboarding/import/testIds';
+import { methodTestIds } from '../src/screens/onboarding/method/testIds';
 import { welcomeTestIds } from '../src/screens/onboarding/welcome/testIds';
+import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import {
   MAIN,
   MAIN_ACCOUNTS,
@@ -19,6 +21,7 @@ import {
   browserStorage,
   fillSecretField,
   finish,
+  importMainWallet,
   setUpPasscode,
   startOnboarding,
   storedValue,
@@ -142,4 +145,55 @@ test('import a private key straight to the success page', async ({ page }) => {
   const stored = await browserStorage(page);
   expect(stored).not.toContain(secret);
   expect(stored).not.toContain(PASSCODE);
+});
+
+test('after onboarding, Back and typed addresses never reach the create or import roads again', async ({
+  page,
+}) => {
+  await importMainWallet(page);
+  // Sealed values: any new write (a wallet made over this one) gives a new nonce, so a new text.
+  const sealed = () =>
+    page.evaluate(() =>
+      ['secret', 'derived_accounts'].map((key) =>
+        window.localStorage.getItem(`pelmo-secure-storage\\${key}`),
+      ),
+    );
+  const before = await sealed();
+  expect(before.every((value) => value !== null)).toBe(true);
+  const onboardingIds = [
+    welcomeTestIds.selectLanguage,
+    welcomeTestIds.welcomeScreen,
+    methodTestIds.selectMethod,
+    authTestIds.settingAuthentication,
+    importTestIds.inputPassphrase,
+    createTestIds.recoveryPassphrase,
+  ];
+  const noOnboarding = async () => {
+    for (const id of onboardingIds) await expect(visible(page, id)).toHaveCount(0);
+  };
+
+  for (let step = 0; step < 3; step += 1) {
+    await page.goBack();
+    await expect(visible(page, portfolioTestIds.screen)).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/portfolio$/);
+    await noOnboarding();
+  }
+
+  for (const path of [
+    '/create-wallet',
+    '/import-wallet',
+    '/welcome',
+    '/select-method?type=create',
+    '/easy-login/social',
+  ]) {
+    await page.goto(path);
+    // A reload within the lock's grace opens the portfolio; later it asks the passcode first.
+    await expect(
+      visible(page, portfolioTestIds.screen).or(visible(page, welcomeTestIds.loginPasscode)),
+    ).toBeVisible();
+    if (await visible(page, welcomeTestIds.loginPasscode).count()) await typePasscode(page, PASSCODE);
+    await expect(page).toHaveURL(/\/home\/portfolio$/);
+    await noOnboarding();
+  }
+  expect(await sealed()).toEqual(before);
 });

@@ -32,3 +32,4 @@ export {
   type UnusableLock,
 } from './unlockDecision';
 export { afterPaint } from './afterPaint';
+export { gateOnboarding, type OnboardingGate, type OnboardingGateInputs } from './onboardingGate';

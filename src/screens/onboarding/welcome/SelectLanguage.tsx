@@ -6,6 +6,7 @@ import { localStorage } from '../../../core/storage';
 import { changeLanguage, useTranslation, type Language } from '../../../i18n';
 import { SPACING, basePageWrapperStyle } from '../../../theme';
 import { ZorviHome } from '../pictures';
+import { useOnboardingGate } from '../useOnboardingGate';
 import { welcomeTestIds } from './testIds';
 
 // The language names are written in their own language and never translated.
@@ -18,6 +19,7 @@ const CHOICES: readonly { code: Language; label: string }[] = [
 export function SelectLanguage() {
   const { t, language } = useTranslation();
   const navigation = useNavigation();
+  useOnboardingGate();
   const choose = (code: Language) => {
     changeLanguage(code).catch((error: unknown) =>
       console.warn('language: switching failed', error instanceof Error ? error.message : error),

@@ -18,6 +18,7 @@ import { useTranslation } from '../../../i18n';
 import { bioMetrics, BiometricResult } from '../../../platform/biometrics';
 import { SPACING } from '../../../theme';
 import { ZorviHome } from '../pictures';
+import { useRestoreFailure } from '../useOnboardingGate';
 import { LoginPasscode } from './LoginPasscode';
 import { welcomeTestIds } from './testIds';
 
@@ -73,6 +74,7 @@ export function UnlockWallet() {
   useEffect(() => {
     if (!entering) return;
     setEntering(false);
+    useRestoreFailure.getState().setFailed(!context?.wallet);
     if (context?.wallet) resetToPortfolio();
     else toOnboarding();
   }, [entering, context?.wallet, resetToPortfolio, toOnboarding]);
@@ -96,6 +98,7 @@ export function UnlockWallet() {
       decision = currentUnlockDecision(!!latest.current?.wallet);
     } catch (error) {
       console.warn('unlock: reading the stored wallet failed', error instanceof Error ? error.name : error);
+      useRestoreFailure.getState().setFailed(true);
       toOnboarding();
       return;
     }

@@ -4,6 +4,7 @@ import { DButton, SVGIcon } from '../../../components/base';
 import { AmplitudeEvent, sendEventLog } from '../../../core/analytics';
 import { useTranslation } from '../../../i18n';
 import { SPACING, basePageWrapperStyle } from '../../../theme';
+import { useOnboardingGate } from '../useOnboardingGate';
 import { Carousel } from './Carousel';
 import { welcomeTestIds } from './testIds';
 
@@ -11,6 +12,7 @@ import { welcomeTestIds } from './testIds';
 export function WelcomePage() {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  useOnboardingGate();
   return (
     <View testID={welcomeTestIds.welcomeScreen} style={[basePageWrapperStyle, styles.page]}>
       <View style={styles.header}>
