@@ -197,3 +197,49 @@ test('after onboarding, Back and typed addresses never reach the create or impor
   }
   expect(await sealed()).toEqual(before);
 });
+
+test('wrong passcodes shake the field; after five the lock waits, across a reload, and the right one works after the wait', async ({
+  page,
+}) => {
+  await importMainWallet(page);
+  // The grace after leaving is over at the next start.
+  await page.addInitScript(() => {
+    const key = 'pelmo-storage\\time_leave_app';
+    const left = Number(window.localStorage.getItem(key));
+    if (left) window.localStorage.setItem(key, String(left - 120));
+  });
+  await page.goto('/');
+  await expect(visible(page, welcomeTestIds.loginPasscode)).toBeVisible();
+
+  const dots = visible(page, authTestIds.passcodeDots);
+  for (let attempt = 1; attempt <= 5; attempt += 1) {
+    await typePasscode(page, '000000');
+    if (attempt === 1) {
+      // The dots move sideways and come back: a browser has no vibration to answer with.
+      await expect(dots).toHaveCSS('transform', /matrix\(1, 0, 0, 1, -?[1-9]/);
+      await expect(dots).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+    }
+    if (attempt < 5) await expect(page.getByTestId(authTestIds.passcodeField)).toHaveValue('');
+  }
+  const wait = visible(page, authTestIds.passcodeWait);
+  await expect(wait).toContainText(/Try again in 0:[23]\d/);
+  await expect(page.getByTestId(authTestIds.passcodeField)).toHaveCount(0);
+
+  await page.reload();
+  await expect(visible(page, authTestIds.passcodeWait)).toContainText(/Try again in 0:[12]\d/);
+
+  // Half a minute later (the stored wait moved back), the field is back and the right code opens.
+  await page.evaluate(() => {
+    const key = 'pelmo-storage\\passcode_attempts';
+    const record = JSON.parse(window.localStorage.getItem(key) ?? '{}') as { waitStartedAt: number };
+    window.localStorage.setItem(
+      key,
+      JSON.stringify({ ...record, waitStartedAt: record.waitStartedAt - 31_000 }),
+    );
+  });
+  await page.reload();
+  await expect(visible(page, welcomeTestIds.loginPasscode)).toBeVisible();
+  await typePasscode(page, PASSCODE);
+  await expect(page).toHaveURL(/\/home\/portfolio$/);
+  expect(await storedValue(page, 'passcode_attempts')).toBeNull();
+});

@@ -33,3 +33,14 @@ export {
 } from './unlockDecision';
 export { afterPaint } from './afterPaint';
 export { gateOnboarding, type OnboardingGate, type OnboardingGateInputs } from './onboardingGate';
+export {
+  ATTEMPT_LIMIT,
+  anchorWait,
+  clearAttempts,
+  readAttempts,
+  recordFailure,
+  remainingWait,
+  storeAttempts,
+  waitAfter,
+  type AttemptRecord,
+} from './attemptLimit';

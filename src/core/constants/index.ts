@@ -31,6 +31,8 @@ export const DISABLE_NOTIFICATION_BOTTOM_SHEET = 'disable_notification_bottom_sh
 export const FAVORITE_PAGES = 'favorite_pages';
 // The misspelling is the stored key of existing installs.
 export const RECENT_PAGES = 'rencent_pages';
+/** Wrong passcode entries in a row and the wait they impose on the unlock sheet. */
+export const PASSCODE_ATTEMPTS = 'passcode_attempts';
 
 /** The per-account list of trusted web apps. */
 export const getTrustedKey = (address: string): string => `trusted_apps_${address ?? ''}`;

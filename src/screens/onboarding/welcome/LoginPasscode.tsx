@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { DText, LoadingIndicator } from '../../../components/base';
+import { DText, ErrorText, LoadingIndicator } from '../../../components/base';
 import {
   afterPaint,
   createPasscodeRecord,
@@ -18,6 +18,7 @@ import { REJECT_VIBRATION_MS } from '../auth/InputPasscode';
 import { authTestIds } from '../auth/testIds';
 import { PasswordCheck } from '../pictures';
 import { welcomeTestIds } from './testIds';
+import { formatWait, usePasscodeAttempts } from './usePasscodeAttempts';
 
 export interface LoginPasscodeProps {
   onSuccess: () => void;
@@ -26,13 +27,17 @@ export interface LoginPasscodeProps {
 }
 
 /**
- * The unlock sheet: six digits, checked against the stored hash. A wrong entry vibrates and empties
- * the field; there is no close control and no limit, the sheet stays until the right entry.
+ * The unlock sheet: six digits, checked against the stored hash. A wrong entry shakes the dots,
+ * vibrates and empties the field; after five in a row a countdown stands in place of the field until
+ * the next try is allowed (see `ATTEMPT_LIMIT`). There is no close control: the sheet stays until
+ * the right entry.
  */
 export function LoginPasscode({ onSuccess, record }: LoginPasscodeProps) {
   const { t } = useTranslation();
   const [entry, setEntry] = useState('');
   const [checking, setChecking] = useState(false);
+  const [rejections, setRejections] = useState(0);
+  const attempts = usePasscodeAttempts();
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -56,14 +61,18 @@ export function LoginPasscode({ onSuccess, record }: LoginPasscodeProps) {
     if (!live.current) return;
     setChecking(false);
     if (right) {
+      attempts.onRight();
       onSuccess();
     } else {
+      attempts.onWrong();
       haptics.vibrate(REJECT_VIBRATION_MS);
+      setRejections((count) => count + 1);
       setEntry('');
     }
   };
 
   const onChange = (value: string) => {
+    if (attempts.waitMs > 0) return;
     setEntry(value);
     if (value.length === PASSCODE_LENGTH) void check(value);
   };
@@ -77,7 +86,13 @@ export function LoginPasscode({ onSuccess, record }: LoginPasscodeProps) {
           <DText fontSize="lg" fontWeight="bold" textAlign="center">
             {t('enter_passcode_to_unlock')}
           </DText>
-          <DInputPasscode value={entry} onChange={onChange} locked={checking} />
+          {attempts.waitMs > 0 ? (
+            <View testID={authTestIds.passcodeWait}>
+              <ErrorText title={t('passcode_try_again_in', { time: formatWait(attempts.waitMs) })} />
+            </View>
+          ) : (
+            <DInputPasscode value={entry} onChange={onChange} locked={checking} rejections={rejections} />
+          )}
           {/* Always laid out, so the panel does not jump while an entry is checked. */}
           <View
             testID={checking ? authTestIds.passcodeBusy : undefined}
