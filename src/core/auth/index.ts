@@ -44,3 +44,4 @@ export {
   waitAfter,
   type AttemptRecord,
 } from './attemptLimit';
+export { gateSecret, type SecretGate } from './secretGate';

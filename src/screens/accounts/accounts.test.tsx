@@ -1,9 +1,17 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import bs58 from 'bs58';
 import { Text } from 'react-native';
-import { ACTIVE_ACCOUNT_ADDRESS, DERIVED_ACCOUNTS, SECRET } from '../../core/constants';
+import type { PasscodeRecord } from '../../core/auth';
+import {
+  ACTIVE_ACCOUNT_ADDRESS,
+  AUTH_ENABLED,
+  AUTH_PASSCODE,
+  AUTH_TYPE,
+  DERIVED_ACCOUNTS,
+  SECRET,
+} from '../../core/constants';
 import { decodeAccount, generateAccountFromSeed } from '../../core/keys';
 import { localStorage, secureStorage } from '../../core/storage';
 import {
@@ -18,11 +26,15 @@ import {
 import { WalletProvider, type AccountRecord } from '../../core/wallet';
 import type { RootStackParamList } from '../../navigation/types';
 import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../platform/testing/analytics';
+import { BiometricResult } from '../../platform/biometrics';
+import { biometricsTest } from '../../platform/testing/biometrics';
 import { clipboardTest } from '../../platform/testing/clipboard';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { socialLoginTest } from '../../platform/testing/social-login';
 import { toastMessage } from '../../theme/toast';
+import { authTestIds } from '../onboarding/auth/testIds';
 import { WalletProbe, navigationRef, rootRouteNames, wallet } from '../onboarding/testSupport';
+import { welcomeTestIds } from '../onboarding/welcome/testIds';
 import {
   AccountChangeNameScreen,
   AccountDetailScreen,
@@ -94,6 +106,7 @@ const activeAddress = () => wallet.current?.wallet?.publicKey.toBase58();
 beforeEach(() => {
   clearTestKeyValueStores();
   clipboardTest.reset();
+  biometricsTest.reset();
   socialLoginTest.reset();
   success.mockClear();
   resetProductAnalyticsFake();
@@ -243,29 +256,90 @@ describe('showing secrets', () => {
   it.each([
     ['an imported key in its own JSON form', COLD, IMPORTED_JSON],
     ['a derived key as base58', SECOND, undefined],
-  ])('shows %s, hidden until tapped, and copies it while hidden', async (_label, account, expected) => {
-    openAt('AccountExportPrivateKey', { account }, { accounts: [FIRST, SECOND, COLD] });
-    expect(screen.queryByTestId(ids.secretText)).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId(ids.copyPk)));
-    const copied = clipboardTest.text;
-    if (expected) expect(copied).toBe(expected);
-    else expect(copied).toMatch(/^[1-9A-HJ-NP-Za-km-z]{80,90}$/);
-    expect(decodeAccount(copied)?.publicKey.toBase58()).toBe(account.address);
-    expect(success).toHaveBeenCalledWith('Copied your private key!');
-    fireEvent.press(screen.getByTestId(ids.cardPk));
-    expect(screen.getByTestId(ids.secretText).props.children).toBe(copied);
-    fireEvent.press(screen.getByTestId(ids.cardPk));
-    expect(screen.queryByTestId(ids.secretText)).toBeNull();
-  });
+  ])(
+    'shows %s, hidden until tapped, and offers the copy only once shown',
+    async (_label, account, expected) => {
+      openAt('AccountExportPrivateKey', { account }, { accounts: [FIRST, SECOND, COLD] });
+      expect(screen.queryByTestId(ids.secretText)).toBeNull();
+      expect(screen.queryByTestId(ids.copyPk)).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId(ids.cardPk)));
+      await act(async () => fireEvent.press(screen.getByTestId(ids.copyPk)));
+      const copied = clipboardTest.text;
+      if (expected) expect(copied).toBe(expected);
+      else expect(copied).toMatch(/^[1-9A-HJ-NP-Za-km-z]{80,90}$/);
+      expect(decodeAccount(copied)?.publicKey.toBase58()).toBe(account.address);
+      expect(success).toHaveBeenCalledWith('Copied your private key!');
+      expect(screen.getByTestId(ids.secretText).props.children).toBe(copied);
+      await act(async () => fireEvent.press(screen.getByTestId(ids.cardPk)));
+      expect(screen.queryByTestId(ids.secretText)).toBeNull();
+      expect(screen.queryByTestId(ids.copyPk)).toBeNull();
+    },
+  );
 
-  it('shows the stored phrase hidden at first, and copies it', async () => {
+  it('shows the stored phrase hidden at first, and copies it once shown', async () => {
     openAt('AccountExportRecoveryPhrase', undefined);
     expect(screen.queryByTestId(ids.secretText)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId(ids.cardPhrase)));
+    expect(screen.getByTestId(ids.secretText).props.children).toBe(PHRASE);
     await act(async () => fireEvent.press(screen.getByTestId(ids.copyPhrase)));
     expect(clipboardTest.text).toBe(PHRASE);
     expect(success).toHaveBeenCalledWith('Copied your recovery passphrase!');
-    fireEvent.press(screen.getByTestId(ids.cardPhrase));
-    expect(screen.getByTestId(ids.secretText).props.children).toBe(PHRASE);
+  });
+
+  describe('behind the lock', () => {
+    // "000000" at the lowest round count a record may carry (from OpenSSL), so the test stays quick.
+    const RECORD_000000: PasscodeRecord = {
+      algorithm: 'pbkdf2-sha512',
+      iterations: 10_000,
+      salt: '000102030405060708090a0b0c0d0e0f',
+      hash: 'ee805ade3afeee3b02a5ed70435f97dcfbf929150399f404ba5e9fc23fe0f7f2',
+    };
+    const revealPhrase = () => act(async () => fireEvent.press(screen.getByTestId(ids.cardPhrase)));
+    const nothingShown = () => {
+      expect(screen.queryByTestId(ids.secretText)).toBeNull();
+      expect(screen.queryByTestId(ids.copyPhrase)).toBeNull();
+    };
+
+    it('a passcode: closing the sheet or a wrong entry shows nothing; the right one shows the phrase', async () => {
+      localStorage.setItem(AUTH_ENABLED, true);
+      localStorage.setItem(AUTH_TYPE, 'passcode');
+      secureStorage.setItem(AUTH_PASSCODE, RECORD_000000);
+      openAt('AccountExportRecoveryPhrase', undefined);
+      await revealPhrase();
+      await act(async () => fireEvent.press(screen.getByTestId(welcomeTestIds.loginPasscodeClose)));
+      expect(screen.queryByTestId(welcomeTestIds.loginPasscode)).toBeNull();
+      nothingShown();
+
+      await revealPhrase();
+      fireEvent.changeText(screen.getByTestId(authTestIds.passcodeField), '111111');
+      await waitFor(() => expect(screen.getByTestId(authTestIds.passcodeField).props.value).toBe(''));
+      nothingShown();
+      fireEvent.changeText(screen.getByTestId(authTestIds.passcodeField), '000000');
+      await waitFor(() => expect(screen.getByTestId(ids.secretText).props.children).toBe(PHRASE));
+      expect(screen.queryByTestId(welcomeTestIds.loginPasscode)).toBeNull();
+      // Answered once: hiding and showing again asks nothing more.
+      await revealPhrase();
+      await revealPhrase();
+      expect(screen.getByTestId(ids.secretText).props.children).toBe(PHRASE);
+    });
+
+    it.each([
+      ['cancelled', BiometricResult.cancelled, false],
+      ['refused', BiometricResult.failed, false],
+      ['passed', BiometricResult.success, true],
+    ])('biometrics %s', async (_label, result, shown) => {
+      localStorage.setItem(AUTH_ENABLED, true);
+      localStorage.setItem(AUTH_TYPE, 'biometrics');
+      biometricsTest.result = result;
+      openAt('AccountExportPrivateKey', { account: COLD }, { accounts: [FIRST, COLD] });
+      await act(async () => fireEvent.press(screen.getByTestId(ids.cardPk)));
+      expect(biometricsTest.prompts).toEqual(['Unlock your wallet']);
+      if (shown) expect(screen.getByTestId(ids.secretText).props.children).toBe(IMPORTED_JSON);
+      else {
+        expect(screen.queryByTestId(ids.secretText)).toBeNull();
+        expect(screen.queryByTestId(ids.copyPk)).toBeNull();
+      }
+    });
   });
 });
 

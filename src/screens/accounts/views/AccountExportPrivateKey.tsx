@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { AccountRecord } from '../../../core/wallet';
 import { accountTestIds } from '../testIds';
 import { ExportSecret } from './ExportSecret';
@@ -6,11 +5,10 @@ import { exportablePrivateKey } from './secrets';
 
 /** Shows one account's private key behind a reveal card. */
 export function AccountExportPrivateKey({ account }: { account: AccountRecord }) {
-  // Worked out once per record shown, and held only while the screen lives.
-  const [secret] = useState(() => exportablePrivateKey(account));
+  // Worked out once the lock was answered, and held only while the screen lives.
   return (
     <ExportSecret
-      secret={secret}
+      readSecret={() => exportablePrivateKey(account)}
       warningKey="share_your_pk"
       cardTitleKey="tap_show_export_pk"
       cardTestID={accountTestIds.cardPk}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { DText, ErrorText, LoadingIndicator } from '../../../components/base';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { DText, ErrorText, LoadingIndicator, SVGIcon } from '../../../components/base';
 import {
   afterPaint,
   createPasscodeRecord,
@@ -24,6 +24,11 @@ export interface LoginPasscodeProps {
   onSuccess: () => void;
   /** The stored passcode record, read when the sheet opens. */
   record: PasscodeRecord;
+  /**
+   * Given where the sheet guards one action (showing a secret) rather than the wallet: a close
+   * control then ends it without success.
+   */
+  onClose?: () => void;
 }
 
 /**
@@ -32,7 +37,7 @@ export interface LoginPasscodeProps {
  * the next try is allowed (see `ATTEMPT_LIMIT`). There is no close control: the sheet stays until
  * the right entry.
  */
-export function LoginPasscode({ onSuccess, record }: LoginPasscodeProps) {
+export function LoginPasscode({ onSuccess, record, onClose }: LoginPasscodeProps) {
   const { t } = useTranslation();
   const [entry, setEntry] = useState('');
   const [checking, setChecking] = useState(false);
@@ -82,6 +87,17 @@ export function LoginPasscode({ onSuccess, record }: LoginPasscodeProps) {
       <View style={styles.overlay} />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.panel}>
+          {onClose ? (
+            <Pressable
+              testID={welcomeTestIds.loginPasscodeClose}
+              accessibilityRole="button"
+              onPress={onClose}
+              hitSlop={12}
+              style={styles.close}
+            >
+              <SVGIcon name="close" />
+            </Pressable>
+          ) : null}
           <PasswordCheck width={98} height={98} />
           <DText fontSize="lg" fontWeight="bold" textAlign="center">
             {t('enter_passcode_to_unlock')}
@@ -107,6 +123,7 @@ export function LoginPasscode({ onSuccess, record }: LoginPasscodeProps) {
 }
 
 const styles = StyleSheet.create({
+  close: { alignSelf: 'flex-start' },
   layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
   overlay: { flex: 1, backgroundColor: PALETTES.dark900, opacity: 0.7 },
   panel: {
