@@ -3,3 +3,4 @@ export { useActiveAccounts } from './useActiveAccounts';
 export { appStores } from './appStores';
 export { nextDerivationIndex, loadAccounts, type WalletStores, type WalletState } from './accounts';
 export type { AccountRecord, WalletSecret, WalletContextValue, ImportPrivateKeyParams } from './types';
+export { acceptedAccountName, MAX_ACCOUNT_NAME_LENGTH } from './accountName';

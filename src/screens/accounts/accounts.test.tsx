@@ -121,6 +121,7 @@ describe('renaming', () => {
     ['an empty name', ''],
     ['a name of 51 characters', `${fifty}x`],
     ['51 UTF-16 units (an emoji counts two)', `${'n'.repeat(49)}😀`],
+    ['a name of blanks only', '   '],
   ])('refuses %s and keeps the stored name', (_label, name) => {
     openAt('AccountChangeName', { account: SECOND });
     fireEvent.changeText(screen.getByTestId(ids.nameInput), name);
@@ -131,11 +132,11 @@ describe('renaming', () => {
   });
 
   it.each([
-    ['50 characters', fifty],
-    ['a name of spaces only, unchanged', '   '],
-  ])('accepts %s and returns to the list', (_label, name) => {
+    ['50 characters', fifty, fifty],
+    ['a name with blanks around it, trimmed', '  Savings ', 'Savings'],
+  ])('accepts %s and returns to the list', (_label, typed, name) => {
     openAt('AccountChangeName', { account: SECOND });
-    fireEvent.changeText(screen.getByTestId(ids.nameInput), name);
+    fireEvent.changeText(screen.getByTestId(ids.nameInput), typed);
     fireEvent.press(screen.getByTestId(ids.navSave));
     expect(storedAccounts()).toEqual([FIRST, { ...SECOND, name }]);
     expect(wallet.current?.derivedAccounts[1].name).toBe(name);
@@ -175,6 +176,30 @@ describe('removing', () => {
     expect(localStorage.getItem(ACTIVE_ACCOUNT_ADDRESS)).toBe(nowActive);
     expect(secureStorage.getItem(SECRET)).toEqual({ mnemonic: PHRASE, seed: PHRASE_SEED });
     expect(rootRouteNames()).toEqual(['Settings', 'AccountRemove', 'HomeStack']);
+  });
+
+  it.each([
+    [
+      'a derived account: it can be re-derived from the phrase',
+      SECOND,
+      /re-derive it using your mnemonic/,
+      false,
+    ],
+    [
+      'an imported key: it cannot, and its export is offered',
+      COLD,
+      /cannot be re-derived from your recovery phrase/,
+      true,
+    ],
+  ])('the confirmation of %s', (_label, account, text, exportOffered) => {
+    openAt('AccountRemove', { account }, { accounts: [FIRST, SECOND, COLD] });
+    expect(screen.getByTestId(ids.removeDescription).props.children).toMatch(text);
+    expect(screen.queryByTestId(ids.removeExportPk) !== null).toBe(exportOffered);
+    if (!exportOffered) return;
+    fireEvent.press(screen.getByTestId(ids.removeExportPk));
+    expect(rootRouteNames()).toEqual(['Settings', 'AccountRemove', 'AccountExportPrivateKey']);
+    // Nothing was removed on the way.
+    expect(storedAccounts()).toEqual([FIRST, SECOND, COLD]);
   });
 
   it('cancel changes nothing and goes back', () => {

@@ -29,6 +29,8 @@ export const accountTestIds = {
   nameError: 'account-name-error',
   cancel: 'account-action-cancel',
   continue: 'account-action-continue',
+  removeDescription: 'account-remove-description',
+  removeExportPk: 'account-remove-export-pk',
   cardPk: 'card-show-pk',
   cardPhrase: 'card-show-sp',
   secretText: 'account-secret',
