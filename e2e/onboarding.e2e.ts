@@ -243,3 +243,20 @@ test('wrong passcodes shake the field; after five the lock waits, across a reloa
   await expect(page).toHaveURL(/\/home\/portfolio$/);
   expect(await storedValue(page, 'passcode_attempts')).toBeNull();
 });
+
+test('a double tap on "Get started" lands on the portfolio, not on the tab under the finger', async ({
+  page,
+}) => {
+  await startOnboarding(page, 'import');
+  await setUpPasscode(page);
+  await fillSecretField(page, bs58.encode(Keypair.generate().secretKey));
+  await page.getByTestId(importTestIds.importWallet).click();
+  await expect(visible(page, createTestIds.success)).toBeVisible();
+  const box = (await visible(page, createTestIds.getStarted).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(150);
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(800);
+  await expect(page).toHaveURL(/\/home\/portfolio$/);
+});

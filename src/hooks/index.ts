@@ -1,6 +1,7 @@
 export { useCopy, type UseCopyParams } from './useCopy';
 export { generateFullLang, generateShortenName } from './text';
 export { useNavigateAndResetPortfolioPage, usePreventGoback } from './navigation';
+export { useOncePerVisit } from './useOncePerVisit';
 export { DEFAULT_KYC_INFO, useKyc, kycStatusQueryKey, type KycInfo } from './useKyc';
 export { useOpenExplorerUrl } from '../core/connection';
 export { useEpochInfo, epochInfoQueryKey } from './useEpochInfo';

@@ -4,6 +4,7 @@ import { Checkbox, DButton, DText, TitleHightLight } from '../../../components/b
 import {
   useGetPelmoSettingsByFields,
   useNavigateAndResetPortfolioPage,
+  useOncePerVisit,
   usePreventGoback,
 } from '../../../hooks';
 import { useOpenURL } from '../../../hooks/useOpenURL';
@@ -19,6 +20,7 @@ export const SUCCESS_VIBRATION_MS = 500;
 export function CreateImportSuccess() {
   const { t } = useTranslation();
   const { resetToPortfolio } = useNavigateAndResetPortfolioPage();
+  const getStarted = useOncePerVisit(resetToPortfolio);
   const { openURL } = useOpenURL();
   const links = useGetPelmoSettingsByFields('general_links');
   usePreventGoback();
@@ -55,7 +57,7 @@ export function CreateImportSuccess() {
           </DText>
         </View>
         <View style={styles.gapSmall} />
-        <DButton testID={createTestIds.getStarted} title={t('get_started')} onPress={resetToPortfolio} />
+        <DButton testID={createTestIds.getStarted} title={t('get_started')} onPress={getStarted} />
       </View>
     </View>
   );

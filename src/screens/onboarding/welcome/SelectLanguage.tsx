@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Checkbox, DButton, DText, LineDivider } from '../../../components/base';
 import { LANG } from '../../../core/constants';
 import { localStorage } from '../../../core/storage';
+import { useOncePerVisit } from '../../../hooks/useOncePerVisit';
 import { changeLanguage, useTranslation, type Language } from '../../../i18n';
 import { SPACING, basePageWrapperStyle } from '../../../theme';
 import { ZorviHome } from '../pictures';
@@ -20,6 +21,10 @@ export function SelectLanguage() {
   const { t, language } = useTranslation();
   const navigation = useNavigation();
   useOnboardingGate();
+  const next = useOncePerVisit(() => {
+    localStorage.setItem(LANG, language);
+    navigation.navigate('Welcome', { screen: 'WelcomePage' });
+  });
   const choose = (code: Language) => {
     changeLanguage(code).catch((error: unknown) =>
       console.warn('language: switching failed', error instanceof Error ? error.message : error),
@@ -46,14 +51,7 @@ export function SelectLanguage() {
           ))}
         </Card>
       </View>
-      <DButton
-        testID={welcomeTestIds.languageNext}
-        title={t('next')}
-        onPress={() => {
-          localStorage.setItem(LANG, language);
-          navigation.navigate('Welcome', { screen: 'WelcomePage' });
-        }}
-      />
+      <DButton testID={welcomeTestIds.languageNext} title={t('next')} onPress={next} />
     </View>
   );
 }

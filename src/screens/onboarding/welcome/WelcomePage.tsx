@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DButton, SVGIcon } from '../../../components/base';
 import { AmplitudeEvent, sendEventLog } from '../../../core/analytics';
+import { useOncePerVisit } from '../../../hooks/useOncePerVisit';
 import { useTranslation } from '../../../i18n';
 import { SPACING, basePageWrapperStyle } from '../../../theme';
 import { useOnboardingGate } from '../useOnboardingGate';
@@ -13,6 +14,10 @@ export function WelcomePage() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   useOnboardingGate();
+  const open = useOncePerVisit((type: 'create' | 'import') => {
+    if (type === 'import') sendEventLog(AmplitudeEvent.IMPORT_WALLET);
+    navigation.navigate('SelectSeedphraseOrSocial', { type });
+  });
   return (
     <View testID={welcomeTestIds.welcomeScreen} style={[basePageWrapperStyle, styles.page]}>
       <View style={styles.header}>
@@ -25,16 +30,13 @@ export function WelcomePage() {
         <DButton
           testID={welcomeTestIds.createNewWallet}
           title={t('create_new_wallet')}
-          onPress={() => navigation.navigate('SelectSeedphraseOrSocial', { type: 'create' })}
+          onPress={() => open('create')}
         />
         <DButton
           testID={welcomeTestIds.alreadyHaveWallet}
           variant="secondary"
           title={t('i_already_have_a_wallet')}
-          onPress={() => {
-            sendEventLog(AmplitudeEvent.IMPORT_WALLET);
-            navigation.navigate('SelectSeedphraseOrSocial', { type: 'import' });
-          }}
+          onPress={() => open('import')}
         />
       </View>
     </View>
