@@ -8,6 +8,13 @@ import { PALETTES } from '../theme';
 
 export const styles = StyleSheet.create({
   background: { width: '100%', height: '100%' },
+  /**
+   * The ground of every screen of the tab area and its nested stacks. The navigation theme's
+   * background is transparent (the root draws its own), and the tab navigators keep the screens of
+   * other tabs mounted beneath the shown one: without a ground of its own each screen showed
+   * through the next.
+   */
+  scene: { backgroundColor: PALETTES.dark600 },
   baseHeader: { backgroundColor: PALETTES.dark600 },
   baseHeaderTitleStyle: { color: PALETTES.white },
 });
