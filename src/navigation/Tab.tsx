@@ -5,11 +5,9 @@
 import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { DrawerButton } from '../components/base/DrawerButton';
 import { sendEventLog } from '../core/analytics';
 import { isSwapFeatureEnabled } from '../core/constants';
-import { clock } from '../platform/clock';
 import { useGlobalState } from '../hooks/useGlobalState';
 import { useTranslation } from '../i18n';
 import {
@@ -145,26 +143,11 @@ export function BrowserStack() {
   );
 }
 
-/**
- * How long after the tab area appears its tab bar ignores presses. The button that opened it (the
- * success page's "Get started" sits where the bar then is) would otherwise take the second tap of
- * a double tap as a press of the tab under the finger.
- */
-export const TAB_SETTLE_MS = 600;
-
 export function Tab() {
   const { tabNavProps } = useTabProps();
   const setHasNewDappExplorer = useGlobalState((state) => state.setHasNewDappExplorer);
-  const [shownAt] = useState(() => clock.now());
   return (
-    <BottomTab.Navigator
-      {...tabNavProps}
-      screenListeners={{
-        tabPress: (event) => {
-          if (clock.now() - shownAt < TAB_SETTLE_MS) event.preventDefault();
-        },
-      }}
-    >
+    <BottomTab.Navigator {...tabNavProps}>
       <BottomTab.Screen name="TabPortfolio" component={PortfolioStack} />
       {isSwapFeatureEnabled ? (
         <BottomTab.Screen

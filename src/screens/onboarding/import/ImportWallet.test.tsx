@@ -77,7 +77,7 @@ describe('ImportWallet', () => {
     expect(persistedText()).not.toContain(PASSCODE);
 
     await press(createTestIds.getStarted);
-    expect(rootRouteNames()).toEqual(['HomeStack']);
+    await waitFor(() => expect(rootRouteNames()).toEqual(['HomeStack']));
   });
 
   it('back from the account choice brings an empty entry', async () => {
