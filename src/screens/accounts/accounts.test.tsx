@@ -1,8 +1,8 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import bs58 from 'bs58';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { PasscodeRecord } from '../../core/auth';
 import {
   ACTIVE_ACCOUNT_ADDRESS,
@@ -31,6 +31,7 @@ import { biometricsTest } from '../../platform/testing/biometrics';
 import { clipboardTest } from '../../platform/testing/clipboard';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { socialLoginTest } from '../../platform/testing/social-login';
+import { contrastRatio } from '../../theme';
 import { toastMessage } from '../../theme/toast';
 import { authTestIds } from '../onboarding/auth/testIds';
 import { WalletProbe, navigationRef, rootRouteNames, wallet } from '../onboarding/testSupport';
@@ -369,6 +370,15 @@ describe('showing secrets', () => {
 });
 
 describe('the account list', () => {
+  it('writes the initials readably on the avatar (at least 4.5:1)', () => {
+    openAt('AccountList', undefined);
+    const badge = screen.getAllByTestId(ids.avatar)[0];
+    const initials = within(badge).getByText('A1');
+    const text = StyleSheet.flatten(initials.props.style).color as string;
+    const ground = StyleSheet.flatten(badge.props.style).backgroundColor as string;
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('pressing another row switches to it; pressing the active row only leaves', () => {
     openAt('AccountList', undefined);
     expect(screen.getByText('Balance: $0.00')).toBeTruthy();

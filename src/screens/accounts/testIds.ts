@@ -3,6 +3,7 @@ import { settingsTestIds } from '../settings/testIds';
 /** Test ids of the account screens, shared by component tests and browser journeys. */
 export const accountTestIds = {
   list: 'account-list',
+  avatar: 'account-avatar',
   item: 'account-item',
   activeItem: 'account-item active',
   qr: 'account-qr',
