@@ -34,6 +34,13 @@ export function devnetSettingsEnv({ mainnetRpcUrl, testnetRpcUrl, servicesUrl }:
     EXPO_PUBLIC_SWAP_DAPP_URL: `${servicesUrl}/dapps/pexoswap`,
     EXPO_PUBLIC_UNKNOWN_TOKEN_LOGO_URL: `${servicesUrl}/static/unknown-token.png`,
     EXPO_PUBLIC_FOUNDATION_URL: `${servicesUrl}/foundation`,
+    // Every reporting client of a devnet build posts to the services' recording stand-ins: the
+    // analytics key and the error-log token only switch the clients on (the stand-ins check none).
+    EXPO_PUBLIC_ANALYTICS_URL: `${servicesUrl}/analytics`,
+    EXPO_PUBLIC_MOBILE_ANALYTICS_URL: `${servicesUrl}/mobile-analytics`,
+    EXPO_PUBLIC_ERROR_LOG_URL: `${servicesUrl}/error-log`,
+    EXPO_PUBLIC_ANALYTICS_KEY: 'devnet-analytics-key',
+    EXPO_PUBLIC_ERROR_LOG_ACCESS_TOKEN: 'devnet-error-log-token',
     EXPO_PUBLIC_SOCIAL_LOGIN_DEV_KEY: DEVNET_SOCIAL_LOGIN.keyHex,
     EXPO_PUBLIC_SOCIAL_LOGIN_DEV_ID_TOKEN: DEVNET_SOCIAL_LOGIN.idToken,
   };
