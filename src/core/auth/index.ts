@@ -45,3 +45,13 @@ export {
   type AttemptRecord,
 } from './attemptLimit';
 export { gateSecret, type SecretGate } from './secretGate';
+export {
+  PASSCODE_AUTH_TYPE,
+  beginLockSetup,
+  finishBiometricSetup,
+  offeredLockMethod,
+  readUnlockDecision,
+  repairUnusableLock,
+  type AuthMethod,
+  type LockSetupStep,
+} from './lockSetup';
