@@ -39,8 +39,11 @@ export function DInputPasscode({
   useEffect(() => {
     input.current?.focus();
   }, []);
+  // Only a rejection while the field shows shakes it, not the count it is mounted with.
+  const shaken = useRef(rejections);
   useEffect(() => {
-    if (rejections === 0) return;
+    if (rejections === shaken.current) return;
+    shaken.current = rejections;
     const shake = Animated.sequence(
       SHAKE_STEPS.map((toValue) =>
         Animated.timing(offset, {
