@@ -23,6 +23,7 @@ import { hubRoutes } from './routes/hub';
 import { pageRoutes } from './routes/pages';
 import { priceRoutes } from './routes/prices';
 import { relayRoutes } from './routes/relay';
+import { reportRoutes } from './routes/reports';
 import { securityQuestionRoutes } from './routes/securityQuestions';
 
 export const MAX_SERVICE_BODY_BYTES = 256 * 1024;
@@ -44,6 +45,7 @@ export const SERVICE_AREAS: ServiceArea[] = [
   securityQuestionRoutes,
   feedRoutes,
   dappRoutes,
+  reportRoutes,
 ];
 
 export interface ServicesOptions {
