@@ -20,15 +20,10 @@ import {
   AddressManagementDetailScreen,
   AddressManagementListScreen,
   BurnFiatScreen,
-  CreateWalletScreen,
   DepositScreen,
-  EasyLoginScreens,
-  GlobalDialogs,
   ImportPrivateKeyScreen,
-  ImportWalletScreen,
   ManageTokenScreen,
   PeggedFiatScreen,
-  SelectSeedphraseSocialPage,
   SelectTokenScreen,
   SendScreen,
   SettingDetailScreen,
@@ -37,12 +32,19 @@ import {
   StakeScreen,
   TestingFeatureScreen,
   UnStakeScreen,
-  WelcomeScreens,
   WithdrawStakeScreen,
   WrapTokensScreen,
   YourStakeDetailsScreen,
   YourStakeScreen,
-} from '../screens';
+} from './featureScreens';
+import {
+  CreateWalletScreen,
+  EasyLoginScreens,
+  ImportWalletScreen,
+  SelectSeedphraseSocialPage,
+  WelcomeScreens,
+} from '../screens/onboarding';
+import { GlobalDialogs } from '../screens/settings/GlobalDialogs';
 import { BurnHeaderRight } from './HeaderButtons';
 import { useIncomingLinkListener } from './incomingLink';
 import { baseScreenOptions, styles } from './options';

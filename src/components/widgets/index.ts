@@ -13,3 +13,5 @@ export { SearchInput } from './SearchInput/SearchInput';
 export { DInputPasscode } from '../../screens/onboarding/auth/DInputPasscode';
 export { Stepper } from '../../screens/onboarding/create/Stepper';
 export { CreateImportSuccess } from '../../screens/onboarding/create/CreateImportSuccess';
+export { ScreenLoading, ScreenLoadError, type ScreenLoadErrorProps } from './ScreenLoad/ScreenLoad';
+export { screenLoadTestIds } from './ScreenLoad/testIds';

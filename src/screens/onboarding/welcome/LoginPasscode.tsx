@@ -45,10 +45,10 @@ export function LoginPasscode({ onSuccess, record }: LoginPasscodeProps) {
     setChecking(true);
     // The check is slow on purpose; the six filled dots show before the thread is taken.
     await afterPaint();
-    const right = verifyPasscode(value, record);
+    const right = await verifyPasscode(value, record);
     if (right && needsUpgrade(record)) {
       try {
-        replacePasscodeRecord(createPasscodeRecord(value));
+        replacePasscodeRecord(await createPasscodeRecord(value));
       } catch (error) {
         console.warn('unlock: rehashing the passcode failed', error instanceof Error ? error.name : error);
       }
