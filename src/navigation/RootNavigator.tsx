@@ -29,6 +29,7 @@ import {
   SettingDetailScreen,
   SettingTrustedAppsScreen,
   SettingsScreen,
+  Tab,
   StakeScreen,
   TestingFeatureScreen,
   UnStakeScreen,
@@ -48,7 +49,6 @@ import { GlobalDialogs } from '../screens/settings/GlobalDialogs';
 import { BurnHeaderRight } from './HeaderButtons';
 import { useIncomingLinkListener } from './incomingLink';
 import { baseScreenOptions, styles } from './options';
-import { Tab } from './Tab';
 import type { RootStackParamList } from './types';
 
 export const RootStack = createNativeStackNavigator<RootStackParamList>();

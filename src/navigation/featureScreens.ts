@@ -7,6 +7,9 @@
  */
 import { lazyScreen } from './lazyScreen';
 
+// The tab area, with its bottom-tab and top-tab navigators, arrives with the first tab shown.
+export const Tab = lazyScreen(() => import('./Tab'), 'Tab');
+
 const accounts = () => import('../screens/accounts');
 const activity = () => import('../screens/activity');
 const browser = () => import('../screens/browser');
