@@ -147,7 +147,8 @@ export async function run(): Promise<void> {
 
     const app = webSizes(out('app-web'));
     const blank = webSizes(out('blank-web'));
-    const appAndroid = sizeOf(filesUnder(out('app-android'), '.hbc'));
+    const appAndroidFiles = filesUnder(out('app-android'), '.hbc');
+    const appAndroid = sizeOf(appAndroidFiles);
     const blankAndroid = sizeOf(filesUnder(out('blank-android'), '.hbc'));
 
     const servers = await Promise.all([serve(out('app-web')), serve(out('blank-web'))]);
@@ -166,7 +167,9 @@ export async function run(): Promise<void> {
       await Promise.all(servers.map(({ server }) => new Promise((ok) => server.close(ok))));
     }
 
-    console.log(`web chunks: app ${app.chunkCount}, blank ${blank.chunkCount}; ${RUNS} cold loads each`);
+    console.log(
+      `web chunks: app ${app.chunkCount}, blank ${blank.chunkCount}; android bundles: app ${appAndroidFiles.length}; ${RUNS} cold loads each`,
+    );
     console.log(`${''.padEnd(34)} ${'app'.padStart(12)} ${'blank'.padStart(12)} ${'ratio'.padStart(8)}`);
     row('entry script, raw', app.entry.raw, blank.entry.raw, kb);
     row('entry script, gzip', app.entry.gzip, blank.entry.gzip, kb);
