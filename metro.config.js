@@ -1,12 +1,14 @@
-// Metro's settings: Expo's defaults, less two libraries that the app would carry without using.
+// Metro's settings: Expo's defaults, less library code that the app would carry without using.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// zod re-exports its translated error messages as `z.locales`, some 280 KB of the start-up script;
-// the app shows messages of its own and never picks a zod locale (the English one that zod sets by
-// default is imported apart and stays).
-const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
+// Parts of zod that it re-exports but the app never calls (some 300 KB of the start-up script):
+// - `z.locales`, its translated error messages (the app shows messages of its own; the English
+//   default that zod sets is imported apart and stays);
+// - `z.compile`, its opt-in compiler (parsing never imports it);
+// - `z.fromJSONSchema`.
+const ZOD_UNUSED = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](locales[\\/]index|core[\\/]compile|classic[\\/]from-json-schema)\.c?js$/;
 
 // The gesture handler loads Reanimated, when it can, only to run gesture callbacks as worklets.
 // No screen does, so the library is left out; a screen that drives a gesture with Reanimated must
@@ -19,7 +21,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && ZOD_LOCALES.test(resolution.filePath)) return { type: 'empty' };
+  if (resolution.type === 'sourceFile' && ZOD_UNUSED.test(resolution.filePath)) return { type: 'empty' };
   return resolution;
 };
 
