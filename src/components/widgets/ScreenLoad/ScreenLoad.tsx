@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { DButton, DText, LoadingIndicator, SVGIcon } from '../../base';
+import { DButton, DText, ErrorText, LoadingIndicator, SVGIcon } from '../../base';
 import { ScreenContainer } from '../../containers/ScreenContainer';
 import { useTranslation } from '../../../i18n';
 import { PALETTES, SPACING } from '../../../theme';
@@ -44,7 +44,24 @@ export function ScreenLoadError({ onRetry }: ScreenLoadErrorProps) {
   );
 }
 
+/** What a part of a screen shows while its code is still on its way. */
+export function PartLoading() {
+  return <LoadingIndicator testID={screenLoadTestIds.loading} />;
+}
+
+/** A part of a screen whose code could not be fetched: the network error and a retry, in place. */
+export function PartLoadError({ onRetry }: ScreenLoadErrorProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.part} testID={screenLoadTestIds.error}>
+      <ErrorText title={t('network_error_description')} />
+      <DButton title={t('refresh')} variant="secondary" onPress={onRetry} testID={screenLoadTestIds.retry} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  part: { alignItems: 'center', gap: SPACING.sm, padding: SPACING.md },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.md, padding: SPACING.xl },
   button: { alignSelf: 'stretch', marginTop: SPACING.md },
 });
