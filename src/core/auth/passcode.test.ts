@@ -71,8 +71,8 @@ describe('verifyPasscode', () => {
 });
 
 describe('a record stored by an earlier build', () => {
-  // The stored value of the passcode "482913", made by the build that hashed in JavaScript on the
-  // caller's thread, as the secure store holds it.
+  // The stored value of the passcode "482913", made by the build whose hash was synchronous (and
+  // checked against OpenSSL), as the secure store holds it.
   beforeEach(() => clearTestKeyValueStores());
 
   it.each([

@@ -11,9 +11,9 @@ import { PASSCODE_LENGTH } from '../constants';
  * PBKDF2-HMAC-SHA512 runs natively through the crypto service: OpenSSL on phones, WebCrypto in the
  * browser, where 150,000 rounds take some 100 to 300 ms (see bench/passcode.bench.ts); a
  * pure-JavaScript scrypt of comparable strength would take seconds on an engine without a JIT.
- * Both native roads are asynchronous, so creating and checking a record are too. A six-digit code has only a million values, so no hash
- * makes it strong on its own: the record sits in the encrypted store, and the cost only makes a
- * copied store expensive to search.
+ * Both native roads are asynchronous, so creating and checking a record are too. A six-digit code
+ * has only a million values, so no hash makes it strong on its own: the record sits in the
+ * encrypted store, and the cost only makes a copied store expensive to search.
  */
 export interface PasscodeRecord {
   algorithm: 'pbkdf2-sha512';

@@ -45,7 +45,13 @@ export function LoginPasscode({ onSuccess, record }: LoginPasscodeProps) {
     setChecking(true);
     // The check is slow on purpose; the six filled dots show before the thread is taken.
     await afterPaint();
-    const right = await verifyPasscode(value, record);
+    let right = false;
+    try {
+      right = await verifyPasscode(value, record);
+    } catch (error) {
+      // A hash that cannot run counts as a wrong entry: the field is cleared and open again.
+      console.warn('unlock: checking the passcode failed', error instanceof Error ? error.name : error);
+    }
     if (right && needsUpgrade(record)) {
       try {
         replacePasscodeRecord(await createPasscodeRecord(value));
