@@ -8,7 +8,8 @@ const config = getDefaultConfig(__dirname);
 //   default that zod sets is imported apart and stays);
 // - `z.compile`, its opt-in compiler (parsing never imports it);
 // - `z.fromJSONSchema`.
-const ZOD_UNUSED = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](locales[\\/]index|core[\\/]compile|classic[\\/]from-json-schema)\.c?js$/;
+const ZOD_UNUSED =
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](locales[\\/]index|core[\\/]compile|classic[\\/]from-json-schema)\.c?js$/;
 
 // The gesture handler loads Reanimated, when it can, only to run gesture callbacks as worklets.
 // No screen does, so the library is left out; a screen that drives a gesture with Reanimated must
