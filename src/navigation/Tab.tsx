@@ -20,7 +20,7 @@ import {
   PortfolioScreen,
   RecentActivityScreen,
   SwapScreen,
-} from '../screens';
+} from './featureScreens';
 import { HeaderLeft } from '../components/base/HeaderLeft';
 import { drawerScreenOptions } from './drawerScreenOptions';
 import { styles } from './options';

@@ -11,3 +11,5 @@ export { MarkdownView } from './MarkdownView/MarkdownView';
 export { SearchInput } from './SearchInput/SearchInput';
 export { RecentActivityListItem, activityTestIds } from './RecentActivity';
 export { SettingItemCard, type SettingItemCardProps } from './SettingItemCard/SettingItemCard';
+export { ScreenLoading, ScreenLoadError, type ScreenLoadErrorProps } from './ScreenLoad/ScreenLoad';
+export { screenLoadTestIds } from './ScreenLoad/testIds';

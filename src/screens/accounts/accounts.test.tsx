@@ -337,10 +337,14 @@ describe('showing secrets', () => {
 
       await revealPhrase();
       fireEvent.changeText(screen.getByTestId(authTestIds.passcodeField), '111111');
-      await waitFor(() => expect(screen.getByTestId(authTestIds.passcodeField).props.value).toBe(''));
+      await waitFor(() => expect(screen.getByTestId(authTestIds.passcodeField).props.value).toBe(''), {
+        timeout: 10_000,
+      });
       nothingShown();
       fireEvent.changeText(screen.getByTestId(authTestIds.passcodeField), '000000');
-      await waitFor(() => expect(screen.getByTestId(ids.secretText).props.children).toBe(PHRASE));
+      await waitFor(() => expect(screen.getByTestId(ids.secretText).props.children).toBe(PHRASE), {
+        timeout: 10_000,
+      });
       expect(screen.queryByTestId(welcomeTestIds.loginPasscode)).toBeNull();
       // Answered once: hiding and showing again asks nothing more.
       await revealPhrase();

@@ -441,7 +441,7 @@ describe('security and privacy', () => {
     enter('482913');
     await waitFor(() => expect(stored().enabled).toBe(true), { timeout: 10_000 });
     expect(stored().type).toBe('passcode');
-    expect(verifyPasscode('482913', parsePasscodeRecord(stored().passcode)!)).toBe(true);
+    expect(await verifyPasscode('482913', parsePasscodeRecord(stored().passcode)!)).toBe(true);
     expect(persistedText()).not.toContain('482913');
     expect(screen.queryByTestId(authTestIds.inputPasscode)).toBeNull();
     expect(switchValue()).toBe(true);

@@ -115,7 +115,7 @@ export function useSecurityPrivacy(): SecurityPrivacyState {
     // The hash is slow on purpose; let the spinner show before the thread is taken.
     await afterPaint();
     try {
-      storePasscodeLock(createPasscodeRecord(passcode));
+      storePasscodeLock(await createPasscodeRecord(passcode));
       localStorage.setItem(AUTH_ENABLED, true);
       sheetOpen.current = false;
     } catch (error) {

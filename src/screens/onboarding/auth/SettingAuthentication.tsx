@@ -68,7 +68,7 @@ export function SettingAuthentication({ onSuccess }: SettingAuthenticationProps)
     // The hash is slow on purpose; let the spinner show before the thread is taken.
     await afterPaint();
     try {
-      storePasscodeLock(createPasscodeRecord(passcode));
+      storePasscodeLock(await createPasscodeRecord(passcode));
     } catch (error) {
       console.warn('lock setup: storing the passcode failed', error instanceof Error ? error.name : error);
       setStoring(false);

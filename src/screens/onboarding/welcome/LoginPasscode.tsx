@@ -55,10 +55,16 @@ export function LoginPasscode({ onSuccess, record, onClose }: LoginPasscodeProps
     setChecking(true);
     // The check is slow on purpose; the six filled dots show before the thread is taken.
     await afterPaint();
-    const right = verifyPasscode(value, record);
+    let right = false;
+    try {
+      right = await verifyPasscode(value, record);
+    } catch (error) {
+      // A hash that cannot run counts as a wrong entry: the field is cleared and open again.
+      console.warn('unlock: checking the passcode failed', error instanceof Error ? error.name : error);
+    }
     if (right && needsUpgrade(record)) {
       try {
-        replacePasscodeRecord(createPasscodeRecord(value));
+        replacePasscodeRecord(await createPasscodeRecord(value));
       } catch (error) {
         console.warn('unlock: rehashing the passcode failed', error instanceof Error ? error.name : error);
       }

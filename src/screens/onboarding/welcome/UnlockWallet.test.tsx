@@ -17,6 +17,7 @@ import { parsePasscodeRecord, type PasscodeRecord } from '../../../core/auth';
 import { localStorage, secureStorage } from '../../../core/storage';
 import { PHRASE, PHRASE_ADDRESSES, PHRASE_SEED } from '../../../core/wallet/fixtures/accounts';
 import { BiometricResult } from '../../../platform/biometrics';
+import { cryptoService } from '../../../platform/crypto';
 import { biometricsTest } from '../../../platform/testing/biometrics';
 import { setTestNow } from '../../../platform/testing/clock';
 import { hapticsTest } from '../../../platform/testing/haptics';
@@ -144,6 +145,24 @@ describe('the passcode lock', () => {
     enterPasscode('111111');
     await waitFor(() => expect(offset()).not.toBe(0));
     await waitFor(() => expect(offset()).toBe(0));
+  });
+
+  it('a hash that fails counts as a wrong entry and leaves the field open', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const hash = jest
+      .spyOn(cryptoService, 'pbkdf2Sha512Async')
+      .mockRejectedValueOnce(new Error('OperationError'));
+    storeWallet();
+    storeLock('passcode');
+    renderOnboarding();
+    await screen.findByTestId(welcomeTestIds.loginPasscode);
+    enterPasscode('000000');
+    await waitFor(() => expect(screen.getByTestId(authTestIds.passcodeField).props.value).toBe(''));
+    expect(screen.queryByTestId(authTestIds.passcodeBusy)).toBeNull();
+    expect(wallet.current?.wallet).toBeNull();
+    hash.mockRestore();
+    enterPasscode('000000');
+    await inPortfolio();
   });
 
   it('checks nothing before six digits', async () => {
