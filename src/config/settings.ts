@@ -35,6 +35,8 @@ const env = {
   socialLoginDevKey: process.env.EXPO_PUBLIC_SOCIAL_LOGIN_DEV_KEY,
   socialLoginDevIdToken: process.env.EXPO_PUBLIC_SOCIAL_LOGIN_DEV_ID_TOKEN,
   productionMode: process.env.EXPO_PUBLIC_PRODUCTION_MODE,
+  ammProgramIdMainnet: process.env.EXPO_PUBLIC_AMM_PROGRAM_ID_MAINNET,
+  ammProgramIdTestnet: process.env.EXPO_PUBLIC_AMM_PROGRAM_ID_TESTNET,
 };
 
 const DEVNET_HOST = 'http://127.0.0.1';
@@ -88,6 +90,11 @@ export const settings = {
   socialLoginDevIdToken: env.socialLoginDevIdToken || '',
   /** Production mode is the default of a build; development builds set the variable to "false". */
   productionMode: env.productionMode !== 'false',
+  /** The AMM program in use on each network (the devnet's stand-in sits at the same ids). */
+  ammProgramIds: {
+    'mainnet-beta': env.ammProgramIdMainnet || '7rh7ZtPzHqdY82RWjHf1Q8NaQiWnyNqkC48vSixcBvad',
+    testnet: env.ammProgramIdTestnet || '7yyFRQehBQjdSpWYV93jWh4558YbWmc4ofbMWzKTPyJL',
+  },
 } as const;
 
 export type Settings = typeof settings;
