@@ -93,6 +93,13 @@ export function instructionError(index: number, error: InstructionErrorJson): Tx
   };
 }
 
+/** A failure of the whole transaction (not of one instruction) found while running a real program. */
+class TransactionLevelFailure extends Error {
+  constructor(readonly txError: TxError) {
+    super(txError.message);
+  }
+}
+
 export interface MixedHost {
   svm(): LiteSvm;
   executor: Keypair;
@@ -148,10 +155,18 @@ export function runMixed(
     if (result instanceof FailedTransactionMetadata) {
       const failure = describeFailure(result);
       const json = failure.json as { InstructionError?: [number, InstructionErrorJson] };
-      throw new ProgramError(
-        json.InstructionError?.[1] ?? 'GenericError',
-        deepen(result.meta().logs(), depth),
-      );
+      if (json.InstructionError)
+        throw new ProgramError(json.InstructionError[1], deepen(result.meta().logs(), depth));
+      // A rent failure names an account by its index: translate it to the outer message's.
+      const rent = failure.json as { InsufficientFundsForRent?: { account_index: number } };
+      if (rent.InsufficientFundsForRent) {
+        const outer = indexOf.get(subKeys[rent.InsufficientFundsForRent.account_index]) ?? 0;
+        throw new TransactionLevelFailure({
+          json: { InsufficientFundsForRent: { account_index: outer } },
+          message: `Transaction results in an account (${outer}) with insufficient funds for rent`,
+        });
+      }
+      throw new TransactionLevelFailure(failure);
     }
     const outcome = outcomeOf(result as TransactionMetadata);
     return {
@@ -202,6 +217,7 @@ export function runMixed(
         units += result.units;
         if (result.inner.length) inner.push({ index, instructions: compile(result.inner) });
       } catch (error) {
+        if (error instanceof TransactionLevelFailure) return { err: error.txError, logs, inner, units };
         if (!(error instanceof ProgramError)) throw error;
         logs.push(...error.logLines);
         return { err: instructionError(index, error.error), logs, inner, units };
@@ -214,6 +230,10 @@ export function runMixed(
     try {
       standIn.execute(context);
     } catch (error) {
+      if (error instanceof TransactionLevelFailure) {
+        logs.push(...context.logs);
+        return { err: error.txError, logs, inner, units };
+      }
       failure = error instanceof ProgramError ? error.error : 'ProgramFailedToComplete';
       if (!(error instanceof ProgramError)) context.log(`panicked: ${(error as Error).message}`);
     }

@@ -183,26 +183,31 @@ function changeLiquidity(run: ClmmRun, args: Record<string, Decoded>, increase: 
   updateRewards(pool, run.ctx.clock.unixTimestamp);
   const { lower, upper, same } = boundArrays(run, pool, position);
   guarded(run, () => {
-    const lowerTick = lower.array.ticks[lower.slot] as TickRecord;
-    const upperTick = upper.array.ticks[upper.slot] as TickRecord;
-    settle(pool, position, lowerTick, upperTick);
     const signed = increase ? delta : -delta;
-    lower.array.ticks[lower.slot] = updateTick(
-      lowerTick,
+    // Ticks first (a tick starting up takes its outside growth), then what the old liquidity
+    // earned, then the new liquidity; a tick left empty is cleared last.
+    const g = globals(pool);
+    const lowerTick = updateTick(
+      lower.array.ticks[lower.slot],
       position.tickLowerIndex,
       pool.tickCurrentIndex,
       signed,
       false,
-      globals(pool),
+      g,
     );
-    upper.array.ticks[upper.slot] = updateTick(
-      upperTick,
+    lower.array.ticks[lower.slot] = lowerTick;
+    const upperTick = updateTick(
+      upper.array.ticks[upper.slot],
       position.tickUpperIndex,
       pool.tickCurrentIndex,
       signed,
       true,
-      globals(pool),
+      g,
     );
+    upper.array.ticks[upper.slot] = upperTick;
+    settle(pool, position, lowerTick, upperTick);
+    if (lowerTick.liquidityGross === 0n) lower.array.ticks[lower.slot] = emptyTick();
+    if (upperTick.liquidityGross === 0n) upper.array.ticks[upper.slot] = emptyTick();
     position.liquidity += signed;
     if (pool.tickCurrentIndex >= position.tickLowerIndex && pool.tickCurrentIndex < position.tickUpperIndex) {
       pool.liquidity += signed;

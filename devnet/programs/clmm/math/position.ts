@@ -92,7 +92,11 @@ export function addOwed(owed: bigint, more: bigint): bigint {
   return total;
 }
 
-/** A tick after a position's liquidity change through it (lower bound: net grows; upper: net falls). */
+/**
+ * A tick after a position's liquidity change through it (lower bound: net grows; upper: net falls).
+ * A tick left without liquidity keeps its outside growths until the position is settled; clear it
+ * with `emptyTick` afterwards.
+ */
 export function updateTick(
   tick: TickRecord,
   tickIndex: number,
@@ -104,7 +108,6 @@ export function updateTick(
   const gross = tick.liquidityGross + delta;
   if (gross < 0n) throw new ClmmProgramError('LiquidityUnderflow');
   if (gross > U128_MAX) throw new ClmmProgramError('LiquidityOverflow');
-  if (gross === 0n) return emptyTick();
   const net = isUpper ? tick.liquidityNet - delta : tick.liquidityNet + delta;
   if (net > I128_MAX || net < I128_MIN) throw new ClmmProgramError('LiquidityNetError');
   // A tick starting up counts all growth so far as below it when the price is above it.
