@@ -562,7 +562,7 @@ describe('random input to every instruction', () => {
         const instruction = {
           programId: new PublicKey(facts.programId),
           keys,
-          data: Buffer.concat([disc, tail]),
+          data: round === 0 ? Buffer.concat([disc, tail]) : tail,
         };
         const { message } = await kit.refused([instruction as never], [user]);
         expect(message).toMatch(/Error processing Instruction 0/);
