@@ -151,6 +151,18 @@ function toBytes(address: string): Uint8Array {
   return bytes;
 }
 const now = () => Math.floor(Date.now() / 1000);
+// Owners are a handful of programs; base58 text is slow to make, so each is made once.
+const ownerTexts = new Map<string, string>();
+function ownerText(owner: Uint8Array): string {
+  const id = Buffer.from(owner.buffer, owner.byteOffset, owner.byteLength).toString('hex');
+  let text = ownerTexts.get(id);
+  if (text === undefined) {
+    text = bs58.encode(owner);
+    if (ownerTexts.size > 10_000) ownerTexts.clear();
+    ownerTexts.set(id, text);
+  }
+  return text;
+}
 const toSvmAccount = (account: RawAccount) =>
   new Account(account.lamports, account.data, toBytes(account.owner), account.executable, 0n);
 
@@ -405,7 +417,7 @@ export class Chain {
     return {
       lamports: account.lamports(),
       data: account.data(),
-      owner: bs58.encode(account.owner()),
+      owner: ownerText(account.owner()),
       executable: account.executable(),
     };
   }

@@ -7,7 +7,6 @@
  * accounts back.
  */
 import { createPublicKey, verify } from 'node:crypto';
-import bs58 from 'bs58';
 import {
   PublicKey,
   TransactionInstruction,
@@ -18,6 +17,7 @@ import {
 import { FailedTransactionMetadata, type LiteSvm, type TransactionMetadata } from 'litesvm/dist/internal';
 import type { RawAccount } from './accounts';
 import type { CompiledInner } from './chain';
+import { legacyMessage, wireTransaction } from './message';
 import { describeFailure, type TxError } from './txerror';
 import {
   InstructionContext,
@@ -59,6 +59,18 @@ export function outcomeOf(meta: TransactionMetadata): ExecutionOutcome {
 // The DER prefix of an Ed25519 public key, so node's native verifier can take the raw 32 bytes.
 const ED25519_SPKI_PREFIX = Buffer.from('302a300506032b6570032100', 'hex');
 
+const verifyingKeys = new Map<string, ReturnType<typeof createPublicKey>>();
+function verifyingKey(raw: Buffer) {
+  const id = raw.toString('hex');
+  let key = verifyingKeys.get(id);
+  if (!key) {
+    key = createPublicKey({ key: Buffer.concat([ED25519_SPKI_PREFIX, raw]), format: 'der', type: 'spki' });
+    if (verifyingKeys.size > 10_000) verifyingKeys.clear();
+    verifyingKeys.set(id, key);
+  }
+  return key;
+}
+
 /** Every signature of the message, by its signer's key, as a node checks them. */
 export function signaturesValid(tx: VersionedTransaction): boolean {
   const message = Buffer.from(tx.message.serialize());
@@ -66,12 +78,7 @@ export function signaturesValid(tx: VersionedTransaction): boolean {
     const key = tx.message.staticAccountKeys[i];
     if (!key) return false;
     try {
-      const publicKey = createPublicKey({
-        key: Buffer.concat([ED25519_SPKI_PREFIX, key.toBuffer()]),
-        format: 'der',
-        type: 'spki',
-      });
-      return verify(null, message, publicKey, Buffer.from(signature));
+      return verify(null, message, verifyingKey(key.toBuffer()), Buffer.from(signature));
     } catch {
       return false;
     }
@@ -111,62 +118,6 @@ export interface MixedHost {
   blockhash(): string;
 }
 
-/**
- * The wire bytes of a legacy transaction holding one instruction, paid by `payer`, with zeroed
- * signatures (litesvm runs it with signature checks off). Built by hand: the chain library's
- * compiler sorts keys by their base58 text, which costs more than running the instruction.
- */
-function oneInstructionTransaction(payer: PublicKey, blockhash: string, ix: TransactionInstruction) {
-  const metas = new Map<string, { key: PublicKey; signer: boolean; writable: boolean }>();
-  const add = (key: PublicKey, signer: boolean, writable: boolean) => {
-    const id = key.toBuffer().toString('hex');
-    const seen = metas.get(id);
-    if (seen) {
-      seen.signer ||= signer;
-      seen.writable ||= writable;
-    } else metas.set(id, { key, signer, writable });
-  };
-  add(payer, true, true);
-  for (const k of ix.keys) add(k.pubkey, k.isSigner, k.isWritable);
-  add(ix.programId, false, false);
-  const all = [...metas.values()];
-  const rank = (m: { signer: boolean; writable: boolean }) =>
-    m.signer ? (m.writable ? 0 : 1) : m.writable ? 2 : 3;
-  // The payer stays first; the rest keep their order within each class.
-  const ordered = [all[0], ...all.slice(1).sort((a, b) => rank(a) - rank(b))];
-  const position = new Map(ordered.map((m, i) => [m.key.toBuffer().toString('hex'), i]));
-  const indexOfKey = (key: PublicKey) => position.get(key.toBuffer().toString('hex'))!;
-  const signers = ordered.filter((m) => m.signer);
-  const header = [
-    signers.length,
-    signers.filter((m) => !m.writable).length,
-    ordered.filter((m) => !m.signer && !m.writable).length,
-  ];
-  const bytes: number[] = [
-    ...shortVec(signers.length),
-    ...new Array<number>(64 * signers.length).fill(0),
-    ...header,
-    ...shortVec(ordered.length),
-  ];
-  for (const m of ordered) bytes.push(...m.key.toBuffer());
-  bytes.push(...bs58.decode(blockhash));
-  bytes.push(...shortVec(1), indexOfKey(ix.programId), ...shortVec(ix.keys.length));
-  for (const k of ix.keys) bytes.push(indexOfKey(k.pubkey));
-  bytes.push(...shortVec(ix.data.length), ...ix.data);
-  return { wire: Uint8Array.from(bytes), keys: ordered.map((m) => m.key.toBase58()) };
-}
-
-function shortVec(n: number): number[] {
-  const out: number[] = [];
-  let rest = n;
-  for (;;) {
-    const byte = rest & 0x7f;
-    rest >>= 7;
-    if (rest === 0) return [...out, byte];
-    out.push(byte | 0x80);
-  }
-}
-
 /** Deepens "invoke [n]" lines of a sub-run to the depth the instruction runs at. */
 function deepen(logs: string[], depth: number): string[] {
   if (depth === 1) return logs;
@@ -194,11 +145,13 @@ export function runMixed(
 
   const invokeReal = (instruction: TransactionInstruction, depth: number) => {
     const svm = host.svm();
-    const { wire, keys: subKeys } = oneInstructionTransaction(
-      host.executor.publicKey,
-      host.blockhash(),
-      instruction,
+    const built = legacyMessage(host.executor.publicKey, host.blockhash(), [instruction]);
+    // litesvm runs it with signature checks off: the signatures are left zero.
+    const wire = wireTransaction(
+      built.bytes,
+      built.signers.map(() => new Uint8Array(64)),
     );
+    const subKeys = built.keys.map((k) => k.toBase58());
     svm.setSigverify(false);
     let result: ReturnType<LiteSvm['sendLegacyTransaction']>;
     try {

@@ -4,6 +4,7 @@
  */
 import { createPrivateKey, sign } from 'node:crypto';
 import type { Keypair, Transaction } from '@solana/web3.js';
+import { legacyMessage, wireTransaction } from './message';
 
 // The DER prefix of an Ed25519 private key, so node can take the 32-byte seed.
 const ED25519_PKCS8_PREFIX = Buffer.from('302e020100300506032b657004220420', 'hex');
@@ -23,32 +24,18 @@ function privateKey(keypair: Keypair) {
   return key;
 }
 
-function shortVec(n: number): number[] {
-  const out: number[] = [];
-  let rest = n;
-  for (;;) {
-    const byte = rest & 0x7f;
-    rest >>= 7;
-    if (rest === 0) {
-      out.push(byte);
-      return out;
-    }
-    out.push(byte | 0x80);
-  }
-}
-
 /**
- * Compiles the message once, signs it for every required signer (the fee payer first) and returns
+ * Builds the message once, signs it for every required signer (the fee payer first) and returns
  * the wire bytes. Throws when a required signer has no keypair among `signers`.
  */
 export function signAndSerialize(tx: Transaction, signers: Keypair[]): Uint8Array {
-  const message = tx.compileMessage();
-  const bytes = message.serialize();
-  const required = message.accountKeys.slice(0, message.header.numRequiredSignatures);
-  const signatures = required.map((key) => {
+  if (!tx.feePayer || !tx.recentBlockhash)
+    throw new Error('the transaction needs a fee payer and a blockhash');
+  const message = legacyMessage(tx.feePayer, tx.recentBlockhash, tx.instructions);
+  const signatures = message.signers.map((key) => {
     const signer = signers.find((s) => s.publicKey.equals(key));
     if (!signer) throw new Error(`no keypair for the signer ${key.toBase58()}`);
-    return sign(null, bytes, privateKey(signer));
+    return sign(null, message.bytes, privateKey(signer));
   });
-  return Uint8Array.from([...shortVec(signatures.length), ...Buffer.concat(signatures), ...bytes]);
+  return wireTransaction(message.bytes, signatures);
 }
