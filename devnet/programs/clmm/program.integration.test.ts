@@ -11,6 +11,7 @@ import { clmmAddress, clmmInstruction } from './instructions';
 import { executeSwap } from './math/swap';
 import { tickArrayStart } from './math/tickMath';
 import { AmmTestKit, namedVaults } from './testing';
+import { namedKeypair } from '../../chain/keys';
 
 let devnet: Devnet;
 let kit: AmmTestKit;
@@ -572,5 +573,61 @@ describe('random input to every instruction', () => {
       poolBefore,
     );
     expect(await kit.connection.getBalance(user.publicKey)).toBe(10 * 1_000_000_000);
+  });
+});
+
+describe('the fixture reward', () => {
+  // Last in the file: the seconds since the fixtures were made are the emission being collected.
+  it('accrues to the positions in range by the second and is collected from its vault', async () => {
+    const provider = namedKeypair('clmm-liquidity');
+    kit.handle.airdrop(provider.publicKey.toBase58(), 1_000_000_000n);
+    const p = facts.pools.find((x) => x.address === facts.reward.pool)!;
+    const mint = namedKeypair(`${p.address}:position:0`).publicKey;
+    const position = clmmAddress.position(facts.programId, mint);
+    const stored = await kit.decoded(position, 'Position');
+    const arrayOf = (t: number) =>
+      clmmAddress.tickArray(facts.programId, p.address, tickArrayStart(t, p.tickSpacing));
+    const rewardAccount = kit.ata(facts.reward.mint, provider.publicKey);
+    const before = await kit.tokenBalance(rewardAccount);
+    const vaultBefore = await kit.tokenBalance(new PublicKey(facts.reward.vault));
+    await kit.send(
+      [
+        clmmInstruction(
+          facts.programId,
+          'updateFeesAndRewards',
+          {},
+          {
+            clmmPool: p.address,
+            position,
+            tickArrayLower: arrayOf(stored.tickLowerIndex),
+            tickArrayUpper: arrayOf(stored.tickUpperIndex),
+          },
+        ),
+      ],
+      [provider],
+    );
+    const owed = (await kit.decoded(position, 'Position')).rewardInfos[0].amountOwed as bigint;
+    expect(owed).toBeGreaterThan(0n);
+    await kit.send(
+      [
+        clmmInstruction(
+          facts.programId,
+          'collectReward',
+          { rewardIndex: 0 },
+          {
+            clmmPool: p.address,
+            positionAuthority: provider.publicKey,
+            position,
+            positionTokenAccount: kit.ata(mint, provider.publicKey),
+            rewardOwnerAccount: rewardAccount,
+            rewardVault: facts.reward.vault,
+          },
+        ),
+      ],
+      [provider],
+    );
+    expect(await kit.tokenBalance(rewardAccount)).toBe(before + owed);
+    expect(await kit.tokenBalance(new PublicKey(facts.reward.vault))).toBe(vaultBefore - owed);
+    expect((await kit.decoded(position, 'Position')).rewardInfos[0].amountOwed).toBe(0n);
   });
 });
