@@ -577,7 +577,7 @@ describe('random input to every instruction', () => {
 });
 
 describe('the fixture reward', () => {
-  // Last in the file: the seconds since the fixtures were made are the emission being collected.
+  // Late in the file: the seconds since the fixtures were made are the emission being collected.
   it('accrues to the positions in range by the second and is collected from its vault', async () => {
     const provider = namedKeypair('clmm-liquidity');
     kit.handle.airdrop(provider.publicKey.toBase58(), 1_000_000_000n);
@@ -629,5 +629,162 @@ describe('the fixture reward', () => {
     expect(await kit.tokenBalance(rewardAccount)).toBe(before + owed);
     expect(await kit.tokenBalance(new PublicKey(facts.reward.vault))).toBe(vaultBefore - owed);
     expect((await kit.decoded(position, 'Position')).rewardInfos[0].amountOwed).toBe(0n);
+  });
+});
+
+describe('exact output and the other network', () => {
+  it('an exact-output swap takes what the module computes and gives exactly the amount asked', async () => {
+    const p = pool('diVAR/diZOV');
+    const aToB = p.tokenA.symbol === 'diVAR';
+    const user = await kit.user(10, [
+      { mint: aToB ? p.tokenA.mint : p.tokenB.mint, amount: 100_000n * WHOLE },
+    ]);
+    const outMint = aToB ? p.tokenB.mint : p.tokenA.mint;
+    await kit.send(
+      [
+        createAssociatedTokenAccountIdempotentInstruction(
+          user.publicKey,
+          kit.ata(outMint, user.publicKey),
+          user.publicKey,
+          new PublicKey(outMint),
+        ),
+      ],
+      [user],
+    );
+    const { state, addresses, arrays } = await kit.swapState(p, aToB);
+    const want = WHOLE / 2n;
+    const limit = aToB ? 4295048016n : 79226673515401279992447579061n;
+    const expected = executeSwap(state, arrays, {
+      amount: want,
+      otherAmountThreshold: U64_MAX,
+      sqrtPriceLimit: limit,
+      amountSpecifiedIsInput: false,
+      aToB,
+    });
+    const inAccount = kit.ata(aToB ? p.tokenA.mint : p.tokenB.mint, user.publicKey);
+    const before = await kit.tokenBalance(inAccount);
+    // The bound one unit under the input refuses; the exact input passes.
+    const tooTight = await kit.refused(
+      [
+        kit.swapIx(p, user.publicKey, addresses, {
+          amount: want,
+          aToB,
+          amountSpecifiedIsInput: false,
+          otherAmountThreshold: expected.amountIn - 1n,
+        }),
+      ],
+      [user],
+    );
+    expect(tooTight.message).toContain(
+      `custom program error: 0x${code('AmountInAboveMaximum').toString(16)}`,
+    );
+    await kit.send(
+      [
+        kit.swapIx(p, user.publicKey, addresses, {
+          amount: want,
+          aToB,
+          amountSpecifiedIsInput: false,
+          otherAmountThreshold: expected.amountIn,
+        }),
+      ],
+      [user],
+    );
+    expect(await kit.tokenBalance(kit.ata(outMint, user.publicKey))).toBe(want);
+    expect(before - (await kit.tokenBalance(inAccount))).toBe(expected.amountIn);
+  });
+
+  it('the testnet has the same pools under its own program id', async () => {
+    const testnet = ammFixtureFacts('testnet');
+    expect(testnet.programId).not.toBe(facts.programId);
+    const connection = new AmmTestKit(devnet.chains.testnet, testnet.programId).connection;
+    const found = await connection.getProgramAccounts(new PublicKey(testnet.programId), {
+      filters: [{ dataSize: clmmCoder.accountSize('ClmmPool') }],
+    });
+    expect(found.map((f) => f.pubkey.toBase58()).sort()).toEqual(testnet.pools.map((p) => p.address).sort());
+  });
+});
+
+describe('administration', () => {
+  const admin = () => namedKeypair('clmm-admin');
+
+  it('a disabled pool refuses swaps until enabled again, and only the pool creator may switch it', async () => {
+    const p = pool('diVAR/daREV');
+    const aToB = p.tokenA.symbol === 'diVAR';
+    const user = await kit.user(10, [{ mint: aToB ? p.tokenA.mint : p.tokenB.mint, amount: 10n * WHOLE }]);
+    const outMint = aToB ? p.tokenB.mint : p.tokenA.mint;
+    await kit.send(
+      [
+        createAssociatedTokenAccountIdempotentInstruction(
+          user.publicKey,
+          kit.ata(outMint, user.publicKey),
+          user.publicKey,
+          new PublicKey(outMint),
+        ),
+      ],
+      [user],
+    );
+    kit.handle.airdrop(admin().publicKey.toBase58(), 1_000_000_000n);
+    const flag = (isEnabled: boolean, authority: Keypair) =>
+      clmmInstruction(
+        facts.programId,
+        'setEnableFlag',
+        { isEnabled },
+        { clmmConfig: facts.config, clmmPool: p.address, poolCreatorAuthority: authority.publicKey },
+      );
+    const stranger = await kit.user(1);
+    expect((await kit.refused([flag(false, stranger)], [stranger])).message).toContain(
+      'custom program error: 0x7dc',
+    );
+    await kit.send([flag(false, admin())], [admin()]);
+    const { addresses } = await kit.swapState(p, aToB);
+    const swap = kit.swapIx(p, user.publicKey, addresses, { amount: WHOLE, aToB });
+    expect((await kit.refused([swap], [user])).message).toContain(`0x${code('PoolDisabled').toString(16)}`);
+    await kit.send([flag(true, admin())], [admin()]);
+    await kit.send([swap], [user]);
+    expect(await kit.tokenBalance(kit.ata(outMint, user.publicKey))).toBeGreaterThan(0n);
+  });
+
+  // After the swaps above, the pool owes protocol fees.
+  it('protocol fees go to the collecting authority’s accounts and the pool owes none after', async () => {
+    const p = pool('diVAR/daREV');
+    const owner = admin();
+    kit.handle.airdrop(owner.publicKey.toBase58(), 1_000_000_000n);
+    const state = await kit.decoded(p.address, 'ClmmPool');
+    expect(state.protocolFeeOwedA + state.protocolFeeOwedB).toBeGreaterThan(0n);
+    const [destA, destB] = [p.tokenA.mint, p.tokenB.mint].map((m) => kit.ata(m, owner.publicKey));
+    const vaults = namedVaults(p);
+    await kit.send(
+      [
+        ...[p.tokenA.mint, p.tokenB.mint].map((m, i) =>
+          createAssociatedTokenAccountIdempotentInstruction(
+            owner.publicKey,
+            [destA, destB][i],
+            owner.publicKey,
+            new PublicKey(m),
+          ),
+        ),
+        clmmInstruction(
+          facts.programId,
+          'collectProtocolFees',
+          {},
+          {
+            clmmConfig: facts.config,
+            clmmPool: p.address,
+            collectProtocolFeesAuthority: owner.publicKey,
+            tokenVaultA: vaults.a,
+            tokenVaultB: vaults.b,
+            tokenDestinationA: destA,
+            tokenDestinationB: destB,
+          },
+        ),
+      ],
+      [owner],
+    );
+    expect(await kit.tokenBalance(destA)).toBe(state.protocolFeeOwedA);
+    expect(await kit.tokenBalance(destB)).toBe(state.protocolFeeOwedB);
+    expect(await kit.decoded(p.address, 'ClmmPool')).toMatchObject({
+      protocolFeeOwedA: 0n,
+      protocolFeeOwedB: 0n,
+    });
   });
 });
