@@ -86,7 +86,9 @@ export class InstructionContext {
     this.logs.push(`Program data: ${Buffer.from(data).toString('base64')}`);
   }
 
+  /** An account of this instruction; a program sees no account the instruction does not name. */
   read(address: string): RawAccount | null {
+    this.named(address);
     return this.host.getAccount(address);
   }
 
