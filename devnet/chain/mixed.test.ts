@@ -3,7 +3,14 @@
  * account it owns and pays lamports out of a derived address through the system program. It shows
  * what any stand-in gets and what the runtime refuses, below the AMM.
  */
-import { Keypair, PublicKey, SystemProgram, Transaction, TransactionInstruction } from '@solana/web3.js';
+import {
+  ComputeBudgetProgram,
+  Keypair,
+  PublicKey,
+  SystemProgram,
+  Transaction,
+  TransactionInstruction,
+} from '@solana/web3.js';
 import { Chain, TransactionRejectedError } from './chain';
 import { namedKeypair } from './keys';
 import { ProgramError, type InstructionContext, type StandInProgram } from '../programs/registry';
@@ -165,6 +172,22 @@ describe('a stand-in in a mixed transaction', () => {
     }
     expect(refused?.txError.json).toEqual({ InstructionError: [1, error] });
     expect(watched.map((k) => chain.getAccount(k.toBase58()))).toEqual(before);
+  });
+
+  it('charges a compute-unit price once, as for any transaction', () => {
+    const { chain, counter } = chainWithVault();
+    const payer = chain.faucet;
+    const before = chain.getAccount(payer.publicKey.toBase58())!.lamports;
+    const signature = chain.send(
+      wire(chain, payer, [
+        ComputeBudgetProgram.setComputeUnitLimit({ units: 100_000 }),
+        ComputeBudgetProgram.setComputeUnitPrice({ microLamports: 50_000 }),
+        ix(0, [{ pubkey: counter }]),
+      ]),
+    );
+    const fee = chain.transaction(signature)!.fee;
+    expect(fee).toBe(5000 + 5000);
+    expect(chain.getAccount(payer.publicKey.toBase58())!.lamports).toBe(before - BigInt(fee));
   });
 
   it('without preflight keeps only the fee of a failed run', () => {

@@ -126,6 +126,11 @@ describe('swaps through the chain library', () => {
       data: { amountIn: expected.amountIn, amountOut: expected.amountOut },
     });
     expect(tx!.meta!.innerInstructions![0].instructions).toHaveLength(2);
+    const parsed = await kit.connection.getParsedTransaction(signature, {
+      maxSupportedTransactionVersion: 0,
+    });
+    expect(parsed!.meta!.logMessages).toContain('Program log: Instruction: Swap');
+    expect(parsed!.meta!.preTokenBalances!.length).toBeGreaterThan(0);
     const post = tx!.meta!.postTokenBalances!.find(
       (b) => b.owner === user.publicKey.toBase58() && b.mint === p.tokenB.mint,
     );
