@@ -117,12 +117,15 @@ describe('the swap backend', () => {
     expect(await kit.tokenBalance(kit.ata(divar.mint, user.publicKey))).toBe(0n);
   });
 
-  it('lands on the gasless road with the relay paying the fee', async () => {
-    const pool = facts.pools.find((p) => p.name === 'diVAR/diZOV')!;
+  it('lands on the gasless road with the relay paying the fee, the reply’s signer signing too', async () => {
+    const pool = main;
     const divar = side(pool, 'diVAR');
-    const user = await kit.user(1, [{ mint: divar.mint, amount: 5n * WHOLE }]);
-    const { json } = await ask(request(user.publicKey, 'diVAR', 5, pool));
+    const user = await kit.user(3);
+    const aToB = pool.tokenA.symbol === 'OVLAN';
+    const out = await expectedOut(pool, aToB, 1_500_000_000n);
+    const { json } = await ask(request(user.publicKey, 'OVLAN', 1.5, pool));
     const { tx: reply, signers } = decode(json);
+    expect(signers).toHaveLength(1);
     const genesisHash = devnet.chains['mainnet-beta'].genesisHash;
     const puzzleReply = await fetch(`${devnet.relayUrl}/v1/puzzle`, {
       method: 'POST',
@@ -162,11 +165,10 @@ describe('the swap backend', () => {
       }),
     });
     expect(submitted.status).toBe(200);
-    expect(await kit.tokenBalance(kit.ata(divar.mint, user.publicKey))).toBe(0n);
-    expect(await kit.tokenBalance(kit.ata(side(pool, 'diZOV').mint, user.publicKey))).toBeGreaterThan(0n);
-    // The user paid only the destination account's rent; the relay paid the fee.
+    expect(await kit.tokenBalance(kit.ata(divar.mint, user.publicKey))).toBe(out);
+    // The user paid the amount and the new diVAR account's rent; the relay paid the fee.
     expect(lamportsBefore - (await connection.getBalance(user.publicKey))).toBe(
-      Number(await connection.getMinimumBalanceForRentExemption(165)),
+      1_500_000_000 + Number(await connection.getMinimumBalanceForRentExemption(165)),
     );
   });
 
