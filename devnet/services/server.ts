@@ -25,6 +25,7 @@ import { priceRoutes } from './routes/prices';
 import { relayRoutes } from './routes/relay';
 import { reportRoutes } from './routes/reports';
 import { securityQuestionRoutes } from './routes/securityQuestions';
+import { swapBackendRoutes } from './routes/swapBackend';
 
 export const MAX_SERVICE_BODY_BYTES = 256 * 1024;
 
@@ -46,6 +47,7 @@ export const SERVICE_AREAS: ServiceArea[] = [
   feedRoutes,
   dappRoutes,
   reportRoutes,
+  swapBackendRoutes,
 ];
 
 export interface ServicesOptions {
