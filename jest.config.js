@@ -52,6 +52,7 @@ module.exports = {
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       testEnvironmentOptions: { customExportConditions: ['require', 'react-native', 'node'] },
       setupFiles: ['<rootDir>/jest/setup-components.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/after-env-components.ts'],
     },
   ],
 };

@@ -166,8 +166,8 @@ test('every tab covers the tabs shown before it: only its own screen can be seen
   const screenIds = {
     [ids.tabPortfolio]: 'portfolio',
     [ids.tabSwap]: 'placeholder-Swap',
-    [ids.tabMenu]: 'placeholder-Explorer',
-    [ids.tabRecentActivity]: 'placeholder-RecentActivity',
+    [ids.tabMenu]: 'explorer-features',
+    [ids.tabRecentActivity]: 'activity-list',
     [ids.tabBrowser]: 'placeholder-Browser',
   };
   const walk = [
