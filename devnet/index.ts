@@ -10,6 +10,7 @@ import { ChainServer } from './chain/server';
 import { NETWORK_SLUGS, type NetworkSlug } from './fixtures';
 import type { RecordedRequest, RequestFilter } from './services/http';
 import { ServicesServer } from './services/server';
+import type { NextReplyKind } from './services/routes/swapBackend';
 import { devnetSettingsEnv } from './settingsEnv';
 
 export type { RecordedRequest, RequestFilter } from './services/http';
@@ -40,7 +41,12 @@ export interface Devnet {
   servicesUrl: string;
   relayUrl: string;
   captchaUrl: string;
-  services: { received(filter?: RequestFilter): RecordedRequest[]; clearReceived(): void };
+  services: {
+    received(filter?: RequestFilter): RecordedRequest[];
+    clearReceived(): void;
+    /** Makes the transaction backend's next swap reply fail in the given way. */
+    breakNextBackendReply(kind: NextReplyKind): void;
+  };
   /** EXPO_PUBLIC_* values that point the app at this devnet. */
   settingsEnv(): Record<string, string>;
   stop(): Promise<void>;
@@ -115,6 +121,9 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     services: {
       received: (filter) => services.received(filter),
       clearReceived: () => services.clearReceived(),
+      breakNextBackendReply: (kind) => {
+        services.deps.data.backendNextReply = kind;
+      },
     },
     settingsEnv: () =>
       devnetSettingsEnv({

@@ -2,7 +2,7 @@
  * The build settings (`EXPO_PUBLIC_*`) that point the app at a devnet, including the web build's
  * stand-in social login. Pure, so a build can be made for the default ports without starting one.
  */
-import { DEVNET_PORTS } from '../src/config/settings';
+import { DEVNET_PORTS, settings } from '../src/config/settings';
 import { DEVNET_SOCIAL_LOGIN } from './fixtures/social';
 
 export interface DevnetAddresses {
@@ -39,5 +39,7 @@ export function devnetSettingsEnv({ mainnetRpcUrl, testnetRpcUrl, servicesUrl }:
     EXPO_PUBLIC_DEVNET_BRIDGE_HOST: 'true',
     EXPO_PUBLIC_SOCIAL_LOGIN_DEV_KEY: DEVNET_SOCIAL_LOGIN.keyHex,
     EXPO_PUBLIC_SOCIAL_LOGIN_DEV_ID_TOKEN: DEVNET_SOCIAL_LOGIN.idToken,
+    EXPO_PUBLIC_AMM_PROGRAM_ID_MAINNET: settings.ammProgramIds['mainnet-beta'],
+    EXPO_PUBLIC_AMM_PROGRAM_ID_TESTNET: settings.ammProgramIds.testnet,
   };
 }

@@ -39,6 +39,9 @@ import {
 } from './accounts';
 import { LAMPORTS_PER_SIGNATURE, NATIVE_MINT, PROGRAMS } from './programs';
 import { describeFailure, fieldlessTxError, type TxError } from './txerror';
+import { signAndSerialize } from './sign';
+import { outcomeOf, runMixed, signaturesValid, type ExecutionOutcome, type MixedHost } from './mixed';
+import { StandInRegistry, type StandInProgram } from '../programs/registry';
 
 /** How many recent blockhashes a transaction may name, as on the real clusters. */
 export const BLOCKHASH_QUEUE_SIZE = 150;
@@ -114,6 +117,10 @@ export interface ChainOptions {
   rewardRatePerEpoch: number;
   faucet: Keypair;
   faucetLamports: bigint;
+  /** Programs the devnet runs itself, inside the same transactions as litesvm's programs. */
+  standIns?: readonly StandInProgram[];
+  /** Pays litesvm's fee for the one-instruction runs of mixed transactions; no message names it. */
+  executor?: Keypair;
 }
 
 interface JsState {
@@ -144,6 +151,20 @@ function toBytes(address: string): Uint8Array {
   return bytes;
 }
 const now = () => Math.floor(Date.now() / 1000);
+// Owners are a handful of programs; base58 text is slow to make, so each is made once.
+const ownerTexts = new Map<string, string>();
+function ownerText(owner: Uint8Array): string {
+  const id = Buffer.from(owner.buffer, owner.byteOffset, owner.byteLength).toString('hex');
+  let text = ownerTexts.get(id);
+  if (text === undefined) {
+    text = bs58.encode(owner);
+    if (ownerTexts.size > 10_000) ownerTexts.clear();
+    ownerTexts.set(id, text);
+  }
+  return text;
+}
+const toSvmAccount = (account: RawAccount) =>
+  new Account(account.lamports, account.data, toBytes(account.owner), account.executable, 0n);
 
 function cloneState(s: JsState): JsState {
   return {
@@ -166,6 +187,8 @@ export class Chain {
   private readonly options: ChainOptions;
   private readonly snapshots = new Map<string, { svm: Uint8Array; state: JsState }>();
   private snapshotCounter = 0;
+  readonly standIns: StandInRegistry;
+  private readonly mixedHost: MixedHost | null = null;
 
   constructor(options: ChainOptions) {
     this.options = options;
@@ -200,6 +223,115 @@ export class Chain {
       data: new Uint8Array(),
       executable: false,
     });
+    this.standIns = new StandInRegistry(options.standIns ?? []);
+    if (this.standIns.size > 0) {
+      const executor = options.executor ?? Keypair.generate();
+      this.setAccount(executor.publicKey.toBase58(), {
+        lamports: 1_000_000_000_000_000n,
+        owner: PROGRAMS.system,
+        data: new Uint8Array(),
+        executable: false,
+      });
+      this.mixedHost = {
+        svm: () => this.svm,
+        executor,
+        registry: this.standIns,
+        getAccount: (address) => this.getAccount(address),
+        setAccount: (address, account) => this.svm.setAccount(toBytes(address), toSvmAccount(account)),
+        clock: () => ({ slot: BigInt(this.s.slot), unixTimestamp: BigInt(now()) }),
+        minimumBalanceForRentExemption: (size) => this.minimumBalanceForRentExemption(size),
+        blockhash: () => this.latestBlockhash().hash,
+      };
+    }
+  }
+
+  private runsStandIn(message: VersionedMessage, accountKeys: string[]): boolean {
+    return (
+      this.standIns.size > 0 &&
+      message.compiledInstructions.some(
+        (ix) => this.standIns.get(accountKeys[ix.programIdIndex]) !== undefined,
+      )
+    );
+  }
+
+  /** What a node checks before it runs anything: signatures, then the fee payer's ability to pay. */
+  private mixedPrecheck(tx: VersionedTransaction, keys: ReturnType<Chain['resolveKeys']>, sigVerify = true) {
+    if (sigVerify && !signaturesValid(tx)) {
+      throw new TransactionRejectedError(fieldlessTxError('SignatureFailure'), [], 0);
+    }
+    const fee = this.feeForMessage(tx.message);
+    const payer = this.getAccount(keys.accountKeys[0]);
+    if (!payer) return { fee, error: fieldlessTxError('AccountNotFound') };
+    if (payer.owner !== PROGRAMS.system || !keys.writable[0])
+      return { fee, error: fieldlessTxError('InvalidAccountForFee') };
+    if (payer.lamports < BigInt(fee)) return { fee, error: fieldlessTxError('InsufficientFundsForFee') };
+    return { fee, error: null };
+  }
+
+  private chargeFee(payer: string, fee: number) {
+    const account = this.getAccount(payer)!;
+    this.mixedHost!.setAccount(payer, { ...account, lamports: account.lamports - BigInt(fee) });
+  }
+
+  private sendMixed(
+    tx: VersionedTransaction,
+    wire: Uint8Array,
+    signature: string,
+    keys: ReturnType<Chain['resolveKeys']>,
+    skipPreflight: boolean,
+    reject: (error: TxError, logs?: string[], units?: number) => string,
+  ): string {
+    const { fee, error } = this.mixedPrecheck(tx, keys);
+    if (error) return reject(error);
+    const keyBytes = keys.accountKeys.map(toBytes);
+    const before = keyBytes.map((k) => this.svm.getAccount(k));
+    const preBalances = before.map((a) => Number(a?.lamports() ?? 0n));
+    const preTokenBalances = this.tokenBalances(before);
+    const restore = () =>
+      keyBytes.forEach((k, i) => {
+        this.svm.setAccount(k, before[i] ?? new Account(0n, new Uint8Array(), SYSTEM.toBytes(), false, 0n));
+      });
+    this.chargeFee(keys.accountKeys[0], fee);
+    let run: ReturnType<typeof runMixed>;
+    try {
+      run = runMixed(this.mixedHost!, tx.message, keys);
+    } catch (failure) {
+      restore();
+      throw failure;
+    }
+    if (run.err) {
+      restore();
+      if (!skipPreflight) return reject(run.err, run.logs, run.units);
+      // As on a node: a transaction that fails after paying lands with its error and its fee.
+      this.chargeFee(keys.accountKeys[0], fee);
+    }
+    return this.record(tx, wire, signature, keys, {
+      preBalances,
+      preTokenBalances,
+      ...run,
+      err: run.err?.json ?? null,
+      fee,
+    });
+  }
+
+  private simulateMixed(
+    tx: VersionedTransaction,
+    keys: ReturnType<Chain['resolveKeys']>,
+    sigVerify: boolean,
+  ) {
+    const { fee, error } = this.mixedPrecheck(tx, keys, sigVerify);
+    if (error) return { err: error, logs: [] as string[], unitsConsumed: 0 };
+    const keyBytes = keys.accountKeys.map(toBytes);
+    const before = keyBytes.map((k) => this.svm.getAccount(k));
+    this.chargeFee(keys.accountKeys[0], fee);
+    try {
+      const run = runMixed(this.mixedHost!, tx.message, keys);
+      return { err: run.err, logs: run.logs, unitsConsumed: run.units };
+    } finally {
+      keyBytes.forEach((k, i) => {
+        this.svm.setAccount(k, before[i] ?? new Account(0n, new Uint8Array(), SYSTEM.toBytes(), false, 0n));
+      });
+    }
   }
 
   /** Settings that a restored snapshot may not carry, so they are applied after each restore. */
@@ -285,22 +417,13 @@ export class Chain {
     return {
       lamports: account.lamports(),
       data: account.data(),
-      owner: bs58.encode(account.owner()),
+      owner: ownerText(account.owner()),
       executable: account.executable(),
     };
   }
 
   setAccount(address: string, account: RawAccount) {
-    this.svm.setAccount(
-      new PublicKey(address).toBytes(),
-      new Account(
-        account.lamports,
-        account.data,
-        new PublicKey(account.owner).toBytes(),
-        account.executable,
-        0n,
-      ),
-    );
+    this.svm.setAccount(new PublicKey(address).toBytes(), toSvmAccount(account));
     this.events.emit('accounts', [address]);
   }
 
@@ -451,6 +574,9 @@ export class Chain {
       if (error instanceof TransactionRejectedError) return reject(error.txError);
       throw error;
     }
+    if (this.runsStandIn(tx.message, keys.accountKeys)) {
+      return this.sendMixed(tx, wire, signature, keys, skipPreflight, reject);
+    }
     const keyBytes = keys.accountKeys.map(toBytes);
     const before = keyBytes.map((k) => this.svm.getAccount(k));
     const preBalances = before.map((a) => Number(a?.lamports() ?? 0n));
@@ -491,12 +617,18 @@ export class Chain {
       return this.record(tx, wire, signature, keys, {
         preBalances,
         preTokenBalances,
-        meta,
+        ...outcomeOf(meta),
         err: error.json,
         fee,
       });
     }
-    return this.record(tx, wire, signature, keys, { preBalances, preTokenBalances, meta, err: null, fee });
+    return this.record(tx, wire, signature, keys, {
+      preBalances,
+      preTokenBalances,
+      ...outcomeOf(meta),
+      err: null,
+      fee,
+    });
   }
 
   private record(
@@ -504,10 +636,9 @@ export class Chain {
     wire: Uint8Array,
     signature: string,
     keys: ReturnType<Chain['resolveKeys']>,
-    run: {
+    run: ExecutionOutcome & {
       preBalances: number[];
       preTokenBalances: TokenBalance[];
-      meta: TransactionMetadata;
       err: unknown;
       fee: number;
     },
@@ -537,23 +668,9 @@ export class Chain {
       postBalances,
       preTokenBalances: run.preTokenBalances,
       postTokenBalances: this.tokenBalances(after),
-      logs: run.meta.logs(),
-      inner: run.meta
-        .innerInstructions()
-        .map((list, index) => ({
-          index,
-          instructions: list.map((inner) => {
-            const ix = inner.instruction();
-            return {
-              programIdIndex: ix.programIdIndex(),
-              accounts: [...ix.accounts()],
-              data: ix.data(),
-              stackHeight: inner.stackHeight(),
-            };
-          }),
-        }))
-        .filter((entry) => entry.instructions.length > 0),
-      computeUnitsConsumed: Number(run.meta.computeUnitsConsumed()),
+      logs: run.logs,
+      inner: run.inner,
+      computeUnitsConsumed: run.units,
       memo: memos.length ? memos.join('; ') : null,
     };
     this.s.txs.set(signature, record);
@@ -576,6 +693,17 @@ export class Chain {
     const tx = this.decode(wire);
     if (!replaceRecentBlockhash && !this.isBlockhashValid(tx.message.recentBlockhash)) {
       return { err: fieldlessTxError('BlockhashNotFound'), logs: [] as string[], unitsConsumed: 0 };
+    }
+    if (this.standIns.size > 0) {
+      let keys: ReturnType<Chain['resolveKeys']> | null = null;
+      try {
+        keys = this.resolveKeys(tx.message);
+      } catch (error) {
+        if (error instanceof TransactionRejectedError)
+          return { err: error.txError, logs: [], unitsConsumed: 0 };
+        throw error;
+      }
+      if (this.runsStandIn(tx.message, keys.accountKeys)) return this.simulateMixed(tx, keys, sigVerify);
     }
     this.svm.setSigverify(sigVerify);
     try {
@@ -626,8 +754,7 @@ export class Chain {
         lamports: BigInt(lamports),
       }),
     );
-    tx.sign(this.faucet);
-    return this.send(tx.serialize());
+    return this.send(signAndSerialize(tx, [this.faucet]));
   }
 
   // ---- staking ----

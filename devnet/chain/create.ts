@@ -4,6 +4,8 @@ import keysJson from '../fixtures/chain/keys.json';
 import { loadChainFixtures } from '../fixtures/chain-loaders';
 import { NETWORK_FIXTURES, type NetworkSlug } from '../fixtures';
 import { toBaseUnits } from '../fixtures/units';
+import { settings } from '../../src/config/settings';
+import { createClmmProgram } from '../programs/clmm/program';
 
 /** A chain of one network with its fixtures loaded and a "genesis" snapshot to reset to. */
 export function createChain(slug: NetworkSlug): Chain {
@@ -16,6 +18,8 @@ export function createChain(slug: NetworkSlug): Chain {
     rewardRatePerEpoch: net.rewardRatePerEpoch,
     faucet: namedKeypair(keysJson.faucet),
     faucetLamports: toBaseUnits(net.faucetOvlan, 9),
+    standIns: [createClmmProgram(settings.ammProgramIds[slug])],
+    executor: namedKeypair(`${keysJson.faucet}:executor`),
   });
   loadChainFixtures(chain, slug);
   chain.snapshot('genesis');

@@ -69,7 +69,18 @@ export function walletAccount(mnemonic: string, index: number): Keypair {
   return Keypair.fromSeed(slip10Derive(mnemonicToSeed(mnemonic), `m/44'/501'/${index}'/0'`).key);
 }
 
-/** A devnet key made from a seed text; the text is the key's name in the fixtures. */
+const named = new Map<string, Uint8Array>();
+
+/**
+ * A devnet key made from a seed text; the text is the key's name in the fixtures. The secret key
+ * is remembered (deriving the public half is the slow part) and each call gets its own keypair.
+ */
 export function namedKeypair(name: string): Keypair {
-  return Keypair.fromSeed(sha256(encoder.encode(`pelmo-devnet:${name}`)));
+  let secret = named.get(name);
+  if (!secret) {
+    secret = Keypair.fromSeed(sha256(encoder.encode(`pelmo-devnet:${name}`))).secretKey;
+    if (named.size > 10_000) named.clear();
+    named.set(name, secret);
+  }
+  return Keypair.fromSecretKey(secret, { skipValidation: true });
 }

@@ -117,11 +117,13 @@ function writeInt(value: bigint, bytes: number, signed: boolean, out: number[]) 
   const max = signed ? (1n << (bits - 1n)) - 1n : (1n << bits) - 1n;
   if (value < min || value > max)
     throw new IdlEncodeError(`${value} does not fit ${signed ? 'i' : 'u'}${bits}`);
-  let v = value < 0n ? value + (1n << bits) : value;
-  for (let i = 0; i < bytes; i += 1) {
-    out.push(Number(v & 0xffn));
-    v >>= 8n;
+  if (value === 0n) {
+    for (let i = 0; i < bytes; i += 1) out.push(0);
+    return;
   }
+  // Through hex text: one conversion instead of a big-integer shift per byte.
+  const hex = (value < 0n ? value + (1n << bits) : value).toString(16).padStart(bytes * 2, '0');
+  for (let i = bytes - 1; i >= 0; i -= 1) out.push(parseInt(hex.slice(i * 2, i * 2 + 2), 16));
 }
 
 function toBigInt(value: unknown, type: string): bigint {

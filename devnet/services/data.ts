@@ -16,6 +16,8 @@ import relayJson from '../fixtures/services/relay.json';
 import validatorsJson from '../fixtures/chain/validators.json';
 import { VALIDATORS } from '../fixtures';
 import type { FeedModes } from './routes/feeds';
+import { ammFixtureFacts } from '../fixtures/amm';
+import type { NextReplyKind } from './routes/swapBackend';
 
 export interface KycInfo {
   level: number;
@@ -35,6 +37,33 @@ export interface SubscriberRecord {
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
+interface SwapTokenItem {
+  coin_address: string;
+  pools: {
+    pool_address: string;
+    token_a_mint_address: string;
+    token_b_mint_address: string;
+    total_liquidity: string;
+  }[];
+  [field: string]: unknown;
+}
+
+/** The hub names the mainnet-beta pools of the AMM fixtures under each token they trade. */
+function withPools(list: { items: SwapTokenItem[] }) {
+  const pools = ammFixtureFacts('mainnet-beta').pools;
+  for (const item of list.items) {
+    item.pools = pools
+      .filter((p) => p.tokenA.mint === item.coin_address || p.tokenB.mint === item.coin_address)
+      .map((p) => ({
+        pool_address: p.address,
+        token_a_mint_address: p.tokenA.mint,
+        token_b_mint_address: p.tokenB.mint,
+        total_liquidity: p.depthUsd,
+      }));
+  }
+  return list;
+}
+
 export function loadServiceData(baseUrl: () => string) {
   const withUrls = <T>(value: T): T =>
     JSON.parse(JSON.stringify(value).replaceAll('{{servicesUrl}}', baseUrl())) as T;
@@ -47,7 +76,7 @@ export function loadServiceData(baseUrl: () => string) {
     social: clone(socialJson) as {
       linked: { verifier_type: string; verifier_id: string; question_ids: number[] }[];
     },
-    swapTokens: clone(swapTokensJson) as { items: unknown[] },
+    swapTokens: withPools(clone(swapTokensJson) as { items: SwapTokenItem[] }),
     prices: clone(pricesJson) as Record<string, unknown>,
     relay: clone(relayJson) as {
       difficultyBits: number;
@@ -68,6 +97,8 @@ export function loadServiceData(baseUrl: () => string) {
     notifications: clone(notificationsJson) as { announcements: unknown[]; user: Record<string, unknown[]> },
     /** Whether each feed answers, fails or answers a malformed body. */
     feedModes: { banners: 'ok', notifications: 'ok' } as FeedModes,
+    /** The test switch of the transaction backend: what its next swap reply breaks. */
+    backendNextReply: null as NextReplyKind | null,
   };
 }
 

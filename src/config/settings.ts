@@ -39,6 +39,8 @@ const env = {
   providerLibraryUrl: process.env.EXPO_PUBLIC_PROVIDER_LIBRARY_URL,
   webSearchUrl: process.env.EXPO_PUBLIC_WEB_SEARCH_URL,
   devnetBridgeHost: process.env.EXPO_PUBLIC_DEVNET_BRIDGE_HOST,
+  ammProgramIdMainnet: process.env.EXPO_PUBLIC_AMM_PROGRAM_ID_MAINNET,
+  ammProgramIdTestnet: process.env.EXPO_PUBLIC_AMM_PROGRAM_ID_TESTNET,
 };
 
 const DEVNET_HOST = 'http://127.0.0.1';
@@ -104,6 +106,11 @@ export const settings = {
   devnetBridgeHost: env.devnetBridgeHost === 'true',
   /** Production mode is the default of a build; development builds set the variable to "false". */
   productionMode: env.productionMode !== 'false',
+  /** The AMM program in use on each network (the devnet's stand-in sits at the same ids). */
+  ammProgramIds: {
+    'mainnet-beta': env.ammProgramIdMainnet || '7rh7ZtPzHqdY82RWjHf1Q8NaQiWnyNqkC48vSixcBvad',
+    testnet: env.ammProgramIdTestnet || '7yyFRQehBQjdSpWYV93jWh4558YbWmc4ofbMWzKTPyJL',
+  },
 } as const;
 
 export type Settings = typeof settings;

@@ -29,6 +29,66 @@ describe('the AMM interface description', () => {
     expect(CLMM_IDL.instructions).toHaveLength(32);
   });
 
+  it.each([
+    [
+      'swap',
+      'tokenProgram tokenAuthority* clmmPool+ tokenOwnerAccountA+ tokenVaultA+ tokenOwnerAccountB+ tokenVaultB+ tickArray0+ tickArray1+ tickArray2+ oracle',
+    ],
+    [
+      'initializePool',
+      'clmmConfig tokenMintA tokenMintB funder+* clmmPool+ tokenVaultA+* tokenVaultB+* feeTier tokenProgram systemProgram rent',
+    ],
+    [
+      'increaseLiquidity',
+      'clmmPool+ tokenProgram positionAuthority* position+ positionTokenAccount tokenOwnerAccountA+ tokenOwnerAccountB+ tokenVaultA+ tokenVaultB+ tickArrayLower+ tickArrayUpper+',
+    ],
+    [
+      'collectProtocolFees',
+      'clmmConfig clmmPool+ collectProtocolFeesAuthority* tokenVaultA+ tokenVaultB+ tokenDestinationA+ tokenDestinationB+ tokenProgram',
+    ],
+    ['setDefaultFeeRate', 'clmmConfig feeTier+ feeAuthority*'],
+  ])('lists the accounts of %s in the builders’ order with their flags', (name, expected) => {
+    const ix = CLMM_IDL.instructions.find((i) => i.name === name)!;
+    expect(ix.accounts.map((a) => `${a.name}${a.isMut ? '+' : ''}${a.isSigner ? '*' : ''}`).join(' ')).toBe(
+      expected,
+    );
+  });
+
+  it('extends the plain swaps for the fee discount and the two-hop swap for both pools', () => {
+    const names = (n: string) => CLMM_IDL.instructions.find((i) => i.name === n)!.accounts.map((a) => a.name);
+    expect(names('swapWithFeeDiscount')).toEqual([
+      ...names('swap'),
+      'clmmPoolDiscountInfo',
+      'discountToken',
+      'discountTokenOwnerAccount',
+    ]);
+    expect(names('twoHopSwap')).toHaveLength(20);
+    expect(names('twoHopSwapWithFeeDiscount')).toEqual([
+      ...names('twoHopSwap'),
+      'discountToken',
+      'clmmPoolDiscountInfoOne',
+      'clmmPoolDiscountInfoTwo',
+      'discountTokenOwnerAccount',
+    ]);
+    const args = (n: string) => CLMM_IDL.instructions.find((i) => i.name === n)!.args.map((a) => a.name);
+    expect(args('twoHopSwap')).toEqual([
+      'amount',
+      'otherAmountThreshold',
+      'amountSpecifiedIsInput',
+      'aToBOne',
+      'aToBTwo',
+      'sqrtPriceLimitOne',
+      'sqrtPriceLimitTwo',
+    ]);
+    expect(args('swap')).toEqual([
+      'amount',
+      'otherAmountThreshold',
+      'sqrtPriceLimit',
+      'amountSpecifiedIsInput',
+      'aToB',
+    ]);
+  });
+
   it('gives every instruction, account and event its own discriminator', () => {
     const discs = [
       ...CLMM_IDL.instructions.map((i) => discriminator(`global:${snakeCase(i.name)}`)),
