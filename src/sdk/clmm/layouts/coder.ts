@@ -22,6 +22,12 @@ function accountType(name: AccountName): NonNullable<Idl['accounts']>[number] {
  */
 export const CLMM_POOL_ACCOUNT_SIZE: number = CLMM_POOL_CODER.size(accountType(AccountName.ClmmPool));
 
+// Every AMM account has a fixed size. The coder reads big integers from whatever bytes remain, so a
+// cut account would decode into smaller numbers instead of failing.
+const sizes = new Map<AccountName, number>(
+  Object.values(AccountName).map((name) => [name, CLMM_POOL_CODER.size(accountType(name))]),
+);
+
 const discriminators = new Map<AccountName, Uint8Array>(
   Object.values(AccountName).map((name) => [name, BorshAccountsCoder.accountDiscriminator(name)]),
 );
@@ -71,6 +77,8 @@ export function parseAnchorAccount<T = Record<string, unknown>>(
     return null;
   }
   try {
+    const size = sizes.get(name)!;
+    if (data.length < size) throw new Error(`${name} data is ${data.length} bytes, expected ${size}`);
     return toNative(CLMM_POOL_CODER.decodeUnchecked(name, Buffer.from(data))) as T;
   } catch {
     console.error('unknown account name during parsing');
@@ -78,7 +86,24 @@ export function parseAnchorAccount<T = Record<string, unknown>>(
   }
 }
 
-/** The account bytes of a record (discriminator first), as the program would store it. */
-export async function encodeAnchorAccount(name: AccountName, record: object): Promise<Uint8Array> {
-  return new Uint8Array(await CLMM_POOL_CODER.encode(name, toCoder(record)));
+interface RecordLayout {
+  encode(value: unknown, buffer: Buffer): number;
+}
+
+/**
+ * The account bytes of a record (discriminator first), as the program would store it. Written into
+ * a buffer of the type's own size: the coder's `encode` writes into 1000 bytes, less than a tick array.
+ */
+export function encodeAnchorAccount(name: AccountName, record: object): Uint8Array {
+  const layouts = (CLMM_POOL_CODER as unknown as { accountLayouts: Map<string, RecordLayout> })
+    .accountLayouts;
+  const layout = layouts.get(name);
+  if (!layout) throw new Error(`The AMM interface description has no account ${name}`);
+  const size = sizes.get(name)!;
+  const bytes = new Uint8Array(size);
+  bytes.set(accountDiscriminator(name));
+  const body = Buffer.alloc(size - 8);
+  const length = layout.encode(toCoder(record), body);
+  bytes.set(body.subarray(0, length), 8);
+  return bytes;
 }

@@ -87,55 +87,55 @@ export class AccountFetcher {
     return this.accountRentExempt;
   }
 
-  getPool(address: Address, refresh = false): Promise<ClmmPoolData | null> {
+  async getPool(address: Address, refresh = false): Promise<ClmmPoolData | null> {
     return this.get(AddressUtil.toPubKey(address), ParsableClmmPool, refresh);
   }
 
-  getPoolDiscountInfo(address: Address, refresh = false): Promise<ClmmPoolDiscountInfoData | null> {
+  async getPoolDiscountInfo(address: Address, refresh = false): Promise<ClmmPoolDiscountInfoData | null> {
     return this.get(AddressUtil.toPubKey(address), ParsableClmmPoolDiscountInfo, refresh);
   }
 
-  getPosition(address: Address, refresh = false): Promise<PositionData | null> {
+  async getPosition(address: Address, refresh = false): Promise<PositionData | null> {
     return this.get(AddressUtil.toPubKey(address), ParsablePosition, refresh);
   }
 
-  getTickArray(address: Address, refresh = false): Promise<TickArrayData | null> {
+  async getTickArray(address: Address, refresh = false): Promise<TickArrayData | null> {
     return this.get(AddressUtil.toPubKey(address), ParsableTickArray, refresh);
   }
 
-  getFeeTier(address: Address, refresh = false): Promise<FeeTierData | null> {
+  async getFeeTier(address: Address, refresh = false): Promise<FeeTierData | null> {
     return this.get(AddressUtil.toPubKey(address), ParsableFeeTier, refresh);
   }
 
-  getTokenInfo(address: Address, refresh = false): Promise<TokenAccountInfo | null> {
+  async getTokenInfo(address: Address, refresh = false): Promise<TokenAccountInfo | null> {
     return this.get(AddressUtil.toPubKey(address), ParsableTokenInfo, refresh);
   }
 
-  getMintInfo(address: Address, refresh = false): Promise<MintInfo | null> {
+  async getMintInfo(address: Address, refresh = false): Promise<MintInfo | null> {
     return this.get(AddressUtil.toPubKey(address), ParsableMintInfo, refresh);
   }
 
-  getConfig(address: Address, refresh = false): Promise<ClmmConfigData | null> {
+  async getConfig(address: Address, refresh = false): Promise<ClmmConfigData | null> {
     return this.get(AddressUtil.toPubKey(address), ParsableClmmConfig, refresh);
   }
 
-  listPools(addresses: Address[], refresh = false): Promise<(ClmmPoolData | null)[]> {
+  async listPools(addresses: Address[], refresh = false): Promise<(ClmmPoolData | null)[]> {
     return this.list(AddressUtil.toPubKeys(addresses), ParsableClmmPool, refresh);
   }
 
-  listPositions(addresses: Address[], refresh = false): Promise<(PositionData | null)[]> {
+  async listPositions(addresses: Address[], refresh = false): Promise<(PositionData | null)[]> {
     return this.list(AddressUtil.toPubKeys(addresses), ParsablePosition, refresh);
   }
 
-  listTickArrays(addresses: Address[], refresh = false): Promise<(TickArrayData | null)[]> {
+  async listTickArrays(addresses: Address[], refresh = false): Promise<(TickArrayData | null)[]> {
     return this.list(AddressUtil.toPubKeys(addresses), ParsableTickArray, refresh);
   }
 
-  listTokenInfos(addresses: Address[], refresh = false): Promise<(TokenAccountInfo | null)[]> {
+  async listTokenInfos(addresses: Address[], refresh = false): Promise<(TokenAccountInfo | null)[]> {
     return this.list(AddressUtil.toPubKeys(addresses), ParsableTokenInfo, refresh);
   }
 
-  listMintInfos(addresses: Address[], refresh = false): Promise<(MintInfo | null)[]> {
+  async listMintInfos(addresses: Address[], refresh = false): Promise<(MintInfo | null)[]> {
     return this.list(AddressUtil.toPubKeys(addresses), ParsableMintInfo, refresh);
   }
 
