@@ -131,10 +131,14 @@ describe('mints and token accounts in the token program layout', () => {
     ['both authorities', {}, { mintAuthority: authority, freezeAuthority: authority }],
     [
       'no freeze authority',
-      { freezeAuthorityOption: 0 },
+      { freezeAuthorityOption: 0 as const },
       { mintAuthority: authority, freezeAuthority: null },
     ],
-    ['no mint authority', { mintAuthorityOption: 0 }, { mintAuthority: null, freezeAuthority: authority }],
+    [
+      'no mint authority',
+      { mintAuthorityOption: 0 as const },
+      { mintAuthority: null, freezeAuthority: authority },
+    ],
   ])('%s', (_case, fields, expected) => {
     expect(ParsableMintInfo.parse(mint(fields))).toEqual({
       supply: 123_456_789_012n,
