@@ -1,5 +1,5 @@
 import { ACCOUNT_SIZE, AccountLayout, AccountState } from '@solana/spl-token';
-import { PublicKey } from '@solana/web3.js';
+import { PublicKey, type Connection } from '@solana/web3.js';
 import { AccountName } from '../layouts/coder';
 import { NUM_REWARDS, TICK_ARRAY_SIZE } from '../kit/constants';
 import {
@@ -165,4 +165,50 @@ export function tokenAccountBytes({
     data,
   );
   return data;
+}
+
+export type Reply = (chunk: string[]) => unknown;
+
+/** A node in memory that records every request; `reply` replaces its answer to getMultipleAccounts. */
+export class FakeNode {
+  accounts = new Map<string, Uint8Array>();
+  bulk: string[][] = [];
+  bulkOptions: unknown[] = [];
+  single: string[] = [];
+  rent = 0;
+  reply: Reply | null = null;
+  readonly commitment = 'confirmed' as const;
+
+  entry(address: string): unknown {
+    const data = this.accounts.get(address);
+    return data ? { data: [Buffer.from(data).toString('base64'), 'base64'], lamports: 1 } : null;
+  }
+
+  async _rpcRequest(method: string, params: unknown[]): Promise<unknown> {
+    if (method !== 'getMultipleAccounts') throw new Error(`unexpected request ${method}`);
+    const chunk = params[0] as string[];
+    this.bulk.push(chunk);
+    this.bulkOptions.push(params[1]);
+    if (this.reply) return this.reply(chunk);
+    return {
+      jsonrpc: '2.0',
+      id: 1,
+      result: { context: { slot: 1 }, value: chunk.map((a) => this.entry(a)) },
+    };
+  }
+
+  async getAccountInfo(address: { toBase58(): string }) {
+    this.single.push(address.toBase58());
+    const data = this.accounts.get(address.toBase58());
+    return data ? { data: Buffer.from(data), lamports: 1, owner: address, executable: false } : null;
+  }
+
+  async getMinimumBalanceForRentExemption(size: number) {
+    this.rent += 1;
+    return size * 10;
+  }
+
+  asConnection(): Connection {
+    return this as unknown as Connection;
+  }
 }
