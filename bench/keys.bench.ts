@@ -50,6 +50,7 @@ async function javascriptService(): Promise<CryptoService> {
   // The same calls as src/platform/crypto/noble.ts.
   return {
     pbkdf2Sha512: (password, salt, c, dkLen) => pbkdf2(sha512, password, salt, { c, dkLen }),
+    pbkdf2Sha512Async: async (password, salt, c, dkLen) => pbkdf2(sha512, password, salt, { c, dkLen }),
     hmacSha512: (key, data) => hmac(sha512, key, data),
     ed25519PublicKey: (seed) => ed25519.getPublicKey(seed),
   };

@@ -37,6 +37,13 @@ export function devnetSettingsEnv({ mainnetRpcUrl, testnetRpcUrl, servicesUrl }:
     EXPO_PUBLIC_PROVIDER_LIBRARY_URL: `${servicesUrl}/lib/solana-web3-1.75.0.iife.min.js`,
     EXPO_PUBLIC_WEB_SEARCH_URL: `${servicesUrl}/websearch`,
     EXPO_PUBLIC_DEVNET_BRIDGE_HOST: 'true',
+    // Every reporting client of a devnet build posts to the services' recording stand-ins: the
+    // analytics key and the error-log token only switch the clients on (the stand-ins check none).
+    EXPO_PUBLIC_ANALYTICS_URL: `${servicesUrl}/analytics`,
+    EXPO_PUBLIC_MOBILE_ANALYTICS_URL: `${servicesUrl}/mobile-analytics`,
+    EXPO_PUBLIC_ERROR_LOG_URL: `${servicesUrl}/error-log`,
+    EXPO_PUBLIC_ANALYTICS_KEY: 'devnet-analytics-key',
+    EXPO_PUBLIC_ERROR_LOG_ACCESS_TOKEN: 'devnet-error-log-token',
     EXPO_PUBLIC_SOCIAL_LOGIN_DEV_KEY: DEVNET_SOCIAL_LOGIN.keyHex,
     EXPO_PUBLIC_SOCIAL_LOGIN_DEV_ID_TOKEN: DEVNET_SOCIAL_LOGIN.idToken,
     EXPO_PUBLIC_AMM_PROGRAM_ID_MAINNET: settings.ammProgramIds['mainnet-beta'],

@@ -16,12 +16,14 @@ import { welcomeTestIds } from '../src/screens/onboarding/welcome/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import {
   MAIN_ACCOUNTS,
+  PASSCODE,
   browserStorage,
   chooseOnboardingMethod,
   finish,
   importMainWallet,
   setUpPasscode,
   storedValue,
+  typePasscode,
   visible,
 } from './support/onboarding';
 import { failOnPageErrors } from './support/pageErrors';
@@ -159,15 +161,21 @@ test('add an account, rename it, switch to it, export its key; reset the wallet'
   await expect(visible(page, accountTestIds.activeItem)).toContainText('Savings wallet');
   await expect(visible(page, accountTestIds.activeItem)).toContainText(`${en.balance}: $`);
 
-  // Export its key: hidden at first, copied while hidden, and it is the key of that address.
+  // Export its key: hidden at first, with no copy; the lock is asked before it shows, then it can
+  // be copied, and it is the key of that address.
   await visible(page, accountTestIds.itemDetail(1)).click();
   await visible(page, accountTestIds.detailExportPk).click();
   await expect(page.getByText(en.tap_show_export_pk)).toBeVisible();
+  await expect(visible(page, accountTestIds.copyPk)).toHaveCount(0);
+  await visible(page, accountTestIds.cardPk).click();
+  await expect(visible(page, welcomeTestIds.loginPasscode)).toBeVisible();
+  await expect(visible(page, accountTestIds.secretText)).toHaveCount(0);
+  await typePasscode(page, PASSCODE);
+  await expect(visible(page, accountTestIds.secretText)).toBeVisible();
   await visible(page, accountTestIds.copyPk).click();
   await expect(page.getByText(en.copied_your_private_key)).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(Keypair.fromSecretKey(bs58.decode(copied)).publicKey.toBase58()).toBe(account1.address);
-  await visible(page, accountTestIds.cardPk).click();
   await expect(visible(page, accountTestIds.secretText)).toHaveText(copied);
   expect(await browserStorage(page)).not.toContain(copied);
 

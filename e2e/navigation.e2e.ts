@@ -158,3 +158,56 @@ test('the icon sheet route stays reachable', async ({ page }) => {
   await page.goto('/icon-sheet');
   await expect(heading(page, 'Icons')).toBeVisible();
 });
+
+test('every tab covers the tabs shown before it: only its own screen can be seen', async ({
+  page,
+}, testInfo) => {
+  await importMainWallet(page);
+  const screenIds = {
+    [ids.tabPortfolio]: 'portfolio',
+    [ids.tabSwap]: 'placeholder-Swap',
+    [ids.tabMenu]: 'placeholder-Explorer',
+    [ids.tabRecentActivity]: 'placeholder-RecentActivity',
+    [ids.tabBrowser]: 'placeholder-Browser',
+  };
+  const walk = [
+    ids.tabSwap,
+    ids.tabMenu,
+    ids.tabRecentActivity,
+    ids.tabBrowser,
+    ids.tabMenu,
+    ids.tabPortfolio,
+  ];
+  for (const tab of walk) {
+    await page.getByTestId(tab).click();
+    const mine = screenIds[tab];
+    await expect(visible(page, mine)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`tab-${tab}.png`) });
+    // Every other screen still mounted lies beneath the shown one; the shown one must have an
+    // opaque ground between itself and them, or they show through.
+    const showingThrough = await page.evaluate(
+      ({ mine, others }) => {
+        const opaque = (element: Element) => {
+          const color = getComputedStyle(element).backgroundColor;
+          const alpha = color.startsWith('rgba')
+            ? Number(color.slice(5, -1).split(',')[3])
+            : color.startsWith('rgb')
+              ? 1
+              : 0;
+          return alpha === 1;
+        };
+        const shown = document.querySelector(`[data-testid="${mine}"]`)!;
+        return others.filter((id) => {
+          const other = document.querySelector(`[data-testid="${id}"]`);
+          if (!other) return false;
+          for (let node: Element | null = shown; node && !node.contains(other); node = node.parentElement) {
+            if (opaque(node)) return false;
+          }
+          return true;
+        });
+      },
+      { mine, others: Object.values(screenIds).filter((id) => id !== mine) },
+    );
+    expect(showingThrough, `under ${tab}`).toEqual([]);
+  }
+});

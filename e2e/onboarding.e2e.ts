@@ -11,7 +11,9 @@ import en from '../src/i18n/locales/en';
 import { authTestIds } from '../src/screens/onboarding/auth/testIds';
 import { createTestIds } from '../src/screens/onboarding/create/testIds';
 import { importTestIds } from '../src/screens/onboarding/import/testIds';
+import { methodTestIds } from '../src/screens/onboarding/method/testIds';
 import { welcomeTestIds } from '../src/screens/onboarding/welcome/testIds';
+import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import {
   MAIN,
   MAIN_ACCOUNTS,
@@ -19,6 +21,7 @@ import {
   browserStorage,
   fillSecretField,
   finish,
+  importMainWallet,
   setUpPasscode,
   startOnboarding,
   storedValue,
@@ -142,4 +145,118 @@ test('import a private key straight to the success page', async ({ page }) => {
   const stored = await browserStorage(page);
   expect(stored).not.toContain(secret);
   expect(stored).not.toContain(PASSCODE);
+});
+
+test('after onboarding, Back and typed addresses never reach the create or import roads again', async ({
+  page,
+}) => {
+  await importMainWallet(page);
+  // Sealed values: any new write (a wallet made over this one) gives a new nonce, so a new text.
+  const sealed = () =>
+    page.evaluate(() =>
+      ['secret', 'derived_accounts'].map((key) =>
+        window.localStorage.getItem(`pelmo-secure-storage\\${key}`),
+      ),
+    );
+  const before = await sealed();
+  expect(before.every((value) => value !== null)).toBe(true);
+  const onboardingIds = [
+    welcomeTestIds.selectLanguage,
+    welcomeTestIds.welcomeScreen,
+    methodTestIds.selectMethod,
+    authTestIds.settingAuthentication,
+    importTestIds.inputPassphrase,
+    createTestIds.recoveryPassphrase,
+  ];
+  const noOnboarding = async () => {
+    for (const id of onboardingIds) await expect(visible(page, id)).toHaveCount(0);
+  };
+
+  for (let step = 0; step < 3; step += 1) {
+    await page.goBack();
+    await expect(visible(page, portfolioTestIds.screen)).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/portfolio$/);
+    await noOnboarding();
+  }
+
+  for (const path of [
+    '/create-wallet',
+    '/import-wallet',
+    '/welcome',
+    '/select-method?type=create',
+    '/easy-login/social',
+  ]) {
+    await page.goto(path);
+    // A reload within the lock's grace opens the portfolio; later it asks the passcode first.
+    await expect(
+      visible(page, portfolioTestIds.screen).or(visible(page, welcomeTestIds.loginPasscode)),
+    ).toBeVisible();
+    if (await visible(page, welcomeTestIds.loginPasscode).count()) await typePasscode(page, PASSCODE);
+    await expect(page).toHaveURL(/\/home\/portfolio$/);
+    await noOnboarding();
+  }
+  expect(await sealed()).toEqual(before);
+});
+
+test('wrong passcodes shake the field; after five the lock waits, across a reload, and the right one works after the wait', async ({
+  page,
+}) => {
+  await importMainWallet(page);
+  // The grace after leaving is over at the next start.
+  await page.addInitScript(() => {
+    const key = 'pelmo-storage\\time_leave_app';
+    const left = Number(window.localStorage.getItem(key));
+    if (left) window.localStorage.setItem(key, String(left - 120));
+  });
+  await page.goto('/');
+  await expect(visible(page, welcomeTestIds.loginPasscode)).toBeVisible();
+
+  const dots = visible(page, authTestIds.passcodeDots);
+  for (let attempt = 1; attempt <= 5; attempt += 1) {
+    await typePasscode(page, '000000');
+    if (attempt === 1) {
+      // The dots move sideways and come back: a browser has no vibration to answer with.
+      await expect(dots).toHaveCSS('transform', /matrix\(1, 0, 0, 1, -?[1-9]/);
+      await expect(dots).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+    }
+    if (attempt < 5) await expect(page.getByTestId(authTestIds.passcodeField)).toHaveValue('');
+  }
+  const wait = visible(page, authTestIds.passcodeWait);
+  await expect(wait).toContainText(/Try again in 0:[23]\d/);
+  await expect(page.getByTestId(authTestIds.passcodeField)).toHaveCount(0);
+
+  await page.reload();
+  await expect(visible(page, authTestIds.passcodeWait)).toContainText(/Try again in 0:[12]\d/);
+
+  // Half a minute later (the stored wait moved back), the field is back and the right code opens.
+  await page.evaluate(() => {
+    const key = 'pelmo-storage\\passcode_attempts';
+    const record = JSON.parse(window.localStorage.getItem(key) ?? '{}') as { waitStartedAt: number };
+    window.localStorage.setItem(
+      key,
+      JSON.stringify({ ...record, waitStartedAt: record.waitStartedAt - 31_000 }),
+    );
+  });
+  await page.reload();
+  await expect(visible(page, welcomeTestIds.loginPasscode)).toBeVisible();
+  await typePasscode(page, PASSCODE);
+  await expect(page).toHaveURL(/\/home\/portfolio$/);
+  expect(await storedValue(page, 'passcode_attempts')).toBeNull();
+});
+
+test('a double tap on "Get started" lands on the portfolio, not on the tab under the finger', async ({
+  page,
+}) => {
+  await startOnboarding(page, 'import');
+  await setUpPasscode(page);
+  await fillSecretField(page, bs58.encode(Keypair.generate().secretKey));
+  await page.getByTestId(importTestIds.importWallet).click();
+  await expect(visible(page, createTestIds.success)).toBeVisible();
+  const box = (await visible(page, createTestIds.getStarted).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(150);
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(800);
+  await expect(page).toHaveURL(/\/home\/portfolio$/);
 });

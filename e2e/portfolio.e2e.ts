@@ -8,7 +8,6 @@ import { addressQRCodeTestIds } from '../src/components/widgets/AddressQRCodeSec
 import { balanceInfoTestIds } from '../src/components/widgets/BalanceInfoBase/testIds';
 import { customTitleTestIds } from '../src/components/widgets/CustomTitleWithETA/testIds';
 import { inputAmountTestIds } from '../src/components/widgets/InputAmountForm/testIds';
-import { kycDialogTestIds } from '../src/components/widgets/KYCDialog/testIds';
 import { markdownViewTestIds } from '../src/components/widgets/MarkdownView/testIds';
 import { qrCodeModalTestIds } from '../src/components/widgets/QRCodeModal/testIds';
 import en from '../src/i18n/locales/en';
@@ -111,16 +110,14 @@ test('the placeholders show their widgets: token search, amount entry, identity 
   // A token other than the coin may be sent whole: the fee is paid in OVLAN.
   await expect(visible(page, inputAmountTestIds.maxAmount)).toHaveText('125.5 diVAR');
 
-  // Settings: the identity-verification row opens the dialog for the active address.
+  // Settings: the hub has verified the fixture account at level 2, so the row shows that and
+  // offers no dialog (an unverified wallet's row is in the settings journey).
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/portfolio$/);
   await visible(page, navigationTestIds.menuButton).click();
   await expect(page).toHaveURL(/\/settings$/);
-  await visible(page, settingsTestIds.verifyAccount).click();
-  // The sheet slides up: it has arrived once the whole of it is on the screen.
-  await expect(visible(page, kycDialogTestIds.panel)).toBeInViewport({ ratio: 1 });
-  await expect(visible(page, kycDialogTestIds.address)).toContainText(ACCOUNT0.address.slice(0, 12));
+  await expect(visible(page, settingsTestIds.list).getByText(en.verified_address)).toBeVisible();
+  await expect(visible(page, settingsTestIds.list).getByText('KYC Lv2')).toBeVisible();
+  await expect(visible(page, settingsTestIds.verifyWallet)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/kyc.png` });
-  await visible(page, kycDialogTestIds.cancel).click();
-  await expect(visible(page, kycDialogTestIds.panel)).toHaveCount(0);
 });

@@ -8,8 +8,8 @@ import { restoreSocialSession, startCrashReporter, createQueryClient } from './s
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BottomSheetHost } from './components/containers/BottomSheetHost';
+import { GestureRoot } from './components/containers/GestureRoot';
 import { ConnectionProvider } from './core/connection';
 import { IGNORED_LOGS } from './core/constants';
 import { useNotificationSubscriptions } from './core/push';
@@ -50,7 +50,7 @@ export function App({ client = queryClient }: { client?: QueryClient }) {
       <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
         <ThemeProvider>
           <QueryClientProvider client={client}>
-            <GestureHandlerRootView style={styles.fill}>
+            <GestureRoot style={styles.fill}>
               <WalletProvider>
                 <WalletSessionBridge />
                 <ConnectionProvider>
@@ -60,7 +60,7 @@ export function App({ client = queryClient }: { client?: QueryClient }) {
                   </TokensProvider>
                 </ConnectionProvider>
               </WalletProvider>
-            </GestureHandlerRootView>
+            </GestureRoot>
           </QueryClientProvider>
         </ThemeProvider>
       </NavigationContainer>

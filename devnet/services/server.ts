@@ -23,6 +23,7 @@ import { hubRoutes } from './routes/hub';
 import { pageRoutes } from './routes/pages';
 import { priceRoutes } from './routes/prices';
 import { relayRoutes } from './routes/relay';
+import { reportRoutes } from './routes/reports';
 import { securityQuestionRoutes } from './routes/securityQuestions';
 import { swapBackendRoutes } from './routes/swapBackend';
 
@@ -45,6 +46,7 @@ export const SERVICE_AREAS: ServiceArea[] = [
   securityQuestionRoutes,
   feedRoutes,
   dappRoutes,
+  reportRoutes,
   swapBackendRoutes,
 ];
 

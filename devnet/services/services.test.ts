@@ -198,6 +198,21 @@ describe('hub: what the app posts', () => {
   });
 });
 
+describe('where the app reports', () => {
+  it.each(['/analytics', '/mobile-analytics', '/error-log'])(
+    '%s keeps what it receives, each service apart, until cleared',
+    async (path) => {
+      const report = { events: [{ name: 'import_use_seed', params: {} }], at: path };
+      expect((await request('POST', path, report)).status).toBe(200);
+      const others = ['/analytics', '/mobile-analytics', '/error-log'].filter((p) => p !== path);
+      expect((await request('GET', `${path}/received`)).json).toEqual([report]);
+      for (const other of others) expect((await request('GET', `${other}/received`)).json).toEqual([]);
+      await request('DELETE', `${path}/received`);
+      expect((await request('GET', `${path}/received`)).json).toEqual([]);
+    },
+  );
+});
+
 describe('bad requests', () => {
   it.each([
     [

@@ -1,5 +1,6 @@
 export { generateFullLang, generateShortenName } from './text';
 export { useNavigateAndResetPortfolioPage, usePreventGoback } from './navigation';
+export { useOncePerVisit } from './useOncePerVisit';
 export { DEFAULT_KYC_INFO, useKyc, kycStatusQueryKey, type KycInfo } from './useKyc';
 export { useEpochInfo, epochInfoQueryKey } from './useEpochInfo';
 export {

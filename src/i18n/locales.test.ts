@@ -25,11 +25,19 @@ describe('the two tables', () => {
     expect(Object.keys(vi).sort()).toEqual([...enKeys].sort());
   });
 
-  it('hold the 470 keys of the app plus the two activity-detail labels', () => {
-    // 470 listed keys + `complete` and `swap_details`, which the activity details show.
-    expect(enKeys).toHaveLength(472);
+  it('hold the 470 keys of the app plus the activity-detail labels and the lock and account texts', () => {
+    // 470 listed keys + `complete` and `swap_details`, which the activity details show, + the
+    // unlock sheet's wait and the removal text of an imported key.
+    expect(enKeys).toHaveLength(474);
     expect(enKeys.slice(0, 3)).toEqual(['zorvi', 'choose_your_preferred_language', 'next']);
-    expect(enKeys.slice(-4)).toEqual(['mint_rate', 'mint_rate_instruction', 'complete', 'swap_details']);
+    expect(enKeys.slice(-6)).toEqual([
+      'mint_rate',
+      'mint_rate_instruction',
+      'complete',
+      'swap_details',
+      'passcode_try_again_in',
+      'remove_imported_description',
+    ]);
   });
 
   it('use flat snake-case keys only', () => {
@@ -45,7 +53,7 @@ describe('the two tables', () => {
     );
     expect(mismatched).toEqual([]);
     const withPlaceholders = enKeys.filter((key) => placeholders(en[key as keyof typeof en]).length > 0);
-    expect(withPlaceholders).toHaveLength(26);
+    expect(withPlaceholders).toHaveLength(27);
   });
 
   it('write the numbers of each English text in the Vietnamese one', () => {

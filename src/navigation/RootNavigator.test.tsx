@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Keypair } from '@solana/web3.js';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { handleNotiPress } from './notificationPress';
 import { useWalletSession } from '../core/startup/walletSession';
 import { useGlobalState } from '../hooks/useGlobalState';
@@ -71,7 +71,7 @@ describe('the root stack', () => {
   it('burn keeps the base back button on the left and the mint switch on the right', async () => {
     renderTree();
     await act(async () => navigate('PeggedFiat'));
-    fireEvent.press(screen.getByTestId('mint-header-right'));
+    fireEvent.press(await screen.findByTestId('mint-header-right'));
     expect(productAnalyticsCalls.events).toContain('enter_burn_page');
     expect(currentRoutes()).toEqual(['BurnFiat']);
     expect(screen.getAllByTestId('go-back').length).toBeGreaterThan(0);
@@ -127,7 +127,7 @@ describe('the tab area', () => {
   it('the token page shows the token of the latest navigation', async () => {
     await openTabArea();
     await act(async () => navigate('HomeStack', { screen: 'TabAssets', params: { token: 'OVLAN' } }));
-    expect(headerTitles()).toContain('OVLAN');
+    await waitFor(() => expect(headerTitles()).toContain('OVLAN'));
     await act(async () => navigate('HomeStack', { screen: 'TabAssets', params: { token: 'diVAR' } }));
     expect(headerTitles()).toContain('diVAR');
     expect(headerTitles()).not.toContain('OVLAN');

@@ -22,33 +22,35 @@ import {
   AddressManagementListScreen,
   BridgeHostScreen,
   BurnFiatScreen,
-  CreateWalletScreen,
   DepositScreen,
-  EasyLoginScreens,
-  GlobalDialogs,
   ImportPrivateKeyScreen,
-  ImportWalletScreen,
   ManageTokenScreen,
   PeggedFiatScreen,
-  SelectSeedphraseSocialPage,
   SelectTokenScreen,
   SendScreen,
   SettingDetailScreen,
   SettingTrustedAppsScreen,
   SettingsScreen,
+  Tab,
   StakeScreen,
   TestingFeatureScreen,
   UnStakeScreen,
-  WelcomeScreens,
   WithdrawStakeScreen,
   WrapTokensScreen,
   YourStakeDetailsScreen,
   YourStakeScreen,
-} from '../screens';
+} from './featureScreens';
+import {
+  CreateWalletScreen,
+  EasyLoginScreens,
+  ImportWalletScreen,
+  SelectSeedphraseSocialPage,
+  WelcomeScreens,
+} from '../screens/onboarding';
+import { GlobalDialogs } from '../screens/settings/GlobalDialogs';
 import { BurnHeaderRight } from './HeaderButtons';
 import { useIncomingLinkListener } from './incomingLink';
 import { baseScreenOptions, styles } from './options';
-import { Tab } from './Tab';
 import type { RootStackParamList } from './types';
 
 export const RootStack = createNativeStackNavigator<RootStackParamList>();

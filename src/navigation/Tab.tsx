@@ -20,9 +20,10 @@ import {
   PortfolioScreen,
   RecentActivityScreen,
   SwapScreen,
-} from '../screens';
+} from './featureScreens';
 import { HeaderLeft } from '../components/base/HeaderLeft';
 import { drawerScreenOptions } from './drawerScreenOptions';
+import { styles } from './options';
 import { useMaterialTabOptions } from './materialTabOptions';
 import { useTabProps } from './tabBar';
 import { navigationTestIds } from './testIds';
@@ -136,7 +137,7 @@ export function AssetsStack({ navigation, route }: AssetsStackProps) {
 
 export function BrowserStack() {
   return (
-    <BrowserNav.Navigator screenOptions={{ headerShown: false }}>
+    <BrowserNav.Navigator screenOptions={{ headerShown: false, contentStyle: styles.scene }}>
       <BrowserNav.Screen name="Browser" component={BrowserScreen} />
     </BrowserNav.Navigator>
   );

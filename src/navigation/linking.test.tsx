@@ -32,6 +32,19 @@ it.each([
 });
 
 it.each([
+  ['/create-wallet'],
+  ['/import-wallet'],
+  ['/select-method?type=create'],
+  ['/easy-login/social'],
+  ['/welcome'],
+])('%s opens the portfolio while a wallet is unlocked', (path) => {
+  useWalletSession.getState().setWalletLoaded(true);
+  const route = topRoute(path);
+  expect(route?.name).toBe('HomeStack');
+  expect(JSON.stringify(route?.state)).toContain('"name":"Portfolio"');
+});
+
+it.each([
   ['/accounts'],
   ['/account-detail?account=GvHeR432g7MjN9uKyX3Dzg66TqwrEWgANLnnFZXMeyyj'],
   ['/account-change-name?account=GvHeR432g7MjN9uKyX3Dzg66TqwrEWgANLnnFZXMeyyj'],

@@ -55,6 +55,14 @@ export const LOCKED_ROUTES: ReadonlySet<RootRouteName> = new Set<RootRouteName>(
   'SettingDetail',
 ]);
 
+/** The create and import roads: while a wallet is stored an address of one leads on instead. */
+const ONBOARDING_ROUTES: ReadonlySet<RootRouteName> = new Set<RootRouteName>([
+  'CreateWallet',
+  'ImportWallet',
+  'SelectSeedphraseOrSocial',
+  'EasyLogin',
+]);
+
 export const ROOT_PATHS: Record<RootRouteName, string> = {
   Welcome: '',
   CreateWallet: 'create-wallet',
@@ -162,8 +170,12 @@ type PathState = ReturnType<typeof getStateFromPath>;
  */
 export function stateFromWebPath(path: string, options?: Parameters<typeof getStateFromPath>[1]): PathState {
   const state = getStateFromPath(path, options);
-  if (isWalletLoaded()) return state;
   const top = state?.routes[state.routes.length - 1]?.name as RootRouteName | undefined;
+  if (isWalletLoaded()) {
+    // The welcome pages and the create and import roads would write a new wallet over the loaded one.
+    const onboarding = top === 'Welcome' || (top !== undefined && ONBOARDING_ROUTES.has(top));
+    return onboarding ? getStateFromPath('/home/portfolio', options) : state;
+  }
   if ((top && LOCKED_ROUTES.has(top)) || secureStorage.getItem(SECRET) !== null) {
     return getStateFromPath('/', options);
   }

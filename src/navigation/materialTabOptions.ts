@@ -1,6 +1,7 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT_FAMILY, PALETTES, SPACING } from '../theme';
+import { styles } from './options';
 
 /** The activity tab's top bar: below the status bar (no header above it), scrolling sideways. */
 export function useMaterialTabOptions(): MaterialTopTabNavigationOptions {
@@ -21,7 +22,6 @@ export function useMaterialTabOptions(): MaterialTopTabNavigationOptions {
       shadowOpacity: 0,
     },
     tabBarGap: SPACING.xmd,
-    // Opaque pages: on the web the tab left below stays in the page and would show through.
-    sceneStyle: { backgroundColor: PALETTES.dark600 },
+    sceneStyle: styles.scene,
   };
 }

@@ -3,6 +3,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { SVGIcon, type IconName } from '../components/base/SVGIcon';
 import { useGlobalState } from '../hooks/useGlobalState';
 import { PALETTES } from '../theme';
+import { styles } from './options';
 import { navigationTestIds } from './testIds';
 import type { HomeTabParamList } from './types';
 
@@ -56,6 +57,7 @@ export function useTabProps() {
     tabBarHideOnKeyboard: true,
     tabBarButtonTestID: TABS[route.name]?.testID,
     tabBarStyle: { backgroundColor: PALETTES.dark900, borderTopWidth: 0 },
+    sceneStyle: styles.scene,
     tabBarIcon: ({ focused }) => (
       <RenderTabBarIcon focused={focused} route={route} hasNewDappExplorer={hasNewDappExplorer} />
     ),

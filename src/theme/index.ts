@@ -15,3 +15,4 @@ export {
   type ThemeContextValue,
   type ThemeMode,
 } from './ThemeContext';
+export { contrastRatio } from './contrast';

@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { isAndroid } from '../../core/platformFlags';
+import { operatingSystem } from '../../platform/os';
 import { DarkTheme, FONT_FAMILY, FONT_SIZES, PALETTES, SPACING } from '../../theme';
 import { ErrorText } from './ErrorText';
 import { SVGIcon, type IconName } from './SVGIcon';
@@ -140,6 +141,9 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     paddingTop: SPACING.sm,
     paddingBottom: SPACING.sm,
+    // The field's border shows the focus (the kit's green); a browser would also draw its own
+    // square outline inside the rounded field. Its "auto" outline ignores a width, so the style goes.
+    ...(operatingSystem === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   multiline: { height: 120, textAlignVertical: 'top' },
 });

@@ -11,21 +11,32 @@ export interface CardExportProps extends Omit<TouchableOpacityProps, 'style' | '
   /** The invitation shown while hidden. */
   title?: string;
   minHeight?: number;
+  /** Given with `onToggle`, the caller decides when the secret shows (after asking the lock). */
+  revealed?: boolean;
+  onToggle?: () => void;
 }
 
 /**
  * A card that hides a secret until it is pressed; each press toggles. It starts hidden at every
  * mount, so coming back to a screen never shows a secret that was left revealed.
  */
-export function CardExport({ children, title, minHeight = 160, ...rest }: CardExportProps) {
+export function CardExport({
+  children,
+  title,
+  minHeight = 160,
+  revealed: controlled,
+  onToggle,
+  ...rest
+}: CardExportProps) {
   const { t } = useTranslation();
-  const [revealed, setRevealed] = useState(false);
+  const [own, setOwn] = useState(false);
+  const revealed = controlled ?? own;
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityState={{ expanded: revealed }}
       {...rest}
-      onPress={() => setRevealed((shown) => !shown)}
+      onPress={onToggle ?? (() => setOwn((shown) => !shown))}
       style={[styles.card, { minHeight }]}
     >
       {revealed ? (

@@ -10,3 +10,6 @@ export { CustomTitleWithETA } from './CustomTitleWithETA/CustomTitleWithETA';
 export { MarkdownView } from './MarkdownView/MarkdownView';
 export { SearchInput } from './SearchInput/SearchInput';
 export { RecentActivityListItem, activityTestIds } from './RecentActivity';
+export { SettingItemCard, type SettingItemCardProps } from './SettingItemCard/SettingItemCard';
+export { ScreenLoading, ScreenLoadError, type ScreenLoadErrorProps } from './ScreenLoad/ScreenLoad';
+export { screenLoadTestIds } from './ScreenLoad/testIds';

@@ -31,3 +31,26 @@ export {
   type UnusableLock,
 } from './unlockDecision';
 export { afterPaint } from './afterPaint';
+export { gateOnboarding, type OnboardingGate, type OnboardingGateInputs } from './onboardingGate';
+export {
+  ATTEMPT_LIMIT,
+  anchorWait,
+  clearAttempts,
+  readAttempts,
+  recordFailure,
+  remainingWait,
+  storeAttempts,
+  waitAfter,
+  type AttemptRecord,
+} from './attemptLimit';
+export { gateSecret, type SecretGate } from './secretGate';
+export {
+  PASSCODE_AUTH_TYPE,
+  beginLockSetup,
+  finishBiometricSetup,
+  offeredLockMethod,
+  readUnlockDecision,
+  repairUnusableLock,
+  type AuthMethod,
+  type LockSetupStep,
+} from './lockSetup';

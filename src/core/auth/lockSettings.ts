@@ -5,6 +5,7 @@ import {
   AUTH_TYPE,
   AuthTypeValues,
   LIST_LOCK_TIME,
+  PASSCODE_ATTEMPTS,
   SECRET,
   type AuthType,
   type LockTimeOption,
@@ -55,6 +56,8 @@ export function storeLockKind(kind: Exclude<AuthType, 'passcode'>, stores: Walle
 export function storePasscodeLock(record: PasscodeRecord, stores: WalletStores = appStores): void {
   stores.secure.setItem(AUTH_PASSCODE, record);
   stores.local.setItem(AUTH_TYPE, AuthTypeValues.passcode);
+  // Wrong entries of an old passcode say nothing about the new one.
+  stores.local.removeItem(PASSCODE_ATTEMPTS);
 }
 
 /** Rehashes in place (a stronger setting after a right entry); the kind is left as it is. */

@@ -9,6 +9,14 @@ import {
   verifyPasscode,
   type PasscodeRecord,
 } from './passcode';
+import { cryptoService as nodeService } from '../../platform/crypto/impl';
+import { cryptoService as webService } from '../../platform/crypto/impl.web';
+import { nobleCryptoService } from '../../platform/crypto/noble';
+import { AUTH_PASSCODE } from '../constants';
+import { clearTestKeyValueStores } from '../../platform/testing/kv';
+import { appStores } from '../wallet/appStores';
+import { readStoredLock } from './lockSettings';
+import storedRecord from './fixtures/storedPasscodeRecord.json';
 
 const SALT = '000102030405060708090a0b0c0d0e0f';
 // PBKDF2-HMAC-SHA512 of "123456" under SALT, 150,000 rounds, 32 bytes, from OpenSSL.
@@ -22,8 +30,8 @@ const CHEAP: PasscodeRecord = {
 };
 
 describe('createPasscodeRecord', () => {
-  it('stores the salted PBKDF2-SHA512 hash with its parameters, never the digits', () => {
-    const record = createPasscodeRecord('123456', { salt: hexToBytes(SALT) });
+  it('stores the salted PBKDF2-SHA512 hash with its parameters, never the digits', async () => {
+    const record = await createPasscodeRecord('123456', { salt: hexToBytes(SALT) });
     expect(record).toEqual({
       algorithm: 'pbkdf2-sha512',
       iterations: 150_000,
@@ -33,17 +41,17 @@ describe('createPasscodeRecord', () => {
     expect(JSON.stringify(record)).not.toContain('123456');
   });
 
-  it('takes a fresh salt each time, so one passcode gives two different records', () => {
-    const first = createPasscodeRecord('654321');
-    const second = createPasscodeRecord('654321');
+  it('takes a fresh salt each time, so one passcode gives two different records', async () => {
+    const first = await createPasscodeRecord('654321');
+    const second = await createPasscodeRecord('654321');
     expect(first.salt).toMatch(/^[0-9a-f]{32}$/);
     expect(first.salt).not.toBe(second.salt);
     expect(first.hash).not.toBe(second.hash);
-    expect(verifyPasscode('654321', second)).toBe(true);
+    expect(await verifyPasscode('654321', second)).toBe(true);
   });
 
-  it.each(['12345', '1234567', '12a456', '', '１２３４５６'])('refuses %j', (passcode) => {
-    expect(() => createPasscodeRecord(passcode, { salt: hexToBytes(SALT) })).toThrow(PasscodeError);
+  it.each(['12345', '1234567', '12a456', '', '１２３４５６'])('refuses %j', async (passcode) => {
+    await expect(createPasscodeRecord(passcode, { salt: hexToBytes(SALT) })).rejects.toThrow(PasscodeError);
   });
 });
 
@@ -53,12 +61,31 @@ describe('verifyPasscode', () => {
     ['000001', false],
     ['00000', false], // an entry cut short never reaches the hash
     ['0000000', false],
-  ])('entry %j against the record of "000000" → %s', (entry, expected) => {
-    expect(verifyPasscode(entry, CHEAP)).toBe(expected);
+  ])('entry %j against the record of "000000" → %s', async (entry, expected) => {
+    expect(await verifyPasscode(entry, CHEAP)).toBe(expected);
   });
 
-  it('uses the round count of the record, not the current setting', () => {
-    expect(verifyPasscode('000000', { ...CHEAP, iterations: 10_001 })).toBe(false);
+  it('uses the round count of the record, not the current setting', async () => {
+    expect(await verifyPasscode('000000', { ...CHEAP, iterations: 10_001 })).toBe(false);
+  });
+});
+
+describe('a record stored by an earlier build', () => {
+  // The stored value of the passcode "482913", made by the build whose hash was synchronous (and
+  // checked against OpenSSL), as the secure store holds it.
+  beforeEach(() => clearTestKeyValueStores());
+
+  it.each([
+    ['node:crypto (tools)', nodeService],
+    ['WebCrypto (web build)', webService],
+    ['JavaScript', nobleCryptoService],
+  ])('still unlocks with %s', async (_name, service) => {
+    appStores.secure.setItem(AUTH_PASSCODE, storedRecord);
+    const record = parsePasscodeRecord(readStoredLock(appStores).passcode);
+    expect(record).toEqual(storedRecord);
+    expect(needsUpgrade(record!)).toBe(false);
+    expect(await verifyPasscode('482913', record!, service)).toBe(true);
+    expect(await verifyPasscode('482914', record!, service)).toBe(false);
   });
 });
 

@@ -8,11 +8,12 @@ import { PASSCODE_LENGTH } from '../constants';
  * parameter needed to recompute it. Carrying the algorithm and its cost in the record lets a later
  * build raise the cost (see `needsUpgrade`) and still check passcodes stored by this one.
  *
- * PBKDF2-HMAC-SHA512 runs natively (OpenSSL) on phones through the crypto service, where 150,000
- * rounds take some 100 to 300 ms (see bench/passcode.bench.ts); a pure-JavaScript scrypt of comparable strength would
- * take seconds on an engine without a JIT. A six-digit code has only a million values, so no hash
- * makes it strong on its own: the record sits in the encrypted store, and the cost only makes a
- * copied store expensive to search.
+ * PBKDF2-HMAC-SHA512 runs natively through the crypto service: OpenSSL on phones, WebCrypto in the
+ * browser, where 150,000 rounds take some 100 to 300 ms (see bench/passcode.bench.ts); a
+ * pure-JavaScript scrypt of comparable strength would take seconds on an engine without a JIT.
+ * Both native roads are asynchronous, so creating and checking a record are too. A six-digit code
+ * has only a million values, so no hash makes it strong on its own: the record sits in the
+ * encrypted store, and the cost only makes a copied store expensive to search.
  */
 export interface PasscodeRecord {
   algorithm: 'pbkdf2-sha512';
@@ -75,7 +76,7 @@ function derive(
   length: number,
   service: CryptoService,
 ) {
-  return service.pbkdf2Sha512(utf8.encode(passcode), salt, iterations, length);
+  return service.pbkdf2Sha512Async(utf8.encode(passcode), salt, iterations, length);
 }
 
 export interface HashOptions {
@@ -84,14 +85,17 @@ export interface HashOptions {
   salt?: Uint8Array;
 }
 
-/** A new record for a passcode, under a fresh random salt. Synchronous and slow by design. */
-export function createPasscodeRecord(passcode: string, options: HashOptions = {}): PasscodeRecord {
+/** A new record for a passcode, under a fresh random salt. Slow by design. */
+export async function createPasscodeRecord(
+  passcode: string,
+  options: HashOptions = {},
+): Promise<PasscodeRecord> {
   if (!isCompletePasscode(passcode)) {
     throw new PasscodeError(`a passcode is exactly ${PASSCODE_LENGTH} digits`);
   }
   const salt = options.salt ?? randomBytes(PASSCODE_HASH.saltBytes);
   const service = options.service ?? cryptoService;
-  const hash = derive(passcode, salt, PASSCODE_HASH.iterations, PASSCODE_HASH.hashBytes, service);
+  const hash = await derive(passcode, salt, PASSCODE_HASH.iterations, PASSCODE_HASH.hashBytes, service);
   return {
     algorithm: PASSCODE_HASH.algorithm,
     iterations: PASSCODE_HASH.iterations,
@@ -115,14 +119,14 @@ export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /** Whether an entry is the passcode of a record, recomputed with the record's own salt and cost. */
-export function verifyPasscode(
+export async function verifyPasscode(
   entry: string,
   record: PasscodeRecord,
   service: CryptoService = cryptoService,
-): boolean {
+): Promise<boolean> {
   if (!isCompletePasscode(entry)) return false;
   const expected = hexToBytes(record.hash);
-  const actual = derive(entry, hexToBytes(record.salt), record.iterations, expected.length, service);
+  const actual = await derive(entry, hexToBytes(record.salt), record.iterations, expected.length, service);
   return constantTimeEqual(actual, expected);
 }
 

@@ -31,6 +31,10 @@ export const DISABLE_NOTIFICATION_BOTTOM_SHEET = 'disable_notification_bottom_sh
 export const FAVORITE_PAGES = 'favorite_pages';
 // The misspelling is the stored key of existing installs.
 export const RECENT_PAGES = 'rencent_pages';
+/** The explorer's recently opened entries; not in the reset list, so it outlives a wallet reset. */
+export const RECENT_APPS_VISIT = 'recent_apps_visit';
+/** Wrong passcode entries in a row and the wait they impose on the unlock sheet. */
+export const PASSCODE_ATTEMPTS = 'passcode_attempts';
 
 /** The per-account list of trusted web apps. */
 export const getTrustedKey = (address: string): string => `trusted_apps_${address ?? ''}`;

@@ -36,14 +36,25 @@ export const whitelistReplySchema = z.looseObject({ value: lenientList(hubTokenS
 const dappIconSchema = z.looseObject({ dark: z.string().optional() }).nullish();
 const langTextSchema = z.looseObject({ vi: z.string().optional(), en: z.string().optional() }).nullish();
 
+/**
+ * Category labels per language. A record of another shape (a label list that is not a list of
+ * texts) reads as absent with a console line, so the entry or document around it stays usable.
+ */
+const langListsSchema = (label: string) =>
+  z
+    .looseObject({ vi: z.array(z.string()).optional(), en: z.array(z.string()).optional() })
+    .nullish()
+    .catch(() => {
+      console.warn(`hub: ignored ${label} of an unexpected shape`);
+      return undefined;
+    });
+
 export const hubDappSchema = z.looseObject({
   url: z.string(),
   icon: dappIconSchema,
   title: langTextSchema,
   description: langTextSchema,
-  categories: z
-    .looseObject({ vi: z.array(z.string()).optional(), en: z.array(z.string()).optional() })
-    .nullish(),
+  categories: langListsSchema('dApp categories'),
 });
 export type HubDapp = z.output<typeof hubDappSchema>;
 
@@ -73,10 +84,15 @@ const hubLinkSchema = z
 export const hubSettingsSchema = z.looseObject({
   general_links: z.looseObject({ terms_of_service: hubLinkSchema, support: hubLinkSchema }).nullish(),
   dapps_attached_on_wallet: lenientList(hubDappSchema, 'attached dApp').nullish(),
-  dapps_explore: lenientList(hubDappSchema, 'explorer dApp').nullish(),
-  dapps_attached_categories: z
-    .looseObject({ vi: z.array(z.string()).optional(), en: z.array(z.string()).optional() })
-    .nullish(),
+  // The explorer's fields: one of another shape leaves the explorer without it, not the whole
+  // document unread.
+  dapps_explore: lenientList(hubDappSchema, 'explorer dApp')
+    .nullish()
+    .catch(() => {
+      console.warn('hub: ignored an explorer list that is not a list');
+      return undefined;
+    }),
+  dapps_attached_categories: langListsSchema('explorer categories'),
   cashout_tokens: z.array(z.string()).nullish(),
 });
 export type HubSettings = z.output<typeof hubSettingsSchema>;

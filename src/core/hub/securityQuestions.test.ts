@@ -198,3 +198,43 @@ describe('a verify request without a verdict', () => {
     expect(stub.received[0].body).toEqual({ ...request, id_token: ALICE_TOKEN });
   });
 });
+
+describe('storing the questions', () => {
+  let stub: HttpStub;
+  let hub: HttpJsonClient;
+  beforeEach(async () => {
+    stub = await startHttpStub();
+    hub = createHttpJsonClient({ baseUrl: stub.url });
+  });
+  afterEach(() => stub.close());
+  const store = () =>
+    submitCreateQuestions(
+      hub,
+      { ...ALICE, data: [{ question_id: 1, hint: '', answer: 'Rex' }] },
+      ALICE_TOKEN,
+    );
+  const reply = (status: number, body: string, type = 'text/plain') =>
+    stub.route('POST /api/v1/social_auth', (_req, res) =>
+      res.writeHead(status, { 'Content-Type': type }).end(body),
+    );
+
+  it.each([
+    ['an empty 200', 200, ''],
+    ['a 201 in plain text', 201, 'Created'],
+    ['a 204', 204, ''],
+    ['a 200 whose JSON is cut short', 200, '{"ok":'],
+  ])('resolves on %s: any 2xx means stored', async (_label, status, body) => {
+    reply(status, body);
+    await expect(store()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal', 409, '{"error":"exists"}'],
+    ['a server error', 500, 'oops'],
+  ])('rejects on %s with its status', async (_label, status, body) => {
+    reply(status, body, 'application/json');
+    const failure = await store().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HubError);
+    expect((failure as HubError).status).toBe(status);
+  });
+});

@@ -69,18 +69,6 @@ export async function fetchSecurityQuestions(
   return reply.data ?? undefined;
 }
 
-/**
- * Stores the questions with the social account. The login's ID token goes along so the hub can
- * check that the caller really holds that account. Resolves on any 2xx reply.
- */
-export async function submitCreateQuestions(
-  client: HttpJsonClient,
-  request: CreateQuestionsRequest,
-  idToken: string,
-): Promise<void> {
-  await client.post(CREATE_QUESTIONS_PATH, { ...request, id_token: idToken }, z.unknown());
-}
-
 // The hub's rejection of answers comes back with an error status and the wrong answers in its body,
 // which the shared client drops with the status. This envelope hands every status with its body to
 // the caller, so that timeouts, network failures and the error type stay the shared client's.
@@ -138,4 +126,28 @@ export async function submitSecurityQuestions(
     });
   }
   return { success: false, errors: parsed.data.error };
+}
+
+/**
+ * Stores the questions with the social account. The login's ID token goes along so the hub can
+ * check that the caller really holds that account. Resolves on any 2xx reply, whatever its body
+ * (empty, text, JSON): the hub has stored the questions then, and taking such a reply for a failure
+ * would have the next press refused with 409 and the user stuck. Other statuses reject with a
+ * `HubError` carrying the status.
+ */
+export async function submitCreateQuestions(
+  client: HttpJsonClient,
+  request: CreateQuestionsRequest,
+  idToken: string,
+  doFetch: typeof fetch = (input, init) => globalThis.fetch(input, init),
+): Promise<void> {
+  const statusClient = createHttpJsonClient({ baseUrl: client.baseUrl, fetch: withEnvelope(doFetch) });
+  const { status } = await statusClient.post(
+    CREATE_QUESTIONS_PATH,
+    { ...request, id_token: idToken },
+    envelopeSchema,
+  );
+  if (status < 200 || status >= 300) {
+    throw new HubError('status', `POST ${CREATE_QUESTIONS_PATH}`, `HTTP ${status}`, { status });
+  }
 }

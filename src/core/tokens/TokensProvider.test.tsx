@@ -99,13 +99,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('TokensProvider', () => {
-  it('without a wallet lists nothing and asks the node nothing', async () => {
+  it('without a wallet lists nothing and asks the node, the hub and the price API nothing', async () => {
     mount();
     await waitFor(() => expect(tokens?.tokens).toEqual([]));
     expect(tokens?.tokenBalances).toEqual({});
     expect(tokens?.visibleTokens).toEqual([]);
     expect(screen.getByTestId('total').props.children).toBe('0.00');
-    expect(requested.filter((path) => !path.startsWith('/api/quotes'))).toEqual([]);
+    expect(requested).toEqual([]);
     expect(nodeCalls).toEqual([]);
   });
 

@@ -17,12 +17,16 @@ import type { VisibleTokenSettings } from './types';
 
 const EMPTY_PRICES: TokensPriceMap = Object.freeze({}) as TokensPriceMap;
 
-/** Quotes of the price API with the derived entries; empty until the first reply, then the last good one. */
-export function useTokensPrice(): TokensPriceMap {
+/**
+ * Quotes of the price API with the derived entries; empty until the first reply, then the last good
+ * one. With `enabled` false this caller asks for nothing (another mounted caller may still).
+ */
+export function useTokensPrice({ enabled = true }: { enabled?: boolean } = {}): TokensPriceMap {
   const { data } = useQuery({
     queryKey: tokensPriceQueryKey(),
     queryFn: () => fetchTokensPrice(priceClient),
     refetchInterval: REFRESH.TOKENS_PRICE_MS,
+    enabled,
   });
   return data ?? EMPTY_PRICES;
 }
@@ -79,8 +83,11 @@ export function useOPLTokenList() {
         visibleSettings: readVisibleSettings(),
       }),
   });
-  const { amount } = useOvlanBalanceInfo();
-  const prices = useTokensPrice();
+  const { data: account } = useAccountInfo();
+  const amount = account ? account.lamports / LAMPORTS_PER_SOL : 0;
+  // The provider sits above the lock and onboarding: without a wallet nothing shows a price, so
+  // start-up asks the price API for nothing until one is loaded.
+  const prices = useTokensPrice({ enabled: wallet !== null });
 
   const listData = listQuery.data;
   const balances = balancesQuery.data;

@@ -5,3 +5,4 @@ export { nextDerivationIndex, loadAccounts, type WalletStores, type WalletState 
 export type { AccountRecord, WalletSecret, WalletContextValue, ImportPrivateKeyParams } from './types';
 export { exportablePrivateKey, storedRecoveryPhrase } from './secrets';
 export { keypairSigner, signerOf, type TransactionSigner } from './signer';
+export { acceptedAccountName, MAX_ACCOUNT_NAME_LENGTH } from './accountName';

@@ -476,6 +476,11 @@ const en = {
   // Labels of the activity details, which the table lacked: without them the bare key showed.
   complete: 'Complete',
   swap_details: 'Swap details',
+  // The unlock sheet's wait after too many wrong passcodes, and the removal of an imported key,
+  // which no phrase can bring back.
+  passcode_try_again_in: 'Too many wrong passcodes. Try again in {{time}}',
+  remove_imported_description:
+    'This account was imported with a private key. It cannot be re-derived from your recovery phrase: once removed, it comes back only by importing its private key again. Export the key first if you have no copy.',
 } as const;
 
 export default en;

@@ -480,6 +480,9 @@ const vi: StringTable = {
   // Labels of the activity details, which the table lacked: without them the bare key showed.
   complete: 'Hoàn thành',
   swap_details: 'Chi tiết hoán đổi',
+  passcode_try_again_in: 'Nhập sai mật mã quá nhiều lần. Thử lại sau {{time}}',
+  remove_imported_description:
+    'Tài khoản này được nhập bằng khóa riêng tư. Không thể khôi phục nó từ cụm từ khôi phục: sau khi xóa, chỉ có thể lấy lại bằng cách nhập lại khóa riêng tư. Hãy xuất khóa trước nếu bạn chưa có bản sao.',
 };
 
 export default vi;

@@ -1,6 +1,7 @@
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 // Jest swaps the request "./impl" for the test fake; this path names the real Node implementation.
 import { cryptoService as nodeService } from '../crypto/impl';
+import { cryptoService as webService } from './impl.web';
 import { nobleCryptoService } from './noble';
 
 const implementations = [
@@ -71,5 +72,49 @@ describe.each(implementations)('%s hashing', (_name, service) => {
 
   it('ed25519PublicKey refuses a seed that is not 32 bytes', () => {
     expect(() => service.ed25519PublicKey(new Uint8Array(31))).toThrow(RangeError);
+  });
+});
+
+describe.each([...implementations, ['WebCrypto', webService]] as const)(
+  '%s asynchronous PBKDF2',
+  (_name, service) => {
+    // The same PBKDF2-HMAC-SHA512 vectors as above, and a 32-byte key as the passcode record takes.
+    it.each([
+      [
+        'password',
+        'salt',
+        4096,
+        64,
+        'd197b1b33db0143e018b12f3d1d1479e6cdebdcc97c5c0f87f6902e072f457b5143f30602641b3d55cd335988cb36b84376060ecd532e039b742a239434af2d5',
+      ],
+      ['password', 'salt', 1, 16, '867f70cf1ade02cff3752599a3a53dc4'],
+    ])('pbkdf2Sha512Async(%j, %j, %i rounds, %i bytes)', async (password, salt, rounds, length, expected) => {
+      const derived = await service.pbkdf2Sha512Async(text(password), text(salt), rounds, length);
+      expect(derived).toBeInstanceOf(Uint8Array);
+      expect(bytesToHex(derived)).toBe(expected);
+    });
+  },
+);
+
+describe('the web build', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('hashes through WebCrypto where the page has it', async () => {
+    const deriveBits = jest.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    await webService.pbkdf2Sha512Async(text('password'), text('salt'), 1, 16);
+    expect(deriveBits).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'PBKDF2', hash: 'SHA-512', iterations: 1 }),
+      expect.anything(),
+      128,
+    );
+  });
+
+  it('falls back to JavaScript, with the same bytes, where it does not (no secure context)', async () => {
+    jest.spyOn(globalThis.crypto, 'subtle', 'get').mockReturnValue(undefined as unknown as SubtleCrypto);
+    const javascript = jest.spyOn(nobleCryptoService, 'pbkdf2Sha512Async');
+    expect(bytesToHex(await webService.pbkdf2Sha512Async(text('password'), text('salt'), 1, 16))).toBe(
+      '867f70cf1ade02cff3752599a3a53dc4',
+    );
+    expect(javascript).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { createHmac, createPrivateKey, createPublicKey, pbkdf2Sync } from 'node:crypto';
+import { createHmac, createPrivateKey, createPublicKey, pbkdf2, pbkdf2Sync } from 'node:crypto';
 import type { CryptoService } from './types';
 
 // Node tools (benchmarks, scripts) use OpenSSL through node:crypto. Small Buffers are views into a
@@ -24,6 +24,12 @@ function ed25519PublicKey(seed: Uint8Array): Uint8Array {
 export const cryptoService: CryptoService = {
   pbkdf2Sha512: (password, salt, iterations, length) =>
     new Uint8Array(pbkdf2Sync(password, salt, iterations, length, 'sha512')),
+  pbkdf2Sha512Async: (password, salt, iterations, length) =>
+    new Promise((resolve, reject) =>
+      pbkdf2(password, salt, iterations, length, 'sha512', (error, key) =>
+        error ? reject(error) : resolve(new Uint8Array(key)),
+      ),
+    ),
   hmacSha512: (key, data) => new Uint8Array(createHmac('sha512', key).update(data).digest()),
   ed25519PublicKey,
 };

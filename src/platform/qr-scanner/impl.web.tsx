@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { clipboard } from '../clipboard';
@@ -70,6 +69,8 @@ async function decodeQrCodes(file: File): Promise<string[]> {
   if (!context) throw new Error('no 2d canvas to read the picture');
   context.drawImage(bitmap, 0, 0);
   const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  // The decoder is fetched with the first picture: start-up and most sessions never need it.
+  const { default: jsQR } = await import('jsqr');
   const code = jsQR(pixels.data, pixels.width, pixels.height);
   return code ? [code.data] : [];
 }

@@ -1,4 +1,6 @@
+import { StyleSheet, View } from 'react-native';
 import { ScreenContainer } from '../../components/containers/ScreenContainer';
+import { SPACING } from '../../theme';
 import { AccountLockTime } from '../onboarding/auth';
 import { useBackDarkHeader } from './navigation';
 
@@ -7,7 +9,12 @@ export function AccountLockTimeScreen() {
   useBackDarkHeader();
   return (
     <ScreenContainer>
-      <AccountLockTime />
+      {/* The page's side margins around the list card, as on the other account pages. */}
+      <View style={styles.page}>
+        <AccountLockTime />
+      </View>
     </ScreenContainer>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, padding: SPACING.md } });

@@ -1,9 +1,17 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import bs58 from 'bs58';
-import { Text } from 'react-native';
-import { ACTIVE_ACCOUNT_ADDRESS, DERIVED_ACCOUNTS, SECRET } from '../../core/constants';
+import { StyleSheet, Text } from 'react-native';
+import type { PasscodeRecord } from '../../core/auth';
+import {
+  ACTIVE_ACCOUNT_ADDRESS,
+  AUTH_ENABLED,
+  AUTH_PASSCODE,
+  AUTH_TYPE,
+  DERIVED_ACCOUNTS,
+  SECRET,
+} from '../../core/constants';
 import { decodeAccount, generateAccountFromSeed } from '../../core/keys';
 import { localStorage, secureStorage } from '../../core/storage';
 import {
@@ -19,11 +27,16 @@ import {
 import { WalletProvider, type AccountRecord } from '../../core/wallet';
 import type { RootStackParamList } from '../../navigation/types';
 import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../platform/testing/analytics';
+import { BiometricResult } from '../../platform/biometrics';
+import { biometricsTest } from '../../platform/testing/biometrics';
 import { clipboardTest } from '../../platform/testing/clipboard';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { socialLoginTest } from '../../platform/testing/social-login';
+import { contrastRatio } from '../../theme';
 import { toastMessage } from '../../theme/toast';
+import { authTestIds } from '../onboarding/auth/testIds';
 import { WalletProbe, navigationRef, rootRouteNames, wallet } from '../onboarding/testSupport';
+import { welcomeTestIds } from '../onboarding/welcome/testIds';
 import {
   AccountChangeNameScreen,
   AccountDetailScreen,
@@ -93,6 +106,7 @@ const activeAddress = () => wallet.current?.wallet?.publicKey.toBase58();
 beforeEach(() => {
   clearTestKeyValueStores();
   clipboardTest.reset();
+  biometricsTest.reset();
   socialLoginTest.reset();
   success.mockClear();
   resetProductAnalyticsFake();
@@ -107,6 +121,7 @@ describe('renaming', () => {
     ['an empty name', ''],
     ['a name of 51 characters', `${fifty}x`],
     ['51 UTF-16 units (an emoji counts two)', `${'n'.repeat(49)}😀`],
+    ['a name of blanks only', '   '],
   ])('refuses %s and keeps the stored name', (_label, name) => {
     openAt('AccountChangeName', { account: SECOND });
     fireEvent.changeText(screen.getByTestId(ids.nameInput), name);
@@ -117,11 +132,11 @@ describe('renaming', () => {
   });
 
   it.each([
-    ['50 characters', fifty],
-    ['a name of spaces only, unchanged', '   '],
-  ])('accepts %s and returns to the list', (_label, name) => {
+    ['50 characters', fifty, fifty],
+    ['a name with blanks around it, trimmed', '  Savings ', 'Savings'],
+  ])('accepts %s and returns to the list', (_label, typed, name) => {
     openAt('AccountChangeName', { account: SECOND });
-    fireEvent.changeText(screen.getByTestId(ids.nameInput), name);
+    fireEvent.changeText(screen.getByTestId(ids.nameInput), typed);
     fireEvent.press(screen.getByTestId(ids.navSave));
     expect(storedAccounts()).toEqual([FIRST, { ...SECOND, name }]);
     expect(wallet.current?.derivedAccounts[1].name).toBe(name);
@@ -161,6 +176,30 @@ describe('removing', () => {
     expect(localStorage.getItem(ACTIVE_ACCOUNT_ADDRESS)).toBe(nowActive);
     expect(secureStorage.getItem(SECRET)).toEqual({ mnemonic: PHRASE, seed: PHRASE_SEED });
     expect(rootRouteNames()).toEqual(['Settings', 'AccountRemove', 'HomeStack']);
+  });
+
+  it.each([
+    [
+      'a derived account: it can be re-derived from the phrase',
+      SECOND,
+      /re-derive it using your mnemonic/,
+      false,
+    ],
+    [
+      'an imported key: it cannot, and its export is offered',
+      COLD,
+      /cannot be re-derived from your recovery phrase/,
+      true,
+    ],
+  ])('the confirmation of %s', (_label, account, text, exportOffered) => {
+    openAt('AccountRemove', { account }, { accounts: [FIRST, SECOND, COLD] });
+    expect(screen.getByTestId(ids.removeDescription).props.children).toMatch(text);
+    expect(screen.queryByTestId(ids.removeExportPk) !== null).toBe(exportOffered);
+    if (!exportOffered) return;
+    fireEvent.press(screen.getByTestId(ids.removeExportPk));
+    expect(rootRouteNames()).toEqual(['Settings', 'AccountRemove', 'AccountExportPrivateKey']);
+    // Nothing was removed on the way.
+    expect(storedAccounts()).toEqual([FIRST, SECOND, COLD]);
   });
 
   it('cancel changes nothing and goes back', () => {
@@ -242,33 +281,107 @@ describe('showing secrets', () => {
   it.each([
     ['an imported key in its own JSON form', COLD, IMPORTED_JSON],
     ['a derived key as base58', SECOND, undefined],
-  ])('shows %s, hidden until tapped, and copies it while hidden', async (_label, account, expected) => {
-    openAt('AccountExportPrivateKey', { account }, { accounts: [FIRST, SECOND, COLD] });
-    expect(screen.queryByTestId(ids.secretText)).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId(ids.copyPk)));
-    const copied = clipboardTest.text;
-    if (expected) expect(copied).toBe(expected);
-    else expect(copied).toMatch(/^[1-9A-HJ-NP-Za-km-z]{80,90}$/);
-    expect(decodeAccount(copied)?.publicKey.toBase58()).toBe(account.address);
-    expect(success).toHaveBeenCalledWith('Copied your private key!');
-    fireEvent.press(screen.getByTestId(ids.cardPk));
-    expect(screen.getByTestId(ids.secretText).props.children).toBe(copied);
-    fireEvent.press(screen.getByTestId(ids.cardPk));
-    expect(screen.queryByTestId(ids.secretText)).toBeNull();
-  });
+  ])(
+    'shows %s, hidden until tapped, and offers the copy only once shown',
+    async (_label, account, expected) => {
+      openAt('AccountExportPrivateKey', { account }, { accounts: [FIRST, SECOND, COLD] });
+      expect(screen.queryByTestId(ids.secretText)).toBeNull();
+      expect(screen.queryByTestId(ids.copyPk)).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId(ids.cardPk)));
+      await act(async () => fireEvent.press(screen.getByTestId(ids.copyPk)));
+      const copied = clipboardTest.text;
+      if (expected) expect(copied).toBe(expected);
+      else expect(copied).toMatch(/^[1-9A-HJ-NP-Za-km-z]{80,90}$/);
+      expect(decodeAccount(copied)?.publicKey.toBase58()).toBe(account.address);
+      expect(success).toHaveBeenCalledWith('Copied your private key!');
+      expect(screen.getByTestId(ids.secretText).props.children).toBe(copied);
+      await act(async () => fireEvent.press(screen.getByTestId(ids.cardPk)));
+      expect(screen.queryByTestId(ids.secretText)).toBeNull();
+      expect(screen.queryByTestId(ids.copyPk)).toBeNull();
+    },
+  );
 
-  it('shows the stored phrase hidden at first, and copies it', async () => {
+  it('shows the stored phrase hidden at first, and copies it once shown', async () => {
     openAt('AccountExportRecoveryPhrase', undefined);
     expect(screen.queryByTestId(ids.secretText)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId(ids.cardPhrase)));
+    expect(screen.getByTestId(ids.secretText).props.children).toBe(PHRASE);
     await act(async () => fireEvent.press(screen.getByTestId(ids.copyPhrase)));
     expect(clipboardTest.text).toBe(PHRASE);
     expect(success).toHaveBeenCalledWith('Copied your recovery passphrase!');
-    fireEvent.press(screen.getByTestId(ids.cardPhrase));
-    expect(screen.getByTestId(ids.secretText).props.children).toBe(PHRASE);
+  });
+
+  describe('behind the lock', () => {
+    // "000000" at the lowest round count a record may carry (from OpenSSL), so the test stays quick.
+    const RECORD_000000: PasscodeRecord = {
+      algorithm: 'pbkdf2-sha512',
+      iterations: 10_000,
+      salt: '000102030405060708090a0b0c0d0e0f',
+      hash: 'ee805ade3afeee3b02a5ed70435f97dcfbf929150399f404ba5e9fc23fe0f7f2',
+    };
+    const revealPhrase = () => act(async () => fireEvent.press(screen.getByTestId(ids.cardPhrase)));
+    const nothingShown = () => {
+      expect(screen.queryByTestId(ids.secretText)).toBeNull();
+      expect(screen.queryByTestId(ids.copyPhrase)).toBeNull();
+    };
+
+    it('a passcode: closing the sheet or a wrong entry shows nothing; the right one shows the phrase', async () => {
+      localStorage.setItem(AUTH_ENABLED, true);
+      localStorage.setItem(AUTH_TYPE, 'passcode');
+      secureStorage.setItem(AUTH_PASSCODE, RECORD_000000);
+      openAt('AccountExportRecoveryPhrase', undefined);
+      await revealPhrase();
+      await act(async () => fireEvent.press(screen.getByTestId(welcomeTestIds.loginPasscodeClose)));
+      expect(screen.queryByTestId(welcomeTestIds.loginPasscode)).toBeNull();
+      nothingShown();
+
+      await revealPhrase();
+      fireEvent.changeText(screen.getByTestId(authTestIds.passcodeField), '111111');
+      await waitFor(() => expect(screen.getByTestId(authTestIds.passcodeField).props.value).toBe(''), {
+        timeout: 10_000,
+      });
+      nothingShown();
+      fireEvent.changeText(screen.getByTestId(authTestIds.passcodeField), '000000');
+      await waitFor(() => expect(screen.getByTestId(ids.secretText).props.children).toBe(PHRASE), {
+        timeout: 10_000,
+      });
+      expect(screen.queryByTestId(welcomeTestIds.loginPasscode)).toBeNull();
+      // Answered once: hiding and showing again asks nothing more.
+      await revealPhrase();
+      await revealPhrase();
+      expect(screen.getByTestId(ids.secretText).props.children).toBe(PHRASE);
+    });
+
+    it.each([
+      ['cancelled', BiometricResult.cancelled, false],
+      ['refused', BiometricResult.failed, false],
+      ['passed', BiometricResult.success, true],
+    ])('biometrics %s', async (_label, result, shown) => {
+      localStorage.setItem(AUTH_ENABLED, true);
+      localStorage.setItem(AUTH_TYPE, 'biometrics');
+      biometricsTest.result = result;
+      openAt('AccountExportPrivateKey', { account: COLD }, { accounts: [FIRST, COLD] });
+      await act(async () => fireEvent.press(screen.getByTestId(ids.cardPk)));
+      expect(biometricsTest.prompts).toEqual(['Unlock your wallet']);
+      if (shown) expect(screen.getByTestId(ids.secretText).props.children).toBe(IMPORTED_JSON);
+      else {
+        expect(screen.queryByTestId(ids.secretText)).toBeNull();
+        expect(screen.queryByTestId(ids.copyPk)).toBeNull();
+      }
+    });
   });
 });
 
 describe('the account list', () => {
+  it('writes the initials readably on the avatar (at least 4.5:1)', () => {
+    openAt('AccountList', undefined);
+    const badge = screen.getAllByTestId(ids.avatar)[0];
+    const initials = within(badge).getByText('A1');
+    const text = StyleSheet.flatten(initials.props.style).color as string;
+    const ground = StyleSheet.flatten(badge.props.style).backgroundColor as string;
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('pressing another row switches to it; pressing the active row only leaves', () => {
     openAt('AccountList', undefined);
     expect(screen.getByText('Balance: $0.00')).toBeTruthy();

@@ -9,5 +9,4 @@ export { AccountLockTimeScreen } from './AccountLockTimeScreen';
 export { AddConnectAccount } from './AddConnectAccount';
 export { ImportPrivateKeyScreen } from './ImportPrivateKeyScreen';
 export { AddConnectWalletScreen } from './AddConnectAccount';
-export { SettingItemCard, type SettingItemCardProps } from './SettingItemCard';
 export { accountTestIds } from './testIds';

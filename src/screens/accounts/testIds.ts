@@ -3,6 +3,7 @@ import { settingsTestIds } from '../settings/testIds';
 /** Test ids of the account screens, shared by component tests and browser journeys. */
 export const accountTestIds = {
   list: 'account-list',
+  avatar: 'account-avatar',
   item: 'account-item',
   activeItem: 'account-item active',
   qr: 'account-qr',
@@ -29,6 +30,8 @@ export const accountTestIds = {
   nameError: 'account-name-error',
   cancel: 'account-action-cancel',
   continue: 'account-action-continue',
+  removeDescription: 'account-remove-description',
+  removeExportPk: 'account-remove-export-pk',
   cardPk: 'card-show-pk',
   cardPhrase: 'card-show-sp',
   secretText: 'account-secret',

@@ -1,6 +1,11 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/containers';
+import { ExplorerDApps } from './views/ExplorerDApps';
 
-/** Stands in for the list of explorer dApps until the real screen lands. */
+/** Every explorer dApp with the category filter; works without the explorer's provider. */
 export function DAppsScreen() {
-  return <PlaceholderScreen route="DApps" />;
+  return (
+    <ScreenContainer needScrollView>
+      <ExplorerDApps fullScreen />
+    </ScreenContainer>
+  );
 }

@@ -1,6 +1,11 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/containers';
+import { Explorer } from './Explorer';
 
-/** Stands in for the dApp explorer until the real screen lands. */
+/** The explorer tab's first page: search, recents, the wallet's features and the hub's dApps. */
 export function ExplorerScreen() {
-  return <PlaceholderScreen route="Explorer" />;
+  return (
+    <ScreenContainer>
+      <Explorer />
+    </ScreenContainer>
+  );
 }

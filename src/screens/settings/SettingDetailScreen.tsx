@@ -1,19 +1,27 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { ScreenContainer } from '../../components/containers';
 import { isTranslationKey, useTranslation } from '../../i18n';
 import type { RootStackParamList } from '../../navigation/types';
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import { BackButton } from './BackButton';
+import { SettingDetail } from './views/SettingDetail';
 
-/** Stands in for a settings detail page until it lands; the title is the translated id. */
+/** One settings page by id; the id is also the title's key, so the title follows the language. */
 export function SettingDetailScreen() {
+  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'SettingDetail'>>();
-  const { t } = useTranslation();
-  const id = params?.screen ?? '';
-  const header = useMemo<NativeStackNavigationOptions>(
-    () => ({ title: isTranslationKey(id) ? t(id) : id, headerLeft: () => <BackButton /> }),
-    [id, t],
+  const { t, language } = useTranslation();
+  // The id comes from the route, which a web address can fill with anything.
+  const id = typeof params?.screen === 'string' ? params.screen : '';
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => <BackButton />,
+      title: isTranslationKey(id) ? t(id) : id,
+    });
+  }, [navigation, id, t, language]);
+  return (
+    <ScreenContainer>
+      <SettingDetail screen={id} />
+    </ScreenContainer>
   );
-  return <PlaceholderScreen route="SettingDetail" header={header} />;
 }

@@ -1,8 +1,33 @@
+/** Test ids of the settings screens, shared by component tests and browser journeys. */
 export const settingsTestIds = {
-  /** The identity-verification status row. */
-  verifyAccount: 'setting-verify-account',
   /** The settings list's close button. */
   close: 'close',
   /** The back button of the settings and account pages. */
   backButton: 'back-dark',
+  list: 'settings',
+  account: 'setting-account',
+  changeNetwork: 'setting-change-network',
+  displayLanguage: 'setting-display-language',
+  securityPrivacy: 'setting-security-privacy',
+  /** The identity-verification row while the address is not verified at any level. */
+  verifyWallet: 'verify_wallet',
+  notification: 'setting-notification',
+  addressBook: 'setting-address-book',
+  trustedApps: 'settings-trusted-app',
+  helpCenter: 'setting-help-center',
+  about: 'setting-about-zorvi-wallet',
+  community: { x: 'x', facebook: 'facebook', telegram: 'telegram' },
+  language: (code: 'en' | 'vi') => `change-language-${code}`,
+  languageCheck: (code: 'en' | 'vi') => `checkbox-${code}`,
+  network: (slug: string) => `change-network-${slug}`,
+  networkCheck: (slug: string) => `checkbox-${slug}`,
+  aboutTerms: 'about-term-of-service',
+  aboutWebsite: 'about-visit-website',
+  aboutVersion: 'about-version',
+  lockRow: 'setting-use-face-id-authentication',
+  lockSwitch: 'setting-switch-authentication',
+  lockTime: 'setting-require-authentication',
+  accountSettings: 'account-account-settings',
+  removeAccount: 'account-remove-account',
+  resetPhrase: 'account-reset-secret-phrase',
 } as const;

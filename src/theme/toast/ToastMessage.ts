@@ -45,6 +45,11 @@ export class ToastMessage {
   success(text: string): void {
     Toast.show({ text1: text, visibilityTime: shortToastMs(this.options.production ?? isProductionMode) });
   }
+
+  /** Ends the short toast early, for a page whose news it no longer is. */
+  hide(): void {
+    Toast.hide();
+  }
 }
 
 export const toastMessage = new ToastMessage();

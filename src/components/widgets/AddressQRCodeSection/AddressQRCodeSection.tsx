@@ -1,5 +1,4 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { DText } from '../../base';
 import { useCopy } from '../../hooks/useCopy';
 import { useTranslation } from '../../../i18n';
@@ -9,6 +8,14 @@ import { PALETTES, SPACING } from '../../../theme';
 import { toastMessage } from '../../../theme/toast';
 import { RoundIconButton } from '../RoundIconButton';
 import { addressQRCodeTestIds } from './testIds';
+import { lazyComponent } from '../ScreenLoad/lazyComponent';
+import { PartLoadError, PartLoading } from '../ScreenLoad/ScreenLoad';
+
+// The QR encoder comes with the first code drawn, not with start-up.
+const QRCode = lazyComponent(() => import('react-native-qrcode-svg'), 'default', {
+  Loading: PartLoading,
+  LoadError: PartLoadError,
+});
 
 export interface AddressQRCodeSectionProps {
   address: string;

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { clipboardTest } from '../../../platform/testing/clipboard';
 import { linkingTest } from '../../../platform/testing/linking';
 import { PopupRoot } from '../../../theme/toast';
 import { ToastHost } from '../../toast';
+import { screenLoadTestIds } from '../ScreenLoad/testIds';
 import { isOpenableMarkdownLink } from './links';
 import { MarkdownView } from './MarkdownView';
 
@@ -14,13 +15,16 @@ const CONTENT = [
   '[open the app](pelmo://settings), [a file](file:///etc/passwd) or [call us](tel:123).',
 ].join('\n');
 
-function renderContent(content = CONTENT) {
-  return render(
+/** The view once its renderer, which loads on first use, has arrived. */
+async function renderContent(content = CONTENT) {
+  const view = render(
     <PopupRoot>
       <MarkdownView content={content} />
       <ToastHost />
     </PopupRoot>,
   );
+  await waitFor(() => expect(screen.queryByTestId(screenLoadTestIds.loading)).toBeNull());
+  return view;
 }
 
 let warn: jest.SpyInstance;
@@ -32,8 +36,8 @@ beforeEach(() => {
 afterEach(() => warn.mockRestore());
 
 describe('MarkdownView', () => {
-  it('renders the text', () => {
-    renderContent();
+  it('renders the text', async () => {
+    await renderContent();
     expect(screen.getByText('Try the new feature')).toBeTruthy();
   });
 
@@ -43,14 +47,14 @@ describe('MarkdownView', () => {
     ['write to us', ['mailto:team@example.org']],
     ['open the app', []],
     ['call us', []],
-  ])('pressing "%s" opens %j outside the app', (label, opened) => {
-    renderContent();
+  ])('pressing "%s" opens %j outside the app', async (label, opened) => {
+    await renderContent();
     fireEvent.press(screen.getByText(label));
     expect(linkingTest.opened).toEqual(opened);
   });
 
-  it('shows script and file links as plain text', () => {
-    renderContent();
+  it('shows script and file links as plain text', async () => {
+    await renderContent();
     expect(screen.queryByText('run this')).toBeNull();
     expect(screen.getByText(/\[run this\]\(javascript:alert\(1\)\)/)).toBeTruthy();
     expect(screen.getByText(/\[a file\]\(file:\/\/\/etc\/passwd\)/)).toBeTruthy();
@@ -59,7 +63,7 @@ describe('MarkdownView', () => {
   it('copies a link that cannot be opened and says so', async () => {
     jest.useFakeTimers();
     linkingTest.failWith = new Error('no browser');
-    const view = renderContent('[the guide](https://example.org/guide)');
+    const view = await renderContent('[the guide](https://example.org/guide)');
     fireEvent.press(screen.getByText('the guide'));
     expect(
       await screen.findByText(

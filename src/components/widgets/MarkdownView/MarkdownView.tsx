@@ -1,10 +1,17 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Markdown from 'react-native-markdown-display';
 import { useOpenURL } from '../../hooks/useOpenURL';
 import { DarkTheme, FONT_FAMILY, PALETTES } from '../../../theme';
 import { isOpenableMarkdownLink } from './links';
 import { markdownViewTestIds } from './testIds';
+import { lazyComponent } from '../ScreenLoad/lazyComponent';
+import { PartLoadError, PartLoading } from '../ScreenLoad/ScreenLoad';
+
+// The renderer and its parser (some 90 KB) come with the first text shown, not with start-up.
+const Markdown = lazyComponent(() => import('react-native-markdown-display'), 'default', {
+  Loading: PartLoading,
+  LoadError: PartLoadError,
+});
 
 export interface MarkdownViewProps {
   /** A Markdown text. */

@@ -5,20 +5,12 @@ import { DText } from '../../../components/base/DText';
 import { DTextInput } from '../../../components/base/DTextInput';
 import { ErrorText } from '../../../components/base/ErrorText';
 import { SVGIcon } from '../../../components/base/SVGIcon';
-import { useWalletContext, type AccountRecord } from '../../../core/wallet';
+import { acceptedAccountName, useWalletContext, type AccountRecord } from '../../../core/wallet';
 import { useTranslation } from '../../../i18n';
 import { SPACING } from '../../../theme';
 import { accountTestIds } from '../testIds';
 
-/** The longest account name, counted in UTF-16 code units as text inputs count them. */
-export const MAX_ACCOUNT_NAME_LENGTH = 50;
-
-/** A new name is refused when it is empty, too long, or the name the account already has. */
-export function isAcceptableAccountName(name: string, current: string): boolean {
-  return name !== '' && name !== current && name.length <= MAX_ACCOUNT_NAME_LENGTH;
-}
-
-/** Renames one account; the name is kept as typed, spaces included. */
+/** Renames one account; the name is stored trimmed, and a blank one is refused. */
 export function AccountChangeName({ account }: { account: AccountRecord }) {
   const navigation = useNavigation();
   const { t } = useTranslation();
@@ -28,11 +20,12 @@ export function AccountChangeName({ account }: { account: AccountRecord }) {
 
   useLayoutEffect(() => {
     const save = () => {
-      if (!isAcceptableAccountName(name, account.name)) {
+      const accepted = acceptedAccountName(name, account.name);
+      if (accepted === null) {
         setInvalid(true);
         return;
       }
-      context?.changeAccountName({ ...account, name });
+      context?.changeAccountName({ ...account, name: accepted });
       navigation.navigate('AccountList', undefined, { pop: true });
     };
     navigation.setOptions({

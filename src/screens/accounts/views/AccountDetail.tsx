@@ -7,7 +7,7 @@ import type { AccountRecord } from '../../../core/wallet';
 import { useCopy } from '../../../components/hooks/useCopy';
 import { useTranslation } from '../../../i18n';
 import { DarkTheme, SPACING } from '../../../theme';
-import { SettingItemCard } from '../SettingItemCard';
+import { SettingItemCard } from '../../../components/widgets';
 import { accountTestIds } from '../testIds';
 import { AccountAvatar } from './AccountAvatar';
 

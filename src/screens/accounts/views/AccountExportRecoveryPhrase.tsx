@@ -1,14 +1,12 @@
-import { useState } from 'react';
 import { accountTestIds } from '../testIds';
 import { ExportSecret } from './ExportSecret';
 import { storedRecoveryPhrase } from '../../../core/wallet';
 
 /** Shows the wallet's recovery phrase behind a reveal card. */
 export function AccountExportRecoveryPhrase() {
-  const [phrase] = useState(() => storedRecoveryPhrase());
   return (
     <ExportSecret
-      secret={phrase}
+      readSecret={storedRecoveryPhrase}
       warningKey="share_your_sp"
       cardTitleKey="tap_show_export_sp"
       cardTestID={accountTestIds.cardPhrase}

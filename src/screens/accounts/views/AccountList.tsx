@@ -40,7 +40,12 @@ export function AccountItem({
       testID={isActive ? accountTestIds.activeItem : accountTestIds.item}
       accessibilityRole="button"
       onPress={() => onChangeActiveAccount(account.address)}
-      style={[styles.row, isActive ? styles.activeRow : styles.plainRow]}
+      // The line under the active row separates it from the address card: only while that is open.
+      style={[
+        styles.row,
+        isActive ? styles.activeRow : styles.plainRow,
+        isActive && expanded ? styles.rowLine : null,
+      ]}
     >
       <AccountAvatar name={account.name} size={44} />
       <View style={styles.text}>
@@ -85,7 +90,10 @@ export function AccountItem({
     >
       {row}
       <Collapsable expanded={expanded}>
-        <AddressQRCodeSection address={account.address} />
+        {/* Room below the copy and share labels, which otherwise sat on the card's edge. */}
+        <View style={styles.addressArea}>
+          <AddressQRCodeSection address={account.address} />
+        </View>
       </Collapsable>
     </View>
   );
@@ -150,7 +158,9 @@ const styles = StyleSheet.create({
   footerGap: { height: SPACING.md },
   row: { flexDirection: 'row', alignItems: 'center' },
   plainRow: { borderRadius: 12, padding: SPACING.md, backgroundColor: DarkTheme.boldBackground },
-  activeRow: { padding: SPACING.md, borderBottomWidth: 1, borderBottomColor: DarkTheme.borderColor },
+  activeRow: { padding: SPACING.md },
+  rowLine: { borderBottomWidth: 1, borderBottomColor: DarkTheme.borderColor },
+  addressArea: { paddingTop: SPACING.md, paddingBottom: SPACING.lg },
   text: { flex: 1, marginLeft: SPACING.md },
   subGap: { height: SPACING.xs },
   action: {

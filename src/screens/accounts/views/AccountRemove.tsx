@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+import { DButton } from '../../../components/base/DButton';
 import { DText } from '../../../components/base/DText';
 import { simplifyAddress } from '../../../core/keys';
 import { useActiveAccounts, useWalletContext, type AccountRecord } from '../../../core/wallet';
 import { useTranslation } from '../../../i18n';
 import { DarkTheme, SPACING } from '../../../theme';
 import { useResetWallet } from '../navigation';
+import { accountTestIds } from '../testIds';
 import { ConfirmPage } from './ConfirmPage';
 
 /**
@@ -18,6 +20,7 @@ export function AccountRemove({ account }: { account: AccountRecord }) {
   const context = useWalletContext();
   const active = useActiveAccounts();
   const resetWallet = useResetWallet();
+  const imported = account.privateKey !== undefined;
 
   const onContinue = () => {
     if (!context || context.derivedAccounts.length < 2) {
@@ -40,8 +43,22 @@ export function AccountRemove({ account }: { account: AccountRecord }) {
         ({simplifyAddress(account.address)})
       </DText>
       <View style={styles.gap20} />
-      <DText textAlign="center">{t('remove_description')}</DText>
+      {/* An imported key cannot be re-derived from the phrase: say so, and offer its export first. */}
+      <DText testID={accountTestIds.removeDescription} textAlign="center">
+        {t(imported ? 'remove_imported_description' : 'remove_description')}
+      </DText>
       <View style={styles.gap16} />
+      {imported ? (
+        <DButton
+          testID={accountTestIds.removeExportPk}
+          title={t('export_private_key')}
+          icon="export"
+          variant="primary-outlined"
+          rounded={false}
+          style={styles.export}
+          onPress={() => navigation.navigate('AccountExportPrivateKey', { account })}
+        />
+      ) : null}
     </ConfirmPage>
   );
 }
@@ -49,4 +66,5 @@ export function AccountRemove({ account }: { account: AccountRecord }) {
 const styles = StyleSheet.create({
   gap20: { height: SPACING.lg },
   gap16: { height: SPACING.md },
+  export: { alignSelf: 'center', paddingHorizontal: SPACING.xmd },
 });

@@ -6,11 +6,13 @@ import { CardExport } from '../../../components/containers/CardExport';
 import { useCopy } from '../../../components/hooks/useCopy';
 import { useTranslation, type TranslationKey } from '../../../i18n';
 import { DarkTheme, FONT_FAMILY, FONT_SIZES, SPACING } from '../../../theme';
+import { LoginPasscode } from '../../onboarding';
 import { accountTestIds } from '../testIds';
+import { useSecretReveal } from '../useSecretReveal';
 
 export interface ExportSecretProps {
-  /** Worked out by the caller when the screen is shown, and kept only in its state. */
-  secret: string;
+  /** Works the secret out; called once, when the lock has been answered, and kept only in state. */
+  readSecret: () => string;
   warningKey: TranslationKey;
   cardTitleKey: TranslationKey;
   cardTestID: string;
@@ -21,7 +23,7 @@ export interface ExportSecretProps {
 
 /** The shared page of the private-key and recovery-phrase screens: a warning, a hidden card, copy and done. */
 export function ExportSecret({
-  secret,
+  readSecret,
   warningKey,
   cardTitleKey,
   cardTestID,
@@ -31,7 +33,8 @@ export function ExportSecret({
 }: ExportSecretProps) {
   const navigation = useNavigation();
   const { t } = useTranslation();
-  const { onCopy } = useCopy({ value: secret, message: t(copiedKey) });
+  const reveal = useSecretReveal(readSecret);
+  const { onCopy } = useCopy({ value: reveal.secret ?? '', message: t(copiedKey) });
 
   return (
     <View style={styles.page}>
@@ -47,21 +50,30 @@ export function ExportSecret({
           {t('hide_description')}
         </DText>
         <View style={styles.gap24} />
-        <CardExport testID={cardTestID} title={t(cardTitleKey)} minHeight={cardMinHeight}>
+        <CardExport
+          testID={cardTestID}
+          title={t(cardTitleKey)}
+          minHeight={cardMinHeight}
+          revealed={reveal.revealed}
+          onToggle={() => void reveal.toggle()}
+        >
           <DText testID={accountTestIds.secretText} textAlign="center" variant="error" selectable>
-            {secret}
+            {reveal.secret}
           </DText>
         </CardExport>
         <View style={styles.gap16} />
-        <DButton
-          testID={copyTestID}
-          title={t('copy_to_clipboard')}
-          icon="copy-dark"
-          variant="primary-outlined"
-          rounded={false}
-          style={styles.copy}
-          onPress={onCopy}
-        />
+        {/* Offered only while the secret shows: a copy must not skip the lock. */}
+        {reveal.secret !== null ? (
+          <DButton
+            testID={copyTestID}
+            title={t('copy_to_clipboard')}
+            icon="copy-dark"
+            variant="primary-outlined"
+            rounded={false}
+            style={styles.copy}
+            onPress={onCopy}
+          />
+        ) : null}
       </View>
       <DButton
         testID={accountTestIds.done}
@@ -70,6 +82,13 @@ export function ExportSecret({
         style={styles.done}
         onPress={() => navigation.goBack()}
       />
+      {reveal.passcodeRecord ? (
+        <LoginPasscode
+          record={reveal.passcodeRecord}
+          onSuccess={reveal.onPasscodeSuccess}
+          onClose={reveal.onPasscodeClose}
+        />
+      ) : null}
     </View>
   );
 }

@@ -6,7 +6,7 @@ export {
 } from './AddConnectAccount';
 export { ImportPrivateKey } from './ImportPrivateKey';
 export { AccountDetail } from './AccountDetail';
-export { AccountChangeName, MAX_ACCOUNT_NAME_LENGTH, isAcceptableAccountName } from './AccountChangeName';
+export { AccountChangeName } from './AccountChangeName';
 export { AccountRemove } from './AccountRemove';
 export { AccountExportPrivateKey } from './AccountExportPrivateKey';
 export { AccountExportRecoveryPhrase } from './AccountExportRecoveryPhrase';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ErrorText } from '../../../components/base';
 import { secretInputProps } from '../../../components/base/DTextInput';
 import { PASSCODE_LENGTH } from '../../../core/constants';
@@ -16,32 +16,64 @@ export interface DInputPasscodeProps {
   error?: string;
   /** While set, typing is ignored (an entry is being checked). */
   locked?: boolean;
+  /** Counts rejected entries: each increase shakes the dots, the answer a browser can show. */
+  rejections?: number;
 }
+
+const SHAKE_STEPS = [10, -10, 6, -6, 0];
+const SHAKE_STEP_MS = 50;
 
 const DOT = 20;
 const positions = Array.from({ length: PASSCODE_LENGTH }, (_, i) => i);
 
 /** Six dots over a hidden input; the digits themselves are never drawn. */
-export function DInputPasscode({ value, onChange, error, locked = false }: DInputPasscodeProps) {
+export function DInputPasscode({
+  value,
+  onChange,
+  error,
+  locked = false,
+  rejections = 0,
+}: DInputPasscodeProps) {
   const input = useRef<TextInput>(null);
+  const offset = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     input.current?.focus();
   }, []);
+  // Only a rejection while the field shows shakes it, not the count it is mounted with.
+  const shaken = useRef(rejections);
+  useEffect(() => {
+    if (rejections === shaken.current) return;
+    shaken.current = rejections;
+    const shake = Animated.sequence(
+      SHAKE_STEPS.map((toValue) =>
+        Animated.timing(offset, {
+          toValue,
+          duration: SHAKE_STEP_MS,
+          // A quarter of a second on the JS thread; the thread is idle while the user looks.
+          useNativeDriver: false,
+        }),
+      ),
+    );
+    shake.start();
+    return () => shake.stop();
+  }, [rejections, offset]);
   return (
     <View style={styles.wrap}>
-      <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
-        {positions.map((position) => {
-          const filled = position < value.length;
-          const next = position === value.length;
-          return (
-            <View
-              key={position}
-              testID={authTestIds.passcodeDot(position)}
-              style={[styles.dot, filled ? styles.filled : next ? styles.next : null]}
-            />
-          );
-        })}
-      </Pressable>
+      <Animated.View testID={authTestIds.passcodeDots} style={{ transform: [{ translateX: offset }] }}>
+        <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
+          {positions.map((position) => {
+            const filled = position < value.length;
+            const next = position === value.length;
+            return (
+              <View
+                key={position}
+                testID={authTestIds.passcodeDot(position)}
+                style={[styles.dot, filled ? styles.filled : next ? styles.next : null]}
+              />
+            );
+          })}
+        </Pressable>
+      </Animated.View>
       <TextInput
         ref={input}
         testID={authTestIds.passcodeField}

@@ -26,6 +26,7 @@ export function InputPasscode({ onSuccess, onClose, busy = false }: InputPasscod
   const [entry, setEntry] = useState('');
   const [first, setFirst] = useState('');
   const [error, setError] = useState('');
+  const [rejections, setRejections] = useState(0);
 
   const onChange = (value: string) => {
     if (value.length < PASSCODE_LENGTH) {
@@ -43,6 +44,7 @@ export function InputPasscode({ onSuccess, onClose, busy = false }: InputPasscod
       setError(t('passcode_is_not_match'));
       setEntry('');
       haptics.vibrate(REJECT_VIBRATION_MS);
+      setRejections((count) => count + 1);
     }
   };
 
@@ -71,7 +73,7 @@ export function InputPasscode({ onSuccess, onClose, busy = false }: InputPasscod
             <LoadingIndicator size="large" />
           </View>
         ) : (
-          <DInputPasscode value={entry} onChange={onChange} error={error} />
+          <DInputPasscode value={entry} onChange={onChange} error={error} rejections={rejections} />
         )}
       </View>
     </KeyboardAvoidingView>

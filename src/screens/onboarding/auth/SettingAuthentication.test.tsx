@@ -89,7 +89,7 @@ describe('the passcode road', () => {
     expect({ enabled, lockTime, type }).toEqual({ enabled: true, lockTime: IMMEDIATELY, type: 'passcode' });
     const record = parsePasscodeRecord(passcode);
     expect(record).not.toBeNull();
-    expect(verifyPasscode('482913', record!)).toBe(true);
+    expect(await verifyPasscode('482913', record!)).toBe(true);
     expect(persistedText()).not.toContain('482913');
   });
 

@@ -4,19 +4,18 @@ import { DButton, DText, TitleHightLight } from '../../../components/base';
 import {
   FIRST_LOCK_TIME,
   afterPaint,
+  beginLockSetup,
   createPasscodeRecord,
-  storeLockKind,
-  storeLockStart,
+  finishBiometricSetup,
   storePasscodeLock,
 } from '../../../core/auth';
-import { AuthTypeValues } from '../../../core/constants';
 import { useTranslation } from '../../../i18n';
 import { bioMetrics, BiometricResult } from '../../../platform/biometrics';
 import { SPACING } from '../../../theme';
 import { toastMessage } from '../../../theme/toast';
 import { ZorviHome } from '../pictures';
 import { AuthenticationSelect } from './AuthenticationSelect';
-import { PASSCODE_AUTH_TYPE, useAuthDescriptions, useBiometricsType } from './biometricsType';
+import { useAuthDescriptions, useBiometricsType } from './biometricsType';
 import { InputPasscode } from './InputPasscode';
 import { authTestIds } from './testIds';
 import { useSettingsState } from './useSettingsState';
@@ -40,15 +39,14 @@ export function SettingAuthentication({ onSuccess }: SettingAuthenticationProps)
 
   const onNext = async () => {
     if (busy.current) return;
-    storeLockStart(enabled);
+    const step = beginLockSetup(enabled, authType);
     // The lock-time list reads its store, not the key: keep the two in step after a new setup.
     useSettingsState.setState({ lockTime: FIRST_LOCK_TIME });
-    if (!enabled) {
-      storeLockKind(AuthTypeValues.none);
+    if (step.kind === 'done') {
       onSuccess();
       return;
     }
-    if (authType === PASSCODE_AUTH_TYPE) {
+    if (step.kind === 'ask-passcode') {
       setSheetOpen(true);
       return;
     }
@@ -62,10 +60,7 @@ export function SettingAuthentication({ onSuccess }: SettingAuthenticationProps)
     }
     busy.current = false;
     setLoading(false);
-    if (result === BiometricResult.success) {
-      storeLockKind(AuthTypeValues.biometrics);
-      onSuccess();
-    }
+    if (finishBiometricSetup(result)) onSuccess();
   };
 
   const onPasscode = async (passcode: string) => {
@@ -73,7 +68,7 @@ export function SettingAuthentication({ onSuccess }: SettingAuthenticationProps)
     // The hash is slow on purpose; let the spinner show before the thread is taken.
     await afterPaint();
     try {
-      storePasscodeLock(createPasscodeRecord(passcode));
+      storePasscodeLock(await createPasscodeRecord(passcode));
     } catch (error) {
       console.warn('lock setup: storing the passcode failed', error instanceof Error ? error.name : error);
       setStoring(false);

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import type { IconName } from '../../../components/base/SVGIcon';
 import type { TranslationKey } from '../../../i18n';
 import { useTranslation } from '../../../i18n';
-import { bioMetrics, type BiometricKind } from '../../../platform/biometrics';
+import { PASSCODE_AUTH_TYPE, offeredLockMethod, type AuthMethod } from '../../../core/auth';
+import { bioMetrics } from '../../../platform/biometrics';
 
-/** "PassCode" is offered when the phone has no usable sensor; it is not a stored lock kind. */
-export const PASSCODE_AUTH_TYPE = 'PassCode';
-export type AuthMethod = BiometricKind | typeof PASSCODE_AUTH_TYPE;
+// The lock kinds' names stay importable from here, where the lock-setup pieces are.
+export { PASSCODE_AUTH_TYPE, type AuthMethod };
 
 /** The lock kind the phone can offer; "PassCode" until the sensor query answers, and when it fails. */
 export function useBiometricsType(): { authType: AuthMethod; loading: boolean } {
@@ -17,10 +17,10 @@ export function useBiometricsType(): { authType: AuthMethod; loading: boolean } 
     bioMetrics
       .sensor()
       .then((sensor) => {
-        if (live) setAuthType(sensor.available && sensor.kind ? sensor.kind : PASSCODE_AUTH_TYPE);
+        if (live) setAuthType(offeredLockMethod(sensor));
       })
       .catch(() => {
-        if (live) setAuthType(PASSCODE_AUTH_TYPE);
+        if (live) setAuthType(offeredLockMethod(null));
       })
       .finally(() => {
         if (live) setLoading(false);

@@ -11,6 +11,10 @@ export const authTestIds = {
   passcodeField: 'passcode-field',
   passcodeDot: (position: number) => `passcode-dot-${position}`,
   passcodeBusy: 'passcode-busy',
+  /** The row of dots, which shakes at a rejected entry. */
+  passcodeDots: 'passcode-dots',
+  /** The countdown that replaces the unlock sheet's field while too many wrong entries wait. */
+  passcodeWait: 'passcode-wait',
   lockTimeRow: (seconds: number) => `change-lock-time-${seconds}`,
   lockTimeTick: (seconds: number) => `checkbox-${seconds}`,
 } as const;

@@ -1,29 +1,46 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Checkbox, DButton, DText, TitleHightLight } from '../../../components/base';
 import {
   useGetPelmoSettingsByFields,
   useNavigateAndResetPortfolioPage,
+  useOncePerVisit,
   usePreventGoback,
 } from '../../../hooks';
 import { useOpenURL } from '../../../components/hooks/useOpenURL';
 import { useTranslation } from '../../../i18n';
 import { haptics } from '../../../platform/haptics';
 import { DarkTheme } from '../../../theme';
+import { toastMessage } from '../../../theme/toast';
 import { ZorviHome } from '../pictures';
 import { createTestIds } from './testIds';
 
 export const SUCCESS_VIBRATION_MS = 500;
+/**
+ * How long "Get started" shows its spinner before the portfolio replaces the page. The button sits
+ * where the tab bar then appears: leaving at once, the second tap of a double tap pressed the tab
+ * under the finger (the explorer). Held this long, it lands on this button, which acts once.
+ */
+export const GET_STARTED_HOLD_MS = 350;
 
 /** The end of every create and import flow; only "Get started" leaves it. */
 export function CreateImportSuccess() {
   const { t } = useTranslation();
   const { resetToPortfolio } = useNavigateAndResetPortfolioPage();
+  const [leaving, setLeaving] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const getStarted = useOncePerVisit(() => {
+    setLeaving(true);
+    timer.current = setTimeout(resetToPortfolio, GET_STARTED_HOLD_MS);
+  });
   const { openURL } = useOpenURL();
   const links = useGetPelmoSettingsByFields('general_links');
   usePreventGoback();
   useEffect(() => {
     haptics.vibrate(SUCCESS_VIBRATION_MS);
+    // The step before may have left a toast ("Copied your recovery passphrase!"): old news here.
+    toastMessage.hide();
   }, []);
   const terms = links?.terms_of_service;
   return (
@@ -55,7 +72,12 @@ export function CreateImportSuccess() {
           </DText>
         </View>
         <View style={styles.gapSmall} />
-        <DButton testID={createTestIds.getStarted} title={t('get_started')} onPress={resetToPortfolio} />
+        <DButton
+          testID={createTestIds.getStarted}
+          title={t('get_started')}
+          loading={leaving}
+          onPress={getStarted}
+        />
       </View>
     </View>
   );

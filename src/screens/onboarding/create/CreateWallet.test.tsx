@@ -5,6 +5,7 @@ import { clipboardTest } from '../../../platform/testing/clipboard';
 import { hapticsTest } from '../../../platform/testing/haptics';
 import { clearTestKeyValueStores } from '../../../platform/testing/kv';
 import { linkingTest } from '../../../platform/testing/linking';
+import { toastMessage } from '../../../theme/toast';
 import { authTestIds } from '../auth/testIds';
 import {
   currentRoutes,
@@ -73,9 +74,12 @@ describe('CreateWallet', () => {
 
     await press(createTestIds.copyPassphrase);
     expect(clipboardTest.text).toBe(phrase);
+    const hideToast = jest.spyOn(toastMessage, 'hide');
     await press(createTestIds.confirmSaved);
 
     expect(screen.getByTestId(createTestIds.success)).toBeTruthy();
+    // The "Copied" toast of the phrase step does not follow onto the success page.
+    expect(hideToast).toHaveBeenCalled();
     expect(hapticsTest.vibrations).toEqual([500]);
     expect(wallet.current?.derivedAccounts).toEqual([
       { name: 'Account 1', address: wallet.current?.wallet?.publicKey.toBase58(), index: 0 },
@@ -127,8 +131,13 @@ describe('CreateWallet', () => {
     expect(screen.getByTestId(createTestIds.success)).toBeTruthy();
     await press(createTestIds.termsOfService);
     expect(linkingTest.opened).toEqual(['https://pelmo.example/terms']);
+    // A double tap: the page holds a moment with a spinner, so the second tap lands on the same
+    // button, which acts once, and not on the tab bar that then takes its place.
     await press(createTestIds.getStarted);
-    expect(rootRouteNames()).toEqual(['HomeStack']);
+    expect(screen.getByTestId(createTestIds.success)).toBeTruthy();
+    await press(createTestIds.getStarted);
+    await waitFor(() => expect(rootRouteNames()).toEqual(['HomeStack']));
+    expect(currentRoutes()).toEqual(['HomeStack']);
   });
 
   it('the terms link does nothing while the settings name no address', async () => {

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useTranslation } from '../../../i18n';
 import { baseScreenOptions, styles } from '../../../navigation/options';
 import type { EasyLoginStackParamList } from '../../../navigation/types';
+import { useOnboardingGate } from '../useOnboardingGate';
 import { AccountExistedPage } from './AccountExisted';
 import { ImportAccountPage } from './ImportAccountStep';
 import { LoginSuccessPage } from './LoginSuccess';
@@ -15,6 +16,7 @@ const Stack = createNativeStackNavigator<EasyLoginStackParamList>();
 /** The social-login road; it is always opened at a named screen. */
 export function EasyLoginScreens() {
   const { t } = useTranslation();
+  useOnboardingGate();
   return (
     <View style={styles.background}>
       <Stack.Navigator initialRouteName="LoginSuccess" screenOptions={baseScreenOptions}>

@@ -4,7 +4,7 @@ import { ErrorText } from '../../../components/base/ErrorText';
 import { ScreenContainer } from '../../../components/containers/ScreenContainer';
 import { Web3AuthUtils } from '../../../core/social';
 import { useTranslation } from '../../../i18n';
-import { SPACING } from '../../../theme';
+import { SPACING, basePageWrapperStyle } from '../../../theme';
 import { ImportAccounts } from '../import';
 import { useOpenEasyLogin } from './navigation';
 
@@ -28,7 +28,11 @@ export function ImportAccountStep() {
       </View>
     );
   }
-  return <ImportAccounts passphrase={passphrase} onSuccess={() => openEasyLogin('LoginSuccess')} />;
+  return (
+    <View style={basePageWrapperStyle}>
+      <ImportAccounts passphrase={passphrase} onSuccess={() => openEasyLogin('LoginSuccess')} />
+    </View>
+  );
 }
 
 export function ImportAccountPage() {

@@ -1,9 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { View } from 'react-native';
 import { ScreenContainer } from '../../../components/containers/ScreenContainer';
 import { Web3AuthUtils } from '../../../core/social';
 import { useWalletContext } from '../../../core/wallet';
 import { useTranslation } from '../../../i18n';
 import type { EasyLoginStackParamList, LoginMethodRouteParams } from '../../../navigation/types';
+import { basePageWrapperStyle } from '../../../theme';
 import { toastMessage } from '../../../theme/toast';
 import { SettingAuthentication } from '../auth';
 import { errorText, isCreate, useEasyLoginTitle, useOpenEasyLogin } from './navigation';
@@ -29,7 +31,12 @@ export function SettingsBiometrics({ type }: LoginMethodRouteParams) {
     openEasyLogin('LoginSuccess');
   };
 
-  return <SettingAuthentication onSuccess={onSuccess} />;
+  // The page's side margins, as the phrase road's lock step has them.
+  return (
+    <View style={basePageWrapperStyle}>
+      <SettingAuthentication onSuccess={onSuccess} />
+    </View>
+  );
 }
 
 export function SettingsBiometricsPage() {

@@ -20,7 +20,7 @@ const showError = jest.spyOn(toastMessage, 'showError').mockImplementation(() =>
 
 // ---- The hub, at the network boundary ------------------------------------------------------------
 
-type Reply = { status?: number; json?: unknown } | 'network-error';
+type Reply = { status?: number; json?: unknown; text?: string } | 'network-error';
 type Handler = (body: Record<string, unknown>) => Reply;
 const hub = {
   routes: new Map<string, Handler>(),
@@ -46,7 +46,9 @@ beforeEach(() => {
     hub.received.push({ path: url.pathname, body });
     const reply = hub.routes.get(url.pathname)?.(body) ?? { status: 404, json: {} };
     if (reply === 'network-error') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(reply.json ?? {}), { status: reply.status ?? 200 });
+    const status = reply.status ?? 200;
+    const text = reply.text ?? JSON.stringify(reply.json ?? {});
+    return new Response(status === 204 ? null : text, { status });
   });
 });
 
@@ -239,6 +241,45 @@ describe('setting questions', () => {
     expect(productAnalyticsCalls.events).toContain('create_done_el');
     expect(where()).toEqual({ names: ['EasyLogin', 'SettingBiometrics'], params: { type: 'create' } });
   });
+
+  it('two quick deletes within the fade leave one card, and Next stays off until it is answered', async () => {
+    await openCreateForm();
+    fireEvent.press(screen.getByTestId(ids.addQuestion));
+    fireEvent.press(screen.getByTestId(ids.questionDelete(0)));
+    fireEvent.press(screen.getByTestId(ids.questionDelete(1)));
+    fireEvent.press(screen.getByTestId(ids.questionDelete(0)));
+    await waitFor(() => expect(screen.queryByTestId(ids.questionSelect(1))).toBeNull(), { timeout: 15000 });
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(screen.getByTestId(ids.questionSelect(0))).toBeTruthy();
+    expect(screen.queryByTestId(ids.questionDelete(0))).toBeNull();
+    expect(screen.getByTestId(ids.next).props.accessibilityState.disabled).toBe(true);
+    expect(hub.bodies('/api/v1/social_auth')).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['an empty 204', { status: 204 }],
+    ['a 200 in plain text', { text: 'stored' }],
+  ])(
+    'takes %s as stored; back from the lock step the form is read-only and Next sends nothing',
+    async (_label, reply) => {
+      hub.on('/api/v1/social_auth', () => reply);
+      await openCreateForm();
+      await choose(0, 0);
+      fireEvent.changeText(screen.getByTestId(ids.questionAnswer(0)), 'Rex');
+      await act(async () => fireEvent.press(screen.getByTestId(ids.next)));
+      expect(showError).not.toHaveBeenCalled();
+      expect(where().names).toEqual(['EasyLogin', 'SettingBiometrics']);
+
+      await act(async () => navigation.goBack());
+      expect(where().names).toEqual(['EasyLogin', 'SecuritiesQuestion']);
+      expect(screen.getByTestId(ids.questionAnswer(0)).props.editable).toBe(false);
+      expect(screen.getByTestId(ids.questionSelect(0)).props.accessibilityState.disabled).toBe(true);
+      expect(screen.queryByTestId(ids.addQuestion)).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId(ids.next)));
+      expect(where().names).toEqual(['EasyLogin', 'SettingBiometrics']);
+      expect(hub.bodies('/api/v1/social_auth')).toHaveLength(1);
+    },
+  );
 
   it('a refused store shows "Error!" and keeps the form filled', async () => {
     hub.on('/api/v1/social_auth', () => ({ status: 500, json: {} }));

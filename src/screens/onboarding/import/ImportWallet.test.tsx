@@ -54,7 +54,8 @@ beforeEach(() => clearTestKeyValueStores());
 describe('ImportWallet', () => {
   it('a phrase leads through the account choice to the wallet, with the phrase only in the secure store', async () => {
     await openImport({ passcode: true });
-    enter(`${PHRASE}\n`);
+    // Typed as a phone keyboard writes it; stored and derived from in its normalised form.
+    enter(`${PHRASE[0].toUpperCase()}${PHRASE.slice(1).replace(' ', '  ')}\n`);
     await press(importTestIds.importWallet);
     expect(filledBars()).toEqual([true, true, true]);
     await screen.findByTestId(importTestIds.showMore);
@@ -76,7 +77,7 @@ describe('ImportWallet', () => {
     expect(persistedText()).not.toContain(PASSCODE);
 
     await press(createTestIds.getStarted);
-    expect(rootRouteNames()).toEqual(['HomeStack']);
+    await waitFor(() => expect(rootRouteNames()).toEqual(['HomeStack']));
   });
 
   it('back from the account choice brings an empty entry', async () => {

@@ -31,7 +31,7 @@ describe('InputPassphrase', () => {
 
   it('refuses what is neither a phrase nor a key: vibration and the error line, which stays while editing', () => {
     const calls = mount();
-    type(PHRASE.replace('thank ', 'thank  '));
+    type(PHRASE.replace('yellow', 'yelow'));
     submit();
     expect(screen.getByText(ERROR)).toBeTruthy();
     expect(hapticsTest.vibrations).toEqual([500]);
@@ -41,11 +41,12 @@ describe('InputPassphrase', () => {
     expect(calls.onSubmitPrivateKey).not.toHaveBeenCalled();
   });
 
-  it('an accepted phrase clears the error and goes on trimmed, from the button or the submit key', () => {
+  it('an accepted phrase clears the error and goes on normalised, from the button or the submit key', () => {
     const calls = mount();
     type('nonsense');
     submit();
-    type(`\n${PHRASE} `);
+    // As a phone keyboard writes it: a capital first word, a double blank, a break.
+    type(`\nL${PHRASE.slice(1).replace('thank ', 'thank  ').replace('wave ', 'wave\n')} `);
     act(() => fireEvent(screen.getByTestId(importTestIds.inputPassphrase), 'submitEditing'));
     expect(screen.queryByText(ERROR)).toBeNull();
     expect(calls.onSubmitSeedphrase).toHaveBeenCalledWith(PHRASE);

@@ -5,7 +5,7 @@ import { useTranslation } from '../../../i18n';
 import { haptics } from '../../../platform/haptics';
 import { SPACING } from '../../../theme';
 import { REJECT_VIBRATION_MS } from '../auth/InputPasscode';
-import { classifyImportEntry } from './entryCheck';
+import { classifyImportEntry } from '../../../core/keys';
 import { importTestIds } from './testIds';
 
 export interface InputPassphraseProps {

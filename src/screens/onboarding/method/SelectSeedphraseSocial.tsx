@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DText, SVGIcon } from '../../../components/base';
 import { AmplitudeEvent, sendEventLog } from '../../../core/analytics';
+import { useOncePerVisit } from '../../../hooks/useOncePerVisit';
 import { useTranslation } from '../../../i18n';
 import { DarkTheme, SPACING } from '../../../theme';
 import { SeedphraseMark, SocialMark } from '../pictures';
@@ -40,6 +41,23 @@ export function SelectSeedphraseSocial({ type }: SelectSeedphraseSocialProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const create = type === 'create';
+  const open = useOncePerVisit((method: 'seedphrase' | 'social') => {
+    if (method === 'social') {
+      sendEventLog(
+        create ? AmplitudeEvent.CREATE_VERIFY_ACCOUNT_EL : AmplitudeEvent.IMPORT_VERIFY_ACCOUNT_EL,
+      );
+      navigation.navigate('EasyLogin', {
+        screen: 'SocialLogin',
+        params: { type: create ? 'create' : 'import' },
+      });
+    } else if (create) {
+      sendEventLog(AmplitudeEvent.CREATE_GEN_SEED);
+      navigation.navigate('CreateWallet');
+    } else {
+      sendEventLog(AmplitudeEvent.IMPORT_USE_SEED);
+      navigation.navigate('ImportWallet');
+    }
+  });
   return (
     <View testID={methodTestIds.selectMethod} style={styles.page}>
       <DText fontSize="lg" fontWeight="bold">
@@ -49,29 +67,13 @@ export function SelectSeedphraseSocial({ type }: SelectSeedphraseSocialProps) {
         testID={methodTestIds.selectSeedphrase}
         picture={<SeedphraseMark width={32} height={32} />}
         text={create ? t('create_wallet_with_seedphrase') : t('import_wallet_with_seedphrase_or_privatekey')}
-        onPress={() => {
-          if (create) {
-            sendEventLog(AmplitudeEvent.CREATE_GEN_SEED);
-            navigation.navigate('CreateWallet');
-          } else {
-            sendEventLog(AmplitudeEvent.IMPORT_USE_SEED);
-            navigation.navigate('ImportWallet');
-          }
-        }}
+        onPress={() => open('seedphrase')}
       />
       <MethodCard
         testID={methodTestIds.selectSocial}
         picture={<SocialMark width={32} height={32} />}
         text={create ? t('create_wallet_with_social_account') : t('import_wallet_with_social_account')}
-        onPress={() => {
-          sendEventLog(
-            create ? AmplitudeEvent.CREATE_VERIFY_ACCOUNT_EL : AmplitudeEvent.IMPORT_VERIFY_ACCOUNT_EL,
-          );
-          navigation.navigate('EasyLogin', {
-            screen: 'SocialLogin',
-            params: { type: create ? 'create' : 'import' },
-          });
-        }}
+        onPress={() => open('social')}
       />
     </View>
   );

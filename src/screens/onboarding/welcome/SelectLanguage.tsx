@@ -4,9 +4,11 @@ import { Checkbox, DButton, DText, LineDivider } from '../../../components/base'
 import { Card } from '../../../components/containers';
 import { LANG } from '../../../core/constants';
 import { localStorage } from '../../../core/storage';
+import { useOncePerVisit } from '../../../hooks/useOncePerVisit';
 import { changeLanguage, useTranslation, type Language } from '../../../i18n';
 import { SPACING, basePageWrapperStyle } from '../../../theme';
 import { ZorviHome } from '../pictures';
+import { useOnboardingGate } from '../useOnboardingGate';
 import { welcomeTestIds } from './testIds';
 
 // The language names are written in their own language and never translated.
@@ -19,6 +21,11 @@ const CHOICES: readonly { code: Language; label: string }[] = [
 export function SelectLanguage() {
   const { t, language } = useTranslation();
   const navigation = useNavigation();
+  useOnboardingGate();
+  const next = useOncePerVisit(() => {
+    localStorage.setItem(LANG, language);
+    navigation.navigate('Welcome', { screen: 'WelcomePage' });
+  });
   const choose = (code: Language) => {
     changeLanguage(code).catch((error: unknown) =>
       console.warn('language: switching failed', error instanceof Error ? error.message : error),
@@ -45,14 +52,7 @@ export function SelectLanguage() {
           ))}
         </Card>
       </View>
-      <DButton
-        testID={welcomeTestIds.languageNext}
-        title={t('next')}
-        onPress={() => {
-          localStorage.setItem(LANG, language);
-          navigation.navigate('Welcome', { screen: 'WelcomePage' });
-        }}
-      />
+      <DButton testID={welcomeTestIds.languageNext} title={t('next')} onPress={next} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import {
   ACTIVE_ACCOUNT_ADDRESS,
   AUTH_ENABLED,
@@ -7,6 +8,7 @@ import {
   AUTH_TYPE,
   DERIVED_ACCOUNTS,
   LIST_LOCK_TIME,
+  PASSCODE_ATTEMPTS,
   SECRET,
   TIME_LEAVE_APP,
   TYPE_LEAVE_APP,
@@ -15,6 +17,7 @@ import { parsePasscodeRecord, type PasscodeRecord } from '../../../core/auth';
 import { localStorage, secureStorage } from '../../../core/storage';
 import { PHRASE, PHRASE_ADDRESSES, PHRASE_SEED } from '../../../core/wallet/fixtures/accounts';
 import { BiometricResult } from '../../../platform/biometrics';
+import { cryptoService } from '../../../platform/crypto';
 import { biometricsTest } from '../../../platform/testing/biometrics';
 import { setTestNow } from '../../../platform/testing/clock';
 import { hapticsTest } from '../../../platform/testing/haptics';
@@ -22,6 +25,7 @@ import { clearTestKeyValueStores } from '../../../platform/testing/kv';
 import { authTestIds } from '../auth/testIds';
 import { currentRoutes, renderOnboarding, rootRouteNames, wallet } from '../testSupport';
 import { welcomeTestIds } from './testIds';
+import { formatWait } from './usePasscodeAttempts';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
@@ -128,6 +132,39 @@ describe('the passcode lock', () => {
     expect(upgraded?.salt).not.toBe(OLD_RECORD.salt);
   });
 
+  it('shakes the dots at a wrong entry, the answer a browser without vibration shows', async () => {
+    storeWallet();
+    storeLock('passcode');
+    renderOnboarding();
+    await screen.findByTestId(welcomeTestIds.loginPasscode);
+    const offset = () => {
+      const style = StyleSheet.flatten(screen.getByTestId(authTestIds.passcodeDots).props.style);
+      return (style.transform as { translateX: number }[])[0].translateX;
+    };
+    expect(offset()).toBe(0);
+    enterPasscode('111111');
+    await waitFor(() => expect(offset()).not.toBe(0));
+    await waitFor(() => expect(offset()).toBe(0));
+  });
+
+  it('a hash that fails counts as a wrong entry and leaves the field open', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const hash = jest
+      .spyOn(cryptoService, 'pbkdf2Sha512Async')
+      .mockRejectedValueOnce(new Error('OperationError'));
+    storeWallet();
+    storeLock('passcode');
+    renderOnboarding();
+    await screen.findByTestId(welcomeTestIds.loginPasscode);
+    enterPasscode('000000');
+    await waitFor(() => expect(screen.getByTestId(authTestIds.passcodeField).props.value).toBe(''));
+    expect(screen.queryByTestId(authTestIds.passcodeBusy)).toBeNull();
+    expect(wallet.current?.wallet).toBeNull();
+    hash.mockRestore();
+    enterPasscode('000000');
+    await inPortfolio();
+  });
+
   it('checks nothing before six digits', async () => {
     storeWallet();
     storeLock('passcode');
@@ -136,6 +173,75 @@ describe('the passcode lock', () => {
     enterPasscode('00000');
     expect(screen.getByTestId(authTestIds.passcodeField).props.value).toBe('00000');
     expect(hapticsTest.vibrations).toEqual([]);
+  });
+});
+
+describe('the limit on wrong passcodes', () => {
+  const wrongTimes = async (count: number) => {
+    for (let i = 0; i < count; i += 1) {
+      const before = hapticsTest.vibrations.length;
+      enterPasscode('111111');
+      await waitFor(() => expect(hapticsTest.vibrations).toHaveLength(before + 1));
+    }
+  };
+  const waitShown = () => screen.findByTestId(authTestIds.passcodeWait, {}, { timeout: 3000 });
+
+  it('waits 30 s after five in a row, across a restart, then doubles; a right entry clears the count', async () => {
+    storeWallet();
+    storeLock('passcode');
+    const first = renderOnboarding();
+    await screen.findByTestId(welcomeTestIds.loginPasscode);
+    await wrongTimes(4);
+    expect(screen.queryByTestId(authTestIds.passcodeWait)).toBeNull();
+    await wrongTimes(1);
+    expect((await waitShown()).findByType(Text).props.children).toBe(
+      'Too many wrong passcodes. Try again in 0:30',
+    );
+    expect(screen.queryByTestId(authTestIds.passcodeField)).toBeNull();
+
+    // A restart does not reset the count or the wait.
+    first.unmount();
+    setTestNow((NOW_S + 10) * 1000);
+    renderOnboarding();
+    expect(screen.getByText('Too many wrong passcodes. Try again in 0:20')).toBeTruthy();
+
+    // Once the wait is over the field is back; one more wrong entry waits twice as long.
+    setTestNow((NOW_S + 31) * 1000);
+    await screen.findByTestId(authTestIds.passcodeField, {}, { timeout: 3000 });
+    await wrongTimes(1);
+    await waitShown();
+    expect(screen.getByText('Too many wrong passcodes. Try again in 1:00')).toBeTruthy();
+
+    setTestNow((NOW_S + 92) * 1000);
+    await screen.findByTestId(authTestIds.passcodeField, {}, { timeout: 3000 });
+    enterPasscode('000000');
+    await inPortfolio();
+    expect(localStorage.getItem(PASSCODE_ATTEMPTS)).toBeNull();
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a count of another shape waits as the limit reached', 'many', 30],
+    [
+      'a wait that began after now (the clock set back) runs in full from now',
+      {
+        failures: 6,
+        waitStartedAt: (NOW_S + 3600) * 1000,
+      },
+      60,
+    ],
+  ])('%s', async (_label, stored, seconds) => {
+    storeWallet();
+    storeLock('passcode');
+    localStorage.setItem(PASSCODE_ATTEMPTS, stored);
+    renderOnboarding();
+    await waitShown();
+    expect(
+      screen.getByText(`Too many wrong passcodes. Try again in ${formatWait(seconds * 1000)}`),
+    ).toBeTruthy();
+    expect(localStorage.getItem(PASSCODE_ATTEMPTS)).toEqual({
+      failures: stored === 'many' ? 5 : 6,
+      waitStartedAt: NOW_S * 1000,
+    });
   });
 });
 

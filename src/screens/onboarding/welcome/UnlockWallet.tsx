@@ -3,34 +3,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ErrorText, SVGIcon } from '../../../components/base';
 import {
-  decideUnlock,
-  readStoredLock,
-  readStoredSecret,
-  removePasscodeRecord,
-  storeLockOff,
+  readUnlockDecision,
+  repairUnusableLock,
   type PasscodeRecord,
   type UnlockDecision,
 } from '../../../core/auth';
-import { isUnlockActive } from '../../../core/utils';
 import { useWalletContext } from '../../../core/wallet';
 import { useNavigateAndResetPortfolioPage } from '../../../hooks';
 import { useTranslation } from '../../../i18n';
 import { bioMetrics, BiometricResult } from '../../../platform/biometrics';
 import { SPACING } from '../../../theme';
 import { ZorviHome } from '../pictures';
+import { useRestoreFailure } from '../useOnboardingGate';
 import { LoginPasscode } from './LoginPasscode';
 import { welcomeTestIds } from './testIds';
-
-/** What the stores and the wallet context say now, as one decision. */
-export function currentUnlockDecision(walletLoaded: boolean): UnlockDecision {
-  if (walletLoaded) return { kind: 'portfolio' };
-  return decideUnlock({
-    walletLoaded,
-    secret: readStoredSecret(),
-    ...readStoredLock(),
-    graceActive: isUnlockActive(),
-  });
-}
 
 /**
  * The first screen of every start. It asks for the lock when one is set and due, and only then
@@ -73,6 +59,7 @@ export function UnlockWallet() {
   useEffect(() => {
     if (!entering) return;
     setEntering(false);
+    useRestoreFailure.getState().setFailed(!context?.wallet);
     if (context?.wallet) resetToPortfolio();
     else toOnboarding();
   }, [entering, context?.wallet, resetToPortfolio, toOnboarding]);
@@ -93,9 +80,10 @@ export function UnlockWallet() {
     setFailureTitle('');
     let decision: UnlockDecision;
     try {
-      decision = currentUnlockDecision(!!latest.current?.wallet);
+      decision = readUnlockDecision(!!latest.current?.wallet);
     } catch (error) {
       console.warn('unlock: reading the stored wallet failed', error instanceof Error ? error.name : error);
+      useRestoreFailure.getState().setFailed(true);
       toOnboarding();
       return;
     }
@@ -107,10 +95,8 @@ export function UnlockWallet() {
         toOnboarding();
         return;
       case 'enter':
-        if (decision.reason === 'unusable-lock') {
+        if (repairUnusableLock(decision) && decision.reason === 'unusable-lock') {
           console.warn(`unlock: the stored lock cannot be used (${decision.problem}); opening without it`);
-          storeLockOff();
-          if (decision.problem === 'no-passcode') removePasscodeRecord();
         }
         letIn();
         return;

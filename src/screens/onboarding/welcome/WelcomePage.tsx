@@ -2,8 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DButton, SVGIcon } from '../../../components/base';
 import { AmplitudeEvent, sendEventLog } from '../../../core/analytics';
+import { useOncePerVisit } from '../../../hooks/useOncePerVisit';
 import { useTranslation } from '../../../i18n';
 import { SPACING, basePageWrapperStyle } from '../../../theme';
+import { useOnboardingGate } from '../useOnboardingGate';
 import { Carousel } from './Carousel';
 import { welcomeTestIds } from './testIds';
 
@@ -11,6 +13,11 @@ import { welcomeTestIds } from './testIds';
 export function WelcomePage() {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  useOnboardingGate();
+  const open = useOncePerVisit((type: 'create' | 'import') => {
+    if (type === 'import') sendEventLog(AmplitudeEvent.IMPORT_WALLET);
+    navigation.navigate('SelectSeedphraseOrSocial', { type });
+  });
   return (
     <View testID={welcomeTestIds.welcomeScreen} style={[basePageWrapperStyle, styles.page]}>
       <View style={styles.header}>
@@ -23,16 +30,13 @@ export function WelcomePage() {
         <DButton
           testID={welcomeTestIds.createNewWallet}
           title={t('create_new_wallet')}
-          onPress={() => navigation.navigate('SelectSeedphraseOrSocial', { type: 'create' })}
+          onPress={() => open('create')}
         />
         <DButton
           testID={welcomeTestIds.alreadyHaveWallet}
           variant="secondary"
           title={t('i_already_have_a_wallet')}
-          onPress={() => {
-            sendEventLog(AmplitudeEvent.IMPORT_WALLET);
-            navigation.navigate('SelectSeedphraseOrSocial', { type: 'import' });
-          }}
+          onPress={() => open('import')}
         />
       </View>
     </View>

@@ -1,4 +1,4 @@
-export { UnlockWallet, currentUnlockDecision } from './UnlockWallet';
+export { UnlockWallet } from './UnlockWallet';
 export { LoginPasscode, type LoginPasscodeProps } from './LoginPasscode';
 export { SelectLanguage } from './SelectLanguage';
 export { WelcomePage } from './WelcomePage';

@@ -4,6 +4,7 @@ export const welcomeTestIds = {
   unlockFailure: 'unlock-failure',
   unlockRetry: 'unlock-retry',
   loginPasscode: 'login-passcode',
+  loginPasscodeClose: 'login-passcode-close',
   selectLanguage: 'select-language',
   language: (code: string) => `language-${code}`,
   languageNext: 'select-language-next',

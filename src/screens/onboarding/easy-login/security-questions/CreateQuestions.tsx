@@ -14,6 +14,7 @@ import { easyLoginTestIds as ids } from '../testIds';
 import { BottomActions } from './BottomActions';
 import { FadeCard } from './FadeCard';
 import { useSecurityQuestionState } from './SecurityQuestionContext';
+import { canDeleteCard, withoutCard } from '../../../../core/social/questionForm';
 import { cardsOf, everyAnswerGiven, newQuestionState } from './state';
 import { useSecurityQuestions } from './useSecurityQuestions';
 
@@ -31,6 +32,7 @@ export function CreateQuestions() {
     setQuestionStates,
     handleChangeQuestionStates,
     onSubmitCreateSecurityQuestions,
+    stored,
   } = useSecurityQuestionState();
   const [leaving, setLeaving] = useState<ReadonlySet<string>>(new Set());
   const cards = cardsOf(questionStates);
@@ -38,9 +40,7 @@ export function CreateQuestions() {
 
   const remove = useCallback(
     (cardId: string) => {
-      const next = new Map(questionStates);
-      next.delete(cardId);
-      setQuestionStates(next);
+      setQuestionStates(withoutCard(questionStates, cardId));
       setLeaving((ids) => {
         const rest = new Set(ids);
         rest.delete(cardId);
@@ -51,7 +51,7 @@ export function CreateQuestions() {
   );
 
   return (
-    <View>
+    <View style={styles.form}>
       {cards.map((card, index) => {
         const chosenElsewhere = new Set(
           cards.filter((other) => other.id !== card.id).map((other) => other.question_id),
@@ -67,6 +67,7 @@ export function CreateQuestions() {
                 options={options}
                 value={card.question_id}
                 placeholder={t('question_idx', { idx: index + 1 })}
+                disabled={stored}
                 onValueChange={(value) => handleChangeQuestionStates(card.id, 'question_id', value)}
               />
               <View style={styles.gap} />
@@ -76,7 +77,7 @@ export function CreateQuestions() {
                 placeholder={t('answer')}
                 value={card.answer}
                 maxLength={MAX_ANSWER_LENGTH}
-                editable={card.question_id !== undefined}
+                editable={!stored && card.question_id !== undefined}
                 onChangeText={(text) => handleChangeQuestionStates(card.id, 'answer', text)}
               />
               <View style={styles.gap} />
@@ -85,15 +86,21 @@ export function CreateQuestions() {
                 placeholder={t('hint')}
                 value={card.hint}
                 maxLength={MAX_ANSWER_LENGTH}
-                editable={card.answer !== ''}
+                editable={!stored && card.answer !== ''}
                 onChangeText={(text) => handleChangeQuestionStates(card.id, 'hint', text)}
               />
-              {cards.length >= 2 ? (
+              {!stored && cards.length >= 2 ? (
                 <TouchableOpacity
                   testID={ids.questionDelete(index)}
                   accessibilityRole="button"
                   style={styles.delete}
-                  onPress={() => setLeaving((ids) => new Set(ids).add(card.id))}
+                  disabled={!canDeleteCard(questionStates, leaving, card.id)}
+                  onPress={() => {
+                    // A card fading out takes no further press, and the last card stays.
+                    if (canDeleteCard(questionStates, leaving, card.id)) {
+                      setLeaving((ids) => new Set(ids).add(card.id));
+                    }
+                  }}
                 >
                   <SVGIcon name="delete" size="sm" />
                   <View style={styles.deleteGap} />
@@ -106,7 +113,7 @@ export function CreateQuestions() {
           </FadeCard>
         );
       })}
-      {cards.length < MAX_SECURITY_QUESTION ? (
+      {!stored && cards.length < MAX_SECURITY_QUESTION ? (
         <DButton
           testID={ids.addQuestion}
           title={t('add_a_question')}
@@ -119,6 +126,8 @@ export function CreateQuestions() {
           }}
         />
       ) : null}
+      {/* With few cards the buttons sit at the bottom of the page, as on the phrase road. */}
+      <View style={styles.fill} />
       <BottomActions
         loading={busy}
         disabled={!everyAnswerGiven(questionStates)}
@@ -130,6 +139,8 @@ export function CreateQuestions() {
 }
 
 const styles = StyleSheet.create({
+  form: { flex: 1 },
+  fill: { flex: 1 },
   card: { marginBottom: SPACING.md },
   gap: { height: SPACING.xmd },
   delete: { flexDirection: 'row', alignItems: 'center', marginTop: SPACING.xmd },

@@ -60,7 +60,7 @@ export function ImportQuestions() {
 
   const cards = cardsOf(questionStates);
   return (
-    <View>
+    <View style={styles.form}>
       {cards.map((card, index) =>
         card.isCorrect ? (
           <View key={card.id} style={styles.accepted}>
@@ -98,6 +98,8 @@ export function ImportQuestions() {
           </Card>
         ),
       )}
+      {/* With few cards the button sits at the bottom of the page, as on the phrase road. */}
+      <View style={styles.fill} />
       <DButton
         testID={ids.verify}
         title={t('verify')}
@@ -112,6 +114,8 @@ export function ImportQuestions() {
 }
 
 const styles = StyleSheet.create({
+  form: { flex: 1 },
+  fill: { flex: 1 },
   center: { alignItems: 'center', paddingVertical: SPACING.xl },
   card: { marginBottom: SPACING.md },
   gap: { height: SPACING.xmd },

@@ -37,7 +37,9 @@ export function SecuritiesQuestionView({ type }: LoginMethodRouteParams) {
         {t('security_questions_warning')}
       </DText>
       <View style={styles.gapLarge} />
-      <QuestionList type={type} />
+      <View style={styles.list}>
+        <QuestionList type={type} />
+      </View>
       <View style={{ height: BOTTOM_GAP }} />
     </KeyboardAvoidingView>
   );
@@ -65,6 +67,7 @@ export function SecuritiesQuestionPage() {
 
 const styles = StyleSheet.create({
   page: { padding: SPACING.md },
+  list: { flex: 1 },
   gap: { height: SPACING.sm },
   gapLarge: { height: SPACING.xl },
 });

@@ -2,19 +2,21 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AmplitudeEvent, sendEventLog } from '../../../../core/analytics';
 import { hubClient } from '../../../../core/hub';
-import {
-  UNSHOWN_QUESTION_ID,
-  submitCreateQuestions,
-  submitSecurityQuestions,
-  type AnswerError,
-} from '../../../../core/hub/securityQuestions';
+import { submitCreateQuestions, submitSecurityQuestions } from '../../../../core/hub/securityQuestions';
 import { Web3AuthUtils } from '../../../../core/social';
+import {
+  acceptAll,
+  answersComplete,
+  applyRejection,
+  createRequestData,
+  importStart,
+  verifyRequestData,
+} from '../../../../core/social/questionForm';
 import { useTranslation } from '../../../../i18n';
 import type { LoginMethodRouteParams, RootStackParamList } from '../../../../navigation/types';
 import { toastMessage } from '../../../../theme/toast';
 import { isCreate } from '../navigation';
 import {
-  cardsOf,
   defaultQuestionState,
   newQuestionState,
   type QuestionStates,
@@ -39,6 +41,8 @@ export interface SecurityQuestionContextValue {
   initImportQuestionState: () => Promise<void>;
   onSubmitImportWalletQuestions: () => Promise<void>;
   importSetup: ImportSetup;
+  /** Create: the hub has stored the questions; the form is shown read-only and sends nothing more. */
+  stored: boolean;
 }
 
 const noop = async () => undefined;
@@ -54,6 +58,7 @@ const defaultValue: SecurityQuestionContextValue = {
   initImportQuestionState: noop,
   onSubmitImportWalletQuestions: noop,
   importSetup: 'loading',
+  stored: false,
 };
 
 const SecurityQuestionContext = createContext<SecurityQuestionContextValue>(defaultValue);
@@ -76,6 +81,7 @@ export function SecurityQuestionProvider({
   const [numOfQuestions, setNumOfQuestions] = useState(isCreate(type) ? 1 : 0);
   const [questionStates, setQuestionStatesState] = useState<QuestionStates>(() => single(newQuestionState()));
   const [importSetup, setImportSetup] = useState<ImportSetup>('loading');
+  const [stored, setStored] = useState(false);
   // The question ids still to ask, in the hub's order.
   const queue = useRef<number[]>([]);
   // The latest cards, for submits started before the next draw.
@@ -106,17 +112,18 @@ export function SecurityQuestionProvider({
   }, [navigation, type]);
 
   const onSubmitCreateSecurityQuestions = useCallback(async () => {
+    // Stored once: coming back from the lock step goes on without sending again, which the hub
+    // would refuse (409) and which could leave other answers on screen than the hub keeps.
+    if (stored) {
+      goToLockSetup();
+      return;
+    }
+    if (!answersComplete(current.current)) return;
     setLoading(true);
     try {
-      const request = {
-        ...Web3AuthUtils.userParams,
-        data: cardsOf(current.current).map((card) => ({
-          question_id: card.question_id ?? UNSHOWN_QUESTION_ID,
-          hint: card.hint.trim(),
-          answer: card.answer.trim(),
-        })),
-      };
+      const request = { ...Web3AuthUtils.userParams, data: createRequestData(current.current) };
       await submitCreateQuestions(hubClient, request, Web3AuthUtils.userInfo().idToken);
+      setStored(true);
       sendEventLog(AmplitudeEvent.CREATE_DONE_EL);
       goToLockSetup();
     } catch (error) {
@@ -124,19 +131,16 @@ export function SecurityQuestionProvider({
     } finally {
       setLoading(false);
     }
-  }, [goToLockSetup, t]);
+  }, [goToLockSetup, stored, t]);
 
   const initImportQuestionState = useCallback(async () => {
     setImportSetup('loading');
     try {
-      const reply = await Web3AuthUtils.isAccountExist();
-      const ids = reply.question_ids.map(Number).filter(Number.isInteger);
-      if (reply.question_number <= 0 || ids.length === 0) {
-        throw new Error(t('something_went_wrong'));
-      }
-      queue.current = ids.slice(1);
-      setQuestionStates(single(newQuestionState(ids[0])));
-      setNumOfQuestions(reply.question_number);
+      const start = importStart(await Web3AuthUtils.isAccountExist());
+      if (!start) throw new Error(t('something_went_wrong'));
+      queue.current = start.queue;
+      setQuestionStates(single(newQuestionState(start.first)));
+      setNumOfQuestions(start.numOfQuestions);
       setImportSetup('ready');
     } catch (error) {
       console.warn('security questions: the set-up failed', error instanceof Error ? error.message : error);
@@ -145,42 +149,24 @@ export function SecurityQuestionProvider({
   }, [setQuestionStates, t]);
 
   const onSubmitImportWalletQuestions = useCallback(async () => {
+    if (!answersComplete(current.current)) return;
     setLoading(true);
     try {
-      const cards = cardsOf(current.current);
-      const data = cards.map((card) => ({
-        question_id: card.question_id ?? UNSHOWN_QUESTION_ID,
-        answer: card.answer.trim(),
-      }));
-      while (data.length < numOfQuestions) data.push({ question_id: UNSHOWN_QUESTION_ID, answer: '' });
+      const cards = current.current;
       const verdict = await submitSecurityQuestions(
         hubClient,
-        { ...Web3AuthUtils.userParams, data },
+        { ...Web3AuthUtils.userParams, data: verifyRequestData(cards, numOfQuestions) },
         Web3AuthUtils.userInfo().idToken,
       );
       if (verdict.success) {
         sendEventLog(AmplitudeEvent.IMPORT_DONE_EL);
         goToLockSetup();
-        setQuestionStates(
-          new Map(cards.map((card) => [card.id, { ...card, isCorrect: true, isError: false, hint: '' }])),
-        );
+        setQuestionStates(acceptAll(cards));
         return;
       }
-      const wrong = new Map<number, AnswerError>(verdict.errors.map((entry) => [entry.question_id, entry]));
-      const marked = cards.map((card): SecurityQuestionState => {
-        const entry = card.question_id !== undefined ? wrong.get(card.question_id) : undefined;
-        return entry
-          ? { ...card, isError: true, isCorrect: false, hint: entry.hint ?? '' }
-          : { ...card, isError: false, isCorrect: true, hint: '' };
-      });
-      const next = new Map(marked.map((card) => [card.id, card]));
-      if (marked.length < numOfQuestions && marked.every((card) => card.isCorrect) && queue.current.length) {
-        const [nextId, ...rest] = queue.current;
-        queue.current = rest;
-        const fresh = newQuestionState(nextId);
-        next.set(fresh.id, fresh);
-      }
-      setQuestionStates(next);
+      const next = applyRejection(cards, verdict.errors, numOfQuestions, queue.current, newQuestionState);
+      queue.current = next.queue;
+      setQuestionStates(next.cards);
     } catch (error) {
       // No verdict (no reply, a server error, a rejection without its list): the answers stay as
       // they are, neither accepted nor marked wrong, and the user can send them again.
@@ -202,6 +188,7 @@ export function SecurityQuestionProvider({
       initImportQuestionState,
       onSubmitImportWalletQuestions,
       importSetup,
+      stored,
     }),
     [
       loading,
@@ -213,6 +200,7 @@ export function SecurityQuestionProvider({
       initImportQuestionState,
       onSubmitImportWalletQuestions,
       importSetup,
+      stored,
     ],
   );
 

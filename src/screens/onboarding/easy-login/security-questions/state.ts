@@ -1,15 +1,11 @@
-/** One question card of a security-question form. */
-export interface SecurityQuestionState {
-  /** The card's own id; never sent. */
-  id: string;
-  question_id?: number;
-  answer: string;
-  hint: string;
-  isError?: boolean;
-  isCorrect?: boolean;
-}
+import type { QuestionCard, QuestionCards } from '../../../../core/social/questionForm';
 
-export type QuestionStates = Map<string, SecurityQuestionState>;
+export { answersComplete as everyAnswerGiven, cardsOf } from '../../../../core/social/questionForm';
+
+/** One question card of a security-question form. */
+export type SecurityQuestionState = QuestionCard;
+
+export type QuestionStates = QuestionCards;
 
 let cardCounter = 0;
 
@@ -20,8 +16,3 @@ export function newQuestionState(question_id?: number): SecurityQuestionState {
 }
 
 export const defaultQuestionState: SecurityQuestionState = { id: '', answer: '', hint: '' };
-
-export const cardsOf = (states: QuestionStates): SecurityQuestionState[] => Array.from(states.values());
-
-export const everyAnswerGiven = (states: QuestionStates): boolean =>
-  cardsOf(states).every((card) => card.answer.trim() !== '');

@@ -1,5 +1,5 @@
-import { IMPORTED, IMPORTED_BASE58 } from '../../../core/wallet/fixtures/accounts';
-import { classifyImportEntry } from './entryCheck';
+import { IMPORTED, IMPORTED_BASE58 } from '../wallet/fixtures/accounts';
+import { classifyImportEntry } from './importEntry';
 
 const PHRASE_12 = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 const PHRASE_24 =
@@ -14,6 +14,26 @@ describe('classifyImportEntry', () => {
       { kind: 'phrase', phrase: PHRASE_12 },
     ],
     ['a 24-word phrase', PHRASE_24, { kind: 'phrase', phrase: PHRASE_24 }],
+    // As people type and paste it; each is stored in the one normalised form.
+    ['a capitalised first word', PHRASE_12.replace('legal', 'Legal'), { kind: 'phrase', phrase: PHRASE_12 }],
+    ['words in capitals', PHRASE_12.toUpperCase(), { kind: 'phrase', phrase: PHRASE_12 }],
+    [
+      'two blanks between two words',
+      PHRASE_12.replace('thank ', 'thank  '),
+      { kind: 'phrase', phrase: PHRASE_12 },
+    ],
+    [
+      'a tab and a line break between words',
+      PHRASE_12.replace('thank ', 'thank\t').replace('wave ', 'wave\r\n'),
+      { kind: 'phrase', phrase: PHRASE_12 },
+    ],
+    [
+      'non-breaking, ideographic and thin blanks',
+      PHRASE_12.replace('thank ', 'thank\u00a0')
+        .replace('wave ', 'wave\u3000')
+        .replace('worth ', 'worth\u2009'),
+      { kind: 'phrase', phrase: PHRASE_12 },
+    ],
     [
       'a base58 key with a trailing line break',
       `${IMPORTED_BASE58}\n`,
@@ -25,9 +45,8 @@ describe('classifyImportEntry', () => {
   });
 
   it.each([
-    ['two blanks between two words', PHRASE_12.replace('thank ', 'thank  ')],
-    ['a line break between two words', PHRASE_12.replace('thank ', 'thank\n')],
-    ['words in capitals', PHRASE_12.toUpperCase()],
+    ['two words run together', PHRASE_12.replace('thank ', 'thank')],
+    ['a base58 key in another case', IMPORTED_BASE58.toLowerCase()],
     ['a wrong checksum', 'abandon '.repeat(11) + 'abandon'],
     ['eleven words', PHRASE_12.split(' ').slice(1).join(' ')],
     ['a word outside the English list', PHRASE_12.replace('yellow', 'yelow')],

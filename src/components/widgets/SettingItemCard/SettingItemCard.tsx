@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { DText } from '../../components/base/DText';
-import { SVGIcon, type IconName } from '../../components/base/SVGIcon';
-import { SPACING } from '../../theme';
+import { DText } from '../../base/DText';
+import { SVGIcon, type IconName } from '../../base/SVGIcon';
+import { SPACING } from '../../../theme';
 
 export interface SettingItemCardProps {
   onPress?: () => void;

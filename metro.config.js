@@ -1,0 +1,29 @@
+// Metro's settings: Expo's defaults, less library code that the app would carry without using.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Parts of zod that it re-exports but the app never calls (some 300 KB of the start-up script):
+// - `z.locales`, its translated error messages (the app shows messages of its own; the English
+//   default that zod sets is imported apart and stays);
+// - `z.compile`, its opt-in compiler (parsing never imports it);
+// - `z.fromJSONSchema`.
+const ZOD_UNUSED =
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](locales[\\/]index|core[\\/]compile|classic[\\/]from-json-schema)\.c?js$/;
+
+// The gesture handler loads Reanimated, when it can, only to run gesture callbacks as worklets.
+// No screen does, so the library is left out; a screen that drives a gesture with Reanimated must
+// drop this rule.
+const GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-reanimated' && GESTURE_HANDLER.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && ZOD_UNUSED.test(resolution.filePath)) return { type: 'empty' };
+  return resolution;
+};
+
+module.exports = config;

@@ -1,0 +1,67 @@
+import { StyleSheet, View } from 'react-native';
+import { DButton, DText, ErrorText, LoadingIndicator, SVGIcon } from '../../base';
+import { ScreenContainer } from '../../containers/ScreenContainer';
+import { useTranslation } from '../../../i18n';
+import { PALETTES, SPACING } from '../../../theme';
+import { screenLoadTestIds } from './testIds';
+
+/** What a screen shows while its code is still on its way. */
+export function ScreenLoading() {
+  return (
+    <ScreenContainer>
+      <View style={styles.center} testID={screenLoadTestIds.loading}>
+        <LoadingIndicator size="large" />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+export interface ScreenLoadErrorProps {
+  onRetry: () => void;
+}
+
+/** A screen whose code could not be fetched: the network error and a button that tries again. */
+export function ScreenLoadError({ onRetry }: ScreenLoadErrorProps) {
+  const { t } = useTranslation();
+  return (
+    <ScreenContainer>
+      <View style={styles.center} testID={screenLoadTestIds.error}>
+        <SVGIcon name="error" size="lg" />
+        <DText fontSize="lg" fontWeight="bold" color={PALETTES.white} textAlign="center">
+          {t('network_error')}
+        </DText>
+        <DText variant="secondary" textAlign="center">
+          {t('network_error_description')}
+        </DText>
+        <DButton
+          title={t('refresh')}
+          onPress={onRetry}
+          style={styles.button}
+          testID={screenLoadTestIds.retry}
+        />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+/** What a part of a screen shows while its code is still on its way. */
+export function PartLoading() {
+  return <LoadingIndicator testID={screenLoadTestIds.loading} />;
+}
+
+/** A part of a screen whose code could not be fetched: the network error and a retry, in place. */
+export function PartLoadError({ onRetry }: ScreenLoadErrorProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.part} testID={screenLoadTestIds.error}>
+      <ErrorText title={t('network_error_description')} />
+      <DButton title={t('refresh')} variant="secondary" onPress={onRetry} testID={screenLoadTestIds.retry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  part: { alignItems: 'center', gap: SPACING.sm, padding: SPACING.md },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.md, padding: SPACING.xl },
+  button: { alignSelf: 'stretch', marginTop: SPACING.md },
+});

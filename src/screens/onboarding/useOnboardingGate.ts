@@ -1,0 +1,51 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { create } from 'zustand';
+import { gateOnboarding, readStoredSecret } from '../../core/auth';
+import { useWalletContext } from '../../core/wallet';
+import {
+  rootNavigationOf,
+  useNavigateAndResetPortfolioPage,
+  type AnyNavigation,
+} from '../../hooks/navigation';
+
+/** Set by the unlock screen when the stored secret gave no account in this run. */
+export const useRestoreFailure = create<{ failed: boolean; setFailed: (failed: boolean) => void }>()(
+  (set) => ({ failed: false, setFailed: (failed) => set({ failed }) }),
+);
+
+/**
+ * Keeps the create and import roads out of reach while a wallet is stored: each time the calling
+ * screen gains focus (a push, the browser's Back, a typed address) it moves on to the portfolio or
+ * the lock. It runs on focus only, so a flow that writes the wallet itself stays on its success page.
+ */
+export function useOnboardingGate(): void {
+  const navigation = useNavigation<AnyNavigation>();
+  const context = useWalletContext();
+  const walletLoaded = useRef(false);
+  walletLoaded.current = !!context?.wallet;
+  const { resetToPortfolio } = useNavigateAndResetPortfolioPage();
+  useFocusEffect(
+    useCallback(() => {
+      let secret: unknown;
+      try {
+        secret = readStoredSecret();
+      } catch {
+        // The unlock screen sends an unreadable store to onboarding too; a new wallet is the way on.
+        secret = null;
+      }
+      const gate = gateOnboarding({
+        secret,
+        walletLoaded: walletLoaded.current,
+        restoreFailed: useRestoreFailure.getState().failed,
+      });
+      if (gate.kind === 'portfolio') resetToPortfolio();
+      else if (gate.kind === 'lock') {
+        rootNavigationOf(navigation).reset({
+          index: 0,
+          routes: [{ name: 'Welcome', params: { screen: 'UnlockWallet' } }],
+        });
+      }
+    }, [navigation, resetToPortfolio]),
+  );
+}
