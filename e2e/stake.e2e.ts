@@ -91,6 +91,11 @@ test('pick a devnet validator by name and yield, enter an amount, go on to the s
   await expect(visible(page, ids.inputAmount)).toHaveValue('9.996');
   await expect(page.getByText(en.insufficient_ovlan_balance)).toHaveCount(0);
   await expect(visible(page, ids.next)).toBeEnabled();
+  await visible(page, ids.toggleEstimate).click();
+  await visible(page, ids.rangeOption('6months')).click();
+  await expect(visible(page, ids.draftTitle)).toHaveText('Estimated interest in 6 Months');
+  await expect(visible(page, ids.finalInterest)).toBeInViewport();
+  await expect(page.getByText(en.estimated_duration, { exact: true })).toBeInViewport();
   await page.screenshot({ path: `${SHOTS}/amount.png` });
   await visible(page, ids.next).click();
   await expect(page).toHaveURL(/\/stake\/summary$/);
