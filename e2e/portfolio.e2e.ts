@@ -80,7 +80,7 @@ test('the imported wallet shows its devnet balance, deposits to its address and 
   await page.screenshot({ path: `${SHOTS}/send.png` });
 });
 
-test('the placeholders show their widgets: token search, amount entry, identity check, epoch end, markdown', async ({
+test('the placeholders show their widgets: token search, amount entry, identity check, stake amount, markdown', async ({
   page,
 }) => {
   test.setTimeout(120_000);
