@@ -24,6 +24,7 @@ import { pageRoutes } from './routes/pages';
 import { priceRoutes } from './routes/prices';
 import { relayRoutes } from './routes/relay';
 import { securityQuestionRoutes } from './routes/securityQuestions';
+import { webSearchRoutes } from './routes/websearch';
 
 export const MAX_SERVICE_BODY_BYTES = 256 * 1024;
 
@@ -44,6 +45,7 @@ export const SERVICE_AREAS: ServiceArea[] = [
   securityQuestionRoutes,
   feedRoutes,
   dappRoutes,
+  webSearchRoutes,
 ];
 
 export interface ServicesOptions {

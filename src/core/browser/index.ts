@@ -18,3 +18,4 @@ export {
   toggleFavoritePage,
 } from './pages';
 export { initialAddressToOpen, normaliseAddress, submittedAddress } from './addressInput';
+export { browserSuggestions } from './suggestions';
