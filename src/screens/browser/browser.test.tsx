@@ -328,6 +328,8 @@ describe('the tab overview', () => {
     expect(screen.getByTestId(ids.addressInput).props.value).toBe('');
     expect(tabCount()).toHaveTextContent('2');
     fireEvent(screen.getByTestId(ids.addressInput), 'focus');
+    // The press on Cancel takes the focus from the input first (on the web at the touch).
+    fireEvent(screen.getByTestId(ids.addressInput), 'blur');
     fireEvent.press(screen.getByTestId(ids.cancelTyping));
     expect(screen.getByTestId(ids.webviewUrl)).toHaveTextContent('b.test');
   });

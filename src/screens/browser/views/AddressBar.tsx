@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { settings } from '../../../config/settings';
 import { sendEventLog } from '../../../core/analytics';
@@ -6,6 +6,8 @@ import { initialAddressToOpen, submittedAddress } from '../../../core/browser';
 import { useGlobalState } from '../../../hooks/useGlobalState';
 import { useDappsState } from '../DappsContext';
 import { AddressBarView } from './AddressBarView';
+
+const BLUR_GRACE_MS = 250;
 
 export interface AddressBarProps {
   /** Opens a page in a new tab. */
@@ -28,6 +30,14 @@ export function AddressBar({
   const setInitialDappAddress = useGlobalState((state) => state.setInitialDappAddress);
   const [focus, setFocus] = useState(false);
   const currentTab = activeTab ? tabStates[activeTab] : undefined;
+  // A press on Cancel takes the focus from the input before the press ends (on the web at the
+  // touch itself); the lost focus counts a moment later, so Cancel is still there to be pressed.
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stopBlurTimer = () => {
+    if (blurTimer.current !== undefined) clearTimeout(blurTimer.current);
+    blurTimer.current = undefined;
+  };
+  useEffect(() => stopBlurTimer, []);
 
   useEffect(() => {
     if (showWebview && focus) setFocus(false);
@@ -52,8 +62,14 @@ export function AddressBar({
       address={address}
       showWebview={showWebview}
       currentTab={currentTab}
-      handleFocus={() => setFocus(true)}
-      handleBlur={() => setFocus(false)}
+      handleFocus={() => {
+        stopBlurTimer();
+        setFocus(true);
+      }}
+      handleBlur={() => {
+        stopBlurTimer();
+        blurTimer.current = setTimeout(() => setFocus(false), BLUR_GRACE_MS);
+      }}
       onChangeAddress={setAddress}
       handleSubmit={() => {
         onSubmitAddress(submittedAddress(address, settings.webSearchUrl), false);
@@ -61,6 +77,7 @@ export function AddressBar({
       }}
       handleCancelTyping={() => {
         if (focus) {
+          stopBlurTimer();
           Keyboard.dismiss();
           setFocus(false);
         }
