@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Keypair } from '@solana/web3.js';
 import { StyleSheet, Text } from 'react-native';
 import { settings } from '../../config/settings';
-import { getGgSearchUrl, type PageRecord } from '../../core/bridge';
+import { getGgSearchUrl, SNAPSHOT_DELAY_MS, type PageRecord } from '../../core/bridge';
 import { FAVORITE_PAGES, RECENT_PAGES } from '../../core/constants';
 import { localStorage } from '../../core/storage';
 import { WalletContext, type AccountRecord, type WalletContextValue } from '../../core/wallet';
@@ -12,6 +12,7 @@ import { useGlobalState } from '../../hooks/useGlobalState';
 import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../platform/testing/analytics';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { shareTest } from '../../platform/testing/share';
+import { viewSnapshotTest } from '../../platform/testing/view-snapshot';
 import { webviewTest } from '../../platform/testing/webview';
 import { toastMessage } from '../../theme/toast';
 import { BrowserScreen } from './BrowserScreen';
@@ -80,6 +81,7 @@ beforeEach(() => {
   clearTestKeyValueStores();
   webviewTest.reset();
   shareTest.reset();
+  viewSnapshotTest.reset();
   resetProductAnalyticsFake();
   show.mockClear();
   changeActiveAccount.mockClear();
@@ -274,6 +276,18 @@ describe('the tab overview', () => {
     fireEvent.press(screen.getByTestId(ids.tabItem));
     expect(screen.queryByTestId(ids.tabs)).toBeNull();
     expect(screen.getByTestId(ids.webviewUrl)).toHaveTextContent('a.test');
+  });
+
+  test("a card shows the tab's capture, taken a while after its page's last load end", async () => {
+    renderBrowser();
+    submit('c.test');
+    const view = viewOf('https://c.test');
+    act(() => view.props.onLoadEnd?.({ url: 'https://c.test/', loadId: 1 }));
+    act(() => view.props.onLoadEnd?.({ url: 'https://c.test/', loadId: 1 }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, SNAPSHOT_DELAY_MS + 100)));
+    expect(viewSnapshotTest.captures).toBe(1);
+    fireEvent.press(tabCount());
+    expect(screen.getByTestId(ids.tabSnapshot).props.source).toEqual({ uri: 'file:///tmp/snapshot-1.jpg' });
   });
 
   test('a card of a page that has not loaded shows no favicon and no host', () => {

@@ -6,7 +6,7 @@
  * properties.
  */
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { settings } from '../../../config/settings';
 import {
   createBridgeTab,
@@ -22,6 +22,7 @@ import { isAndroid } from '../../../core/platformFlags';
 import { localStorage } from '../../../core/storage';
 import { useWalletContext } from '../../../core/wallet';
 import { appBridgeServices } from '../../../components/transactions';
+import { viewSnapshot } from '../../../platform/view-snapshot';
 import { PageView, type PageViewHandle, type PageViewMessage } from '../../../platform/webview';
 import { useDappsState } from '../DappsContext';
 import { browserTestIds as ids } from '../testIds';
@@ -45,6 +46,7 @@ export function WebviewComponent(props: WebviewComponentProps) {
   const { mainWebviewRef, showWebview, viewTab, setNewRecentView } = useDappsState();
   const wallet = useWalletContext()?.wallet ?? null;
   const page = useRef<PageViewHandle>(null);
+  const frame = useRef<View>(null);
   // The bridge asks at the moment a page reports, so it reads the latest values.
   const latest = useRef({ props, wallet, shown: false, setNewRecentView });
   latest.current = { props, wallet, shown: showWebview && !viewTab, setNewRecentView };
@@ -65,8 +67,11 @@ export function WebviewComponent(props: WebviewComponentProps) {
             current.onUpdateTabData(loadedTabState(current.tabData, record));
           },
           setAutoConnect: (value) => latest.current.props.setAutoConnect(value),
-          // No view capture yet: the card shows its empty area until one is wired in.
-          captureSnapshot: async () => undefined,
+          captureSnapshot: async () => {
+            const snapShot = await viewSnapshot.capture(frame);
+            const current = latest.current.props;
+            if (snapShot) current.onSnapShot({ id: current.tabData.id, snapShot });
+          },
         },
         ui: { txError: () => undefined, openUrlFailed: () => undefined },
         store: localStorage,
@@ -101,19 +106,22 @@ export function WebviewComponent(props: WebviewComponentProps) {
   );
 
   return (
-    <PageView
-      ref={page}
-      url={tabData.url}
-      injectedScript={script}
-      onMessage={(message: PageViewMessage) => {
-        if (isReport(message.data)) tab.handleMessage(message);
-      }}
-      onLoadStart={({ loadId }) => tab.onPageLoad(loadId)}
-      onLoadEnd={() => tab.onLoadEnd()}
-      onLoadError={({ url }) => props.onLoadPageError({ id: tabData.id, url: url || tabData.url })}
-      style={styles.fill}
-      testID={ids.page}
-    />
+    // Not collapsed away on Android, so that the capture has a view to draw.
+    <View ref={frame} collapsable={false} style={styles.fill}>
+      <PageView
+        ref={page}
+        url={tabData.url}
+        injectedScript={script}
+        onMessage={(message: PageViewMessage) => {
+          if (isReport(message.data)) tab.handleMessage(message);
+        }}
+        onLoadStart={({ loadId }) => tab.onPageLoad(loadId)}
+        onLoadEnd={() => tab.onLoadEnd()}
+        onLoadError={({ url }) => props.onLoadPageError({ id: tabData.id, url: url || tabData.url })}
+        style={styles.fill}
+        testID={ids.page}
+      />
+    </View>
   );
 }
 
