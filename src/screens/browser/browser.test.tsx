@@ -335,6 +335,17 @@ describe('the tab overview', () => {
     expect(shareTest.shared).toEqual(['https://a.test/']);
   });
 
+  test('a closed card fades out where it stood, taking no press, then goes', async () => {
+    twoLoadedTabs();
+    fireEvent.press(within(screen.getByTestId(ids.tabItem)).getByTestId(ids.close));
+    expect(screen.getAllByTestId(ids.tabHost).map((h) => h.props.children)).toEqual(['b.test', 'a.test']);
+    fireEvent.press(screen.getByTestId(ids.tabLeaving));
+    expect(screen.getByTestId(ids.tabs)).toBeTruthy();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByTestId(ids.tabLeaving)).toBeNull();
+    expect(screen.getAllByTestId(ids.tabHost).map((h) => h.props.children)).toEqual(['b.test']);
+  });
+
   test('new page shows the start page and keeps the active tab, to which Cancel returns', () => {
     twoLoadedTabs();
     fireEvent.press(screen.getByTestId(ids.newPage));

@@ -22,6 +22,7 @@ export const browserTestIds = {
   tabsControl: 'tabs-control',
   tabActive: 'tab-active',
   tabItem: 'tab-item',
+  tabLeaving: 'tab-leaving',
   tabHost: 'tab-host',
   tabFavicon: 'tab-favicon',
   tabSnapshot: 'tab-snapshot',

@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DrawerButton } from '../../../components/base/DrawerButton';
 import { DText } from '../../../components/base/DText';
 import { sendEventLog } from '../../../core/analytics';
-import type { BrowserTabState } from '../../../core/browser';
+import type { BrowserTab, BrowserTabState } from '../../../core/browser';
 import { share } from '../../../platform/share';
 import { DarkTheme, PALETTES, SPACING } from '../../../theme';
 import { useDappsState } from '../DappsContext';
@@ -17,22 +17,69 @@ export interface TabItemProps {
   onCloseTab(id: string): void;
   tabState: BrowserTabState;
   isFav: boolean;
+  /** The tab was closed: the card fades out and takes no press. */
+  leaving?: boolean;
+}
+
+interface Leaving {
+  state: BrowserTabState;
+  /** Its place in the list when it was closed. */
+  at: number;
+}
+
+/**
+ * The cards of tabs closed while the overview shows, kept for their fade-out. The close itself
+ * has landed already: these are drawings only.
+ */
+function useLeavingCards(tabs: BrowserTab[], tabStates: Record<string, BrowserTabState>): Leaving[] {
+  const [leaving, setLeaving] = useState<Leaving[]>([]);
+  const shown = useRef<{ ids: string[]; states: Record<string, BrowserTabState> }>({ ids: [], states: {} });
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const before = shown.current;
+    const now = new Set(tabs.map((tab) => tab.id));
+    const gone = before.ids
+      .map((id, at) => ({ id, at }))
+      .filter(({ id }) => !now.has(id) && before.states[id])
+      .map(({ id, at }) => ({ state: before.states[id], at }));
+    shown.current = { ids: tabs.map((tab) => tab.id), states: tabStates };
+    if (gone.length === 0) return;
+    setLeaving((current) => [...current, ...gone]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((current) => current.filter((card) => !gone.includes(card)));
+    }, FADE_MS);
+    timers.current.add(timer);
+  }, [tabs, tabStates]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  return leaving;
 }
 
 const FADE_MS = 200;
 
-export function TabItem({ isActive, onSelectTab, onCloseTab, tabState, isFav }: TabItemProps) {
+export function TabItem({
+  isActive,
+  onSelectTab,
+  onCloseTab,
+  tabState,
+  isFav,
+  leaving = false,
+}: TabItemProps) {
   const { onBookmark } = useControlWeview();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useRef(new Animated.Value(leaving ? 1 : 0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [opacity]);
+    Animated.timing(opacity, { toValue: leaving ? 0 : 1, duration: FADE_MS, useNativeDriver: false }).start();
+  }, [opacity, leaving]);
   return (
-    <Animated.View style={{ opacity }}>
+    <Animated.View style={{ opacity }} pointerEvents={leaving ? 'none' : 'auto'}>
       <Pressable
         style={[styles.card, { borderColor: isActive ? PALETTES.green500 : 'transparent' }]}
         onPress={() => onSelectTab(tabState.id)}
-        testID={isActive ? ids.tabActive : ids.tabItem}
+        disabled={leaving}
+        testID={leaving ? ids.tabLeaving : isActive ? ids.tabActive : ids.tabItem}
       >
         <View style={styles.header}>
           {tabState.imgURI ? (
@@ -76,22 +123,27 @@ export function BrowserTabs({ onCloseTab }: { onCloseTab(id: string): void }) {
   const { t } = useTranslation();
   const { tabs, tabStates, activeTab, favoritePages, dispatch } = useDappsState();
   const favoriteHosts = new Set(favoritePages.map((page) => page.hostname));
+  const leaving = useLeavingCards(tabs, tabStates);
+  const cards: { state: BrowserTabState; leaving: boolean }[] = tabs.map((tab) => ({
+    state: tabStates[tab.id] ?? { ...tab },
+    leaving: false,
+  }));
+  for (const card of leaving)
+    cards.splice(Math.min(card.at, cards.length), 0, { state: card.state, leaving: true });
   return (
     <View style={styles.fill} testID={ids.tabs}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.list} testID={ids.tabLists}>
-        {tabs.map((tab) => {
-          const state = tabStates[tab.id] ?? { ...tab };
-          return (
-            <TabItem
-              key={tab.id}
-              tabState={state}
-              isActive={tab.id === activeTab}
-              isFav={!!state.hostname && favoriteHosts.has(state.hostname)}
-              onSelectTab={(id) => dispatch({ type: 'selectTab', id })}
-              onCloseTab={onCloseTab}
-            />
-          );
-        })}
+        {cards.map(({ state, leaving: closed }) => (
+          <TabItem
+            key={state.id}
+            tabState={state}
+            leaving={closed}
+            isActive={!closed && state.id === activeTab}
+            isFav={!!state.hostname && favoriteHosts.has(state.hostname)}
+            onSelectTab={(id) => dispatch({ type: 'selectTab', id })}
+            onCloseTab={onCloseTab}
+          />
+        ))}
       </ScrollView>
       <View style={styles.controls} testID={ids.tabsControl}>
         <Pressable onPress={() => dispatch({ type: 'clearAll' })} testID={ids.clearAll}>
