@@ -22,6 +22,7 @@ const NATIVE_MODULES = [
   '@react-native-community/netinfo',
   '@sentry/react-native',
   'react-native-quick-crypto',
+  'react-native-view-shot',
 ];
 
 export default tseslint.config(

@@ -24,6 +24,7 @@ const esmPackages = [
   'decimal.js',
   'litesvm',
   '@anza-xyz',
+  'normalize-url',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`];
 

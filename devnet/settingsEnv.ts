@@ -20,6 +20,13 @@ export const DEFAULT_DEVNET_ADDRESSES: DevnetAddresses = {
   servicesUrl: `${LOOPBACK}:${DEVNET_PORTS.services}`,
 };
 
+/** The same address under the other loopback name (127.0.0.1 and localhost). */
+function otherLoopbackName(address: string): string {
+  const url = new URL(address);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
 export function devnetSettingsEnv({ mainnetRpcUrl, testnetRpcUrl, servicesUrl }: DevnetAddresses) {
   return {
     EXPO_PUBLIC_MAINNET_RPC_URL: mainnetRpcUrl,
@@ -32,6 +39,8 @@ export function devnetSettingsEnv({ mainnetRpcUrl, testnetRpcUrl, servicesUrl }:
     EXPO_PUBLIC_EXPLORER_URL: `${servicesUrl}/explorer`,
     EXPO_PUBLIC_KYC_URL: `${servicesUrl}/tovimaro/kyc`,
     EXPO_PUBLIC_SWAP_DAPP_URL: `${servicesUrl}/dapps/pexoswap`,
+    // Under the other loopback name, so the two suggestions are two sites (host names) to the browser.
+    EXPO_PUBLIC_TOKEN_DAPP_URL: `${otherLoopbackName(servicesUrl)}/dapps/tokvane/`,
     EXPO_PUBLIC_UNKNOWN_TOKEN_LOGO_URL: `${servicesUrl}/static/unknown-token.png`,
     EXPO_PUBLIC_FOUNDATION_URL: `${servicesUrl}/foundation`,
     EXPO_PUBLIC_PROVIDER_LIBRARY_URL: `${servicesUrl}/lib/solana-web3-1.75.0.iife.min.js`,

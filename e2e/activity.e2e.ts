@@ -27,8 +27,10 @@ const SECOND = TEST_WALLETS.find((wallet) => wallet.name === 'second')!.networks
 const STAKE = MAIN.networks['mainnet-beta'].stakes[0];
 const short = (address: string) => `${address.slice(0, 4)}...${address.slice(-4)}`;
 const SHOTS = '.e2e-artifacts/activity';
-/** What the browser tab shows of the page it opened (its screen module draws, so it is not imported). */
-const OPENED_ADDRESS = 'browser-opened-address';
+/** The browser's shown tab (its screen module draws, so its test ids are not imported). */
+const SHOWN_TAB = 'webview-main';
+/** The page the browser's shown tab loads. */
+const openedPage = (page: Page) => visible(page, SHOWN_TAB).locator('iframe');
 
 failOnPageErrors();
 
@@ -122,7 +124,7 @@ test('a pressed marketing announcement loses its dot, also after a reload', asyn
   await page.screenshot({ path: `${SHOTS}/announcements.png` });
 
   await entry('Staking rewards are live').click();
-  await expect(visible(page, OPENED_ADDRESS)).toHaveText(`${SERVICES_URL}/pages/stake-guide`);
+  await expect(openedPage(page)).toHaveAttribute('src', `${SERVICES_URL}/pages/stake-guide`);
   expect(await storedValue(page, 'noti_101_read')).toBe('true');
 
   await page.goto('/');
@@ -149,5 +151,5 @@ test('a home banner opens the browser tab with its link', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/banners.png` });
   await banners.getByTestId(portfolioTestIds.bannerItem).first().click();
   await expect(page).toHaveURL(/\/home\/browser$/);
-  await expect(visible(page, OPENED_ADDRESS)).toHaveText(`${SERVICES_URL}/pages/stake-guide`);
+  await expect(openedPage(page)).toHaveAttribute('src', `${SERVICES_URL}/pages/stake-guide`);
 });

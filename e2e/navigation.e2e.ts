@@ -168,7 +168,7 @@ test('every tab covers the tabs shown before it: only its own screen can be seen
     [ids.tabSwap]: 'placeholder-Swap',
     [ids.tabMenu]: 'explorer-features',
     [ids.tabRecentActivity]: 'activity-list',
-    [ids.tabBrowser]: 'placeholder-Browser',
+    [ids.tabBrowser]: 'address-bar',
   };
   const walk = [
     ids.tabSwap,

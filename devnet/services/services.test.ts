@@ -335,6 +335,14 @@ describe('pages', () => {
     expect(address.text).toContain(signature);
   });
 
+  it('serves the search page with its query escaped, and a dApp root page with and without its slash', async () => {
+    const found = await request('GET', `/websearch/search?q=${encodeURIComponent('<b>example.com</b>')}`);
+    expect(found.text).toContain('<h3 data-testid="search-query">&#60;b&#62;example.com&#60;/b&#62;</h3>');
+    for (const path of ['/dapps/tokvane', '/dapps/tokvane/']) {
+      expect((await request('GET', path)).text).toContain('<title>tokvane (test dApp)</title>');
+    }
+  });
+
   it('serves the identity-verification page with the query it was given', async () => {
     const page = await request('GET', `/tovimaro/kyc?fromZorviWallet=true&address=${main}`);
     expect(page.text).toContain('fromZorviWallet: true');

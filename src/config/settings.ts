@@ -16,6 +16,7 @@ const env = {
   kycUrl: process.env.EXPO_PUBLIC_KYC_URL,
   tovimaroUrl: process.env.EXPO_PUBLIC_TOVIMARO_URL,
   swapDappUrl: process.env.EXPO_PUBLIC_SWAP_DAPP_URL,
+  tokenDappUrl: process.env.EXPO_PUBLIC_TOKEN_DAPP_URL,
   unknownTokenLogoUrl: process.env.EXPO_PUBLIC_UNKNOWN_TOKEN_LOGO_URL,
   foundationUrl: process.env.EXPO_PUBLIC_FOUNDATION_URL,
   foundationFacebookUrl: process.env.EXPO_PUBLIC_FOUNDATION_FACEBOOK_URL,
@@ -62,6 +63,8 @@ export const settings = {
   /** The exchange firm Tovimaro's web site: identity verification and coin withdrawal pages. */
   tovimaroUrl: env.tovimaroUrl || `${devnetServices}/tovimaro`,
   swapDappUrl: env.swapDappUrl || `${devnetServices}/dapps/pexoswap`,
+  /** The root page of the maker's token-creation dApp, one of the browser's two suggestions. */
+  tokenDappUrl: env.tokenDappUrl || `http://localhost:${DEVNET_PORTS.services}/dapps/tokvane/`,
   unknownTokenLogoUrl: env.unknownTokenLogoUrl || `${devnetServices}/static/unknown-token.png`,
   foundationUrl: env.foundationUrl || `${devnetServices}/foundation`,
   foundationSocials: {

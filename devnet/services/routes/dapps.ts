@@ -233,15 +233,16 @@ export function dappRoutes({ baseUrl }: ServiceDeps): Route[] {
         html: `<!doctype html><html><head><title>forger</title></head><body></body><script>${FORGER_SCRIPT}</script></html>`,
       }),
     },
-    {
+    // A dApp's root page, with or without the trailing "/" (the browser's suggestions use it).
+    ...['/dapps/:name', '/dapps/:name/'].map((path): Route => ({
       method: 'GET',
-      path: '/dapps/:name',
+      path,
       handler: ({ params, query }) => ({
         html: dappPage(
           params.name,
           query.get('forger') === '1' ? `${otherOrigin(baseUrl())}/dapps/forger` : null,
         ),
       }),
-    },
+    })),
   ];
 }

@@ -37,13 +37,26 @@ export function PageView({
   onMessage,
   onLoadStart,
   onLoadEnd,
+  onLoadError,
   style,
   testID,
 }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const shown = useRef<Shown>({ origin: 'null', loadId: 0, session: '' });
-  const latest = useRef({ injectedScript, onMessage, onLoadStart });
-  latest.current = { injectedScript, onMessage, onLoadStart };
+  const latest = useRef({ injectedScript, onMessage, onLoadStart, onLoadError });
+  latest.current = { injectedScript, onMessage, onLoadStart, onLoadError };
+
+  // A browser tells a parent nothing of a frame that failed to load, so the address is asked for
+  // beside it: only a failure to reach it at all (no answer, no such host) counts, never a status.
+  useEffect(() => {
+    if (!/^https?:/i.test(url)) return;
+    const controller = new AbortController();
+    fetch(url, { mode: 'no-cors', cache: 'no-store', signal: controller.signal }).catch(() => {
+      if (!controller.signal.aborted)
+        latest.current.onLoadError?.({ url, description: 'The page could not be reached' });
+    });
+    return () => controller.abort();
+  }, [url]);
 
   const toFrame = (message: Record<string, unknown>) => {
     const { origin, session } = shown.current;

@@ -39,7 +39,10 @@ export interface PageViewProps {
   /** A main-frame load began; messages and replies of earlier loads are void from now on. */
   onLoadStart?(event: { url: string; loadId: number }): void;
   onLoadEnd?(event: { url: string; loadId: number }): void;
-  /** The page could not be loaded (phones only: a browser does not report an iframe's failure). */
+  /**
+   * The page could not be loaded. On the web a browser does not report a frame's failure, so only
+   * an address that cannot be reached at all counts there.
+   */
   onLoadError?(event: { url: string; description: string }): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -1,0 +1,2 @@
+export type { ViewSnapshotService } from './types';
+export { viewSnapshot } from './impl';
