@@ -1,7 +1,8 @@
 /**
  * A swap quote over three tick arrays with initialized ticks: the library's `simulateSwap` against
  * `@uniswap/v3-sdk`'s output amount on an equivalent pool (the same initialized ticks, liquidity and
- * price, fee 0.3 %), both in this one run. The bar is at least 5 times faster.
+ * price, fee 0.3 %), both in this one run; and `swapQuoteWithParams`, the same simulation with the
+ * slippage bound, against the same peer. The bar is at least 5 times faster for both.
  *
  * The pool: tick spacing 60, the price inside the array that starts at 0, and a position every
  * 300 ticks over the three arrays a swap down from it may cross, so that the quoted swap crosses
@@ -12,7 +13,9 @@ import { FeeAmount, Pool, TickMath } from '@uniswap/v3-sdk';
 import JSBI from 'jsbi';
 import { MIN_SQRT_PRICE, TICK_ARRAY_SIZE } from '../src/sdk/clmm/kit/constants';
 import { PriceMath } from '../src/sdk/clmm/kit/priceMath';
+import { Percentage } from '../src/sdk/clmm/kit/percentage';
 import { simulateSwap, type SwapQuoteParams } from '../src/sdk/clmm/quotes/simulateSwap';
+import { swapQuoteWithParams } from '../src/sdk/clmm/quotes/swapQuote';
 import { makeFixturePool } from '../src/sdk/clmm/testing/poolFixture';
 import { measure, printTable } from './measure';
 
@@ -106,7 +109,19 @@ export async function run(): Promise<void> {
     RUNS,
     WARMUP_RUNS,
   );
-  printTable([ours, peer]);
-  const ratio = peer.medianMs / ours.medianMs;
-  console.log(`simulateSwap is ${ratio.toFixed(1)}x faster (bar: 5x) ${ratio >= 5 ? 'PASS' : 'FAIL'}`);
+  const slippage = Percentage.fromFraction(1, 100);
+  const withParams = await measure(
+    `swapQuoteWithParams × ${QUOTES_PER_RUN}`,
+    () => {
+      for (let i = 0; i < QUOTES_PER_RUN; i += 1) swapQuoteWithParams(params, slippage);
+    },
+    RUNS,
+    WARMUP_RUNS,
+  );
+  printTable([ours, withParams, peer]);
+  for (const row of [ours, withParams]) {
+    const ratio = peer.medianMs / row.medianMs;
+    const name = row.label.split(' ')[0];
+    console.log(`${name} is ${ratio.toFixed(1)}x faster (bar: 5x) ${ratio >= 5 ? 'PASS' : 'FAIL'}`);
+  }
 }

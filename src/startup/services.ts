@@ -11,9 +11,12 @@ import { createQueryClient } from '../hooks/queryClient';
 import { startProductAnalytics } from '../core/analytics';
 import { isProductionMode } from '../core/constants';
 import { registerPushMessageHandlers } from '../core/push';
+import { applyDecimalSettings } from '../sdk/clmm/kit/decimalSettings';
 import { Web3AuthUtils } from '../core/social';
 import { PALETTES } from '../theme';
 
+// Before any screen computes an amount: the AMM client applies the same settings when it loads.
+applyDecimalSettings();
 startProductAnalytics();
 registerPushMessageHandlers({ color: PALETTES.green500 });
 

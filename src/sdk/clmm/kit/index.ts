@@ -5,3 +5,5 @@ export * from './decimalSettings';
 export * from './percentage';
 export * from './priceMath';
 export * from './tickUtil';
+export * from './address';
+export * from './transactionBuilder';

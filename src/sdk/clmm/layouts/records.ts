@@ -78,6 +78,13 @@ export interface ClmmConfigData {
   collectProtocolFeesAuthority: PublicKey;
 }
 
+/** The library only tests that a fee tier exists. */
+export interface FeeTierData {
+  clmmConfig: PublicKey;
+  tickSpacing: number;
+  defaultFeeRate: number;
+}
+
 export interface ClmmPoolDiscountInfoData {
   tokenConversionFeeRate: number;
   discountFeeRate: number;

@@ -1,0 +1,246 @@
+import { AccountLayout } from '@solana/spl-token';
+import type { Commitment, Connection, PublicKey } from '@solana/web3.js';
+import { z } from 'zod';
+import { AddressUtil, type Address } from '../kit/address';
+import { AccountName, CLMM_POOL_ACCOUNT_SIZE, CLMM_POOL_CODER } from '../layouts/coder';
+import type {
+  ClmmConfigData,
+  ClmmPoolData,
+  ClmmPoolDiscountInfoData,
+  FeeTierData,
+  MintInfo,
+  PositionData,
+  TickArrayData,
+} from '../layouts/records';
+import {
+  ParsableClmmConfig,
+  ParsableClmmPool,
+  ParsableClmmPoolDiscountInfo,
+  ParsableFeeTier,
+  ParsableMintInfo,
+  ParsablePosition,
+  ParsableTickArray,
+  ParsableTokenInfo,
+  type ParsableEntity,
+  type TokenAccountInfo,
+} from './parsing';
+
+/** A cached read: the parser that produced the value, and the record or null (missing or unparsable). */
+export interface CachedAccount {
+  entity: ParsableEntity<unknown>;
+  value: unknown;
+}
+
+/** Keyed by the account's base58 address alone; a creator may hand one map to several fetchers. */
+export type AccountCache = Map<string, CachedAccount>;
+
+export const BULK_REQUEST_CHUNK = 100;
+
+// Entries of another shape than [text, "base64"] are not ours to read: they count as missing.
+const base64Entry = z.object({ data: z.tuple([z.string(), z.literal('base64')]) });
+const bulkReply = z.object({
+  error: z.unknown().optional(),
+  result: z.object({ value: z.array(z.unknown()).optional() }).nullish(),
+});
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function decodeBase64(text: string): Uint8Array {
+  // Buffer skips characters it cannot read; broken data must not pass for a shorter account.
+  if (!BASE64.test(text)) throw new Error('bulkRequest invalid base64 data');
+  return new Uint8Array(Buffer.from(text, 'base64'));
+}
+
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error);
+  } catch {
+    return String(error);
+  }
+}
+
+interface RawRpc {
+  _rpcRequest(method: string, params: unknown[]): Promise<unknown>;
+}
+
+/**
+ * Every read of the AMM client's accounts: decoded by the parser the caller names and cached by
+ * address, so pools, mints, vaults and tick arrays are read once unless the caller asks for fresh
+ * data. Lists go through `getMultipleAccounts`, 100 addresses per request, all requests at once.
+ */
+export class AccountFetcher {
+  private readonly connection: Connection;
+  private readonly cache: AccountCache;
+  private accountRentExempt: number | undefined;
+
+  constructor(connection: Connection, cache: AccountCache = new Map()) {
+    this.connection = connection;
+    this.cache = cache;
+  }
+
+  /** The rent-exempt minimum of a token account (165 bytes), in native base units. */
+  async getAccountRentExempt(refresh = false): Promise<number> {
+    if (this.accountRentExempt === undefined || refresh) {
+      this.accountRentExempt = await this.connection.getMinimumBalanceForRentExemption(AccountLayout.span);
+    }
+    return this.accountRentExempt;
+  }
+
+  async getPool(address: Address, refresh = false): Promise<ClmmPoolData | null> {
+    return this.get(AddressUtil.toPubKey(address), ParsableClmmPool, refresh);
+  }
+
+  async getPoolDiscountInfo(address: Address, refresh = false): Promise<ClmmPoolDiscountInfoData | null> {
+    return this.get(AddressUtil.toPubKey(address), ParsableClmmPoolDiscountInfo, refresh);
+  }
+
+  async getPosition(address: Address, refresh = false): Promise<PositionData | null> {
+    return this.get(AddressUtil.toPubKey(address), ParsablePosition, refresh);
+  }
+
+  async getTickArray(address: Address, refresh = false): Promise<TickArrayData | null> {
+    return this.get(AddressUtil.toPubKey(address), ParsableTickArray, refresh);
+  }
+
+  async getFeeTier(address: Address, refresh = false): Promise<FeeTierData | null> {
+    return this.get(AddressUtil.toPubKey(address), ParsableFeeTier, refresh);
+  }
+
+  async getTokenInfo(address: Address, refresh = false): Promise<TokenAccountInfo | null> {
+    return this.get(AddressUtil.toPubKey(address), ParsableTokenInfo, refresh);
+  }
+
+  async getMintInfo(address: Address, refresh = false): Promise<MintInfo | null> {
+    return this.get(AddressUtil.toPubKey(address), ParsableMintInfo, refresh);
+  }
+
+  async getConfig(address: Address, refresh = false): Promise<ClmmConfigData | null> {
+    return this.get(AddressUtil.toPubKey(address), ParsableClmmConfig, refresh);
+  }
+
+  async listPools(addresses: Address[], refresh = false): Promise<(ClmmPoolData | null)[]> {
+    return this.list(AddressUtil.toPubKeys(addresses), ParsableClmmPool, refresh);
+  }
+
+  async listPositions(addresses: Address[], refresh = false): Promise<(PositionData | null)[]> {
+    return this.list(AddressUtil.toPubKeys(addresses), ParsablePosition, refresh);
+  }
+
+  async listTickArrays(addresses: Address[], refresh = false): Promise<(TickArrayData | null)[]> {
+    return this.list(AddressUtil.toPubKeys(addresses), ParsableTickArray, refresh);
+  }
+
+  async listTokenInfos(addresses: Address[], refresh = false): Promise<(TokenAccountInfo | null)[]> {
+    return this.list(AddressUtil.toPubKeys(addresses), ParsableTokenInfo, refresh);
+  }
+
+  async listMintInfos(addresses: Address[], refresh = false): Promise<(MintInfo | null)[]> {
+    return this.list(AddressUtil.toPubKeys(addresses), ParsableMintInfo, refresh);
+  }
+
+  /** Every pool of the program in the configuration, in the order the node gives them; each is cached. */
+  async listPoolsWithParams({
+    programId,
+    configId,
+  }: {
+    programId: Address;
+    configId: Address;
+  }): Promise<[PublicKey, ClmmPoolData][]> {
+    const program = AddressUtil.toPubKey(programId);
+    const config = AddressUtil.toPubKey(configId);
+    const accounts = await this.connection.getProgramAccounts(program, {
+      filters: [
+        { dataSize: CLMM_POOL_ACCOUNT_SIZE },
+        { memcmp: CLMM_POOL_CODER.memcmp(AccountName.ClmmPool, config.toBuffer()) },
+      ],
+    });
+    const pools: [PublicKey, ClmmPoolData][] = [];
+    for (const { pubkey, account } of accounts) {
+      const pool = ParsableClmmPool.parse(account.data);
+      if (!pool) throw new Error(`could not parse clmm pool: ${pubkey.toBase58()}`);
+      this.cache.set(pubkey.toBase58(), { entity: ParsableClmmPool, value: pool });
+      pools.push([pubkey, pool]);
+    }
+    return pools;
+  }
+
+  /** Re-reads every cached address in one bulk read, each decoded with its own entry's parser. */
+  async refreshAll(): Promise<void> {
+    const entries = [...this.cache.entries()];
+    const data = await this.bulkRequest(entries.map(([address]) => address));
+    entries.forEach(([address, { entity }], i) => {
+      this.cache.set(address, { entity, value: entity.parse(data[i]) });
+    });
+  }
+
+  /** A cached record or null is served without a read unless refresh is set. */
+  async get<T>(address: PublicKey, entity: ParsableEntity<T>, refresh = false): Promise<T | null> {
+    const key = address.toBase58();
+    const cached = this.cache.get(key);
+    if (cached && !refresh) return cached.value as T | null;
+    const account = await this.connection.getAccountInfo(address);
+    const value = entity.parse(account?.data);
+    this.cache.set(key, { entity, value });
+    return value;
+  }
+
+  /**
+   * One value per address, in the order given. Uncached addresses (all of them with refresh) are read
+   * in one bulk read; an address given twice is read twice.
+   */
+  async list<T>(addresses: PublicKey[], entity: ParsableEntity<T>, refresh = false): Promise<(T | null)[]> {
+    const keys = addresses.map((address) => address.toBase58());
+    const result: (T | null)[] = new Array(keys.length);
+    const missing: number[] = [];
+    keys.forEach((key, i) => {
+      const cached = refresh ? undefined : this.cache.get(key);
+      if (cached) result[i] = cached.value as T | null;
+      else missing.push(i);
+    });
+    if (missing.length > 0) {
+      const data = await this.bulkRequest(missing.map((i) => keys[i]));
+      missing.forEach((index, j) => {
+        const value = entity.parse(data[j]);
+        this.cache.set(keys[index], { entity, value });
+        result[index] = value;
+      });
+    }
+    let filled = 0;
+    for (let i = 0; i < result.length; i += 1) if (i in result) filled += 1;
+    if (filled !== keys.length) throw new Error('not enough results fetched');
+    return result;
+  }
+
+  /** The bytes of each account, or null, in the order given; all chunks are requested at once. */
+  async bulkRequest(addresses: string[]): Promise<(Uint8Array | null)[]> {
+    const chunks: string[][] = [];
+    for (let i = 0; i < addresses.length; i += BULK_REQUEST_CHUNK) {
+      chunks.push(addresses.slice(i, i + BULK_REQUEST_CHUNK));
+    }
+    const commitment: Commitment | undefined = this.connection.commitment;
+    const rpc = this.connection as unknown as RawRpc;
+    const replies = await Promise.all(
+      chunks.map((chunk) =>
+        // base64 named: a node whose default is another form would make every account look missing.
+        rpc._rpcRequest('getMultipleAccounts', [chunk, { commitment, encoding: 'base64' }]),
+      ),
+    );
+    const items: (Uint8Array | null)[] = [];
+    for (const raw of replies) {
+      const reply = bulkReply.safeParse(raw);
+      if (!reply.success) throw new Error('bulkRequest no value');
+      if (reply.data.error !== undefined && reply.data.error !== null) {
+        throw new Error(`bulkRequest result error: ${errorText(reply.data.error)}`);
+      }
+      const value = reply.data.result?.value;
+      if (!value) throw new Error('bulkRequest no value');
+      for (const entry of value) {
+        const parsed = base64Entry.safeParse(entry);
+        items.push(parsed.success ? decodeBase64(parsed.data.data[0]) : null);
+      }
+    }
+    if (items.length !== addresses.length) throw new Error('bulkRequest not enough results');
+    return items;
+  }
+}
