@@ -13,4 +13,3 @@ export * from './layouts/records';
 export * from './network';
 export * from './quotes';
 export * from './utils';
-export * from './instructions';
