@@ -20,6 +20,7 @@ import { ClmmPoolContext, readOnlyWallet } from '../context';
 import { Percentage } from '../kit/percentage';
 import { TransactionBuilder } from '../kit/transactionBuilder';
 import { AccountFetcher } from '../network/fetcher';
+import { PDAUtil } from '../utils/pdaUtil';
 import type { SwapQuote } from '../quotes/simulateSwap';
 import {
   swapQuoteByInputToken,
@@ -27,7 +28,8 @@ import {
   swapWithFeeDiscountQuoteByInputToken,
   twoHopSwapQuoteFromSwapQuotes,
 } from '../quotes/swapQuote';
-import { twoHopSwapIx } from './builders';
+import { namedKeypair } from '../../../../devnet/chain/keys';
+import { initPoolDiscountInfoIx, twoHopSwapIx, twoHopSwapWithFeeDiscountIx } from './builders';
 import {
   getTwoHopSwapCreateAtaIxs,
   swapAsync,
@@ -351,5 +353,77 @@ describe('the other swap roads', () => {
     expect(createdWOvlanAta).toBeUndefined();
     await send(tx, user);
     expect(await kit.tokenBalance(kit.ata(other.mint, user.publicKey))).toBe(quote.estimatedAmountOut);
+  });
+
+  it('a two-pool swap with the fee discount burns discount tokens on both pools', async () => {
+    const discount = new PublicKey(facts.discount.token);
+    const admin = namedKeypair('clmm-admin');
+    expect(admin.publicKey).toEqual(facts.admin);
+    // the second pool gets the rates of the first (both trade OVLAN against diVAR)
+    const same = (await new AccountFetcher(connection).getPoolDiscountInfo(facts.discount.address))!;
+    const discountInfoTwo = PDAUtil.getClmmPoolDiscountInfo(
+      programId,
+      new PublicKey(shallow.address),
+      discount,
+    );
+    await kit.send(
+      initPoolDiscountInfoIx(
+        { programId },
+        {
+          clmmConfig: new PublicKey(facts.config),
+          clmmPool: shallow.address,
+          discountToken: discount,
+          clmmPoolDiscountInfoPDA: discountInfoTwo,
+          poolCreatorAuthority: admin.publicKey,
+          tokenConversionRate: same.tokenConversionFeeRate,
+          discountFeeRate: same.discountFeeRate,
+          expo: same.expo,
+          discountTokenRateOverTokenA: same.discountTokenRateOverTokenA,
+        },
+      ).instructions,
+      [admin],
+    );
+    const user = await kit.user(20, [
+      { mint: divar.mint, amount: units(divar, 500) },
+      { mint: discount.toBase58(), amount: 10n ** 12n },
+    ]);
+    const { ctx, fetcher, poolOf } = await setUp(user);
+    const [one, two] = [await poolOf(main), await poolOf(shallow)];
+    const quoteOne = await swapQuoteByInputToken(
+      one,
+      divar.mint,
+      units(divar, 20),
+      slippage,
+      programId,
+      fetcher,
+      true,
+    );
+    const quoteTwo = await swapQuoteByInputToken(
+      two,
+      NATIVE_MINT,
+      quoteOne.estimatedAmountOut,
+      slippage,
+      programId,
+      fetcher,
+      true,
+    );
+    const prepared = await getTwoHopSwapCreateAtaIxs(ctx, quoteOne, one, quoteTwo, two, user.publicKey);
+    const discountAccount = kit.ata(discount, user.publicKey);
+    const builder = new TransactionBuilder(connection, ctx.provider.wallet)
+      .addInstructions(prepared.createAtaIxs)
+      .addInstruction(
+        twoHopSwapWithFeeDiscountIx(ctx.program, {
+          ...twoHopSwapQuoteFromSwapQuotes(quoteOne, quoteTwo),
+          ...prepared.poolParams,
+          tokenAuthority: user.publicKey,
+          discountToken: discount,
+          clmmPoolDiscountInfoOne: facts.discount.address,
+          clmmPoolDiscountInfoTwo: discountInfoTwo.publicKey,
+          discountTokenOwnerAccount: discountAccount,
+        }),
+      );
+    const before = await kit.tokenBalance(discountAccount);
+    await send(builder, user);
+    expect(await kit.tokenBalance(discountAccount)).toBeLessThan(before);
   });
 });
