@@ -3,6 +3,7 @@ import { Connection, Keypair } from '@solana/web3.js';
 import Decimal from 'decimal.js';
 import { ClmmPoolContext, CLMM_IDL, readOnlyWallet } from './context';
 import { AccountFetcher } from './network/fetcher';
+import { toTx } from './utils/txUtils';
 
 const connection = new Connection('http://127.0.0.1:9');
 const wallet = readOnlyWallet(Keypair.generate().publicKey);
@@ -40,6 +41,14 @@ describe('the AMM context', () => {
   it('the program client encodes the description’s instructions', () => {
     const ctx = ClmmPoolContext.from(connection, wallet, programId);
     expect(Object.keys(ctx.program.instruction)).toHaveLength(32);
+  });
+
+  it('toTx makes a builder for the context’s connection and wallet holding the group', () => {
+    const ctx = ClmmPoolContext.from(connection, wallet, programId);
+    const builder = toTx(ctx, { instructions: [], cleanupInstructions: [], signers: [] });
+    expect(builder.connection).toBe(connection);
+    expect(builder.wallet.publicKey).toEqual(wallet.publicKey);
+    expect(builder.isEmpty()).toBe(false);
   });
 
   it('the read-only wallet refuses to sign', async () => {

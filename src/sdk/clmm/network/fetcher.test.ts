@@ -1,6 +1,9 @@
-import { Keypair } from '@solana/web3.js';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Connection, Keypair } from '@solana/web3.js';
+import bs58 from 'bs58';
 import fc from 'fast-check';
-import { AccountName, encodeAnchorAccount } from '../layouts/coder';
+import { AccountName, accountDiscriminator, encodeAnchorAccount } from '../layouts/coder';
 import { AccountFetcher, type AccountCache } from './fetcher';
 import { ParsableClmmPool, ParsableTokenInfo } from './parsing';
 import { accountFixtures, FakeNode, tokenAccountBytes, type Reply } from './testSupport';
@@ -163,5 +166,67 @@ describe('bad replies fail the read and cache nothing for it', () => {
     await expect(fetcher.getPool('0OIl')).rejects.toThrow('Invalid address');
     expect(node.bulk).toEqual([]);
     expect(node.single).toEqual([]);
+  });
+});
+
+describe('the pool listing of a configuration', () => {
+  const programId = Keypair.generate().publicKey;
+  const config = Keypair.generate().publicKey;
+
+  it('filters on the pool size and on the pool discriminator followed by the config', async () => {
+    const [one, two] = [Keypair.generate().publicKey, Keypair.generate().publicKey];
+    node.programAccounts = [one, two].map((pubkey) => ({
+      pubkey,
+      account: { data: Buffer.from(poolBytes) },
+    }));
+    const pools = await fetcher.listPoolsWithParams({ programId, configId: config.toBase58() });
+    expect(pools.map(([address]) => address)).toEqual([one, two]);
+    expect(node.programAccountFilters).toEqual([
+      [
+        { dataSize: 654 },
+        {
+          memcmp: {
+            offset: 0,
+            bytes: bs58.encode(
+              Buffer.concat([accountDiscriminator(AccountName.ClmmPool), config.toBuffer()]),
+            ),
+          },
+        },
+      ],
+    ]);
+    expect(await fetcher.getPool(two)).toBe(pools[1][1]);
+    expect(node.single).toEqual([]);
+  });
+
+  it('one pool that does not decode fails the listing; those before it stay cached', async () => {
+    const [good, bad] = [Keypair.generate().publicKey, Keypair.generate().publicKey];
+    node.programAccounts = [
+      { pubkey: good, account: { data: Buffer.from(poolBytes) } },
+      { pubkey: bad, account: { data: Buffer.from(poolBytes.subarray(0, 100)) } },
+    ];
+    await expect(fetcher.listPoolsWithParams({ programId, configId: config })).rejects.toThrow(
+      `could not parse clmm pool: ${bad.toBase58()}`,
+    );
+    expect([...cache.keys()]).toEqual([good.toBase58()]);
+  });
+});
+
+describe('through the chain library', () => {
+  let server: Server;
+  beforeAll(async () => {
+    server = createServer((_request, response) => {
+      response.writeHead(503, { 'Content-Type': 'text/plain' });
+      response.end('node trouble');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('an HTTP error fails the bulk read with the library’s error and caches nothing', async () => {
+    const { port } = server.address() as AddressInfo;
+    const real = new Map();
+    const viaHttp = new AccountFetcher(new Connection(`http://127.0.0.1:${port}`), real);
+    await expect(viaHttp.listPools([Keypair.generate().publicKey])).rejects.toThrow('503');
+    expect(real.size).toBe(0);
   });
 });

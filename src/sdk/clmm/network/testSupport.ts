@@ -177,6 +177,9 @@ export class FakeNode {
   single: string[] = [];
   rent = 0;
   reply: Reply | null = null;
+  /** What getProgramAccounts answers, and the filters it was asked with. */
+  programAccounts: { pubkey: PublicKey; account: { data: Buffer } }[] = [];
+  programAccountFilters: unknown[] = [];
   readonly commitment = 'confirmed' as const;
 
   entry(address: string): unknown {
@@ -201,6 +204,11 @@ export class FakeNode {
     this.single.push(address.toBase58());
     const data = this.accounts.get(address.toBase58());
     return data ? { data: Buffer.from(data), lamports: 1, owner: address, executable: false } : null;
+  }
+
+  async getProgramAccounts(_program: PublicKey, config: { filters: unknown[] }) {
+    this.programAccountFilters.push(config.filters);
+    return this.programAccounts;
   }
 
   async getMinimumBalanceForRentExemption(size: number) {
