@@ -1,0 +1,5 @@
+export * from './builders';
+export type { IntLike } from './encode';
+export * from './swap';
+export * from './tokenAccounts';
+export * from './tokenUtils';
