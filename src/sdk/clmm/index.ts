@@ -13,3 +13,4 @@ export * from './layouts/records';
 export * from './network';
 export * from './quotes';
 export * from './utils';
+export * from './instructions';
