@@ -4,3 +4,9 @@ export { handleCreateRawGaslessTransaction } from './handleCreateRawGaslessTrans
 export { submitGaslessTransaction, type SubmitGaslessOptions } from './submitGaslessTransaction';
 export { parseTransactionFromSerializedBase64String } from '../utils/transaction';
 export type { SubmitTransactionParams } from './types';
+export {
+  waitForConfirmation,
+  ConfirmationError,
+  type ConfirmationErrorKind,
+  type WaitForConfirmationParams,
+} from './waitForConfirmation';
