@@ -74,7 +74,10 @@ test('the imported wallet shows its devnet balance, deposits to its address and 
   await expect(page).toHaveURL(/\/send\?/);
   expect(new URL(page.url()).searchParams.get('address')).toBe(RECIPIENT);
   expect(new URL(page.url()).searchParams.get('token')).toBe('OVLAN');
-  await expect(visible(page, sendTestIds.recipient)).toContainText(RECIPIENT);
+  // The scan fills the recipient step; Next checks it again and opens the amount step.
+  await expect(visible(page, sendTestIds.addressInput)).toHaveValue(RECIPIENT);
+  await visible(page, sendTestIds.next).click();
+  await expect(visible(page, sendTestIds.addressInfo)).toContainText(RECIPIENT);
   // The coin's maximum keeps the network fee back.
   await expect(visible(page, inputAmountTestIds.maxAmount)).toHaveText('9.999995 OVLAN');
   await page.screenshot({ path: `${SHOTS}/send.png` });
@@ -108,6 +111,8 @@ test('the placeholders show their widgets: token search, amount entry, identity 
   await page.screenshot({ path: `${SHOTS}/select-token.png` });
   await visible(page, sendTestIds.token('diVAR')).click();
   await expect(page).toHaveURL(/\/send\?token=diVAR$/);
+  await visible(page, sendTestIds.addressInput).fill(RECIPIENT);
+  await visible(page, sendTestIds.next).click();
   // A token other than the coin may be sent whole: the fee is paid in OVLAN.
   await expect(visible(page, inputAmountTestIds.maxAmount)).toHaveText('125.5 diVAR');
 

@@ -25,11 +25,17 @@ describe('the two tables', () => {
     expect(Object.keys(vi).sort()).toEqual([...enKeys].sort());
   });
 
-  it('hold the 470 keys of the app plus the two activity-detail labels', () => {
-    // 470 listed keys + `complete` and `swap_details`, which the activity details show.
-    expect(enKeys).toHaveLength(472);
+  it("hold the 470 keys of the app plus the two activity-detail labels and the send summary's one", () => {
+    // 470 listed keys + `complete` and `swap_details`, which the activity details show, and
+    // `send_token_not_in_list`, which the send summary shows for a token without a record.
+    expect(enKeys).toHaveLength(473);
     expect(enKeys.slice(0, 3)).toEqual(['zorvi', 'choose_your_preferred_language', 'next']);
-    expect(enKeys.slice(-4)).toEqual(['mint_rate', 'mint_rate_instruction', 'complete', 'swap_details']);
+    expect(enKeys.slice(-4)).toEqual([
+      'mint_rate_instruction',
+      'complete',
+      'swap_details',
+      'send_token_not_in_list',
+    ]);
   });
 
   it('use flat snake-case keys only', () => {

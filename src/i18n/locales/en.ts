@@ -476,6 +476,7 @@ const en = {
   // Labels of the activity details, which the table lacked: without them the bare key showed.
   complete: 'Complete',
   swap_details: 'Swap details',
+  send_token_not_in_list: 'This token is not in your token list, so it cannot be sent from here',
 } as const;
 
 export default en;

@@ -480,6 +480,7 @@ const vi: StringTable = {
   // Labels of the activity details, which the table lacked: without them the bare key showed.
   complete: 'Hoàn thành',
   swap_details: 'Chi tiết hoán đổi',
+  send_token_not_in_list: 'Token này không có trong danh sách token của bạn nên không thể gửi từ đây',
 };
 
 export default vi;
