@@ -16,6 +16,8 @@ const env = {
   kycUrl: process.env.EXPO_PUBLIC_KYC_URL,
   tovimaroUrl: process.env.EXPO_PUBLIC_TOVIMARO_URL,
   swapDappUrl: process.env.EXPO_PUBLIC_SWAP_DAPP_URL,
+  lbankUrl: process.env.EXPO_PUBLIC_LBANK_URL,
+  bitmartUrl: process.env.EXPO_PUBLIC_BITMART_URL,
   unknownTokenLogoUrl: process.env.EXPO_PUBLIC_UNKNOWN_TOKEN_LOGO_URL,
   foundationUrl: process.env.EXPO_PUBLIC_FOUNDATION_URL,
   foundationFacebookUrl: process.env.EXPO_PUBLIC_FOUNDATION_FACEBOOK_URL,
@@ -57,6 +59,11 @@ export const settings = {
   /** The exchange firm Tovimaro's web site: identity verification and coin withdrawal pages. */
   tovimaroUrl: env.tovimaroUrl || `${devnetServices}/tovimaro`,
   swapDappUrl: env.swapDappUrl || `${devnetServices}/dapps/pexoswap`,
+  /** The web sites of the exchanges that list the coin, beside Tovimaro's. */
+  exchangeUrls: {
+    lbank: env.lbankUrl || `${devnetServices}/exchanges/lbank`,
+    bitmart: env.bitmartUrl || `${devnetServices}/exchanges/bitmart`,
+  },
   unknownTokenLogoUrl: env.unknownTokenLogoUrl || `${devnetServices}/static/unknown-token.png`,
   foundationUrl: env.foundationUrl || `${devnetServices}/foundation`,
   foundationSocials: {
