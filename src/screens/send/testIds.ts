@@ -22,5 +22,5 @@ export const sendTestIds = {
   summaryFrom: 'send-summary-from',
   summaryTo: 'send-summary-to',
   noRecord: 'send-summary-no-record',
-  send: 'send-button',
+  send: 'send-summary-send',
 } as const;
