@@ -6,7 +6,7 @@ import { expect, test } from '@playwright/test';
 import { Connection, PublicKey } from '@solana/web3.js';
 import { getAssociatedTokenAddressSync } from '@solana/spl-token';
 import { TEST_WALLETS, TOKEN_MINTS } from '../devnet/fixtures';
-import { submitDialogTestIds, txFeeTestIds } from '../src/components/transactions/testIds';
+import { recaptchaTestIds, submitDialogTestIds, txFeeTestIds } from '../src/components/transactions/testIds';
 import { activityTestIds as rowIds } from '../src/components/widgets/RecentActivity/testIds';
 import { addressQRCodeTestIds } from '../src/components/widgets/AddressQRCodeSection/testIds';
 import { balanceInfoTestIds } from '../src/components/widgets/BalanceInfoBase/testIds';
@@ -53,6 +53,8 @@ test('diVAR to a wallet without its account: the rent in the fee, the dialog, th
   await visible(page, sendTestIds.next).click();
   await expect(visible(page, sendTestIds.addressInfo)).toContainText(SECOND.address);
   await visible(page, inputAmountTestIds.input).fill('1.25');
+  // Leaving the field redraws the form; a press that starts before that lands on nothing.
+  await visible(page, inputAmountTestIds.input).blur();
   await visible(page, inputAmountTestIds.next).click();
 
   await expect(visible(page, sendTestIds.summary)).toBeVisible();
@@ -86,6 +88,36 @@ test('diVAR to a wallet without its account: the rent in the fee, the dialog, th
   const sent = visible(page, rowIds.item).first();
   await expect(sent.getByTestId(rowIds.title)).toHaveText('Sent');
   await page.screenshot({ path: `${SHOTS}/activity.png` });
+});
+
+test("a gasless coin send through the captcha page shows the relay's estimate and lands with the wallet paying no fee", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const connection = new Connection(RPC_URL, 'confirmed');
+  const main = new PublicKey(MAIN_ACCOUNTS[0].address);
+  const second = new PublicKey(SECOND.address);
+  const [mainBefore, secondBefore] = [await connection.getBalance(main), await connection.getBalance(second)];
+
+  await importMainWallet(page);
+  await visible(page, balanceInfoTestIds.send).click();
+  await visible(page, sendTestIds.token('OVLAN')).click();
+  await visible(page, sendTestIds.addressInput).fill(SECOND.address);
+  await visible(page, sendTestIds.next).click();
+  await visible(page, inputAmountTestIds.input).fill('0.5');
+  // Leaving the field redraws the form; a press that starts before that lands on nothing.
+  await visible(page, inputAmountTestIds.input).blur();
+  await visible(page, inputAmountTestIds.next).click();
+  await visible(page, txFeeTestIds.gaslessRadio).click();
+  await visible(page, sendTestIds.send).click();
+
+  await visible(page, recaptchaTestIds.verify).click();
+  await page.frameLocator('iframe').getByTestId('captcha-verify').click();
+  await expect(visible(page, submitDialogTestIds.success)).toBeVisible({ timeout: 60_000 });
+  await expect(visible(page, submitDialogTestIds.gasNotice)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/gasless-sent.png` });
+  expect(await connection.getBalance(second)).toBe(secondBefore + 500_000_000);
+  expect(await connection.getBalance(main)).toBe(mainBefore - 500_000_000);
 });
 
 test('deposit on the own chain: the address, its copy and the exchanges sheet', async ({ page }) => {
