@@ -15,6 +15,7 @@ import en from '../src/i18n/locales/en';
 import { navigationTestIds } from '../src/navigation/testIds';
 import { qrScannerTestIds } from '../src/platform/qr-scanner/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
+import { depositTestIds } from '../src/screens/deposit/testIds';
 import { sendTestIds } from '../src/screens/send/testIds';
 import { settingsTestIds } from '../src/screens/settings/testIds';
 import { MAIN_ACCOUNTS, importMainWallet, visible } from './support/onboarding';
@@ -48,6 +49,8 @@ test('the imported wallet shows its devnet balance, deposits to its address and 
   await page.screenshot({ path: `${SHOTS}/portfolio.png` });
 
   await visible(page, balanceInfoTestIds.deposit).click();
+  // The portfolio's Deposit asks for the chain first.
+  await visible(page, depositTestIds.ownChain).click();
   await expect(page).toHaveURL(/\/deposit$/);
   await expect(visible(page, addressQRCodeTestIds.address)).toHaveText(ACCOUNT0.address);
   await expect(visible(page, addressQRCodeTestIds.card).locator('svg').first()).toBeVisible();
