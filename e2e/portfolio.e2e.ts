@@ -13,6 +13,7 @@ import en from '../src/i18n/locales/en';
 import { navigationTestIds } from '../src/navigation/testIds';
 import { qrScannerTestIds } from '../src/platform/qr-scanner/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
+import { depositTestIds } from '../src/screens/deposit/testIds';
 import { sendTestIds } from '../src/screens/send/testIds';
 import { settingsTestIds } from '../src/screens/settings/testIds';
 import { stakeTestIds } from '../src/screens/stake/testIds';
@@ -47,6 +48,8 @@ test('the imported wallet shows its devnet balance, deposits to its address and 
   await page.screenshot({ path: `${SHOTS}/portfolio.png` });
 
   await visible(page, balanceInfoTestIds.deposit).click();
+  // The portfolio's Deposit asks for the chain first.
+  await visible(page, depositTestIds.ownChain).click();
   await expect(page).toHaveURL(/\/deposit$/);
   await expect(visible(page, addressQRCodeTestIds.address)).toHaveText(ACCOUNT0.address);
   await expect(visible(page, addressQRCodeTestIds.card).locator('svg').first()).toBeVisible();
@@ -73,7 +76,10 @@ test('the imported wallet shows its devnet balance, deposits to its address and 
   await expect(page).toHaveURL(/\/send\?/);
   expect(new URL(page.url()).searchParams.get('address')).toBe(RECIPIENT);
   expect(new URL(page.url()).searchParams.get('token')).toBe('OVLAN');
-  await expect(visible(page, sendTestIds.recipient)).toContainText(RECIPIENT);
+  // The scan fills the recipient step; Next checks it again and opens the amount step.
+  await expect(visible(page, sendTestIds.addressInput)).toHaveValue(RECIPIENT);
+  await visible(page, sendTestIds.next).click();
+  await expect(visible(page, sendTestIds.addressInfo)).toContainText(RECIPIENT);
   // The coin's maximum keeps the network fee back.
   await expect(visible(page, inputAmountTestIds.maxAmount)).toHaveText('9.999995 OVLAN');
   await page.screenshot({ path: `${SHOTS}/send.png` });
@@ -105,6 +111,8 @@ test('the placeholders show their widgets: token search, amount entry, identity 
   await page.screenshot({ path: `${SHOTS}/select-token.png` });
   await visible(page, sendTestIds.token('diVAR')).click();
   await expect(page).toHaveURL(/\/send\?token=diVAR$/);
+  await visible(page, sendTestIds.addressInput).fill(RECIPIENT);
+  await visible(page, sendTestIds.next).click();
   // A token other than the coin may be sent whole: the fee is paid in OVLAN.
   await expect(visible(page, inputAmountTestIds.maxAmount)).toHaveText('125.5 diVAR');
 

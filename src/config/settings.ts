@@ -17,6 +17,8 @@ const env = {
   tovimaroUrl: process.env.EXPO_PUBLIC_TOVIMARO_URL,
   swapDappUrl: process.env.EXPO_PUBLIC_SWAP_DAPP_URL,
   tokenDappUrl: process.env.EXPO_PUBLIC_TOKEN_DAPP_URL,
+  lbankUrl: process.env.EXPO_PUBLIC_LBANK_URL,
+  bitmartUrl: process.env.EXPO_PUBLIC_BITMART_URL,
   unknownTokenLogoUrl: process.env.EXPO_PUBLIC_UNKNOWN_TOKEN_LOGO_URL,
   foundationUrl: process.env.EXPO_PUBLIC_FOUNDATION_URL,
   foundationFacebookUrl: process.env.EXPO_PUBLIC_FOUNDATION_FACEBOOK_URL,
@@ -65,6 +67,11 @@ export const settings = {
   swapDappUrl: env.swapDappUrl || `${devnetServices}/dapps/pexoswap`,
   /** The root page of the maker's token-creation dApp, one of the browser's two suggestions. */
   tokenDappUrl: env.tokenDappUrl || `http://localhost:${DEVNET_PORTS.services}/dapps/tokvane/`,
+  /** The web sites of the exchanges that list the coin, beside Tovimaro's. */
+  exchangeUrls: {
+    lbank: env.lbankUrl || `${devnetServices}/exchanges/lbank`,
+    bitmart: env.bitmartUrl || `${devnetServices}/exchanges/bitmart`,
+  },
   unknownTokenLogoUrl: env.unknownTokenLogoUrl || `${devnetServices}/static/unknown-token.png`,
   foundationUrl: env.foundationUrl || `${devnetServices}/foundation`,
   foundationSocials: {

@@ -69,3 +69,4 @@ export {
   ACTIVITY_PAGE_SIZE,
   type ActivityInfoState,
 } from './activity';
+export { useSendTokenState, type SendTokenState, type SendStep } from './useSendTokenState';

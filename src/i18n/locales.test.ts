@@ -25,18 +25,20 @@ describe('the two tables', () => {
     expect(Object.keys(vi).sort()).toEqual([...enKeys].sort());
   });
 
-  it('hold the 470 keys of the app plus the activity-detail labels and the lock and account texts', () => {
+  it("hold the 470 keys of the app plus the activity-detail labels, the lock and account texts and the send summary's one", () => {
     // 470 listed keys + `complete` and `swap_details`, which the activity details show, + the
-    // unlock sheet's wait and the removal text of an imported key.
-    expect(enKeys).toHaveLength(474);
+    // unlock sheet's wait and the removal text of an imported key, + `send_token_not_in_list`,
+    // which the send summary shows for a token without a record.
+    expect(enKeys).toHaveLength(475);
     expect(enKeys.slice(0, 3)).toEqual(['zorvi', 'choose_your_preferred_language', 'next']);
-    expect(enKeys.slice(-6)).toEqual([
+    expect(enKeys.slice(-7)).toEqual([
       'mint_rate',
       'mint_rate_instruction',
       'complete',
       'swap_details',
       'passcode_try_again_in',
       'remove_imported_description',
+      'send_token_not_in_list',
     ]);
   });
 

@@ -5,3 +5,9 @@ export { handleCreateRawGaslessTransaction } from './handleCreateRawGaslessTrans
 export { submitGaslessTransaction, type SubmitGaslessOptions } from './submitGaslessTransaction';
 export type { SubmitTransactionParams } from './types';
 export { signWithSigner } from './signer';
+export {
+  waitForConfirmation,
+  ConfirmationError,
+  type ConfirmationErrorKind,
+  type WaitForConfirmationParams,
+} from './waitForConfirmation';

@@ -481,6 +481,7 @@ const en = {
   passcode_try_again_in: 'Too many wrong passcodes. Try again in {{time}}',
   remove_imported_description:
     'This account was imported with a private key. It cannot be re-derived from your recovery phrase: once removed, it comes back only by importing its private key again. Export the key first if you have no copy.',
+  send_token_not_in_list: 'This token is not in your token list, so it cannot be sent from here',
 } as const;
 
 export default en;

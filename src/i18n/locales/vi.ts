@@ -483,6 +483,7 @@ const vi: StringTable = {
   passcode_try_again_in: 'Nhập sai mật mã quá nhiều lần. Thử lại sau {{time}}',
   remove_imported_description:
     'Tài khoản này được nhập bằng khóa riêng tư. Không thể khôi phục nó từ cụm từ khôi phục: sau khi xóa, chỉ có thể lấy lại bằng cách nhập lại khóa riêng tư. Hãy xuất khóa trước nếu bạn chưa có bản sao.',
+  send_token_not_in_list: 'Token này không có trong danh sách token của bạn nên không thể gửi từ đây',
 };
 
 export default vi;

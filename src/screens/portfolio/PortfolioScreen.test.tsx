@@ -1,3 +1,4 @@
+import { sheetHost, useSheetStore } from '../../components/containers';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PublicKey, type Connection } from '@solana/web3.js';
@@ -208,7 +209,6 @@ describe('focus', () => {
 
 describe('actions', () => {
   it.each([
-    ['deposit', balanceInfoTestIds.deposit, 'Deposit', undefined, undefined],
     ['send', balanceInfoTestIds.send, 'SelectToken', { screen: 'Send' }, 'send_token_start'],
     ['swap', balanceInfoTestIds.swap, 'HomeStack', { screen: 'TabSwap' }, undefined],
     ['account title', ids.settingAccount, 'AccountList', undefined, 'setting_ya'],
@@ -219,6 +219,14 @@ describe('actions', () => {
     expect(current?.name).toBe(route);
     expect(current?.params).toEqual(params);
     if (event) expect(sentEvents()).toContain(event);
+  });
+
+  it('deposit offers the choice of chain before any route opens', async () => {
+    await mount();
+    await press(balanceInfoTestIds.deposit);
+    expect(useSheetStore.getState().sheet).not.toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Portfolio');
+    act(() => sheetHost.hide());
   });
 
   it('a scanned address closes the scanner and opens the send flow for the coin', async () => {

@@ -18,6 +18,7 @@ import {
 import { useActiveAccounts, useWalletContext } from '../../core/wallet';
 import { useTranslation } from '../../i18n';
 import { DarkTheme, PALETTES, SPACING } from '../../theme';
+import { useSelectDeposit } from '../deposit/useSelectDeposit';
 import { portfolioTestIds } from './testIds';
 import { useInitialAppStates } from './useInitialAppStates';
 import { Banners } from './views/Banners';
@@ -48,6 +49,7 @@ export function PortfolioScreen() {
   const tokensContext = useTokensContext();
   const visibleTokens = tokensContext?.visibleTokens ?? [];
   const [scanning, setScanning] = useState(false);
+  const { onDeposit } = useSelectDeposit();
 
   const { refetch } = accountInfo;
   useFocusEffect(
@@ -103,7 +105,7 @@ export function PortfolioScreen() {
           balanceInfo={`${formatBalance(amount)} ${NATIVE_SYMBOL}`}
           balanceInUSD={balanceInUSD}
           loading={loading}
-          onDeposit={() => navigation.navigate('Deposit')}
+          onDeposit={onDeposit}
           onSend={onSend}
           onSwap={
             isSwapFeatureEnabled ? () => navigation.navigate('HomeStack', { screen: 'TabSwap' }) : undefined

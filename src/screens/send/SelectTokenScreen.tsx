@@ -1,80 +1,123 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { DText } from '../../components/base';
-import { DrawerButton } from '../../components/base/DrawerButton';
-import { EmptyList, SearchInput } from '../../components/widgets';
-import { useDebouncedValue } from '../../components/widgets/SearchInput/SearchInput';
-import { formatBalance, useTokensContext } from '../../core/tokens';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { DImage, DText, DrawerButton, SVGIcon } from '../../components/base';
+import { ScreenContainer } from '../../components/containers';
+import { SearchInput } from '../../components/widgets';
+import { SEARCH_DEBOUNCE_MS } from '../../components/widgets/SearchInput/SearchInput';
+import { OVLANIcon } from '../../core/constants';
+import { useTokensContext, type TokenInfo } from '../../core/tokens';
 import { useTranslation } from '../../i18n';
 import type { RootStackParamList } from '../../navigation/types';
 import { DarkTheme, SPACING } from '../../theme';
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import { sendTestIds } from './testIds';
 
-/** Stands in for the token choice until the real screen lands: the visible tokens, searched by name. */
-export function SelectTokenScreen() {
-  const navigation = useNavigation();
+/** The logo of a token: the app's own picture for the native coin. */
+export function tokenLogo(token: Pick<TokenInfo, 'symbol' | 'logoURI'>) {
+  if (token.symbol.toLowerCase() === 'ovlan') return OVLANIcon;
+  return typeof token.logoURI === 'string' ? { uri: token.logoURI } : token.logoURI;
+}
+
+/** The tokens whose name holds the text, in any letter case, in list order; all of them for blank text. */
+export function filterTokensByName(tokens: TokenInfo[], text: string): TokenInfo[] {
+  const query = text.trim().toLowerCase();
+  if (query === '') return tokens;
+  return tokens.filter((token) => token.name.toLowerCase().includes(query));
+}
+
+export function TokenCard({ token, onPress }: { token: TokenInfo; onPress: () => void }) {
+  return (
+    <TouchableOpacity testID={sendTestIds.token(token.symbol)} style={styles.card} onPress={onPress}>
+      <DImage source={tokenLogo(token)} width={44} height={44} rounded />
+      <View style={styles.names}>
+        <DText fontWeight="bold" numberOfLines={1}>
+          {token.name}
+        </DText>
+        <DText variant="secondary" fontSize="sm">
+          {token.symbol}
+        </DText>
+      </View>
+      <SVGIcon name="arrow-right" size="sm" />
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * The searchable list of the visible tokens as they were when the picker opened. Every keystroke
+ * schedules its own filter 300 ms later, over the visible tokens of that moment; the last to run wins.
+ */
+export function SelectToken({ screen }: { screen: 'Send' }) {
   const { t } = useTranslation();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'SelectToken'>>();
-  const [search, setSearch] = useState('');
-  const query = useDebouncedValue(search.trim().toLowerCase());
+  const navigation = useNavigation();
   const visibleTokens = useTokensContext()?.visibleTokens;
-  const tokens = useMemo(
-    () => (visibleTokens ?? []).filter((token) => token.name.toLowerCase().includes(query)),
-    [visibleTokens, query],
-  );
-  const header = useMemo<NativeStackNavigationOptions>(
-    () => ({
-      headerLeft: () => <DrawerButton iconName="close" onPress={() => navigation.goBack()} />,
-      headerRight: () => <DrawerButton iconName="help-dark" />,
-    }),
-    [navigation],
-  );
+  const latestVisible = useRef(visibleTokens);
+  latestVisible.current = visibleTokens;
+  const [tokens, setTokens] = useState<TokenInfo[]>(() => visibleTokens ?? []);
+  const [search, setSearch] = useState('');
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    if (!latestVisible.current) return;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setTokens(filterTokensByName(latestVisible.current ?? [], text));
+    }, SEARCH_DEBOUNCE_MS);
+    timers.current.add(timer);
+  };
+
   const pick = (symbol: string) => {
     navigation.goBack();
-    navigation.navigate(params?.screen ?? 'Send', { token: symbol });
+    navigation.navigate(screen, { token: symbol });
   };
+
   return (
-    <PlaceholderScreen route="SelectToken" header={header}>
-      <View style={styles.list}>
-        <SearchInput
-          testID={sendTestIds.search}
-          value={search}
-          onChange={setSearch}
-          placeholder={t('search')}
-        />
-        {tokens.length === 0 ? (
-          <EmptyList title={t('no_result_found')} />
-        ) : (
-          tokens.map((token) => (
-            <TouchableOpacity
-              key={token.address || token.symbol}
-              testID={sendTestIds.token(token.symbol)}
-              style={styles.row}
-              onPress={() => pick(token.symbol)}
-            >
-              <DText fontWeight="bold" style={styles.name} numberOfLines={1}>
-                {token.name}
-              </DText>
-              <DText variant="secondary">{formatBalance(token.balance ?? 0)}</DText>
-            </TouchableOpacity>
-          ))
-        )}
-      </View>
-    </PlaceholderScreen>
+    <View style={styles.body}>
+      <SearchInput testID={sendTestIds.search} value={search} onChange={onSearch} placeholder={t('search')} />
+      <DText fontWeight="bold" style={styles.label}>
+        {t('suggestions')}
+      </DText>
+      <ScrollView contentContainerStyle={styles.list}>
+        {tokens.map((token) => (
+          <TokenCard key={token.address || token.symbol} token={token} onPress={() => pick(token.symbol)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function SelectTokenScreen() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'SelectToken'>>();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => <DrawerButton iconName="close" onPress={() => navigation.goBack()} />,
+      // Nothing behind it yet: the help page is not written.
+      headerRight: () => <DrawerButton iconName="help-dark" />,
+    });
+  }, [navigation]);
+  return (
+    <ScreenContainer>
+      <SelectToken screen={params?.screen ?? 'Send'} />
+    </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { alignSelf: 'stretch', gap: SPACING.sm },
-  row: {
+  body: { flex: 1, padding: SPACING.md },
+  label: { marginTop: SPACING.md, marginBottom: SPACING.sm },
+  list: { gap: SPACING.sm, paddingBottom: SPACING.xl },
+  card: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: SPACING.md,
     padding: SPACING.md,
     borderRadius: SPACING.md,
     backgroundColor: DarkTheme.backgroundColor,
   },
-  name: { flex: 1, marginRight: SPACING.md },
+  names: { flex: 1 },
 });

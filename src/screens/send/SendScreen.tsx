@@ -1,42 +1,78 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { DText } from '../../components/base';
-import { InputAmountForm } from '../../components/widgets';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useLayoutEffect } from 'react';
+import { DrawerButton } from '../../components/base';
+import { ScreenContainer } from '../../components/containers';
+import { useOPLTokenList } from '../../core/tokens';
+import { useSendTokenState } from '../../hooks';
 import { useTranslation } from '../../i18n';
 import type { RootStackParamList } from '../../navigation/types';
-import { SPACING } from '../../theme';
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import { sendTestIds } from './testIds';
+import { useSendDepositHeaderTitle } from './useSendDepositHeaderTitle';
+import { InputAddress } from './views/InputAddress';
+import { InputAmount } from './views/InputAmount';
+import { TransactionSummary } from './views/TransactionSummary';
 
-/** Stands in for the send flow until the real screen lands: its amount step for the chosen token. */
-export function SendScreen() {
+/**
+ * The send flow's three steps, held in the send store. Opening sets the recipient from the route
+ * (or empties it); closing resets the rest, so every opening starts at the address step with the
+ * regular fee.
+ */
+export function SendToken({ token, initialAddress }: { token: string; initialAddress?: string }) {
   const { t } = useTranslation();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'Send'>>();
-  const [amount, setAmount] = useState('');
-  const [amountByUSD, setAmountByUSD] = useState('');
-  return (
-    <PlaceholderScreen route="Send">
-      {params?.address ? (
-        <DText testID={sendTestIds.recipient} variant="secondary" textAlign="center">
-          {`${t('to_address')}: ${params.address}`}
-        </DText>
-      ) : null}
-      <View style={styles.form}>
-        <InputAmountForm
-          token={params?.token ?? 'OVLAN'}
-          amount={amount}
-          setAmount={setAmount}
-          amountByUSD={amountByUSD}
-          setAmountByUSD={setAmountByUSD}
-          // The recipient and summary steps come with the real screen.
-          onSubmit={() => undefined}
-        />
-      </View>
-    </PlaceholderScreen>
-  );
+  const navigation = useNavigation();
+  const step = useSendTokenState((state) => state.step);
+  const setStep = useSendTokenState((state) => state.setStep);
+  const record = useOPLTokenList().data?.find((item) => item.symbol === token);
+  const { headerTitle } = useSendDepositHeaderTitle({ token, screen: 'Send' });
+
+  useLayoutEffect(() => {
+    useSendTokenState.getState().setAddress(initialAddress ?? '');
+  }, [initialAddress]);
+  useEffect(() => {
+    const { setAmount, setAmountByUSD } = useSendTokenState.getState();
+    setAmount('');
+    setAmountByUSD('');
+  }, [token]);
+  useEffect(() => () => useSendTokenState.getState().resetState(), []);
+
+  // Until the token's record is found the stack's default header stays.
+  useLayoutEffect(() => {
+    if (!record) return;
+    const back = (onPress: () => void) => () => (
+      <DrawerButton testID={sendTestIds.goBack} iconName="back-dark" onPress={onPress} />
+    );
+    if (step === 'input-address') {
+      navigation.setOptions({
+        headerTitle,
+        headerBackVisible: false,
+        headerLeft: back(() => navigation.goBack()),
+      });
+    } else if (step === 'input-amount') {
+      navigation.setOptions({
+        headerTitle,
+        headerBackVisible: false,
+        headerLeft: back(() => setStep('input-address')),
+      });
+    } else if (step === 'preview-transaction') {
+      navigation.setOptions({
+        headerTitle: t('summary'),
+        headerBackVisible: false,
+        headerLeft: back(() => setStep('input-amount')),
+      });
+    }
+  }, [record, step, headerTitle, navigation, setStep, t]);
+
+  if (step === 'input-address') return <InputAddress />;
+  if (step === 'input-amount') return <InputAmount token={token} />;
+  if (step === 'preview-transaction') return <TransactionSummary token={token} />;
+  return null;
 }
 
-const styles = StyleSheet.create({
-  form: { alignSelf: 'stretch', marginTop: SPACING.md },
-});
+export function SendScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Send'>>();
+  return (
+    <ScreenContainer>
+      <SendToken token={params?.token ?? 'OVLAN'} initialAddress={params?.address} />
+    </ScreenContainer>
+  );
+}

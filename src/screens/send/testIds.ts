@@ -1,6 +1,26 @@
 export const sendTestIds = {
-  recipient: 'send-recipient',
   search: 'select-token-search',
   /** One row of the token choice, by symbol. */
   token: (symbol: string) => `select-token-${symbol}`,
+  headerToken: 'select-token-header',
+  goBack: 'go-back',
+  addressStep: 'select-token-screen',
+  addressInput: 'send-address',
+  addressError: 'send-address-error',
+  scan: 'send-address-scan',
+  next: 'send-address-next',
+  recentlyUsed: 'send-recently-used',
+  addressBook: 'send-address-book',
+  accountList: 'account-list',
+  /** A row of one of the three lists, by address. */
+  addressRow: (address: string) => `send-address-row-${address}`,
+  addressInfo: 'address-info',
+  editAddress: 'address-info-edit',
+  summary: 'send-summary',
+  summaryAmount: 'send-summary-amount',
+  summaryUsd: 'send-summary-usd',
+  summaryFrom: 'send-summary-from',
+  summaryTo: 'send-summary-to',
+  noRecord: 'send-summary-no-record',
+  send: 'send-summary-send',
 } as const;
