@@ -27,6 +27,28 @@ describe('the pegged-fiat interface description', () => {
   });
 
   it.each([
+    [
+      'lockNMint',
+      'user+* pair+ lockTokenUser+ lockTokenVault+ mintToken+ lockToken mintTokenUser+ oracleProduct oraclePrice userProfile+ lockProfile+ tokenProgram systemProgram rent associatedTokenProgram',
+    ],
+    [
+      'burnNUnlock',
+      'user+* pair+ mintToken+ lockTokenVault+ unlockTokenUser+ burnTokenUser+ userProfile+ lockProfile+ tokenProgram systemProgram rent',
+    ],
+    [
+      'addPair',
+      'authority+* controller pair+ lockToken mintToken lockTokenVault+* burnTokenVault+* oracleProduct tokenProgram systemProgram rent',
+    ],
+    ['initLockProfile', 'user+* pair+ userProfile+ oldLockProfile+ newLockProfile+ systemProgram rent'],
+    ['setPriceLimit', 'authority+* controller pair+'],
+  ])('lists the accounts of %s in order with their flags', (name, expected) => {
+    const ix = PEGGED_FIAT_IDL.instructions.find((i) => i.name === name)!;
+    expect(ix.accounts.map((a) => `${a.name}${a.isMut ? '+' : ''}${a.isSigner ? '*' : ''}`).join(' ')).toBe(
+      expected,
+    );
+  });
+
+  it.each([
     ['initialize', { bump: 1, version: 1 }, 11],
     ['addPair', { version: 1, bump: 1, fee: 0, safeMargin: 950, expo: -2, maxPrice: 1, minPrice: 1 }, 47],
     ['initUserProfile', { userProfileBump: 1, lockProfileBump: 2 }, 10],
