@@ -321,3 +321,47 @@ describe('random input to every instruction', () => {
     expect(await kit.connection.getBalance(user.publicKey)).toBe(10 * 1_000_000_000);
   });
 });
+
+describe('the authority’s instructions', () => {
+  const onOff = (authority: PublicKey, isOn: boolean) =>
+    peggedFiatInstruction(
+      facts.programId,
+      'onOffPair',
+      { isOn },
+      { authority, controller: facts.controller, pair: zez().pair },
+    );
+
+  it('switch a pair off for locks and on again, for the controller’s authority only', async () => {
+    const user = await locker(2n * WHOLE);
+    const stranger = await kit.user(1);
+    expect((await kit.refused([onOff(stranger.publicKey, false)], [stranger])).message).toContain(
+      'custom program error: 0x7d1',
+    );
+    await kit.send([onOff(facts.admin.publicKey, false)], [facts.admin]);
+    try {
+      expect((await kit.refused(lockIxs(user, WHOLE), [user])).message).toContain(failure('UnavailablePair'));
+    } finally {
+      await kit.send([onOff(facts.admin.publicKey, true)], [facts.admin]);
+    }
+    await kit.send(lockIxs(user, WHOLE), [user]);
+  });
+
+  it.each([
+    ['a safe margin of 0', 'setSafeMargin', { safeMargin: 0n }, 'SafeMarginMustBeInRange'],
+    ['a safe margin above 10000', 'setSafeMargin', { safeMargin: 10_001n }, 'SafeMarginMustBeInRange'],
+    [
+      'limits the wrong way round',
+      'setPriceLimit',
+      { expo: 0, maxPrice: 1n, minPrice: 2n },
+      'InputInvalidPrice',
+    ],
+    ['a positive expo', 'setPriceLimit', { expo: 1, maxPrice: 2n, minPrice: 1n }, 'ExpoPositiveNonSupport'],
+  ])('refuse %s', async (_name, name, args, error) => {
+    const ix = peggedFiatInstruction(facts.programId, name, args, {
+      authority: facts.admin.publicKey,
+      controller: facts.controller,
+      pair: zez().pair,
+    });
+    expect((await kit.refused([ix], [facts.admin])).message).toContain(failure(error));
+  });
+});
