@@ -196,6 +196,13 @@ describe('a lock and a mint', () => {
     }
   });
 
+  it('moves only oracle prices through the test method, to a known status', async () => {
+    await expect(rpc('devnet_setOraclePrice', [facts.controller, { price: 1 }])).rejects.toThrow(
+      /not an oracle price account/,
+    );
+    await expect(rpc('devnet_setOraclePrice', [zez().price, { status: 'broken' }])).rejects.toThrow(/status/);
+  });
+
   it('refuses a lock too small to mint anything and one above the balance', async () => {
     const user = await locker(WHOLE);
     expect((await kit.refused(lockIxs(user, 1n), [user])).message).toContain(failure('AmountTooSmall'));
