@@ -73,8 +73,8 @@ test('a transfer on the devnet shows in the history under "Today", with its deta
   await openActivityTab(page);
   const today = visible(page, ids.group('Today'));
   await expect(today).toBeVisible();
-  // The fixtures' coins, four token receipts, the stake and the pegged-fiat history (the diVAR it
-  // locked arriving, two lock transactions), then the transfer made here.
+  // The fixtures' coins, four token receipts, the stake and the pegged-fiat history (the rent of
+  // its profiles arriving, two lock transactions), then the transfer made here.
   const rows = today.getByTestId(rowIds.item);
   await expect(rows).toHaveCount(10);
   const sent = rows.first();

@@ -64,8 +64,8 @@ describe("the main wallet's history as the fixtures made it", () => {
     const account = MAIN.networks['mainnet-beta'].accounts[0];
     const [stake] = MAIN.networks['mainnet-beta'].stakes;
     const all = await history(new PublicKey(account.address));
-    // Newest of all are the pegged-fiat fixtures: the two lock transactions (diVAR out, diZEZ in)
-    // and the diVAR they locked arriving first.
+    // Newest of all are the pegged-fiat fixtures: the two lock transactions (diVAR out, diZEZ in
+    // and burnt) and, before them, the faucet paying the rent of the lock and user profiles.
     expect(all.slice(0, 3).map((e) => e.transactionType)).toEqual(['swap', 'swap', 'send_receive']);
     const entries = all.slice(3);
     // Then, newest first: the stake, the token mints in reverse fixture order, then the coins.
