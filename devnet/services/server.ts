@@ -27,6 +27,7 @@ import { reportRoutes } from './routes/reports';
 import { securityQuestionRoutes } from './routes/securityQuestions';
 import { swapBackendRoutes } from './routes/swapBackend';
 import { webSearchRoutes } from './routes/websearch';
+import { peggedFiatBackendRoutes } from './routes/peggedFiatBackend';
 
 export const MAX_SERVICE_BODY_BYTES = 256 * 1024;
 
@@ -50,6 +51,7 @@ export const SERVICE_AREAS: ServiceArea[] = [
   reportRoutes,
   swapBackendRoutes,
   webSearchRoutes,
+  peggedFiatBackendRoutes,
 ];
 
 export interface ServicesOptions {
