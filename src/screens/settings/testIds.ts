@@ -30,4 +30,7 @@ export const settingsTestIds = {
   accountSettings: 'account-account-settings',
   removeAccount: 'account-remove-account',
   resetPhrase: 'account-reset-secret-phrase',
+  notificationAll: 'switch-all-notification-enabled',
+  notificationBalance: 'switch-balance-change-enabled',
+  notificationAppUpdate: 'switch-application-update-enabled',
 } as const;
