@@ -34,3 +34,19 @@ export const settingsTestIds = {
   notificationBalance: 'switch-balance-change-enabled',
   notificationAppUpdate: 'switch-application-update-enabled',
 } as const;
+
+/** Test ids of the address-book screens. */
+export const addressBookTestIds = {
+  add: 'add',
+  empty: 'address-book-empty',
+  recentCard: 'recently-used-card',
+  recentAdd: 'recently-used-add',
+  recentDelete: 'recently-used-delete',
+  swipe: (i: number) => `swipe-${i}`,
+  info: (i: number) => `item-info-${i}`,
+  delete: (i: number) => `item-delete-${i}`,
+  name: 'test-info-name',
+  address: 'test-info-address',
+  paste: 'test-info-paste',
+  continue: 'test-info-continue',
+} as const;
