@@ -50,3 +50,11 @@ export const addressBookTestIds = {
   paste: 'test-info-paste',
   continue: 'test-info-continue',
 } as const;
+
+/** Test ids of the token list settings. */
+export const manageTokenTestIds = {
+  screen: 'manage-token-screen',
+  search: 'search-token',
+  item: (symbol: string) => `token-item-${symbol || 'ovlan'}`,
+  visibleSwitch: 'switch-visible-token',
+} as const;
