@@ -15,7 +15,7 @@ export interface TokenListPage {
 
 // Each part of a page is checked on its own: a page whose token list or page number is of another
 // shape still shows what it can.
-const pageSchema = z.looseObject({ tokens: z.unknown(), meta: z.unknown() });
+const pageSchema = z.looseObject({ tokens: z.unknown().optional(), meta: z.unknown().optional() });
 
 function readTokens(raw: unknown): TokenInfo[] {
   if (raw === undefined) return [];

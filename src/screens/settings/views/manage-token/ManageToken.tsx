@@ -39,7 +39,9 @@ export function ManageToken() {
   };
 
   const onFetchNextPage = () => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+    // Two end-reached events can come before a render shows the first fetch; without
+    // cancelRefetch: false the second would cancel the first and send the page again.
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
   };
 
   const handleToggleVisible = useCallback(
