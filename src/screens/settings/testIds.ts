@@ -58,3 +58,14 @@ export const manageTokenTestIds = {
   item: (symbol: string) => `token-item-${symbol || 'ovlan'}`,
   visibleSwitch: 'switch-visible-token',
 } as const;
+
+/** Test ids of the feature-testing page and its two sheets. */
+export const featureTestingTestIds = {
+  cancel: 'testing-feature-cancel',
+  register: 'testing-feature-register',
+  question: 'testing-feature-question',
+  confirmOk: 'testing-confirm-ok',
+  answer: (i: number) => `feedback-answer-${i}`,
+  reason: 'feedback-reason',
+  send: 'feedback-send',
+} as const;
