@@ -90,6 +90,13 @@ export function loadServiceData(baseUrl: () => string) {
     })),
     /** Feedback answers by feature and wallet address. */
     feedbackSubmissions: new Map<string, { agreed: boolean; at: number }>(),
+    feedbackAnswers: [] as {
+      wallet: string;
+      feature: string;
+      answer: number | string;
+      other?: string;
+      at: number;
+    }[],
     subscribers: [] as SubscriberRecord[],
     captchaTokens: new Set<string>(),
     banners: clone(bannersJson) as unknown[],

@@ -53,6 +53,20 @@ describe('hub: tokens and settings', () => {
     expect((await request('GET', '/api/v1/token_lists?coin_addresses=&chain_id=mainnet')).json).toEqual([]);
   });
 
+  it('pages the registry search and matches the keyword in name, symbol or mint', async () => {
+    const symbols = (json: { tokens: { symbol: string }[] }) => json.tokens.map((t) => t.symbol);
+    const first = (await request('GET', '/api/v2/token_lists?chain_id=testnet&keyword=')).json;
+    expect([symbols(first), first.meta]).toEqual([['diVAR', 'diZOV', 'daREV'], { next_page: 2 }]);
+    const second = (await request('GET', '/api/v2/token_lists?chain_id=testnet&page=2&keyword=')).json;
+    expect([symbols(second), second.meta]).toEqual([['diZEZ', 'duDOD'], { next_page: 0 }]);
+    for (const keyword of ['usdt', 'DIVAR', TOKEN_MINTS.diVAR.address.slice(0, 8)]) {
+      const found = (await request('GET', `/api/v2/token_lists?chain_id=mainnet&keyword=${keyword}`)).json;
+      expect(symbols(found)).toEqual(['diVAR']);
+    }
+    expect((await request('GET', '/api/v2/token_lists?chain_id=dev&keyword=')).status).toBe(400);
+    expect((await request('GET', '/api/v2/token_lists?chain_id=testnet&page=0')).status).toBe(400);
+  });
+
   it.each([
     ['whitelist_mainnet_token', ['diVAR', 'diZOV', 'daREV', 'diZEZ', 'duDOD']],
     ['whitelist_testnet_token', ['diVAR', 'diZEZ', 'duDOD']],
@@ -129,6 +143,20 @@ describe('hub: what the app posts', () => {
       (await request('GET', `/api/v1/feedback?name=liquid_stake&wallet_address=${other}`)).json
         .user_submitted,
     ).toBe(false);
+    expect((await request('GET', '/api/v1/feedback?name=ovlan_staking_feedback')).json.user_submitted).toBe(
+      false,
+    );
+    const answer = {
+      wallet_address: other,
+      related_feature: 'ovlan_staking_feedback',
+      feedback_answer_id: 3,
+    };
+    expect(
+      (await request('POST', '/api/v1/feedback/user_submit', { ...answer, other_answer: 'fees' })).status,
+    ).toBe(201);
+    expect(
+      (await request('POST', '/api/v1/feedback/user_submit', { ...answer, feedback_answer_id: {} })).status,
+    ).toBe(400);
   });
 
   it('keeps a push subscription and updates its preferences by device', async () => {

@@ -57,6 +57,8 @@ export {
   useFeatureCollectDialog,
   fetchFeatureTestingInfo,
   registerFeature,
+  submitFeedback,
+  useFeedbackOnClose,
   type FeatureFeedbackInfo,
 } from './useFeatureFeedback';
 export { useGlobalState } from './useGlobalState';

@@ -1,6 +1,7 @@
 /**
  * Feature testing and feedback: the feedback sheet's store and the two hub requests behind it.
  */
+import { useCallback, useEffect, useState } from 'react';
 import { z } from 'zod';
 import { create } from 'zustand';
 import { hubClient } from '../core/hub';
@@ -48,17 +49,71 @@ export const useFeatureCollectDialog = create<FeatureCollectDialogState>()((set)
   reset: () => set({ feature: undefined, data: undefined }),
 }));
 
-/** The feedback question of a feature for one wallet, and whether that wallet already answered. */
+/**
+ * The feedback question of a feature for one wallet, and whether that wallet already answered.
+ * Without a loaded wallet the address is left out, never sent empty.
+ */
 export function fetchFeatureTestingInfo({
   feature,
   address,
 }: {
   feature: string;
-  address: string;
+  address?: string;
 }): Promise<FeatureFeedbackInfo> {
   return hubClient.get('/api/v1/feedback', featureFeedbackInfoSchema, {
-    query: { name: feature, wallet_address: address },
+    query: { name: feature, wallet_address: address || undefined },
   });
+}
+
+/** A feedback answer as the sheet posts it; other_answer only for an answer that asks for a reason. */
+export async function submitFeedback(body: {
+  wallet_address?: string;
+  related_feature?: string;
+  feedback_answer_id: number | string;
+  other_answer?: string;
+}): Promise<void> {
+  await hubClient.post('/api/v1/feedback/user_submit', body, z.unknown());
+}
+
+/**
+ * For a screen that asks for feedback when the user leaves it (the validator list's close button):
+ * reads the feature's question when it mounts, and gives the close handler, which goes back and,
+ * when the read succeeded, opens the feedback sheet for this wallet.
+ */
+export function useFeedbackOnClose({
+  feature,
+  address,
+  goBack,
+}: {
+  feature: string;
+  address: string | undefined;
+  goBack: () => void;
+}): () => void {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let active = true;
+    setReady(false);
+    fetchFeatureTestingInfo({ feature, address })
+      .then((info) => {
+        if (!active) return;
+        useFeatureCollectDialog.getState().setData(info);
+        setReady(true);
+      })
+      .catch(() => {
+        if (active) useFeatureCollectDialog.getState().setData(null);
+      });
+    return () => {
+      active = false;
+    };
+  }, [feature, address]);
+  return useCallback(() => {
+    goBack();
+    if (!ready) return;
+    const dialog = useFeatureCollectDialog.getState();
+    dialog.setFeature(feature);
+    if (address) dialog.setWalletAddress(address);
+    dialog.onOpen();
+  }, [goBack, ready, feature, address]);
 }
 
 /** Registers (or declines) a wallet for a feature under test. The reply's content is not used. */

@@ -20,6 +20,9 @@ function bool(body: Record<string, unknown>, field: string): boolean {
   return value;
 }
 
+/** Small, so that the fixture registry spans more than one page. */
+export const TOKEN_LIST_PAGE_SIZE = 3;
+
 const SUBSCRIBER_FLAGS = ['balance_change_enabled', 'app_update_enabled'] as const;
 
 export function hubRoutes({ data }: ServiceDeps): Route[] {
@@ -35,6 +38,27 @@ export function hubRoutes({ data }: ServiceDeps): Route[] {
         if (raw === null) throw badRequest('coin_addresses is required');
         const wanted = new Set(raw.split(',').filter(Boolean));
         return { json: data.withUrls(data.registry[chainId].filter((t) => wanted.has(String(t.address)))) };
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/v2/token_lists',
+      handler: ({ query }) => {
+        const chainId = query.get('chain_id');
+        if (chainId !== 'mainnet' && chainId !== 'testnet')
+          throw badRequest('chain_id must be mainnet or testnet');
+        const keyword = (query.get('keyword') ?? '').trim().toLowerCase();
+        const rawPage = query.get('page');
+        const page = rawPage === null ? 1 : Number(rawPage);
+        if (!Number.isInteger(page) || page < 1) throw badRequest('page must be a whole number from 1');
+        const found = data.registry[chainId].filter(
+          (t) =>
+            !keyword ||
+            [t.name, t.symbol, t.address].some((field) => String(field).toLowerCase().includes(keyword)),
+        );
+        const tokens = found.slice((page - 1) * TOKEN_LIST_PAGE_SIZE, page * TOKEN_LIST_PAGE_SIZE);
+        const more = page * TOKEN_LIST_PAGE_SIZE < found.length;
+        return { json: { tokens: data.withUrls(tokens), meta: { next_page: more ? page + 1 : 0 } } };
       },
     },
     {
@@ -79,10 +103,13 @@ export function hubRoutes({ data }: ServiceDeps): Route[] {
       handler: ({ query }) => {
         const name = query.get('name');
         if (!name) throw badRequest('name is required');
-        const wallet = address(query.get('wallet_address'), 'wallet_address');
+        // Without a wallet the app leaves the address out: nobody has answered yet.
+        const raw = query.get('wallet_address');
+        const wallet = raw === null ? null : address(raw, 'wallet_address');
         const feature = data.feedback[name];
         if (!feature) throw new HttpError(404, `no feedback for the feature ${name}`);
-        return { json: { user_submitted: data.feedbackSubmissions.has(`${name}:${wallet}`), ...feature } };
+        const submitted = wallet !== null && data.feedbackSubmissions.has(`${name}:${wallet}`);
+        return { json: { user_submitted: submitted, ...feature } };
       },
     },
     {
@@ -92,6 +119,21 @@ export function hubRoutes({ data }: ServiceDeps): Route[] {
         const fields = requireObject(body);
         const wallet = address(requireString(fields, 'wallet_address'), 'wallet_address');
         const feature = requireString(fields, 'related_feature');
+        // Two forms: a registration carries agreed, a feedback answer carries the answer's id.
+        if (fields.agreed === undefined && fields.feedback_answer_id !== undefined) {
+          const id = fields.feedback_answer_id;
+          if (typeof id !== 'number' && typeof id !== 'string')
+            throw badRequest('feedback_answer_id must be an id');
+          const other =
+            fields.other_answer === undefined
+              ? undefined
+              : requireString(fields, 'other_answer', { max: 2000 });
+          data.feedbackAnswers.push({ wallet, feature, answer: id, other, at: Date.now() });
+          return {
+            status: 201,
+            json: { wallet_address: wallet, related_feature: feature, feedback_answer_id: id },
+          };
+        }
         const agreed = bool(fields, 'agreed');
         data.feedbackSubmissions.set(`${feature}:${wallet}`, { agreed, at: Date.now() });
         return { status: 201, json: { wallet_address: wallet, related_feature: feature, agreed } };

@@ -31,8 +31,9 @@ export function TokensProvider({ children }: { children?: ReactNode }) {
       visibleTokenSettings: settings,
       setVisibleTokenSettings,
       setTempVisibles,
+      familyMints,
     }),
-    [tokens, isLoading, tokenBalances, visibleTokens, settings, setVisibleTokenSettings],
+    [tokens, isLoading, tokenBalances, visibleTokens, settings, setVisibleTokenSettings, familyMints],
   );
   return <TokensContext.Provider value={value}>{children}</TokensContext.Provider>;
 }

@@ -32,4 +32,6 @@ export interface TokensContextValue {
   visibleTokenSettings: VisibleTokenSettings;
   setVisibleTokenSettings(settings: VisibleTokenSettings): void;
   setTempVisibles(update: TokenInfo[] | ((current: TokenInfo[]) => TokenInfo[])): void;
+  /** The ov-money family mints of this network (built in, or named so by the hub whitelist); the built-in ones when absent. */
+  familyMints?: readonly string[];
 }

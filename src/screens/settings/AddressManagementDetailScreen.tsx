@@ -1,10 +1,30 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { ScreenContainer } from '../../components/containers';
+import { useTranslation } from '../../i18n';
+import type { RootStackParamList } from '../../navigation/types';
 import { BackButton } from './BackButton';
+import { AddressManagementDetail } from './views/address-book/AddressManagementDetail';
 
-const header: NativeStackNavigationOptions = { headerLeft: () => <BackButton /> };
-
-/** Stands in for the address-book entry form until it lands. */
+/** The form that adds an address-book entry or renames one. */
 export function AddressManagementDetailScreen() {
-  return <PlaceholderScreen route="AddressManagementDetail" header={header} />;
+  const navigation = useNavigation();
+  const { t, language } = useTranslation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'AddressManagementDetail'>>();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('add_address'), headerLeft: () => <BackButton /> });
+  }, [navigation, t, language]);
+  // The route can come from a web address, so only text fields are taken from it.
+  const info = params?.addressInfo;
+  const addressInfo = info
+    ? {
+        name: typeof info.name === 'string' ? info.name : undefined,
+        address: typeof info.address === 'string' ? info.address : undefined,
+      }
+    : undefined;
+  return (
+    <ScreenContainer>
+      <AddressManagementDetail addressInfo={addressInfo} />
+    </ScreenContainer>
+  );
 }

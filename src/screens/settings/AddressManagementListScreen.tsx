@@ -1,21 +1,32 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useLayoutEffect } from 'react';
 import { DrawerButton } from '../../components/base/DrawerButton';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/containers';
+import { useTranslation } from '../../i18n';
 import { BackButton } from './BackButton';
+import { addressBookTestIds as ids } from './testIds';
+import { AddressManagementList } from './views/address-book/AddressManagementList';
 
-/** Stands in for the address book until it lands. */
+/** The address book: the last recipient and the saved entries. */
 export function AddressManagementListScreen() {
   const navigation = useNavigation();
-  const header = useMemo<NativeStackNavigationOptions>(
-    () => ({
+  const { t, language } = useTranslation();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t('address_book'),
       headerLeft: () => <BackButton />,
       headerRight: () => (
-        <DrawerButton iconName="add" onPress={() => navigation.navigate('AddressManagementDetail', {})} />
+        <DrawerButton
+          iconName="add"
+          testID={ids.add}
+          onPress={() => navigation.navigate('AddressManagementDetail', {})}
+        />
       ),
-    }),
-    [navigation],
+    });
+  }, [navigation, t, language]);
+  return (
+    <ScreenContainer>
+      <AddressManagementList />
+    </ScreenContainer>
   );
-  return <PlaceholderScreen route="AddressManagementList" header={header} />;
 }

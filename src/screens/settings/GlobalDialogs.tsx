@@ -1,4 +1,12 @@
-/** The app-wide sheets drawn above every route; none until the settings features land. */
+import { ConfirmTestingDialog } from './views/feature-testing/ConfirmTestingDialog';
+import { FeatureCollectFeedbackDialog } from './views/feature-testing/FeatureCollectFeedbackDialog';
+
+/** The app-wide sheets drawn above every route, each opened through its own store. */
 export function GlobalDialogs() {
-  return null;
+  return (
+    <>
+      <ConfirmTestingDialog />
+      <FeatureCollectFeedbackDialog />
+    </>
+  );
 }

@@ -1,6 +1,19 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { ScreenContainer } from '../../components/containers';
+import { useTranslation } from '../../i18n';
+import { ManageToken } from './views/manage-token/ManageToken';
 
-/** Stands in for the token list settings until the real screen lands. */
+/** Which tokens of the registry the portfolio shows. */
 export function ManageTokenScreen() {
-  return <PlaceholderScreen route="ManageToken" />;
+  const navigation = useNavigation();
+  const { t, language } = useTranslation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('manage_token_list') });
+  }, [navigation, t, language]);
+  return (
+    <ScreenContainer>
+      <ManageToken />
+    </ScreenContainer>
+  );
 }

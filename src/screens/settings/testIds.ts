@@ -30,4 +30,42 @@ export const settingsTestIds = {
   accountSettings: 'account-account-settings',
   removeAccount: 'account-remove-account',
   resetPhrase: 'account-reset-secret-phrase',
+  notificationAll: 'switch-all-notification-enabled',
+  notificationBalance: 'switch-balance-change-enabled',
+  notificationAppUpdate: 'switch-application-update-enabled',
+} as const;
+
+/** Test ids of the address-book screens. */
+export const addressBookTestIds = {
+  add: 'add',
+  empty: 'address-book-empty',
+  recentCard: 'recently-used-card',
+  recentAdd: 'recently-used-add',
+  recentDelete: 'recently-used-delete',
+  swipe: (i: number) => `swipe-${i}`,
+  info: (i: number) => `item-info-${i}`,
+  delete: (i: number) => `item-delete-${i}`,
+  name: 'test-info-name',
+  address: 'test-info-address',
+  paste: 'test-info-paste',
+  continue: 'test-info-continue',
+} as const;
+
+/** Test ids of the token list settings. */
+export const manageTokenTestIds = {
+  screen: 'manage-token-screen',
+  search: 'search-token',
+  item: (symbol: string) => `token-item-${symbol || 'ovlan'}`,
+  visibleSwitch: 'switch-visible-token',
+} as const;
+
+/** Test ids of the feature-testing page and its two sheets. */
+export const featureTestingTestIds = {
+  cancel: 'testing-feature-cancel',
+  register: 'testing-feature-register',
+  question: 'testing-feature-question',
+  confirmOk: 'testing-confirm-ok',
+  answer: (i: number) => `feedback-answer-${i}`,
+  reason: 'feedback-reason',
+  send: 'feedback-send',
 } as const;

@@ -6,6 +6,7 @@ import { SPACING } from '../../../theme';
 import { AboutZorviWallet } from './detail/AboutZorviWallet';
 import { ChangeNetwork } from './detail/ChangeNetwork';
 import { DisplayLanguage } from './detail/DisplayLanguage';
+import { Notification } from './detail/Notification';
 import { SecurityPrivacy } from './detail/SecurityPrivacy';
 
 const BODIES: Partial<Record<SettingDetailId, ComponentType>> = {
@@ -13,6 +14,7 @@ const BODIES: Partial<Record<SettingDetailId, ComponentType>> = {
   [SettingDetailIds.SettingNetwork]: ChangeNetwork,
   [SettingDetailIds.AboutZorviWallet]: AboutZorviWallet,
   [SettingDetailIds.SecurityPrivacy]: SecurityPrivacy,
+  [SettingDetailIds.SettingNotification]: Notification,
 };
 
 const KNOWN_IDS: readonly string[] = Object.values(SettingDetailIds);
