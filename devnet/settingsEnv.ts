@@ -48,5 +48,13 @@ export function devnetSettingsEnv({ mainnetRpcUrl, testnetRpcUrl, servicesUrl }:
     EXPO_PUBLIC_SOCIAL_LOGIN_DEV_ID_TOKEN: DEVNET_SOCIAL_LOGIN.idToken,
     EXPO_PUBLIC_AMM_PROGRAM_ID_MAINNET: settings.ammProgramIds['mainnet-beta'],
     EXPO_PUBLIC_AMM_PROGRAM_ID_TESTNET: settings.ammProgramIds.testnet,
+    EXPO_PUBLIC_PEGGED_FIAT_PROGRAM_ID_MAINNET: settings.peggedFiatProgramIds['mainnet-beta'],
+    EXPO_PUBLIC_PEGGED_FIAT_PROGRAM_ID_TESTNET: settings.peggedFiatProgramIds.testnet,
+    EXPO_PUBLIC_ORACLE_PROGRAM_ID_MAINNET: settings.oracleProgramIds['mainnet-beta'],
+    EXPO_PUBLIC_ORACLE_PROGRAM_ID_TESTNET: settings.oracleProgramIds.testnet,
+    // The devnet's testnet holds the same mints as its mainnet.
+    EXPO_PUBLIC_DIVAR_MINT_TESTNET: settings.peggedFiatMints['mainnet-beta'].diVAR,
+    EXPO_PUBLIC_DIZEZ_MINT_TESTNET: settings.peggedFiatMints['mainnet-beta'].diZEZ,
+    EXPO_PUBLIC_DUDOD_MINT_TESTNET: settings.peggedFiatMints['mainnet-beta'].duDOD,
   };
 }

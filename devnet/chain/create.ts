@@ -6,6 +6,7 @@ import { NETWORK_FIXTURES, type NetworkSlug } from '../fixtures';
 import { toBaseUnits } from '../fixtures/units';
 import { settings } from '../../src/config/settings';
 import { createClmmProgram } from '../programs/clmm/program';
+import { createOracleProgram, createPeggedFiatProgram } from '../programs/peggedFiat/program';
 
 /** A chain of one network with its fixtures loaded and a "genesis" snapshot to reset to. */
 export function createChain(slug: NetworkSlug): Chain {
@@ -18,7 +19,11 @@ export function createChain(slug: NetworkSlug): Chain {
     rewardRatePerEpoch: net.rewardRatePerEpoch,
     faucet: namedKeypair(keysJson.faucet),
     faucetLamports: toBaseUnits(net.faucetOvlan, 9),
-    standIns: [createClmmProgram(settings.ammProgramIds[slug])],
+    standIns: [
+      createClmmProgram(settings.ammProgramIds[slug]),
+      createPeggedFiatProgram(settings.peggedFiatProgramIds[slug]),
+      createOracleProgram(settings.oracleProgramIds[slug]),
+    ],
     executor: namedKeypair(`${keysJson.faucet}:executor`),
   });
   loadChainFixtures(chain, slug);

@@ -18,6 +18,7 @@ import {
 import { Chain, InvalidTransactionError, TransactionRejectedError, type TxRecord } from './chain';
 import { parseInstruction } from './instructions';
 import { PROGRAMS, U64_MAX } from './programs';
+import { OracleAccountError, setOraclePrice, type OraclePriceStatus } from '../programs/peggedFiat/oracle';
 
 export const RPC_ERRORS = {
   parse: -32700,
@@ -742,6 +743,23 @@ export const DEVNET_METHODS: Record<string, Handler> = {
       throw invalid('Invalid params: executable must be a boolean');
     const executable = (spec.executable as boolean | undefined) ?? current?.executable ?? false;
     chain.setAccount(address, { lamports, owner, data, executable });
+    return true;
+  },
+  devnet_setOraclePrice: (params, chain) => {
+    const address = pubkeyParam(params[0]);
+    const spec = params[1] as Record<string, unknown> | undefined;
+    if (!spec || typeof spec !== 'object')
+      throw invalid('Invalid params: expected { price, status, timestamp }');
+    try {
+      setOraclePrice(chain, address, {
+        price: spec.price === undefined ? undefined : BigInt(intParam(spec.price, 'price')),
+        status: spec.status as OraclePriceStatus | undefined,
+        timestamp: spec.timestamp === undefined ? undefined : BigInt(intParam(spec.timestamp, 'timestamp')),
+      });
+    } catch (error) {
+      if (error instanceof OracleAccountError) throw invalid(`Invalid params: ${error.message}`);
+      throw error;
+    }
     return true;
   },
   devnet_nextEpoch: (params, chain) => {

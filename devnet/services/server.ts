@@ -26,6 +26,7 @@ import { relayRoutes } from './routes/relay';
 import { reportRoutes } from './routes/reports';
 import { securityQuestionRoutes } from './routes/securityQuestions';
 import { swapBackendRoutes } from './routes/swapBackend';
+import { peggedFiatBackendRoutes } from './routes/peggedFiatBackend';
 
 export const MAX_SERVICE_BODY_BYTES = 256 * 1024;
 
@@ -48,6 +49,7 @@ export const SERVICE_AREAS: ServiceArea[] = [
   dappRoutes,
   reportRoutes,
   swapBackendRoutes,
+  peggedFiatBackendRoutes,
 ];
 
 export interface ServicesOptions {

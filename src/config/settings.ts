@@ -41,6 +41,13 @@ const env = {
   devnetBridgeHost: process.env.EXPO_PUBLIC_DEVNET_BRIDGE_HOST,
   ammProgramIdMainnet: process.env.EXPO_PUBLIC_AMM_PROGRAM_ID_MAINNET,
   ammProgramIdTestnet: process.env.EXPO_PUBLIC_AMM_PROGRAM_ID_TESTNET,
+  peggedFiatProgramIdMainnet: process.env.EXPO_PUBLIC_PEGGED_FIAT_PROGRAM_ID_MAINNET,
+  peggedFiatProgramIdTestnet: process.env.EXPO_PUBLIC_PEGGED_FIAT_PROGRAM_ID_TESTNET,
+  oracleProgramIdMainnet: process.env.EXPO_PUBLIC_ORACLE_PROGRAM_ID_MAINNET,
+  oracleProgramIdTestnet: process.env.EXPO_PUBLIC_ORACLE_PROGRAM_ID_TESTNET,
+  diVarMintTestnet: process.env.EXPO_PUBLIC_DIVAR_MINT_TESTNET,
+  diZezMintTestnet: process.env.EXPO_PUBLIC_DIZEZ_MINT_TESTNET,
+  duDodMintTestnet: process.env.EXPO_PUBLIC_DUDOD_MINT_TESTNET,
 };
 
 const DEVNET_HOST = 'http://127.0.0.1';
@@ -110,6 +117,31 @@ export const settings = {
   ammProgramIds: {
     'mainnet-beta': env.ammProgramIdMainnet || '7rh7ZtPzHqdY82RWjHf1Q8NaQiWnyNqkC48vSixcBvad',
     testnet: env.ammProgramIdTestnet || '7yyFRQehBQjdSpWYV93jWh4558YbWmc4ofbMWzKTPyJL',
+  },
+  /** The pegged-fiat program and its price oracle on each network (the devnet's stand-ins sit there). */
+  peggedFiatProgramIds: {
+    'mainnet-beta': env.peggedFiatProgramIdMainnet || 'FatGUT1GJkutuYs1jsBwjbo7ZTBmtzBCF7BAEfSFN4MG',
+    testnet: env.peggedFiatProgramIdTestnet || 'FiatQPsfrpUEPEn4Cnh1CzqPiQwiZkx2Gv9yUnPFtT4o',
+  },
+  oracleProgramIds: {
+    'mainnet-beta': env.oracleProgramIdMainnet || 'Gc6MiDQNH7fLX9HmRqSnPqPe1LipKwspiuF2zycsHRHL',
+    testnet: env.oracleProgramIdTestnet || 'oracCoHjye6yUFgihJM2ER5oXjdHri1EGbH8DUSspsP',
+  },
+  /**
+   * The pegged-fiat mints of each network. The testnet has no published duDOD mint; a devnet build
+   * names its own testnet mints, which are the devnet's mainnet ones.
+   */
+  peggedFiatMints: {
+    'mainnet-beta': {
+      diVAR: '4Q89182juiadeFgGw3fupnrwnnDmBhf7e7fHWxnUP3S3',
+      diZEZ: '2kNzm2v6KR5dpzgavS2nssLV9RxogVP6py2S6doJEfuZ',
+      duDOD: 'BfSYryW6Q93iUKE4uNsUtAdxQT9uU4GSVg2si3outLk1',
+    },
+    testnet: {
+      diVAR: env.diVarMintTestnet || 'USDbgSB1DPBCEDt15ppgTZZYiQokMHcvkX6JQRfVNJY',
+      diZEZ: env.diZezMintTestnet || 'VNDiTDrthjzy3d8jHGeKxWXSSbAfEsK7nwp7a8HqdMZ',
+      duDOD: env.duDodMintTestnet || '',
+    },
   },
 } as const;
 
