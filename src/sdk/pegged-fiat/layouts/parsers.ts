@@ -1,0 +1,51 @@
+import { AccountName, accountDiscriminator, accountsCoder, toNative } from './coder';
+import type { ControllerData, LockProfileData, PairData, UserProfileData } from './records';
+
+function sameStart(data: Uint8Array, prefix: Uint8Array): boolean {
+  if (data.length < prefix.length) return false;
+  for (let i = 0; i < prefix.length; i += 1) if (data[i] !== prefix[i]) return false;
+  return true;
+}
+
+/**
+ * Decodes one account type or gives null; it never throws, since account bytes come from the node
+ * and may be anything.
+ */
+function parse<T>(name: AccountName, data: Uint8Array | null | undefined): T | null {
+  if (data == null) return null;
+  try {
+    if (!sameStart(data, accountDiscriminator(name))) {
+      console.error('incorrect account name during parsing');
+      return null;
+    }
+    let decoded: unknown;
+    try {
+      decoded = accountsCoder.decodeUnchecked(name, Buffer.from(data));
+    } catch {
+      console.error('unknown account name during parsing');
+      return null;
+    }
+    return toNative(decoded) as T;
+  } catch (error) {
+    console.error(`error while parsing ${name}: ${String(error)}`);
+    return null;
+  }
+}
+
+export type AccountParser<T> = { parse(data: Uint8Array | null | undefined): T | null };
+
+export const ParsablePair: AccountParser<PairData> = {
+  parse: (data) => parse<PairData>(AccountName.Pair, data),
+};
+
+export const ParsableUserProfile: AccountParser<UserProfileData> = {
+  parse: (data) => parse<UserProfileData>(AccountName.UserProfile, data),
+};
+
+export const ParsableLockProfile: AccountParser<LockProfileData> = {
+  parse: (data) => parse<LockProfileData>(AccountName.LockProfile, data),
+};
+
+export const ParsableController: AccountParser<ControllerData> = {
+  parse: (data) => parse<ControllerData>(AccountName.Controller, data),
+};
