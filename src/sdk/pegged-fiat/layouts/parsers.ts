@@ -1,6 +1,29 @@
 import { AccountName, accountDiscriminator, accountsCoder, toNative } from './coder';
 import type { ControllerData, LockProfileData, PairData, UserProfileData } from './records';
 
+const FIXED_SIZES: Partial<Record<AccountName, number>> = {
+  [AccountName.Controller]: 75,
+  [AccountName.Pair]: 256,
+  [AccountName.UserProfile]: 124,
+};
+
+/** A lock profile's price history: a u32 count at 89, then 16 bytes per entry. */
+const HISTORY_COUNT_OFFSET = 89;
+const PRICE_PROFILE_SIZE = 16;
+
+/**
+ * The coder reads numbers past the end of the bytes as zeros, so cut data would decode into a
+ * record of smaller values: the bytes must hold the whole layout first.
+ */
+function holdsLayout(name: AccountName, data: Uint8Array): boolean {
+  const fixed = FIXED_SIZES[name];
+  if (fixed !== undefined) return data.length >= fixed;
+  if (data.length < HISTORY_COUNT_OFFSET + 4) return false;
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+  const count = view.getUint32(HISTORY_COUNT_OFFSET, true);
+  return data.length >= HISTORY_COUNT_OFFSET + 4 + count * PRICE_PROFILE_SIZE;
+}
+
 function sameStart(data: Uint8Array, prefix: Uint8Array): boolean {
   if (data.length < prefix.length) return false;
   for (let i = 0; i < prefix.length; i += 1) if (data[i] !== prefix[i]) return false;
@@ -20,6 +43,7 @@ function parse<T>(name: AccountName, data: Uint8Array | null | undefined): T | n
     }
     let decoded: unknown;
     try {
+      if (!holdsLayout(name, data)) throw new Error(`${name} data is cut short`);
       decoded = accountsCoder.decodeUnchecked(name, Buffer.from(data));
     } catch {
       console.error('unknown account name during parsing');
