@@ -1,9 +1,11 @@
 /** The pegged-fiat builders against the devnet's stand-in program and its fixture pairs. */
-import { Connection, PublicKey, type Keypair } from '@solana/web3.js';
+import { MINT_SIZE, TOKEN_PROGRAM_ID, createInitializeMint2Instruction } from '@solana/spl-token';
+import { Connection, Keypair, PublicKey, SystemProgram } from '@solana/web3.js';
 import { startDevnet, type Devnet } from '../../../devnet';
 import { TOKEN_MINTS } from '../../../devnet/fixtures';
 import { peggedFiatFixtureFacts, type PeggedPairFact } from '../../../devnet/fixtures/peggedFiat';
 import { AmmTestKit } from '../../../devnet/programs/clmm/testing';
+import { peggedFiatCoder } from '../../../devnet/programs/peggedFiat/interface';
 import { readOnlyWallet } from '../clmm/context';
 import type { InstructionGroup } from '../clmm/kit/transactionBuilder';
 import { Context } from './context';
@@ -150,5 +152,83 @@ describe('pegged-fiat builders on the devnet', () => {
       maxPrice: 2_000n,
       minPrice: 50n,
     });
+  });
+
+  it('adds a pair whose account decodes back to the inputs', async () => {
+    const chain = devnet.chains['mainnet-beta'].chain;
+    const mint = Keypair.generate();
+    const rent = await kit.connection.getMinimumBalanceForRentExemption(MINT_SIZE);
+    await kit.send(
+      [
+        SystemProgram.createAccount({
+          fromPubkey: facts.admin.publicKey,
+          newAccountPubkey: mint.publicKey,
+          lamports: rent,
+          space: MINT_SIZE,
+          programId: TOKEN_PROGRAM_ID,
+        }),
+        createInitializeMint2Instruction(mint.publicKey, 0, facts.admin.publicKey, null),
+      ],
+      [facts.admin, mint],
+    );
+    // The oracle's product of the new pair, written the way the oracle keeps it.
+    const product = Keypair.generate().publicKey;
+    const productData = peggedFiatCoder.encodeAccount('Product', {
+      version: 1,
+      status: { online: {} },
+      assetType: { forex: {} },
+      quoteCurrency: 'XTS',
+      quoteMint: mint.publicKey,
+      baseCurrency: 'USD',
+      baseMint: key(TOKEN_MINTS.diVAR.address),
+      priceAccount: key(zez.price),
+      expo: -2,
+      maxPrice: 90_000n,
+      minPrice: 10_000n,
+      windowSize: 600n,
+      controller: facts.admin.publicKey,
+      bump: [0],
+    });
+    chain.setAccount(product.toBase58(), {
+      lamports: chain.minimumBalanceForRentExemption(productData.length),
+      data: productData,
+      owner: facts.oracleProgramId,
+      executable: false,
+    });
+    const lockToken = key(TOKEN_MINTS.diVAR.address);
+    const pair = ctx.pda.pair(lockToken, mint.publicKey);
+    const [lockTokenVault, burnTokenVault] = [Keypair.generate(), Keypair.generate()];
+    const add = await ctx.methods.addPair({
+      authority: facts.admin.publicKey,
+      controller: ctx.pda.controller().key,
+      pair: pair.key,
+      lockToken,
+      mintToken: mint.publicKey,
+      lockTokenVault: lockTokenVault.publicKey,
+      burnTokenVault: burnTokenVault.publicKey,
+      oracleProduct: product,
+      version: 1,
+      pairBump: pair.bump,
+      fee: 25n,
+      safeMargin: 9_000n,
+      expo: -2n,
+      maxPrice: 90_000n,
+      minPrice: 10_000n,
+    });
+    await send([add.ix!], [facts.admin, lockTokenVault, burnTokenVault]);
+
+    expect((await kit.connection.getAccountInfo(pair.key))!.data).toHaveLength(256);
+    const decoded = await fetcher.getPair(pair.key);
+    expect(decoded).toMatchObject({
+      version: 1,
+      state: { active: {} },
+      fee: 25n,
+      safeMargin: 9_000n,
+      expo: -2,
+      maxPrice: 90_000n,
+      minPrice: 10_000n,
+      bump: [pair.bump],
+    });
+    expect(decoded!.mintToken.equals(mint.publicKey) && decoded!.oracleProduct.equals(product)).toBe(true);
   });
 });
