@@ -73,14 +73,15 @@ test('a transfer on the devnet shows in the history under "Today", with its deta
   await openActivityTab(page);
   const today = visible(page, ids.group('Today'));
   await expect(today).toBeVisible();
-  // The fixtures' coins, four token receipts and the stake, then the transfer made here.
+  // The fixtures' coins, four token receipts, the stake and the pegged-fiat history (the rent of
+  // its profiles arriving, two lock transactions), then the transfer made here.
   const rows = today.getByTestId(rowIds.item);
-  await expect(rows).toHaveCount(7);
+  await expect(rows).toHaveCount(10);
   const sent = rows.first();
   await expect(sent.getByTestId(rowIds.title)).toHaveText('Sent');
   await expect(sent.getByTestId(rowIds.subtitle)).toHaveText(short(SECOND.address));
   await expect(sent.getByTestId(rowIds.amount)).toHaveText('-1.250005');
-  const staked = rows.nth(1);
+  const staked = rows.nth(4);
   await expect(staked.getByTestId(rowIds.title)).toHaveText('Staked');
   await expect(staked.getByTestId(rowIds.subtitle)).toHaveText('Ovlan Foundation');
   await expect(rows.last().getByTestId(rowIds.title)).toHaveText('Received');
@@ -105,7 +106,7 @@ test('a transfer on the devnet shows in the history under "Today", with its deta
 
   // The stake the faucet paid for: titled by its delegation, with its validator.
   await page.goBack();
-  await visible(page, ids.group('Today')).getByTestId(rowIds.item).nth(1).click();
+  await visible(page, ids.group('Today')).getByTestId(rowIds.item).nth(4).click();
   await expect(visible(page, ids.detailValidator)).toHaveText('ValidatorOvlan Foundation');
   await expect(visible(page, ids.detailAccount)).toHaveText(`Account${short(STAKE.address)}`);
   await expect(page.getByText('Activity Details - Staked').first()).toBeVisible();

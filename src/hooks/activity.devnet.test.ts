@@ -63,8 +63,12 @@ describe("the main wallet's history as the fixtures made it", () => {
   it('holds the faucet transfer, four token receipts and the stake the faucet paid for', async () => {
     const account = MAIN.networks['mainnet-beta'].accounts[0];
     const [stake] = MAIN.networks['mainnet-beta'].stakes;
-    const entries = await history(new PublicKey(account.address));
-    // Newest first: the stake, the token mints in reverse fixture order, then the coins.
+    const all = await history(new PublicKey(account.address));
+    // Newest of all are the pegged-fiat fixtures: the two lock transactions (diVAR out, diZEZ in
+    // and burnt) and, before them, the faucet paying the rent of the lock and user profiles.
+    expect(all.slice(0, 3).map((e) => e.transactionType)).toEqual(['swap', 'swap', 'send_receive']);
+    const entries = all.slice(3);
+    // Then, newest first: the stake, the token mints in reverse fixture order, then the coins.
     expect(entries.map((e) => e.transactionType)).toEqual([
       'staked',
       'send_receive',

@@ -1,3 +1,7 @@
+import {
+  createAssociatedTokenAccountIdempotentInstruction,
+  createTransferInstruction,
+} from '@solana/spl-token';
 import { Keypair, PublicKey, type TransactionInstruction } from '@solana/web3.js';
 import { startDevnet, type Devnet } from '../../index';
 import {
@@ -196,6 +200,13 @@ describe('a lock and a mint', () => {
     }
   });
 
+  it('moves only oracle prices through the test method, to a known status', async () => {
+    await expect(rpc('devnet_setOraclePrice', [facts.controller, { price: 1 }])).rejects.toThrow(
+      /not an oracle price account/,
+    );
+    await expect(rpc('devnet_setOraclePrice', [zez().price, { status: 'broken' }])).rejects.toThrow(/status/);
+  });
+
   it('refuses a lock too small to mint anything and one above the balance', async () => {
     const user = await locker(WHOLE);
     expect((await kit.refused(lockIxs(user, 1n), [user])).message).toContain(failure('AmountTooSmall'));
@@ -363,5 +374,61 @@ describe('the authority’s instructions', () => {
       pair: zez().pair,
     });
     expect((await kit.refused([ix], [facts.admin])).message).toContain(failure(error));
+  });
+
+  it('lock without a mint into the authority’s own profile, refusing anyone else', async () => {
+    const pair = zez();
+    const admin = facts.admin;
+    const funded = await kit.user(1, [{ mint: TOKEN_MINTS.diVAR.address, amount: 2n * WHOLE }]);
+    // The authority's diVAR arrives from a funded user, so the test needs no mint key of its own.
+    const adminAta = associatedTokenAddress(admin.publicKey, pair.lockToken);
+    await kit.send(
+      [
+        createAssociatedTokenAccountIdempotentInstruction(
+          funded.publicKey,
+          adminAta,
+          admin.publicKey,
+          new PublicKey(pair.lockToken),
+        ),
+        createTransferInstruction(
+          associatedTokenAddress(funded.publicKey, pair.lockToken),
+          adminAta,
+          funded.publicKey,
+          2n * WHOLE,
+        ),
+      ],
+      [funded],
+    );
+    const profileIxs = lockIxs(admin, WHOLE).slice(0, -1);
+    const userProfile = peggedFiatAddress.userProfile(facts.programId, admin.publicKey, pair.pair).key;
+    const lockProfile = peggedFiatAddress.lockProfile(facts.programId, admin.publicKey, pair.pair, 0).key;
+    const withoutMint = (authority: PublicKey) =>
+      peggedFiatInstruction(
+        facts.programId,
+        'lockWithoutMint',
+        { lockAmount: WHOLE, mintAmount: 7n },
+        {
+          authority,
+          controller: facts.controller,
+          pair: pair.pair,
+          lockTokenUser: associatedTokenAddress(authority, pair.lockToken),
+          lockTokenVault: pair.lockTokenVault,
+          mintToken: pair.mintToken,
+          lockToken: pair.lockToken,
+          userProfile,
+          lockProfile,
+        },
+      );
+    expect((await kit.refused([withoutMint(funded.publicKey)], [funded])).message).toContain(
+      'custom program error: 0x',
+    );
+    await kit.send([...profileIxs, withoutMint(admin.publicKey)], [admin]);
+    expect((await decoded(lockProfile, 'LockProfile'))!.priceHistory).toEqual([
+      { lockAmount: WHOLE, mintAmount: 7n },
+    ]);
+    expect(await kit.tokenBalance(adminAta)).toBe(WHOLE);
+    expect(
+      await kit.connection.getAccountInfo(associatedTokenAddress(admin.publicKey, pair.mintToken)),
+    ).toBeNull();
   });
 });
