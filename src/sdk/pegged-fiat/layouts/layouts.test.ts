@@ -6,6 +6,7 @@ import { AccountName, AccountState, PeggedFiatIDL, parseEvents } from './coder';
 import { ParsableController, ParsableLockProfile, ParsablePair, ParsableUserProfile } from './parsers';
 
 const accountDisc = (name: string) => createHash('sha256').update(`account:${name}`).digest().subarray(0, 8);
+const WHOLE = 1_000_000_000n;
 const eventDisc = (name: string) => createHash('sha256').update(`event:${name}`).digest().subarray(0, 8);
 
 /** Hand-laid account bytes: the discriminator, then each value written at its offset. */
@@ -227,5 +228,28 @@ describe('pegged-fiat events', () => {
       unlockAmount: 3_000_000_000n,
     });
     expect((event.data.user as PublicKey).equals(keyOf(1))).toBe(true);
+  });
+
+  it('decodes a LockNMintEvent although the description lists it twice', () => {
+    const programId = new PublicKey('FatGUT1GJkutuYs1jsBwjbo7ZTBmtzBCF7BAEfSFN4MG');
+    const data = Buffer.alloc(136);
+    eventDisc('LockNMintEvent').copy(data, 0);
+    data.writeBigUInt64LE(9n, 8);
+    keyOf(4).toBuffer().copy(data, 24);
+    data.writeBigUInt64LE(WHOLE, 120);
+    data.writeBigUInt64LE(23n, 128);
+    const logs = [
+      `Program ${programId.toBase58()} invoke [1]`,
+      `Program data: ${data.toString('base64')}`,
+      `Program ${programId.toBase58()} success`,
+    ];
+    const [event] = parseEvents(programId, logs);
+    expect(event).toMatchObject({
+      name: 'LockNMintEvent',
+      data: { slot: 9n, lockAmount: WHOLE, mintAmount: 23n },
+    });
+    // The third field is the user in one entry and the authority in the other; the key is the same.
+    const third = (event.data.user ?? event.data.authority) as PublicKey;
+    expect(third.equals(keyOf(4))).toBe(true);
   });
 });
