@@ -1,0 +1,13 @@
+export {
+  AccountName,
+  AccountState,
+  PeggedFiatIDL,
+  Status,
+  accountsCoder,
+  parseEvents,
+} from './layouts/coder';
+export type * from './layouts/records';
+export * from './constants';
+export * from './context';
+export * from './instructions';
+export * from './pda';

@@ -1,0 +1,161 @@
+import { AccountLayout } from '@solana/spl-token';
+import { PublicKey, type Connection } from '@solana/web3.js';
+import { z } from 'zod';
+import {
+  ParsableController,
+  ParsableLockProfile,
+  ParsablePair,
+  ParsableUserProfile,
+  type AccountParser,
+} from '../layouts/parsers';
+import type { ControllerData, LockProfileData, PairData, UserProfileData } from '../layouts/records';
+
+interface CacheEntry {
+  parser: AccountParser<unknown>;
+  value: unknown;
+}
+
+/** Keyed by the account's base58 address; null values count as cached. */
+export type AccountCache = Map<string, CacheEntry>;
+
+export const BULK_REQUEST_CHUNK = 100;
+
+const bulkReply = z.object({
+  error: z.unknown().optional(),
+  result: z.object({ value: z.array(z.unknown()).optional() }).nullish(),
+});
+// Anything but [text, "base64"] is not ours to read: it counts as a missing account.
+const base64Entry = z.object({ data: z.tuple([z.string(), z.literal('base64')]) });
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function decodeBase64(text: string): Uint8Array {
+  // Buffer skips characters it cannot read; broken data must not pass for a shorter account.
+  if (!BASE64.test(text)) throw new Error('bulkRequest invalid base64 data');
+  return new Uint8Array(Buffer.from(text, 'base64'));
+}
+
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error);
+  } catch {
+    return String(error);
+  }
+}
+
+interface RawRpc {
+  _rpcRequest(method: string, params: unknown[]): Promise<unknown>;
+}
+
+type Address = PublicKey | string;
+const toKey = (address: Address) => (typeof address === 'string' ? new PublicKey(address) : address);
+
+/**
+ * The pegged-fiat program's account cache: each read is decoded by the caller's parser and kept
+ * by address, so a repeated read costs no request unless the caller asks for a fresh one.
+ */
+export class AccountFetcher {
+  private tokenAccountRentExempt: number | undefined;
+
+  constructor(
+    readonly connection: Connection,
+    private readonly cache: AccountCache = new Map(),
+  ) {}
+
+  /** Asked again when nothing is remembered or what is remembered is 0. */
+  async getTokenAccountRentExempt(refresh = false): Promise<number> {
+    if (refresh || !this.tokenAccountRentExempt) {
+      this.tokenAccountRentExempt = await this.connection.getMinimumBalanceForRentExemption(
+        AccountLayout.span,
+      );
+    }
+    return this.tokenAccountRentExempt;
+  }
+
+  getController(address: Address, refresh = false): Promise<ControllerData | null> {
+    return this.get(toKey(address), ParsableController, refresh);
+  }
+
+  getPair(address: Address, refresh = false): Promise<PairData | null> {
+    return this.get(toKey(address), ParsablePair, refresh);
+  }
+
+  getUserProfile(address: Address, refresh = false): Promise<UserProfileData | null> {
+    return this.get(toKey(address), ParsableUserProfile, refresh);
+  }
+
+  getLockProfile(address: Address, refresh = false): Promise<LockProfileData | null> {
+    return this.get(toKey(address), ParsableLockProfile, refresh);
+  }
+
+  async get<T>(address: PublicKey, parser: AccountParser<T>, refresh = false): Promise<T | null> {
+    const key = address.toBase58();
+    const cached = refresh ? undefined : this.cache.get(key);
+    if (cached) return cached.value as T | null;
+    const info = await this.connection.getAccountInfo(address);
+    const value = parser.parse(info?.data);
+    this.cache.set(key, { parser, value });
+    return value;
+  }
+
+  /** One value per address in order; only the uncached ones are read, in one bulk read. */
+  async list<T>(addresses: PublicKey[], parser: AccountParser<T>, refresh = false): Promise<(T | null)[]> {
+    const keys = addresses.map((address) => address.toBase58());
+    const result: (T | null)[] = new Array(keys.length);
+    const missing: number[] = [];
+    keys.forEach((key, i) => {
+      const cached = refresh ? undefined : this.cache.get(key);
+      if (cached) result[i] = cached.value as T | null;
+      else missing.push(i);
+    });
+    if (missing.length > 0) {
+      const data = await this.bulkRequest(missing.map((i) => keys[i]));
+      missing.forEach((index, j) => {
+        const value = parser.parse(data[j]);
+        this.cache.set(keys[index], { parser, value });
+        result[index] = value;
+      });
+    }
+    let filled = 0;
+    for (let i = 0; i < result.length; i += 1) if (i in result) filled += 1;
+    if (filled !== keys.length) throw new Error('not enough results fetched');
+    return result;
+  }
+
+  async refreshAll(): Promise<void> {
+    const entries = Array.from(this.cache.entries());
+    const data = await this.bulkRequest(entries.map(([address]) => address));
+    entries.forEach(([address, entry], i) => {
+      this.cache.set(address, { parser: entry.parser, value: entry.parser.parse(data[i]) });
+    });
+  }
+
+  /** The bytes of each account, or null, in order; every chunk is sent before any reply is awaited. */
+  async bulkRequest(addresses: string[]): Promise<(Uint8Array | null)[]> {
+    const chunks: string[][] = [];
+    for (let i = 0; i < addresses.length; i += BULK_REQUEST_CHUNK) {
+      chunks.push(addresses.slice(i, i + BULK_REQUEST_CHUNK));
+    }
+    const rpc = this.connection as unknown as RawRpc;
+    const commitment = this.connection.commitment;
+    const replies = await Promise.all(
+      chunks.map((chunk) => rpc._rpcRequest('getMultipleAccounts', [chunk, { commitment }])),
+    );
+    const items: (Uint8Array | null)[] = [];
+    for (const raw of replies) {
+      const reply = bulkReply.safeParse(raw);
+      if (!reply.success) throw new Error('bulkRequest no value');
+      if (reply.data.error !== undefined && reply.data.error !== null) {
+        throw new Error(`bulkRequest result error: ${errorText(reply.data.error)}`);
+      }
+      const value = reply.data.result?.value;
+      if (!value) throw new Error('bulkRequest no value');
+      for (const entry of value) {
+        const parsed = base64Entry.safeParse(entry);
+        items.push(parsed.success ? decodeBase64(parsed.data.data[0]) : null);
+      }
+    }
+    if (items.length !== addresses.length) throw new Error('bulkRequest not enough results');
+    return items;
+  }
+}
