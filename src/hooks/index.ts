@@ -21,6 +21,9 @@ export {
   useVoteAccounts,
   useStaticVoteAccountsInfo,
   useListStakes,
+  useSupply,
+  useEstimatedApy,
+  supplyQueryKey,
   fetchVoteAccounts,
   fetchListStakes,
   fetchStakeActivation,
@@ -49,6 +52,7 @@ export {
   type AddressManagementState,
 } from './useAddressManagement';
 export { useSwapState, SWAP_NATIVE_TOKEN, type SwapState } from './useSwapState';
+export { useStakeState, type StakeState, type VoteAccountEntry } from './useStakeState';
 export {
   useFeatureCollectDialog,
   fetchFeatureTestingInfo,

@@ -25,6 +25,7 @@ export const voteAccountsQueryKey = (owner: string | undefined, rpcUrl: string |
 export const staticVoteAccountInfoQueryKey = () => ['staticVoteAccountInfo'] as const;
 export const listStakesQueryKey = (owner: string | undefined, slug: string | undefined) =>
   ['listStakes', owner, slug] as const;
+export const supplyQueryKey = (rpcUrl: string | undefined) => ['supply', rpcUrl] as const;
 
 /** The current (not delinquent) vote accounts, sorted by node key in plain text order. */
 export async function fetchVoteAccounts(connection: Connection): Promise<VoteAccountInfo[]> {

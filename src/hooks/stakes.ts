@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { useConnection } from '../core/connection/ConnectionProvider';
 import { fetchValidatorProfiles, hubClient } from '../core/hub';
+import { estimateApy, sumActivatedStake, type EstimatedApy } from '../core/stake/yield';
 import { useWalletContext } from '../core/wallet/WalletProvider';
 import {
   fetchListStakes,
@@ -9,6 +10,7 @@ import {
   indexValidatorProfiles,
   listStakesQueryKey,
   staticVoteAccountInfoQueryKey,
+  supplyQueryKey,
   validatorAccountAvatar,
   validatorAccountName,
   validatorKeysAvatar,
@@ -70,4 +72,30 @@ export function useListStakes() {
     queryFn: () => fetchListStakes(connection!, wallet!.publicKey),
     enabled: Boolean(wallet && connection),
   });
+}
+
+/** The node's coin supply, one cache entry per network for the life of the process. */
+export function useSupply() {
+  const { connection, network } = useConnection();
+  return useQuery({
+    queryKey: supplyQueryKey(network?.value),
+    queryFn: () => connection!.getSupply(),
+    enabled: Boolean(connection),
+    gcTime: Infinity,
+    retryOnMount: false,
+  });
+}
+
+/**
+ * The estimated yearly yield of a validator with this commission, from the supply and the current
+ * vote accounts. 0 until both are known, when either read fails, and without a wallet.
+ */
+export function useEstimatedApy(commission: number | undefined): EstimatedApy {
+  const totalSupply = useSupply().data?.value.total;
+  const { data: accounts } = useVoteAccounts();
+  const activeStake = useMemo(() => sumActivatedStake(accounts), [accounts]);
+  return useMemo(
+    () => estimateApy({ totalSupply, activeStake, commission }),
+    [totalSupply, activeStake, commission],
+  );
 }

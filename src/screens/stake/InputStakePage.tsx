@@ -1,13 +1,44 @@
-import { CustomTitleWithETA } from '../../components/widgets';
-import { useTranslation } from '../../i18n';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ScreenContainer } from '../../components/containers';
+import { AmplitudeEvent, sendEventLog } from '../../core/analytics';
+import { useStakeState } from '../../hooks';
+import type { RootStackParamList } from '../../navigation/types';
+import { SPACING } from '../../theme';
+import { EstimatedInterest } from './EstimatedInterest';
+import { stakeTestIds } from './testIds';
+import { useStakeAmount } from './useStakeAmount';
+import { InputAmountView } from './views/InputAmountView';
+import { ValidatorInfo } from './views/ValidatorInfo';
 
-/** Stands in for the stake amount until the real screen lands: when the stake would start earning. */
+/** The amount step of the stake flow; the amount stays in the stake form when leaving. */
 export function InputStakePage() {
-  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const voteAccount = useStakeState((state) => state.voteAccount);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Stake OVLAN' });
+  }, [navigation]);
+
+  const onSubmit = useCallback(() => {
+    sendEventLog(AmplitudeEvent.REVIEW_STAKE);
+    navigation.navigate('Stake', { screen: 'StakeSummary' });
+  }, [navigation]);
+  const amount = useStakeAmount(onSubmit);
+
   return (
-    <PlaceholderScreen route="InputStake">
-      <CustomTitleWithETA title={t('staking_ovlan')} subTitle={t('enter_amount_to_stake')} isShowETA />
-    </PlaceholderScreen>
+    <ScreenContainer>
+      <View testID={stakeTestIds.inputStake} style={styles.body}>
+        <ValidatorInfo voteAccount={voteAccount} onChange={() => navigation.goBack()} />
+        <View style={styles.spacer} />
+        <InputAmountView {...amount} estimate={<EstimatedInterest />} />
+      </View>
+    </ScreenContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: SPACING.md },
+  spacer: { height: SPACING.md },
+});

@@ -1,6 +1,14 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../navigation/types';
+import { SelectStakeMethod } from './views/SelectStakeMethod';
 
-/** Stands in for the staking mode choice until the real screen lands. */
+/** The staking mode choice; liquid staking only registers interest while it is under test. */
 export function SelectMethodPage() {
-  return <PlaceholderScreen route="SelectMethod" />;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return (
+    <SelectStakeMethod
+      onNative={() => navigation.navigate('Stake', { screen: 'Validators' })}
+      onLiquidity={() => navigation.navigate('FeatureUnderTesting', { feature: 'liquid_stake' })}
+    />
+  );
 }

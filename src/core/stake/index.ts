@@ -1,0 +1,4 @@
+export * from './activationState';
+export * from './amount';
+export * from './search';
+export * from './yield';
