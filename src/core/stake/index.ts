@@ -2,3 +2,4 @@ export * from './activationState';
 export * from './amount';
 export * from './search';
 export * from './yield';
+export * from './transactions';
