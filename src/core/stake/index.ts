@@ -3,3 +3,4 @@ export * from './amount';
 export * from './search';
 export * from './yield';
 export * from './transactions';
+export * from './detail';
