@@ -13,6 +13,10 @@ import { WalletContext } from '../../core/wallet';
 import { useStakeActionTicket } from '../../hooks/stakeInformation';
 import { navigationRef } from '../../navigation/navigationRef';
 import { walletContextWith } from '../../navigation/testProviders';
+import { IGNORE_RECAPTCHA_NOTICE } from '../../core/constants';
+import { localStorage } from '../../core/storage';
+import { captchaTest } from '../../platform/testing/captcha';
+import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { mobileAnalyticsEvents, resetMobileAnalyticsFake } from '../../platform/testing/mobile-analytics';
 import { PopupRoot, popupHost, popupTestIds } from '../../theme/toast';
 import { toastMessage } from '../../theme/toast';
@@ -163,6 +167,8 @@ const textOf = (id: string) => {
 };
 
 beforeEach(() => {
+  clearTestKeyValueStores();
+  captchaTest.reset();
   resetMobileAnalyticsFake();
   useStakeActionTicket.setState({ ticket: undefined });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -295,5 +301,35 @@ describe('the stake detail', () => {
       pubkey: ACTIVE.pubkey.toBase58(),
       isUseGasLess: false,
     });
+  });
+
+  it('on the gasless road only a solved captcha opens the action, with the road in the route', async () => {
+    localStorage.setItem(IGNORE_RECAPTCHA_NOTICE, true);
+    captchaTest.outcome = 'failure';
+    mount({
+      stakes: [{ ...ACTIVE, activation: { state: 'inactive', active: 0, inactive: 1 } }],
+      start: 'YourStakeDetails',
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId(txFeeTestIds.gasless));
+    const confirmWithdraw = async () => {
+      fireEvent.press(screen.getByTestId(ids.action));
+      await settle();
+      expect(screen.getByTestId(popupTestIds.dialogText)).toHaveTextContent(
+        'Do you really want to withdraw?',
+      );
+      fireEvent.press(screen.getByTestId(popupTestIds.dialogConfirm));
+      await settle();
+    };
+    await confirmWithdraw();
+    expect(captchaTest.opened).toBe(1);
+    expect(routeName()).toBe('YourStakeDetails');
+    expect(useStakeActionTicket.getState().ticket).toBeUndefined();
+
+    captchaTest.outcome = 'success';
+    await confirmWithdraw();
+    expect(routeName()).toBe('WithdrawStake');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ pubkey: ACTIVE.pubkey, isUseGasLess: true });
+    expect(useStakeActionTicket.getState().ticket).toMatchObject({ kind: 'withdraw', isUseGasLess: true });
   });
 });
