@@ -98,10 +98,10 @@ afterEach(() => {
 
 describe('unstake and withdraw', () => {
   it.each([
-    ['UnStake', 5, 'YourStakeDetails'],
-    ['WithdrawStake', 4, 'YourStake'],
+    ['UnStake', 5, ['YourStake', 'YourStakeDetails']],
+    ['WithdrawStake', 4, ['YourStake']],
   ] as const)(
-    '%s sends one stake instruction (tag %d), shows done 2 s later and closes to %s',
+    '%s sends one stake instruction (tag %d), shows done 2 s later and closes back to %j',
     async (route, tag, closesTo) => {
       mount({ route });
       await tick(0);
@@ -119,7 +119,8 @@ describe('unstake and withdraw', () => {
 
       fireEvent.press(screen.getByTestId(dialog.close));
       await tick(0);
-      expect(routeName()).toBe(closesTo);
+      // Back to the screens the user came from, not a new copy on top of the action.
+      expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(closesTo);
       expect(sent).toHaveLength(1);
     },
   );

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import type { PublicKey } from '@solana/web3.js';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -40,9 +40,12 @@ export function useStakeAction(
   const [estimatedGaslessTime, setEstimatedGaslessTime] = useState<number>();
   const started = useRef(false);
 
+  // Back to the screen the user came from (the action's own address stays out of the way), or to it
+  // anew when the action was opened without one.
   const toDetail = useCallback(() => {
-    if (pubkey) navigation.navigate('YourStakeDetails', { pubkey });
-    else navigation.navigate('YourStake');
+    navigation.dispatch(
+      pubkey ? StackActions.popTo('YourStakeDetails', { pubkey }) : StackActions.popTo('YourStake'),
+    );
   }, [navigation, pubkey]);
 
   useEffect(() => {
@@ -82,7 +85,10 @@ export function useStakeAction(
 
   const handleClosePress = useCallback(() => {
     setVisible(false);
-    setTimeout(() => (kind === 'unstake' ? toDetail() : navigation.navigate('YourStake')), 0);
+    setTimeout(
+      () => (kind === 'unstake' ? toDetail() : navigation.dispatch(StackActions.popTo('YourStake'))),
+      0,
+    );
   }, [kind, navigation, toDetail]);
 
   const onViewTransaction = useCallback(() => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useOpenExplorerUrl } from '../../components/hooks/useOpenExplorerUrl';
 import { showAndCaptureTransactionError } from '../../components/transactions/transactionError';
@@ -50,7 +50,7 @@ export function useStakeSubmit() {
 
   const handleClose = useCallback(() => {
     setVisible(false);
-    setTimeout(() => navigation.navigate('YourStake'), 0);
+    setTimeout(() => navigation.dispatch(StackActions.popTo('YourStake')), 0);
   }, [navigation]);
 
   const onViewTransaction = useCallback(() => {

@@ -1,5 +1,5 @@
 import type { PublicKey } from '@solana/web3.js';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { settings } from '../../../config/settings';
 import { DButton, DLabelStatus, DText, Divider, LoadingIndicator, SVGIcon } from '../../../components/base';
@@ -150,7 +150,7 @@ export function YourStakeDetails({ pubkey }: { pubkey: PublicKey }) {
               testID={ids.cancel}
               variant="secondary"
               title={t('cancel')}
-              onPress={() => navigation.navigate('YourStake')}
+              onPress={() => navigation.dispatch(StackActions.popTo('YourStake'))}
             />
           </View>
           <View style={styles.action}>
