@@ -120,7 +120,7 @@ describe('unstake and withdraw', () => {
       fireEvent.press(screen.getByTestId(dialog.close));
       await tick(0);
       // Back to the screens the user came from, not a new copy on top of the action.
-      expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(closesTo);
+      expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(closesTo);
       expect(sent).toHaveLength(1);
     },
   );
