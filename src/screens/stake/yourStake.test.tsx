@@ -269,7 +269,7 @@ describe('the stake detail', () => {
     mount({ stakes: [ACTIVE], start: 'YourStakeDetails', balance: 0.000004 });
     await settle();
     // The fee choice turned gasless by itself for the short balance; pressing "regular" flips back.
-    fireEvent.press(screen.getByTestId(txFeeTestIds.regular));
+    fireEvent.press(screen.getByTestId(txFeeTestIds.regularRadio));
     fireEvent.press(screen.getByTestId(ids.action));
     await settle();
     expect(showError).toHaveBeenCalledWith({
@@ -279,7 +279,7 @@ describe('the stake detail', () => {
     expect(screen.queryByTestId(popupTestIds.dialog)).toBeNull();
 
     // Pressing the option already chosen flips too: gasless again, and the dialog opens.
-    fireEvent.press(screen.getByTestId(txFeeTestIds.regular));
+    fireEvent.press(screen.getByTestId(txFeeTestIds.regularRadio));
     fireEvent.press(screen.getByTestId(ids.action));
     await settle();
     expect(showError).toHaveBeenCalledTimes(1);
@@ -311,7 +311,7 @@ describe('the stake detail', () => {
       start: 'YourStakeDetails',
     });
     await settle();
-    fireEvent.press(screen.getByTestId(txFeeTestIds.gasless));
+    fireEvent.press(screen.getByTestId(txFeeTestIds.gaslessRadio));
     const confirmWithdraw = async () => {
       fireEvent.press(screen.getByTestId(ids.action));
       await settle();
