@@ -7,7 +7,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Connection, PublicKey } from '@solana/web3.js';
 import { walletAccount } from '../devnet/chain/keys';
-import { submitDialogTestIds as dialog } from '../src/components/transactions/testIds';
+import { DEVNET_KEYS } from '../devnet/fixtures';
+import {
+  recaptchaTestIds,
+  submitDialogTestIds as dialog,
+  txFeeTestIds,
+} from '../src/components/transactions/testIds';
 import { DEVNET_PORTS } from '../src/config/settings';
 import { navigationTestIds } from '../src/navigation/testIds';
 import { explorerTestIds } from '../src/screens/explorer/testIds';
@@ -107,4 +112,39 @@ test('stake, activate, unstake, cool down and withdraw', async ({ page }) => {
     },
   );
   expect(after.map((a) => a.pubkey.toBase58()).sort()).toEqual(before.map((a) => a.pubkey.toBase58()).sort());
+});
+
+test('an unstake on the gasless road passes the captcha page, and the relay pays', async ({ page }) => {
+  test.setTimeout(120_000);
+  const connection = new Connection(RPC_URL, 'confirmed');
+  const owner = walletAccount(MAIN.mnemonic, 0).publicKey;
+  const stake = new PublicKey(MAIN.networks['mainnet-beta'].stakes[0].address);
+  const ownerBefore = await connection.getBalance(owner);
+  const relayBefore = await connection.getBalance(new PublicKey(DEVNET_KEYS.relay));
+
+  await importMainWallet(page);
+  await visible(page, navigationTestIds.tabMenu).click();
+  await visible(page, explorerTestIds.stake).click();
+  await itemWith(page, 'Active').first().click();
+  await expect(visible(page, ids.action)).toContainText('Unstake');
+  await visible(page, txFeeTestIds.gaslessRadio).click();
+  await page.screenshot({ path: `${SHOTS}/gasless.png` });
+  await visible(page, ids.action).click();
+  await visible(page, popupTestIds.dialogConfirm).click();
+  // The notice, then the captcha page in its frame; nothing is sent before it is solved.
+  await visible(page, recaptchaTestIds.verify).click();
+  const captcha = page.frameLocator('iframe').first();
+  await captcha.getByTestId('captcha-verify').click();
+  await expect(page).toHaveURL(/\/unstake\?.*isUseGasLess=true/);
+  await expect(visible(page, dialog.success)).toBeVisible({ timeout: 30_000 });
+  await expect(visible(page, dialog.speedUp)).toBeVisible();
+  await visible(page, dialog.close).click();
+  await expect(visible(page, ids.status)).toContainText('Deactivating');
+
+  const parsed = (await connection.getParsedAccountInfo(stake)).value!.data as {
+    parsed: { info: { stake: { delegation: { deactivationEpoch: string } } } };
+  };
+  expect(parsed.parsed.info.stake.delegation.deactivationEpoch).not.toBe('18446744073709551615');
+  expect(await connection.getBalance(owner)).toBe(ownerBefore);
+  expect(await connection.getBalance(new PublicKey(DEVNET_KEYS.relay))).toBeLessThan(relayBefore);
 });
