@@ -23,7 +23,7 @@ import { MAIN, importMainWallet, visible } from './support/onboarding';
 import { failOnPageErrors } from './support/pageErrors';
 
 const RPC_URL = `http://127.0.0.1:${DEVNET_PORTS.mainnetRpc}`;
-const SHOTS = '.e2e-artifacts/stake';
+const SHOTS = '.e2e-artifacts/stake-accounts';
 
 failOnPageErrors();
 
