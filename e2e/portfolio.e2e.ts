@@ -6,7 +6,6 @@
 import { expect, test } from '@playwright/test';
 import { addressQRCodeTestIds } from '../src/components/widgets/AddressQRCodeSection/testIds';
 import { balanceInfoTestIds } from '../src/components/widgets/BalanceInfoBase/testIds';
-import { customTitleTestIds } from '../src/components/widgets/CustomTitleWithETA/testIds';
 import { inputAmountTestIds } from '../src/components/widgets/InputAmountForm/testIds';
 import { markdownViewTestIds } from '../src/components/widgets/MarkdownView/testIds';
 import { qrCodeModalTestIds } from '../src/components/widgets/QRCodeModal/testIds';
@@ -16,6 +15,7 @@ import { qrScannerTestIds } from '../src/platform/qr-scanner/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { sendTestIds } from '../src/screens/send/testIds';
 import { settingsTestIds } from '../src/screens/settings/testIds';
+import { stakeTestIds } from '../src/screens/stake/testIds';
 import { MAIN_ACCOUNTS, importMainWallet, visible } from './support/onboarding';
 import { failOnPageErrors } from './support/pageErrors';
 
@@ -79,16 +79,14 @@ test('the imported wallet shows its devnet balance, deposits to its address and 
   await page.screenshot({ path: `${SHOTS}/send.png` });
 });
 
-test('the placeholders show their widgets: token search, amount entry, identity check, epoch end, markdown', async ({
+test('the placeholders show their widgets: token search, amount entry, identity check, stake amount, markdown', async ({
   page,
 }) => {
   test.setTimeout(120_000);
   // Addresses are typed in before there is a wallet: with one, every page load starts at the
-  // portfolio. The stake amount: when the devnet's current epoch is expected to end.
+  // portfolio. The stake amount step opens by its address, with nothing to stake without a wallet.
   await page.goto('/stake/amount');
-  await expect(visible(page, customTitleTestIds.etaDate)).toHaveText(
-    /^[A-Z][a-z]{2} \d{2} \d{4}, \d{2}:\d{2}$/,
-  );
+  await expect(visible(page, stakeTestIds.maxStakeAmount)).toHaveText('0 OVLAN');
   await page.screenshot({ path: `${SHOTS}/stake-amount.png` });
 
   await page.goto('/feature-under-testing?feature=staking');

@@ -6,10 +6,8 @@ import { AmplitudeEvent, sendEventLog } from '../../core/analytics';
 import { useStakeState } from '../../hooks';
 import type { RootStackParamList } from '../../navigation/types';
 import { SPACING } from '../../theme';
-import { EstimatedInterest } from './EstimatedInterest';
+import { InputAmount } from './InputAmount';
 import { stakeTestIds } from './testIds';
-import { useStakeAmount } from './useStakeAmount';
-import { InputAmountView } from './views/InputAmountView';
 import { ValidatorInfo } from './views/ValidatorInfo';
 
 /** The amount step of the stake flow; the amount stays in the stake form when leaving. */
@@ -25,14 +23,13 @@ export function InputStakePage() {
     sendEventLog(AmplitudeEvent.REVIEW_STAKE);
     navigation.navigate('Stake', { screen: 'StakeSummary' });
   }, [navigation]);
-  const amount = useStakeAmount(onSubmit);
 
   return (
     <ScreenContainer>
       <View testID={stakeTestIds.inputStake} style={styles.body}>
         <ValidatorInfo voteAccount={voteAccount} onChange={() => navigation.goBack()} />
         <View style={styles.spacer} />
-        <InputAmountView {...amount} estimate={<EstimatedInterest />} />
+        <InputAmount onSubmit={onSubmit} />
       </View>
     </ScreenContainer>
   );

@@ -46,8 +46,9 @@ const ACCOUNTS = [NAMED, EMPTY_NAME, NODE_LISTED, UNKNOWN].sort((a, b) =>
   a.nodePubkey < b.nodePubkey ? -1 : 1,
 );
 
+const CABIN_AVATAR = 'https://hub.test/cabin.svg';
 const PROFILES = [
-  { name: 'Cabin Stake', voteAddress: NAMED.votePubkey, avatarUrl: 'https://hub.test/cabin.svg' },
+  { name: 'Cabin Stake', voteAddress: NAMED.votePubkey, avatarUrl: CABIN_AVATAR },
   { name: '', voteAddress: EMPTY_NAME.votePubkey, avatarUrl: '' },
   // A hub list may name a validator by its node key.
   { name: 'Keyed Node', voteAddress: NODE_LISTED.nodePubkey, avatarUrl: 'https://hub.test/keyed.svg' },
@@ -103,6 +104,13 @@ async function mount({
     },
     requested,
   );
+  // The picture of one profile loads; the others' addresses answer 404.
+  const byPath = (globalThis.fetch as jest.Mock).getMockImplementation()!;
+  (globalThis.fetch as jest.Mock).mockImplementation((input: RequestInfo, init?: RequestInit) =>
+    String(input) === CABIN_AVATAR
+      ? Promise.resolve(new Response('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"></svg>'))
+      : byPath(input, init),
+  );
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
   client.setQueryData(tokensPriceQueryKey(), price === undefined ? {} : { OVLAN: price });
   client.setQueryData(accountInfoQueryKey(wallet.publicKey.toBase58(), network), accountWith(balance));
@@ -149,6 +157,10 @@ const rows = () =>
     stake: within(row).getByTestId(ids.validatorStake).props.children,
     apr: within(row).getByTestId(ids.validatorApr).props.children,
   }));
+const pictures = () =>
+  screen
+    .queryAllByTestId(ids.validatorItem)
+    .map((row) => (within(row).queryByTestId(ids.defaultAvatar) ? 'default' : 'profile'));
 
 beforeEach(() => {
   useStakeState.getState().resetState();
@@ -174,6 +186,14 @@ describe('the validator list', () => {
     ]);
     // In the node hook's order: by node key.
     expect(rows()).toEqual(ACCOUNTS.map((account) => expected.get(account)));
+  });
+
+  it("shows a profile's picture, and the app's own where there is none or it does not load", async () => {
+    await mount();
+    await openValidators();
+    await settle();
+    // Cabin's loads; the empty address, Keyed's 404 and the default address's 404 fall back.
+    expect(pictures()).toEqual(ACCOUNTS.map((account) => (account === NAMED ? 'profile' : 'default')));
   });
 
   it('shows APR 0 everywhere when the supply cannot be read', async () => {

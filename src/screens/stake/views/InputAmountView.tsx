@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
     backgroundColor: PALETTES.green500,
   },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  input: { flex: 1, fontSize: FONT_SIZES.xl, color: PALETTES.white, padding: 0 },
+  // Without minWidth a web text field keeps its default width and pushes the unit badge out.
+  input: { flex: 1, minWidth: 0, fontSize: FONT_SIZES.xl, color: PALETTES.white, padding: 0 },
   unit: {
     flexDirection: 'row',
     alignItems: 'center',
