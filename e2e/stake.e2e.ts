@@ -15,8 +15,8 @@ import { failOnPageErrors } from './support/pageErrors';
 
 const RPC_URL = `http://127.0.0.1:${DEVNET_PORTS.mainnetRpc}`;
 const SHOTS = '.e2e-artifacts/stake';
-/** The summary is still its placeholder (whose module draws, so it is not imported). */
-const SUMMARY_PLACEHOLDER = 'placeholder-StakeSummary';
+/** The summary page's body (the stake accounts' test ids, shared with their journey). */
+const SUMMARY = 'stake-summary';
 const ACCOUNT0 = MAIN_ACCOUNTS.find((account) => account.index === 0)!;
 
 failOnPageErrors();
@@ -99,7 +99,7 @@ test('pick a devnet validator by name and yield, enter an amount, go on to the s
   await page.screenshot({ path: `${SHOTS}/amount.png` });
   await visible(page, ids.next).click();
   await expect(page).toHaveURL(/\/stake\/summary$/);
-  await expect(visible(page, SUMMARY_PLACEHOLDER)).toBeVisible();
+  await expect(visible(page, SUMMARY)).toBeVisible();
 
   // Back to the list, then closed with the header button: the method choice again.
   await page.goBack();

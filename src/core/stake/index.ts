@@ -2,3 +2,5 @@ export * from './activationState';
 export * from './amount';
 export * from './search';
 export * from './yield';
+export * from './transactions';
+export * from './detail';

@@ -1,4 +1,5 @@
 export { sendRawTransaction } from './sendRawTransaction';
+export { sendAndConfirmRawTransaction } from './sendAndConfirmRawTransaction';
 export { handleSignAndSendRawTransaction } from './handleSignAndSendRawTransaction';
 export { signAndSendVersionedTransaction } from './signAndSendVersionedTransaction';
 export { handleCreateRawGaslessTransaction } from './handleCreateRawGaslessTransaction';

@@ -1,6 +1,25 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ScreenContainer } from '../../components/containers/ScreenContainer';
+import type { RootStackParamList } from '../../navigation/types';
+import { useStakeAction } from './useStakeAction';
+import { StakeActionDialog } from './views/StakeActionDialog';
 
-/** Stands in for withdrawing a stake until the real screen lands. */
+/** Withdraws the whole balance of the stake the detail's confirmation armed, once, and shows the result. */
 export function WithdrawStakeScreen() {
-  return <PlaceholderScreen route="WithdrawStake" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'WithdrawStake'>>();
+  const isUseGasLess = params?.isUseGasLess === true;
+  const action = useStakeAction('withdraw', params?.pubkey, isUseGasLess);
+  return (
+    <ScreenContainer>
+      <StakeActionDialog
+        kind="withdraw"
+        visible={action.visible}
+        signature={action.signature}
+        isGasless={isUseGasLess}
+        estimatedGaslessTime={action.estimatedGaslessTime}
+        onClose={action.handleClosePress}
+        onViewTransaction={action.onViewTransaction}
+      />
+    </ScreenContainer>
+  );
 }

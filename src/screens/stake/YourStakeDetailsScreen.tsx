@@ -1,10 +1,33 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
 import { DrawerButton } from '../../components/base/DrawerButton';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/containers/ScreenContainer';
+import { useOpenExplorerUrl } from '../../components/hooks/useOpenExplorerUrl';
+import { BottomActionsModal } from '../../components/widgets/BottomActionsModal/BottomActionsModal';
+import type { RootStackParamList } from '../../navigation/types';
+import { YourStakeDetails } from './views/YourStakeDetails';
 
-const header: NativeStackNavigationOptions = { headerRight: () => <DrawerButton iconName="more" /> };
-
-/** Stands in for one stake's details until the real screen lands. */
+/** One stake account, with a "more" menu: the account on the explorer, or a new stake. */
 export function YourStakeDetailsScreen() {
-  return <PlaceholderScreen route="YourStakeDetails" header={header} />;
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'YourStakeDetails'>>();
+  const pubkey = params?.pubkey;
+  const [menu, setMenu] = useState(false);
+  const { openAddressURL } = useOpenExplorerUrl();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <DrawerButton iconName="more" onPress={() => setMenu(true)} />,
+    });
+  }, [navigation]);
+  return (
+    <ScreenContainer>
+      {pubkey ? <YourStakeDetails pubkey={pubkey} /> : null}
+      <BottomActionsModal
+        visible={menu}
+        onClose={() => setMenu(false)}
+        token="ovlan"
+        onViewExplorer={() => pubkey && void openAddressURL(pubkey.toBase58())}
+      />
+    </ScreenContainer>
+  );
 }

@@ -1,26 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useLayoutEffect } from 'react';
 import { DrawerButton } from '../../components/base/DrawerButton';
-import { sendEventLog } from '../../core/analytics';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/containers/ScreenContainer';
+import { AmplitudeEvent, sendEventLog } from '../../core/analytics';
+import { YourStakeList } from './views/YourStakeList';
 
-/** Stands in for the list of the wallet's stakes until the real screen lands. */
+/** The wallet's stakes, with a header button that starts a new one. */
 export function YourStakeScreen() {
   const navigation = useNavigation();
-  const header = useMemo<NativeStackNavigationOptions>(
-    () => ({
+  useLayoutEffect(() => {
+    navigation.setOptions({
       headerRight: () => (
         <DrawerButton
           iconName="add"
           onPress={() => {
-            sendEventLog('begin_stake_page');
+            sendEventLog(AmplitudeEvent.BEGIN_STAKE_PAGE);
             navigation.navigate('Stake', { screen: 'SelectMethod' });
           }}
         />
       ),
-    }),
-    [navigation],
+    });
+  }, [navigation]);
+  return (
+    <ScreenContainer>
+      <YourStakeList />
+    </ScreenContainer>
   );
-  return <PlaceholderScreen route="YourStake" header={header} />;
 }

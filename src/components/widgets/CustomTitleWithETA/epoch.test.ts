@@ -41,6 +41,19 @@ describe('calculateRemainingEpochTime', () => {
     });
   });
 
+  it.each([
+    // After warm-up epochs of 32, 64, ... slots the absolute slot's remainder is not the index.
+    ['the node names the index', { absoluteSlot: 8_160 + 100, slotsInEpoch: 8_192, slotIndex: 100 }, 8_092],
+    [
+      'an index out of the epoch falls back',
+      { absoluteSlot: 8_292, slotsInEpoch: 8_192, slotIndex: 9_000 },
+      8_092,
+    ],
+    ['no index falls back', { absoluteSlot: 8_292, slotsInEpoch: 8_192 }, 8_092],
+  ])('%s', (_label, epoch, slotsLeft) => {
+    expect(calculateRemainingEpochTime(epoch).remainSlotTimeInMiliseconds).toBe(slotsLeft * MS_PER_SLOT);
+  });
+
   it('gives no time left for an answer without an epoch length', () => {
     expect(calculateRemainingEpochTime({ absoluteSlot: 5, slotsInEpoch: 0 })).toEqual({
       remainSlotTimeInMiliseconds: 0,

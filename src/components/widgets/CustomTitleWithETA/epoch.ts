@@ -89,6 +89,8 @@ export const HUMANIZER: DurationHumanizer = createHumanizer(['d', 'h', 'm', 's']
 export interface EpochSlots {
   absoluteSlot: number;
   slotsInEpoch: number;
+  /** The slot's place in its epoch, as the node reports it. */
+  slotIndex?: number;
 }
 
 export interface EpochRemainingTime {
@@ -97,10 +99,18 @@ export interface EpochRemainingTime {
 }
 
 /** How long until the current epoch ends, from the slot the chain is at. */
-export function calculateRemainingEpochTime({ absoluteSlot, slotsInEpoch }: EpochSlots): EpochRemainingTime {
+export function calculateRemainingEpochTime({
+  absoluteSlot,
+  slotsInEpoch,
+  slotIndex: reported,
+}: EpochSlots): EpochRemainingTime {
   // An answer without a usable epoch length has no end to count down to.
   const valid = Number.isFinite(absoluteSlot) && Number.isFinite(slotsInEpoch) && slotsInEpoch > 0;
-  const slotIndex = valid ? absoluteSlot % slotsInEpoch : 0;
+  // The node's own index is right after warm-up epochs of other lengths; the remainder of the
+  // absolute slot is only a fallback for answers without it.
+  const known =
+    reported !== undefined && Number.isInteger(reported) && reported >= 0 && reported < slotsInEpoch;
+  const slotIndex = !valid ? 0 : known ? reported : absoluteSlot % slotsInEpoch;
   const remainSlotTimeInMiliseconds = valid ? (slotsInEpoch - slotIndex) * MS_PER_SLOT : 0;
   return {
     remainSlotTimeInMiliseconds,
