@@ -7,7 +7,6 @@ import { expect, test } from '@playwright/test';
 import { addressQRCodeTestIds } from '../src/components/widgets/AddressQRCodeSection/testIds';
 import { balanceInfoTestIds } from '../src/components/widgets/BalanceInfoBase/testIds';
 import { inputAmountTestIds } from '../src/components/widgets/InputAmountForm/testIds';
-import { markdownViewTestIds } from '../src/components/widgets/MarkdownView/testIds';
 import { qrCodeModalTestIds } from '../src/components/widgets/QRCodeModal/testIds';
 import en from '../src/i18n/locales/en';
 import { navigationTestIds } from '../src/navigation/testIds';
@@ -15,7 +14,7 @@ import { qrScannerTestIds } from '../src/platform/qr-scanner/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { depositTestIds } from '../src/screens/deposit/testIds';
 import { sendTestIds } from '../src/screens/send/testIds';
-import { settingsTestIds } from '../src/screens/settings/testIds';
+import { featureTestingTestIds, settingsTestIds } from '../src/screens/settings/testIds';
 import { stakeTestIds } from '../src/screens/stake/testIds';
 import { MAIN_ACCOUNTS, importMainWallet, visible } from './support/onboarding';
 import { failOnPageErrors } from './support/pageErrors';
@@ -85,7 +84,7 @@ test('the imported wallet shows its devnet balance, deposits to its address and 
   await page.screenshot({ path: `${SHOTS}/send.png` });
 });
 
-test('the placeholders show their widgets: token search, amount entry, identity check, stake amount, markdown', async ({
+test('the widgets: token search, amount entry, identity check, stake amount, the feature-testing page', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -96,7 +95,8 @@ test('the placeholders show their widgets: token search, amount entry, identity 
   await page.screenshot({ path: `${SHOTS}/stake-amount.png` });
 
   await page.goto('/feature-under-testing?feature=staking');
-  await expect(visible(page, markdownViewTestIds.view)).toContainText(en.feature_is_under_testing);
+  await expect(page.getByText(en.feature_is_under_testing).first()).toBeVisible();
+  await expect(visible(page, featureTestingTestIds.register)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/feature.png` });
 
   await importMainWallet(page);

@@ -9,6 +9,7 @@ import bs58 from 'bs58';
 import { walletAccount } from '../devnet/chain/keys';
 import { DEVNET_PORTS } from '../src/config/settings';
 import { accountTestIds } from '../src/screens/accounts/testIds';
+import { authTestIds } from '../src/screens/onboarding/auth/testIds';
 import { welcomeTestIds } from '../src/screens/onboarding/welcome/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { MAIN, PASSCODE, importMainWallet, typePasscode, visible } from './support/onboarding';
@@ -45,6 +46,8 @@ test('no report of a session holds a phrase word, the passcode or a key', async 
   await page.goto('/');
   await expect(visible(page, welcomeTestIds.loginPasscode)).toBeVisible();
   await typePasscode(page, '000000');
+  // The check of a wrong entry ends by emptying the field; only then does it take the next one.
+  await expect(page.getByTestId(authTestIds.passcodeField)).toHaveValue('');
   await typePasscode(page, PASSCODE);
   await expect(page).toHaveURL(/\/home\/portfolio$/);
 
