@@ -1,11 +1,10 @@
 import Decimal from 'decimal.js';
+import { PLAIN_DECIMAL } from '../utils/number';
 import { SendError } from './errors';
 
 // Enough significant digits for any u64 amount at any decimals: the default 20 would round
 // large amounts before they reach the integer.
 const Exact = Decimal.clone({ precision: 80 });
-
-const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
 /**
  * The base units of an amount in coin or token units, exactly: the decimal text (or the number's

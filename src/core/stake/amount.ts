@@ -1,23 +1,13 @@
 import Decimal from 'decimal.js';
-import { roundNumber } from '../utils/number';
-import { PLAIN_DECIMAL } from './yield';
+import { normaliseAmountText, PLAIN_DECIMAL, roundNumber } from '../utils/number';
 
 /**
  * The stake amount step's rules. Amounts are decimal texts in OVLAN; the arithmetic is decimal, so
  * a balance of 1.004 leaves exactly 1 once the reserve is kept back.
  */
 
-/**
- * What a keystroke (or a paste) leaves in the field: the text with "," read as ".", or null when
- * it is not a plain decimal number and the change is dropped. JavaScript's own number reading
- * would also take "-5", "1e3", "0x10" and blanks, which let a negative amount through. The empty
- * text is the user clearing the field.
- */
-export function normaliseStakeAmountText(text: string): string | null {
-  const normalised = text.replace(/,/g, '.');
-  if (normalised === '') return '';
-  return PLAIN_DECIMAL.test(normalised) ? normalised : null;
-}
+/** The stake amount field takes the app's plain decimal amounts. */
+export const normaliseStakeAmountText = normaliseAmountText;
 
 const parse = (text: string): Decimal | null => (PLAIN_DECIMAL.test(text) ? new Decimal(text) : null);
 

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { PLAIN_DECIMAL } from '../utils/number';
 
 /** The yearly reward, as a share of the total supply, that the active stake divides. */
 export const YEARLY_REWARD_OF_SUPPLY = 0.045;
@@ -96,9 +97,6 @@ export function estimateInterest({
     estimatedFinalInterest: estimatedTotalInterest - estimatedTotalFee,
   };
 }
-
-/** Digits with at most one decimal point; "5." and ".5" are a number half-way through typing. */
-export const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
 /** Places shown for percentages and for OVLAN amounts. */
 export const PERCENT_PLACES = 2;

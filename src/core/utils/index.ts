@@ -1,5 +1,5 @@
 export { isUnlockActive, leaveAppChecking } from './lock';
-export { roundNumber } from './number';
+export { normaliseAmountText, PLAIN_DECIMAL, roundNumber } from './number';
 export { isValidURL, isSocialUrl, pathJoin, SOCIAL_URL_HOSTS } from './url';
 export {
   parseTransactionFromSerializedBase64String,

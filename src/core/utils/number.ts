@@ -32,3 +32,21 @@ export function roundNumber(value: number): number {
   if (rest > half || (rest === half && !negative)) kept += 1n;
   return Number(`${negative ? '-' : ''}${kept}e-${DECIMALS}`);
 }
+
+/**
+ * An amount as users type it: digits with at most one decimal point ("5." and ".5" are a number
+ * half-way through typing). JavaScript's own number reading would also take "1e3", "0x10", "-5",
+ * "Infinity" and blanks, none of which is an amount anyone means.
+ */
+export const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * What a keystroke (or a paste) leaves in an amount field: the text with "," read as ".", or null
+ * when it is not a plain decimal number and the change is dropped. The empty text is the user
+ * clearing the field.
+ */
+export function normaliseAmountText(text: string): string | null {
+  const normalised = text.replace(/,/g, '.');
+  if (normalised === '') return '';
+  return PLAIN_DECIMAL.test(normalised) ? normalised : null;
+}

@@ -1,23 +1,11 @@
 import Decimal from 'decimal.js';
 import { TRANSACTION_FEE } from '../../../core/constants';
+import { PLAIN_DECIMAL } from '../../../core/utils/number';
+
+export { normaliseAmountText } from '../../../core/utils/number';
 
 /** Amounts are worked out to the chain's 9 decimals; halves round up, as the rest of the app does. */
 const AMOUNT_DECIMALS = 9;
-
-// Digits with at most one decimal point; "5." and ".5" are a user half-way through typing a number.
-const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
-
-/**
- * What a keystroke (or a paste) leaves in the field: the text with "," read as ".", or null when
- * the text is not a plain decimal number and the change is dropped. JavaScript's own number
- * reading would also take "1e3", "0x10", "-5", "Infinity" and blanks; none of them is an amount
- * a user means to send. An empty text is taken: it is the user clearing the field.
- */
-export function normaliseAmountText(text: string): string | null {
-  const normalised = text.replace(/,/g, '.');
-  if (normalised === '') return '';
-  return PLAIN_DECIMAL.test(normalised) ? normalised : null;
-}
 
 /** The value of a plain decimal amount text; null for anything else (including the empty text). */
 export function parseAmount(text: string): Decimal | null {
