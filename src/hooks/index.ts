@@ -72,3 +72,14 @@ export {
   type ActivityInfoState,
 } from './activity';
 export { useSendTokenState, type SendTokenState, type SendStep } from './useSendTokenState';
+export {
+  useGetPair,
+  useMintedHistory,
+  pairQueryKey,
+  mintHistoryQueryKey,
+  peggedFiatAddresses,
+  loadPeggedPair,
+  splitHistory,
+  type MintedHistory,
+  type PeggedFiatNetwork,
+} from './peggedFiat';
