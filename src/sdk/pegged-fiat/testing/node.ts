@@ -84,6 +84,9 @@ export interface PairWorldOptions {
   safeMargin?: bigint;
   lockDecimals?: number;
   mintDecimals?: number;
+  /** The program and lock token the app's settings name, for tests that go through the hooks. */
+  programId?: PublicKey;
+  lockToken?: PublicKey;
 }
 
 /**
@@ -94,10 +97,10 @@ export interface PairWorldOptions {
 export async function pairWorld(options: PairWorldOptions = {}) {
   const { price = 250n, expo = 0, safeMargin = 950n, lockDecimals = 9, mintDecimals = 0 } = options;
   const node = memoryNode();
-  const programId = Keypair.generate().publicKey;
+  const programId = options.programId ?? Keypair.generate().publicKey;
   const oracleProgramId = Keypair.generate().publicKey;
   const pda = new PDA(programId);
-  const lockToken = Keypair.generate().publicKey;
+  const lockToken = options.lockToken ?? Keypair.generate().publicKey;
   const mintToken = Keypair.generate().publicKey;
   const product = Keypair.generate().publicKey;
   const priceAccount = Keypair.generate().publicKey;
