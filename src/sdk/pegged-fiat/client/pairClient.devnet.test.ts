@@ -80,4 +80,35 @@ describe('pair client on the devnet', () => {
     expect(held.reduce((a, b) => a + b, 0)).toBe(fee);
     expect(await pair.estMintFee(user.publicKey)).toBe(0);
   });
+
+  it('burns 7 across two lock profiles, and both histories then find the same open mints', async () => {
+    const user = await locker(200n * WHOLE);
+    const pair = await pairFor(user.publicKey);
+    // Fifteen locks of 1 to 15 diVAR: ten fill the first profile, five go to the next.
+    for (let whole = 1n; whole <= 15n; whole += 1n) {
+      await land(await pair.lockNMint(user.publicKey, whole * WHOLE), user);
+    }
+    const before = await pair.getHistoryFromAccount(user.publicKey);
+    expect(before.minted.data).toHaveLength(15);
+    const pegged = await tokens(user.publicKey, zez.mintToken);
+
+    const burn = await pair.burnNUnlock(user.publicKey, 7);
+    expect(burn.compressIx(true).instructions).toHaveLength(2);
+    await land(burn, user);
+
+    const after = await pair.getHistoryFromAccount(user.publicKey);
+    expect(after.minted.data).toEqual(before.minted.data.slice(7));
+    const burntMint = before.minted.data.slice(0, 7).reduce((sum, r) => sum + r.minted, 0);
+    expect(await tokens(user.publicKey, zez.mintToken)).toBe(pegged - BigInt(burntMint));
+    // 200 diVAR less the eight locks still open (1 to 8).
+    expect(await tokens(user.publicKey, zez.lockToken)).toBe((200n - 36n) * WHOLE);
+
+    const read = await pair.getHistory(user.publicKey);
+    const inTokenUnits = after.minted.data.map((r) => [r.minted, r.locked / 1e9]);
+    expect(read.minted.data.map((r) => [r.minted, r.locked])).toEqual(inTokenUnits);
+    expect(read.burnt.data.map((r) => [r.name, r.minted])).toEqual(
+      before.minted.data.slice(0, 7).map((r) => ['burnt', r.minted]),
+    );
+    expect(read.minted.data.every((r) => r.slot > 0 && r.timestamp !== null)).toBe(true);
+  });
 });
