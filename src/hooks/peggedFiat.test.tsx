@@ -116,4 +116,47 @@ describe('useMintedHistory', () => {
       .map((q) => q.queryKey.at(-1));
     expect(pairKeys).toEqual(['mainnet-beta', 'testnet']);
   });
+
+  it('stays loading while the pair loads, though its own first entry has settled', async () => {
+    const world = await settingsWorld();
+    const owner = Keypair.generate();
+    await world.setUserProfile(owner.publicKey);
+    await world.setLockProfile(owner.publicKey, 0, entries(1));
+    // The pair's load waits at its read of the pegged mint until the gate opens.
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const read = world.node.getAccountInfo.bind(world.node);
+    world.node.getAccountInfo = async (address) => {
+      if (address.equals(world.mintToken)) await gate;
+      return read(address);
+    };
+    const client = noRetries();
+    mount(world, owner, client);
+    const first = ['mint-history', owner.publicKey.toBase58(), false];
+    await waitFor(() =>
+      expect(client.getQueryCache().findAll({ queryKey: first })[0]?.state.status).toBe('success'),
+    );
+    expect(state()).toMatchObject({ loading: true, burnable: null });
+    open();
+    await waitFor(() => expect(state()).toMatchObject({ loading: false, burnable: 10 }));
+  });
+
+  it('gives no data and no failure without a wallet', async () => {
+    const world = await settingsWorld();
+    const client = noRetries();
+    render(
+      <QueryClientProvider client={client}>
+        <ConnectionContext.Provider
+          value={{ connection: world.node as unknown as Connection, network: mainnet }}
+        >
+          <WalletContext.Provider value={{ wallet: null } as WalletContextValue}>
+            <Probe mint={world.mintToken.toBase58()} />
+          </WalletContext.Provider>
+        </ConnectionContext.Provider>
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(state().loading).toBe(false));
+    expect(state()).toMatchObject({ pair: null, failed: false, burnable: null, others: null });
+    expect(world.node.requests).toEqual([]);
+  });
 });
