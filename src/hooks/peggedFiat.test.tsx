@@ -19,6 +19,7 @@ function Probe({ mint }: { mint: string }) {
     loading: history.isLoading,
     pair: pair.data ? pair.data.pairKey.toBase58() : null,
     failed: Boolean(history.error),
+    pairFailed: Boolean(pair.error),
     burnable: history.data?.burnableItem?.minted ?? null,
     others: history.data?.others.map((r) => r.minted) ?? null,
   };
@@ -141,7 +142,10 @@ describe('useMintedHistory', () => {
     await waitFor(() => expect(state()).toMatchObject({ loading: false, burnable: 10 }));
   });
 
-  it('gives no data and no failure without a wallet', async () => {
+  it.each([
+    ['without a wallet', null, (w: PairWorld) => w.mintToken.toBase58()],
+    ['for a mint the network does not have', Keypair.generate(), () => ''],
+  ])('gives no data and no failure %s', async (_, wallet, mintOf) => {
     const world = await settingsWorld();
     const client = noRetries();
     render(
@@ -149,14 +153,20 @@ describe('useMintedHistory', () => {
         <ConnectionContext.Provider
           value={{ connection: world.node as unknown as Connection, network: mainnet }}
         >
-          <WalletContext.Provider value={{ wallet: null } as WalletContextValue}>
-            <Probe mint={world.mintToken.toBase58()} />
+          <WalletContext.Provider value={{ wallet } as WalletContextValue}>
+            <Probe mint={mintOf(world)} />
           </WalletContext.Provider>
         </ConnectionContext.Provider>
       </QueryClientProvider>,
     );
     await waitFor(() => expect(state().loading).toBe(false));
-    expect(state()).toMatchObject({ pair: null, failed: false, burnable: null, others: null });
+    expect(state()).toMatchObject({
+      pair: null,
+      failed: false,
+      pairFailed: false,
+      burnable: null,
+      others: null,
+    });
     expect(world.node.requests).toEqual([]);
   });
 });

@@ -61,7 +61,9 @@ export function splitHistory(history: PairHistory | null | undefined): MintedHis
 
 /**
  * The pair client of a pegged mint on the chosen network, for the active wallet; null without a
- * wallet. A change of wallet, network or mint makes a new entry and a fresh load.
+ * wallet, and null at once for a mint the network does not have (the testnet's duDOD is empty),
+ * rather than a failing load retried for seconds. A change of wallet, network or mint makes a new
+ * entry and a fresh load.
  */
 export function useGetPair(mint: string) {
   const wallet = useWalletContext()?.wallet;
@@ -70,7 +72,8 @@ export function useGetPair(mint: string) {
   const slug = network?.slug as PeggedFiatNetwork | undefined;
   return useQuery({
     queryKey: pairQueryKey(mint, owner?.toBase58(), slug),
-    queryFn: () => (owner && connection && slug ? loadPeggedPair(connection, owner, mint, slug) : null),
+    queryFn: () =>
+      owner && connection && slug && mint ? loadPeggedPair(connection, owner, mint, slug) : null,
   });
 }
 
