@@ -78,7 +78,6 @@ export {
   pairQueryKey,
   mintHistoryQueryKey,
   peggedFiatAddresses,
-  loadPeggedPair,
   splitHistory,
   type MintedHistory,
   type PeggedFiatNetwork,
