@@ -1,37 +1,45 @@
 /**
- * The address book on the web build against the devnet: the last recipient of a real send shows as
- * the recently-used card, which is saved under a name, renamed in place and swiped away.
+ * The address book on the web build against the devnet: the last recipient of a real send, from a
+ * key of the journey's own, shows as the recently-used card, which is saved under a name, renamed
+ * in place and swiped away.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { TEST_WALLETS } from '../devnet/fixtures';
+import { Keypair } from '@solana/web3.js';
+import bs58 from 'bs58';
 import { submitDialogTestIds } from '../src/components/transactions/testIds';
 import { balanceInfoTestIds } from '../src/components/widgets/BalanceInfoBase/testIds';
 import { inputAmountTestIds } from '../src/components/widgets/InputAmountForm/testIds';
-import { DEVNET_PORTS } from '../src/config/settings';
 import en from '../src/i18n/locales/en';
 import { navigationTestIds } from '../src/navigation/testIds';
+import { importTestIds } from '../src/screens/onboarding/import/testIds';
 import { sendTestIds } from '../src/screens/send/testIds';
 import { addressBookTestIds as ids, settingsTestIds } from '../src/screens/settings/testIds';
-import { importMainWallet, storedValue, visible } from './support/onboarding';
+import { fundFreshKey } from './support/devnet';
+import {
+  fillSecretField,
+  finish,
+  setUpPasscode,
+  startOnboarding,
+  storedValue,
+  visible,
+} from './support/onboarding';
 import { failOnPageErrors } from './support/pageErrors';
 
-const RPC_URL = `http://127.0.0.1:${DEVNET_PORTS.mainnetRpc}`;
-const RECIPIENT = TEST_WALLETS.find((wallet) => wallet.name === 'second')!.networks['mainnet-beta']
-  .accounts[0].address;
+const RECIPIENT = Keypair.generate().publicKey.toBase58();
 const SHORT = `${RECIPIENT.slice(0, 4)}...${RECIPIENT.slice(-4)}`;
 const SHOTS = '.e2e-artifacts/settings-address-book';
 
 failOnPageErrors();
 
-async function resetChain() {
-  await fetch(RPC_URL, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'devnet_reset', params: [] }),
-  });
+/** A key of the journey's own, funded on the devnet and imported as the wallet. */
+async function importOwnWallet(page: Page) {
+  const key = await fundFreshKey(page.request, 1);
+  await startOnboarding(page, 'import');
+  await setUpPasscode(page);
+  await fillSecretField(page, bs58.encode(key.secretKey));
+  await page.getByTestId(importTestIds.importWallet).click();
+  await finish(page);
 }
-test.beforeEach(resetChain);
-test.afterEach(resetChain);
 
 /** A coin send on the regular road, closed without saving the recipient. */
 async function sendCoins(page: Page, to: string) {
@@ -69,7 +77,7 @@ async function submitForm(page: Page, name: string) {
 
 test('the last recipient is saved with a name, renamed in place and swiped away', async ({ page }) => {
   test.setTimeout(150_000);
-  await importMainWallet(page);
+  await importOwnWallet(page);
   await sendCoins(page, RECIPIENT);
 
   await visible(page, navigationTestIds.menuButton).click();
