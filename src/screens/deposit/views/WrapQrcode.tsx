@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { DText, ErrorText, LoadingIndicator, SVGIcon } from '../../../components/base';
 import { useCopy } from '../../../components/hooks';
 import { lazyComponent } from '../../../components/widgets/ScreenLoad/lazyComponent';
@@ -110,6 +110,6 @@ const styles = StyleSheet.create({
     backgroundColor: DarkTheme.backgroundColor,
   },
   text: { flex: 1, gap: SPACING.xs },
-  // An address has no spaces: let a browser break it anywhere rather than overflow the row.
-  address: { wordBreak: 'break-all' } as object,
+  // An address has no spaces: a browser breaks it anywhere rather than overflow the row; phones wrap it.
+  address: Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {},
 });
