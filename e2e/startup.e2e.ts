@@ -1,6 +1,7 @@
 /**
  * Start-up in the web build: a new user's first screen asks no service anything and loads no
- * feature code; a feature opened by its address on a cold load arrives as its own chunk; a chunk
+ * feature code (only the wallet runtime, after the first paint, and the two silent pieces that
+ * come with it: the app-wide sheets and the session effects); a feature opened by its address on a cold load arrives as its own chunk; a chunk
  * that cannot be fetched shows the network error with a retry that works once the server answers.
  */
 import { expect, test, type Page, type Request } from '@playwright/test';
@@ -41,7 +42,16 @@ test('the language screen of a new user asks no service and loads no feature', a
   // Long enough for any start-up query or timer to have fired.
   await page.waitForTimeout(1500);
   expect(requests.elsewhere).toEqual([]);
-  expect(requests.scripts.sort()).toEqual((await entryScripts(page)).sort());
+  const entry = await entryScripts(page);
+  expect(requests.scripts.filter((path) => entry.includes(path)).sort()).toEqual(entry.sort());
+  const later = requests.scripts
+    .filter((path) => !entry.includes(path))
+    .map((path) => path.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, ''));
+  expect(later).toContain('walletRuntime');
+  // The sheets' module may also sit in the runtime's chunk (it is shared with the settings).
+  expect(
+    later.filter((name) => !['walletRuntime', 'walletSessionEffects', 'GlobalDialogs'].includes(name)),
+  ).toEqual([]);
 });
 
 test('a feature opened by its address on a cold load arrives as a chunk of its own', async ({

@@ -4,20 +4,26 @@
  * imports run once, before anything is mounted.
  */
 import './i18n';
-import { restoreSocialSession, startCrashReporter, createQueryClient } from './startup/services';
+import {
+  createQueryClient,
+  setUpWalletRuntime,
+  startCrashReporter,
+  startWalletRuntime,
+} from './startup/services';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { BottomSheetHost } from './components/containers/BottomSheetHost';
 import { GestureRoot } from './components/containers/GestureRoot';
-import { ConnectionProvider } from './core/connection';
+import { ConnectionProvider } from './core/connection/ConnectionProvider';
 import { IGNORED_LOGS } from './core/constants';
-import { useNotificationSubscriptions } from './core/push';
+import { useNotificationSubscriptions } from './core/push/notificationSubscriptions';
 import { useAppStateListeners } from './core/startup/appStateListeners';
 import { handleNotiPress } from './navigation/notificationPress';
 import { WalletSessionBridge } from './startup/WalletSessionBridge';
-import { TokensProvider } from './core/tokens';
-import { WalletProvider } from './core/wallet';
+import { TokensProvider } from './core/tokens/TokensProvider';
+import { WalletProvider } from './core/wallet/WalletProvider';
 import { RootNavigator } from './navigation/RootNavigator';
 import { createWebLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
@@ -29,7 +35,7 @@ import { ToastHost } from './components/toast';
 LogBox.ignoreLogs([IGNORED_LOGS]);
 
 startCrashReporter();
-restoreSocialSession();
+setUpWalletRuntime();
 
 /** The one query cache of the process. */
 export const queryClient: QueryClient = createQueryClient();
@@ -45,6 +51,8 @@ const linking = createWebLinking(operatingSystem === 'web');
 export function App({ client = queryClient }: { client?: QueryClient }) {
   useAppStateListeners();
   useNotificationSubscriptions(handleNotiPress);
+  // After the first paint: the lock and the language screen draw without the wallet runtime.
+  useEffect(startWalletRuntime, []);
   return (
     <>
       <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>

@@ -166,7 +166,7 @@ describe('the import graph', () => {
           reexport: true,
         }),
         expect.objectContaining({
-          from: 'src/core/push/messages.ts',
+          from: 'src/core/push/showMessage.ts',
           to: 'src/platform/local-notifications/index.ts',
           reexport: false,
         }),

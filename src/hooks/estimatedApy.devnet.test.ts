@@ -2,7 +2,7 @@ import type { Connection } from '@solana/web3.js';
 import { startDevnet, type Devnet } from '../../devnet';
 import { TEST_WALLETS, VALIDATORS } from '../../devnet/fixtures';
 import { settings } from '../config/settings';
-import { createRpcConnection } from '../core/connection/ConnectionProvider';
+import { createRpcConnection } from '../core/connection/rpcConnection';
 import { createHttpJsonClient, fetchValidatorProfiles } from '../core/hub';
 import { estimateApy, formatRounded, PERCENT_PLACES, sumActivatedStake } from '../core/stake/yield';
 import { fetchVoteAccounts, indexValidatorProfiles, validatorKeysName } from './stakeData';

@@ -8,7 +8,7 @@ import {
 } from '@solana/web3.js';
 import { startDevnet, type ChainHandle, type Devnet } from '../../devnet';
 import { DEVNET_KEYS, VALIDATORS } from '../../devnet/fixtures';
-import { createRpcConnection } from '../core/connection/ConnectionProvider';
+import { createRpcConnection } from '../core/connection/rpcConnection';
 import {
   deactivateStakeTransaction,
   handleStakeOVLAN,

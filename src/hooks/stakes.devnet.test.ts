@@ -7,7 +7,7 @@ import {
 } from '@solana/web3.js';
 import { startDevnet, type Devnet } from '../../devnet';
 import { TEST_WALLETS, VALIDATORS } from '../../devnet/fixtures';
-import { createRpcConnection } from '../core/connection/ConnectionProvider';
+import { createRpcConnection } from '../core/connection/rpcConnection';
 import { createHttpJsonClient, fetchValidatorProfiles } from '../core/hub';
 import { createNewWallet } from '../core/wallet/accounts';
 import { makeStores } from '../core/wallet/fixtures/accounts';

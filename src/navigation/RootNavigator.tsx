@@ -22,6 +22,11 @@ import {
   AddressManagementListScreen,
   BridgeHostScreen,
   BurnFiatScreen,
+  CreateWalletScreen,
+  EasyLoginScreens,
+  GlobalDialogs,
+  ImportWalletScreen,
+  SelectSeedphraseSocialPage,
   DepositScreen,
   ImportPrivateKeyScreen,
   ManageTokenScreen,
@@ -40,14 +45,7 @@ import {
   YourStakeDetailsScreen,
   YourStakeScreen,
 } from './featureScreens';
-import {
-  CreateWalletScreen,
-  EasyLoginScreens,
-  ImportWalletScreen,
-  SelectSeedphraseSocialPage,
-  WelcomeScreens,
-} from '../screens/onboarding';
-import { GlobalDialogs } from '../screens/settings/GlobalDialogs';
+import { WelcomeScreens } from '../screens/onboarding/WelcomeScreens';
 import { BurnHeaderRight } from './HeaderButtons';
 import { useIncomingLinkListener } from './incomingLink';
 import { baseScreenOptions, styles } from './options';

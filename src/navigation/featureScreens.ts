@@ -1,10 +1,12 @@
 /**
  * Every feature screen the navigation registers, each behind a lazy boundary (see lazyScreen). A
  * feature's screens share one loader, so the feature arrives as one chunk the first time any of its
- * screens shows. Onboarding and the lock are not here: they are what start-up draws.
+ * screens shows. The lock and the language and welcome pages are not here: they are what start-up
+ * draws; the create and import roads are.
  *
  * A new feature screen is added here, never imported from `src/screens` by the navigators.
  */
+import { lazyComponent } from '../components/widgets/ScreenLoad/lazyComponent';
 import { lazyScreen } from './lazyScreen';
 
 // The tab area, with its bottom-tab and top-tab navigators, arrives with the first tab shown.
@@ -16,6 +18,7 @@ const bridgeHost = () => import('../screens/bridge-host');
 const browser = () => import('../screens/browser');
 const deposit = () => import('../screens/deposit');
 const explorer = () => import('../screens/explorer');
+const onboarding = () => import('../screens/onboarding');
 const peggedFiat = () => import('../screens/pegged-fiat');
 const portfolio = () => import('../screens/portfolio');
 const send = () => import('../screens/send');
@@ -50,6 +53,11 @@ export const WrapTokensScreen = lazyScreen(deposit, 'WrapTokensScreen');
 export const DAppsScreen = lazyScreen(explorer, 'DAppsScreen');
 export const ExplorerScreen = lazyScreen(explorer, 'ExplorerScreen');
 
+export const CreateWalletScreen = lazyScreen(onboarding, 'CreateWalletScreen');
+export const EasyLoginScreens = lazyScreen(onboarding, 'EasyLoginScreens');
+export const ImportWalletScreen = lazyScreen(onboarding, 'ImportWalletScreen');
+export const SelectSeedphraseSocialPage = lazyScreen(onboarding, 'SelectSeedphraseSocialPage');
+
 export const BurnFiatScreen = lazyScreen(peggedFiat, 'BurnFiatScreen');
 export const PeggedFiatScreen = lazyScreen(peggedFiat, 'PeggedFiatScreen');
 
@@ -73,3 +81,14 @@ export const YourStakeDetailsScreen = lazyScreen(stake, 'YourStakeDetailsScreen'
 export const YourStakeScreen = lazyScreen(stake, 'YourStakeScreen');
 
 export const SwapScreen = lazyScreen(swap, 'SwapScreen');
+
+// The app-wide sheets draw nothing until a store opens one, so they arrive silently.
+const Nothing = () => null;
+export const GlobalDialogs = lazyComponent(
+  () => import('../screens/settings/GlobalDialogs'),
+  'GlobalDialogs',
+  {
+    Loading: Nothing,
+    LoadError: Nothing,
+  },
+);

@@ -2,6 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { screenLoadTestIds as ids } from '../components/widgets/ScreenLoad/testIds';
+import {
+  currentWalletRuntime,
+  provideWalletRuntime,
+  setWalletRuntimeLoader,
+  type WalletRuntime,
+} from '../core/startup/walletRuntime';
 import { lazyScreen } from './lazyScreen';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -89,4 +95,43 @@ it('leaves an error of the screen itself to the boundaries above', async () => {
   );
   expect(await screen.findByText('outer caught: the screen broke')).toBeTruthy();
   expect(screen.queryByTestId(ids.error)).toBeNull();
+});
+
+describe('before the wallet runtime has loaded', () => {
+  let runtime: WalletRuntime;
+  beforeEach(() => {
+    runtime = currentWalletRuntime()!;
+    provideWalletRuntime(null);
+  });
+  afterEach(() => {
+    setWalletRuntimeLoader(() => Promise.reject(new Error('no loader in this test')));
+    provideWalletRuntime(runtime);
+  });
+
+  it('fetches the screen only once the runtime is in, and a failed runtime load fails with a retry', async () => {
+    const runtimeLoads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    setWalletRuntimeLoader(
+      () =>
+        new Promise<WalletRuntime>((resolve, reject) => {
+          runtimeLoads.push({ resolve: () => resolve(runtime), reject });
+        }),
+    );
+    const { load, attempts } = controlledLoad();
+    const Screen = lazyScreen(load, 'Greeting');
+    render(<Screen name="Ana" />);
+    expect(screen.getByTestId(ids.loading)).toBeTruthy();
+    expect(runtimeLoads).toHaveLength(1);
+    expect(attempts).toHaveLength(0);
+
+    await act(async () => runtimeLoads[0].reject(new Error('Loading module failed (server gone)')));
+    expect(screen.getByTestId(ids.error)).toBeTruthy();
+    expect(attempts).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId(ids.retry));
+    expect(runtimeLoads).toHaveLength(2);
+    await act(async () => runtimeLoads[1].resolve());
+    expect(attempts).toHaveLength(1);
+    await act(async () => attempts[0].resolve());
+    expect(screen.getByText('hello Ana')).toBeTruthy();
+  });
 });

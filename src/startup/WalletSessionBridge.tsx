@@ -1,24 +1,24 @@
-import { useEffect, useRef } from 'react';
-import { useAddressManagement } from '../hooks/useAddressManagement';
-import { usePushSubscription } from '../core/push';
-import { useWalletContext } from '../core/wallet';
+import { useEffect } from 'react';
+import { lazyComponent } from '../components/widgets/ScreenLoad/lazyComponent';
+import { useWalletContext } from '../core/wallet/WalletProvider';
 import { useWalletSession } from '../core/startup/walletSession';
 
+const Nothing = () => null;
+// No wallet can be loaded before the runtime arrives, so these effects come with it, silently.
+const WalletSessionEffects = lazyComponent(() => import('./walletSessionEffects'), 'WalletSessionEffects', {
+  Loading: Nothing,
+  LoadError: Nothing,
+});
+
 /**
- * Sits inside the wallet provider: tells code outside the tree whether a key pair is loaded, and
- * keeps the active account's push subscription current. When a loaded wallet goes away (a reset
- * is the only way), stores that show persisted lists read them again, so nothing of the old
- * wallet stays on screen.
+ * Sits inside the wallet provider: tells code outside the tree whether a key pair is loaded (a
+ * flag, never the key pair), and runs what a loaded wallet keeps going (`WalletSessionEffects`).
  */
 export function WalletSessionBridge() {
   const wallet = useWalletContext()?.wallet ?? null;
   const setWalletLoaded = useWalletSession((state) => state.setWalletLoaded);
-  const hadWallet = useRef(false);
   useEffect(() => {
     setWalletLoaded(wallet !== null);
-    if (hadWallet.current && wallet === null) useAddressManagement.getState().reloadFromStorage();
-    hadWallet.current = wallet !== null;
   }, [wallet, setWalletLoaded]);
-  usePushSubscription(wallet ? wallet.publicKey.toBase58() : undefined);
-  return null;
+  return <WalletSessionEffects />;
 }

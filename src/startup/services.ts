@@ -1,7 +1,8 @@
 /**
- * What module loading starts before anything is mounted. Importing this module creates the
- * social-login client (its module makes it at load), starts product analytics and registers the
- * push message handlers; the functions below are the steps the root module then runs in order.
+ * What module loading starts before anything is mounted. Importing this module starts product
+ * analytics and registers the push message handlers; the functions below are the steps the root
+ * module then runs in order. The wallet runtime (and with it the social-login client) is not
+ * loaded here: the root loads it just after the first paint.
  */
 import type { ComponentType } from 'react';
 import { settings } from '../config/settings';
@@ -10,13 +11,10 @@ import { updates } from '../platform/updates';
 import { createQueryClient } from '../hooks/queryClient';
 import { startProductAnalytics } from '../core/analytics';
 import { isProductionMode } from '../core/constants';
-import { registerPushMessageHandlers } from '../core/push';
-import { applyDecimalSettings } from '../sdk/clmm/kit/decimalSettings';
-import { Web3AuthUtils } from '../core/social';
+import { registerPushMessageHandlers } from '../core/push/messages';
+import { setWalletRuntimeLoader, whenWalletRuntime } from '../core/startup/walletRuntime';
 import { PALETTES } from '../theme';
 
-// Before any screen computes an amount: the AMM client applies the same settings when it loads.
-applyDecimalSettings();
 startProductAnalytics();
 registerPushMessageHandlers({ color: PALETTES.green500 });
 
@@ -29,10 +27,24 @@ export function startCrashReporter(production: boolean = isProductionMode): void
   });
 }
 
-/** Restores a kept social-login session in the background; nothing waits for it. */
-export function restoreSocialSession(): void {
-  Web3AuthUtils.init().catch((error: unknown) => {
-    console.warn('social login: restoring the session failed', error);
+/**
+ * Names how the wallet runtime loads: its own chunk, after which a kept social-login session is
+ * restored in the background. The load itself starts at `startWalletRuntime` or at the first
+ * screen or code boundary that needs it, whichever comes first.
+ */
+export function setUpWalletRuntime(): void {
+  setWalletRuntimeLoader(() =>
+    import('./walletRuntime').then((module) => {
+      module.restoreSocialSession();
+      return module.walletRuntime;
+    }),
+  );
+}
+
+/** Starts loading the wallet runtime; a failed load is tried again by the next screen needing it. */
+export function startWalletRuntime(): void {
+  whenWalletRuntime().catch((error: unknown) => {
+    console.warn('start-up: the wallet runtime did not load', error instanceof Error ? error.message : error);
   });
 }
 

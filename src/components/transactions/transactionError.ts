@@ -1,7 +1,8 @@
-import { captureTransactionError, generateErrorUUID, type TransactionTypeEvent } from '../../core/analytics';
+import { captureTransactionError, type TransactionTypeEvent } from '../../core/analytics';
+import { generateErrorUUID } from '../../core/analytics/errorId';
 import { isProductionMode } from '../../core/constants';
 import { t } from '../../i18n';
-import { scrubText } from '../../platform/error-log';
+import { scrubText } from '../../platform/error-log/scrub';
 import { toastMessage } from '../../theme/toast';
 
 /** The text of whatever a failed operation threw. */

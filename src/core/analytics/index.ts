@@ -13,7 +13,8 @@ export {
   type AmplitudeEventName,
   type TransactionTypeEvent,
 } from './events';
-export { generateErrorUUID, ERROR_ID_NAMESPACE } from './errorId';
+// The error id (`./errorId`, with its hash and id libraries) is imported where it is used: the
+// analytics start at start-up and must not bring it.
 
 /**
  * Starts product analytics, enabled only in production; no user identity is ever set. The

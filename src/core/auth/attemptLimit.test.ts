@@ -62,6 +62,7 @@ describe('a stored record of another shape', () => {
     ['a fractional count', { failures: 1.5 }],
     ['a start that is not a time', { failures: 6, waitStartedAt: 'yesterday' }],
     ['a list', [1, 2]],
+    ['a start before the epoch', { failures: 6, waitStartedAt: -1 }],
     ['five with no start of the wait', { failures: 5 }],
   ])('%s counts as the limit reached, waiting from now', (_label, stored) => {
     const record = readAttempts(memoryStore(stored), NOW);

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { PASSCODE_ATTEMPTS } from '../constants';
 import type { KeyValueStore } from '../wallet/accounts';
 
@@ -21,10 +20,16 @@ export interface AttemptRecord {
   waitStartedAt?: number;
 }
 
-const recordSchema = z.object({
-  failures: z.number().int().min(0).max(1_000_000),
-  waitStartedAt: z.number().finite().min(0).optional(),
-});
+// Checked by hand rather than with the schema library, which arrives only after the lock draws.
+function readRecord(stored: unknown): AttemptRecord | null {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
+  const { failures, waitStartedAt } = stored as Record<string, unknown>;
+  if (typeof failures !== 'number' || !Number.isInteger(failures)) return null;
+  if (failures < 0 || failures > 1_000_000) return null;
+  if (waitStartedAt === undefined) return { failures };
+  if (typeof waitStartedAt !== 'number' || !Number.isFinite(waitStartedAt) || waitStartedAt < 0) return null;
+  return { failures, waitStartedAt };
+}
 
 /** The wait imposed after `failures` wrong entries in a row. */
 export function waitAfter(failures: number): number {
@@ -48,9 +53,8 @@ export function readAttempts(store: Pick<KeyValueStore, 'getItem'>, now: number)
     stored = undefined;
   }
   if (stored === null) return { failures: 0 };
-  const parsed = recordSchema.safeParse(stored);
-  if (parsed.success) {
-    const record = parsed.data;
+  const record = readRecord(stored);
+  if (record) {
     // A count past the free tries with no start would impose no wait: it waits from now instead.
     if (waitAfter(record.failures) > 0 && record.waitStartedAt === undefined)
       return { ...record, waitStartedAt: now };

@@ -100,6 +100,9 @@ describe('parsePasscodeRecord', () => {
     ['a salt that is not hex', { ...CHEAP, salt: 'zz'.repeat(16) }],
     ['an odd-length hash', { ...CHEAP, hash: CHEAP.hash.slice(1) }],
     ['a missing hash', { ...CHEAP, hash: undefined }],
+    ['a fractional round count', { ...CHEAP, iterations: 20_000.5 }],
+    ['a salt shorter than eight bytes', { ...CHEAP, salt: 'ab'.repeat(7) }],
+    ['a list', [CHEAP]],
   ])('gives null for %s', (_label, stored) => {
     expect(parsePasscodeRecord(stored)).toBeNull();
   });

@@ -1,6 +1,9 @@
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
-import { z } from 'zod';
-import { cryptoService, type CryptoService } from '../../platform/crypto';
+import type { CryptoService } from '../../platform/crypto';
+
+/** What the passcode hash needs of the crypto service. */
+export type PasscodeHashService = Pick<CryptoService, 'pbkdf2Sha512Async'>;
+import { passcodeHashService } from '../../platform/crypto/passcodeHash';
 import { PASSCODE_LENGTH } from '../constants';
 
 /**
@@ -35,18 +38,23 @@ export const PASSCODE_HASH = {
 // minutes (a huge round count) nor pass with a trivial one.
 const MIN_ITERATIONS = 10_000;
 const MAX_ITERATIONS = 10_000_000;
-const hex = (minBytes: number, maxBytes: number) =>
-  z
-    .string()
-    .regex(/^(?:[0-9a-f]{2})+$/)
-    .refine((text) => text.length >= minBytes * 2 && text.length <= maxBytes * 2);
+const HEX = /^(?:[0-9a-f]{2})+$/;
+const isHex = (value: unknown, minBytes: number, maxBytes: number): value is string =>
+  typeof value === 'string' &&
+  HEX.test(value) &&
+  value.length >= minBytes * 2 &&
+  value.length <= maxBytes * 2;
 
-const recordSchema = z.object({
-  algorithm: z.literal('pbkdf2-sha512'),
-  iterations: z.number().int().min(MIN_ITERATIONS).max(MAX_ITERATIONS),
-  salt: hex(8, 64),
-  hash: hex(16, 64),
-});
+// Checked by hand rather than with the schema library, which arrives only after the lock draws.
+function readRecord(stored: unknown): PasscodeRecord | null {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
+  const { algorithm, iterations, salt, hash } = stored as Record<string, unknown>;
+  if (algorithm !== 'pbkdf2-sha512') return null;
+  if (typeof iterations !== 'number' || !Number.isInteger(iterations)) return null;
+  if (iterations < MIN_ITERATIONS || iterations > MAX_ITERATIONS) return null;
+  if (!isHex(salt, 8, 64) || !isHex(hash, 16, 64)) return null;
+  return { algorithm, iterations, salt, hash };
+}
 
 export class PasscodeError extends Error {
   override name = 'PasscodeError';
@@ -74,13 +82,13 @@ function derive(
   salt: Uint8Array,
   iterations: number,
   length: number,
-  service: CryptoService,
+  service: PasscodeHashService,
 ) {
   return service.pbkdf2Sha512Async(utf8.encode(passcode), salt, iterations, length);
 }
 
 export interface HashOptions {
-  service?: CryptoService;
+  service?: PasscodeHashService;
   /** Tests pin the salt; the app always takes fresh random bytes. */
   salt?: Uint8Array;
 }
@@ -94,7 +102,7 @@ export async function createPasscodeRecord(
     throw new PasscodeError(`a passcode is exactly ${PASSCODE_LENGTH} digits`);
   }
   const salt = options.salt ?? randomBytes(PASSCODE_HASH.saltBytes);
-  const service = options.service ?? cryptoService;
+  const service = options.service ?? passcodeHashService;
   const hash = await derive(passcode, salt, PASSCODE_HASH.iterations, PASSCODE_HASH.hashBytes, service);
   return {
     algorithm: PASSCODE_HASH.algorithm,
@@ -106,8 +114,7 @@ export async function createPasscodeRecord(
 
 /** The stored value as a usable record, or null when it is missing or of any other shape. */
 export function parsePasscodeRecord(stored: unknown): PasscodeRecord | null {
-  const parsed = recordSchema.safeParse(stored);
-  return parsed.success ? parsed.data : null;
+  return readRecord(stored);
 }
 
 /** Compares every byte whatever the first difference, so the time taken tells nothing of the hash. */
@@ -122,7 +129,7 @@ export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
 export async function verifyPasscode(
   entry: string,
   record: PasscodeRecord,
-  service: CryptoService = cryptoService,
+  service: PasscodeHashService = passcodeHashService,
 ): Promise<boolean> {
   if (!isCompletePasscode(entry)) return false;
   const expected = hexToBytes(record.hash);

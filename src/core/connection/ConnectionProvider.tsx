@@ -1,14 +1,17 @@
-import { Connection } from '@solana/web3.js';
+import type { Connection } from '@solana/web3.js';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { NETWORK, type NetworkOption } from '../constants';
+import { useWalletRuntime } from '../startup/walletRuntime';
 import { localStorage } from '../storage';
 import { isTestnetOption, resolveStoredNetwork } from './network';
-import { createRpcFetch } from './rpcFetch';
 
 export interface ConnectionContextValue {
   network: NetworkOption;
   setNetwork(option: NetworkOption): Promise<void>;
-  /** Every read uses commitment "confirmed" unless a call names another. */
+  /**
+   * Every read uses commitment "confirmed" unless a call names another. Absent until the wallet
+   * runtime (which brings the chain library) has loaded.
+   */
   connection: Connection;
   isTestnet: boolean;
 }
@@ -17,30 +20,25 @@ export const ConnectionContext = createContext<Partial<ConnectionContextValue>>(
 
 export type ConnectionFactory = (rpcUrl: string) => Connection;
 
-/** The app's connection to a node: commitment "confirmed", with failures that always reach the caller. */
-export const createRpcConnection: ConnectionFactory = (rpcUrl) =>
-  new Connection(rpcUrl, { commitment: 'confirmed', fetch: createRpcFetch() });
-
 export interface ConnectionProviderProps {
   children?: ReactNode;
-  /** Makes the connection of a network; one over web3.js by default. */
+  /** Makes the connection of a network; the wallet runtime's, over web3.js, by default. */
   createConnection?: ConnectionFactory;
 }
 
-export function ConnectionProvider({
-  children,
-  createConnection = createRpcConnection,
-}: ConnectionProviderProps) {
+export function ConnectionProvider({ children, createConnection }: ConnectionProviderProps) {
+  const runtime = useWalletRuntime();
+  const factory = createConnection ?? runtime?.createRpcConnection;
   const [network, setChosen] = useState<NetworkOption>(() =>
     resolveStoredNetwork(localStorage.getItem(NETWORK)),
   );
   // A new connection for every new choice; the old one is simply dropped.
-  const connection = useMemo(() => createConnection(network.value), [createConnection, network.value]);
+  const connection = useMemo(() => factory?.(network.value), [factory, network.value]);
   const setNetwork = useCallback(async (option: NetworkOption) => {
     localStorage.setItem(NETWORK, option);
     setChosen({ ...option });
   }, []);
-  const value = useMemo<ConnectionContextValue>(
+  const value = useMemo<Partial<ConnectionContextValue>>(
     () => ({ network, setNetwork, connection, isTestnet: isTestnetOption(network) }),
     [network, setNetwork, connection],
   );

@@ -2,11 +2,11 @@ export {
   ConnectionContext,
   ConnectionProvider,
   useConnection,
-  createRpcConnection,
   type ConnectionContextValue,
   type ConnectionFactory,
   type ConnectionProviderProps,
 } from './ConnectionProvider';
+export { createRpcConnection } from './rpcConnection';
 export { useExplorerUrlSuffix } from './explorer';
 export {
   resolveStoredNetwork,

@@ -1,6 +1,6 @@
 import { Connection, PublicKey } from '@solana/web3.js';
 import { startHttpStub } from '../hub/fixtures/httpStub';
-import { createRpcConnection } from './ConnectionProvider';
+import { createRpcConnection } from './rpcConnection';
 import { createRpcFetch } from './rpcFetch';
 
 const ANY = new PublicKey('11111111111111111111111111111111');

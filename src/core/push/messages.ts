@@ -2,9 +2,8 @@
  * Push messages shown as local notifications. Where a press leads is the navigation's business
  * (`src/navigation/notificationPress.ts`).
  */
-import { z } from 'zod';
-import { localNotifications } from '../../platform/local-notifications';
 import { push, type PushMessage } from '../../platform/push';
+import { loadAfterRuntime } from '../startup/walletRuntime';
 
 export const NOTIFICATION_CHANNEL = { id: 'default', name: 'Default Channel' } as const;
 export const NOTIFICATION_SMALL_ICON = 'ic_small_icon';
@@ -14,35 +13,16 @@ export interface NotificationLook {
   color: string;
 }
 
-const textField = z.string().optional().catch(undefined);
-const messageSchema = z.object({
-  notification: z.object({ title: textField, body: textField }).optional().catch(undefined),
-  data: z.record(z.string(), z.unknown()).optional().catch(undefined),
-});
-
 /**
  * Shows one push message as a local notification. A message without a notification part, or one
  * that is not a message at all, shows nothing; nothing here throws into the service's callback.
  */
 export async function showPushMessage(raw: unknown, look: NotificationLook): Promise<void> {
-  const parsed = messageSchema.safeParse(raw);
-  if (!parsed.success || !parsed.data.notification) {
-    if (!parsed.success) console.warn('push: ignored a message of an unexpected shape');
-    return;
-  }
-  const { notification, data } = parsed.data;
   try {
-    await localNotifications.createChannel(NOTIFICATION_CHANNEL);
-    await localNotifications.display({
-      title: notification.title,
-      body: notification.body,
-      data,
-      channelId: NOTIFICATION_CHANNEL.id,
-      smallIcon: NOTIFICATION_SMALL_ICON,
-      color: look.color,
-    });
+    const { showCheckedPushMessage } = await loadAfterRuntime(() => import('./showMessage'));
+    await showCheckedPushMessage(raw, look);
   } catch (error) {
-    console.warn('push: showing a notification failed', error);
+    console.warn('push: showing a message failed', error instanceof Error ? error.message : error);
   }
 }
 

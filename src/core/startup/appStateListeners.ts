@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { netInfo } from '../../platform/netinfo';
-import { leaveAppChecking } from '../utils';
+import { leaveAppChecking } from '../utils/lock';
 import { useNetworkState } from './networkState';
 import { isWalletLoaded } from './walletSession';
 

@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 import { TOKEN_VISIBLE } from '../constants';
 import { useLocalStorage } from '../storage/useLocalStorage';
 import { toVisibleSettings, useOPLTokenList } from './hooks';
-import { selectVisibleTokens } from './tokenList';
+import { selectVisibleTokens } from './tokenSelection';
 import type { TokenInfo, TokensContextValue, VisibleTokenSettings } from './types';
 
 export const TokensContext = createContext<TokensContextValue | null>(null);

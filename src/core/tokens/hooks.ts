@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { LAMPORTS_PER_SOL } from '@solana/web3.js';
 import { REFRESH, TOKEN_VISIBLE } from '../constants';
 import { useConnection } from '../connection/ConnectionProvider';
-import { fetchTokensPrice, hubClient, priceClient, type TokensPriceMap } from '../hub';
+import type { TokensPriceMap } from '../hub/requests';
+import { whenWalletRuntime } from '../startup/walletRuntime';
 import { localStorage } from '../storage';
 import { useWalletContext } from '../wallet/WalletProvider';
 import {
@@ -12,8 +12,10 @@ import {
   tokenListQueryKey,
   tokensPriceQueryKey,
 } from './queryKeys';
-import { fetchTokenBalances, fetchTokenList, recogniseFamilyMints, withBalancesAndPrices } from './tokenList';
+import { recogniseFamilyMints, withBalancesAndPrices } from './tokenSelection';
 import type { VisibleTokenSettings } from './types';
+
+const LAMPORTS_PER_OVLAN = 1_000_000_000;
 
 const EMPTY_PRICES: TokensPriceMap = Object.freeze({}) as TokensPriceMap;
 
@@ -24,7 +26,10 @@ const EMPTY_PRICES: TokensPriceMap = Object.freeze({}) as TokensPriceMap;
 export function useTokensPrice({ enabled = true }: { enabled?: boolean } = {}): TokensPriceMap {
   const { data } = useQuery({
     queryKey: tokensPriceQueryKey(),
-    queryFn: () => fetchTokensPrice(priceClient),
+    queryFn: async () => {
+      const { prices } = await whenWalletRuntime();
+      return prices.fetchTokensPrice(prices.priceClient);
+    },
     refetchInterval: REFRESH.TOKENS_PRICE_MS,
     enabled,
   });
@@ -55,7 +60,7 @@ export function useAccountInfo() {
 export function useOvlanBalanceInfo(): { amount: number; price: number | undefined; currentPrice: string } {
   const { data } = useAccountInfo();
   const price = useOvlanPrice();
-  const amount = data ? data.lamports / LAMPORTS_PER_SOL : 0;
+  const amount = data ? data.lamports / LAMPORTS_PER_OVLAN : 0;
   return { amount, price, currentPrice: (amount * (price ?? 0)).toFixed(2) };
 }
 
@@ -68,23 +73,28 @@ export function useOPLTokenList() {
 
   const balancesQuery = useQuery({
     queryKey: tokenBalancesQueryKey(slug, owner),
-    queryFn: () => (connection ? fetchTokenBalances(connection, wallet) : {}),
+    queryFn: async () => {
+      if (!connection) return {};
+      return (await whenWalletRuntime()).tokens.fetchTokenBalances(connection, wallet);
+    },
     refetchInterval: REFRESH.TOKEN_BALANCES_MS,
   });
   const listQuery = useQuery({
     queryKey: tokenListQueryKey(slug, owner),
-    queryFn: () =>
-      fetchTokenList({
+    queryFn: async () => {
+      const runtime = await whenWalletRuntime();
+      return runtime.tokens.fetchTokenList({
         connection: connection!,
-        hub: hubClient,
+        hub: runtime.prices.hubClient,
         wallet: connection ? wallet : null,
         slug: slug ?? 'mainnet-beta',
         // Read straight from the store: the list is read again only when its key changes.
         visibleSettings: readVisibleSettings(),
-      }),
+      });
+    },
   });
   const { data: account } = useAccountInfo();
-  const amount = account ? account.lamports / LAMPORTS_PER_SOL : 0;
+  const amount = account ? account.lamports / LAMPORTS_PER_OVLAN : 0;
   // The provider sits above the lock and onboarding: without a wallet nothing shows a price, so
   // start-up asks the price API for nothing until one is loaded.
   const prices = useTokensPrice({ enabled: wallet !== null });

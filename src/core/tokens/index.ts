@@ -7,10 +7,8 @@ export {
   useTokensPrice,
   readVisibleSettings,
 } from './hooks';
+// The readers (tokenList) come with the wallet runtime; the pure part is here for everyone.
 export {
-  fetchTokenBalances,
-  fetchHeldMints,
-  fetchTokenList,
   recogniseFamilyMints,
   priceOf,
   withBalancesAndPrices,
@@ -18,9 +16,8 @@ export {
   totalAssets,
   uniqueByAddress,
   isNativeToken,
-  type TokenListData,
-  type FetchTokenListParams,
-} from './tokenList';
+} from './tokenSelection';
+export type { TokenListData, FetchTokenListParams } from './tokenList';
 export { useTotalAssets } from './useTotalAssets';
 export { formatBalance } from './formatBalance';
 export { defaultOvlanToken, defaultDiVARToken, defaultDiZEZToken, defaultDuDODToken } from './defaults';

@@ -3,7 +3,7 @@ import { Keypair, PublicKey, type Connection } from '@solana/web3.js';
 import { startDevnet, type Devnet } from '../../../devnet';
 import { TEST_WALLETS, TOKEN_MINTS } from '../../../devnet/fixtures';
 import prices from '../../../devnet/fixtures/services/prices.json';
-import { createRpcConnection } from '../connection/ConnectionProvider';
+import { createRpcConnection } from '../connection/rpcConnection';
 import { createHttpJsonClient, fetchTokensPrice, type HttpJsonClient } from '../hub';
 import { createNewWallet, type WalletState } from '../wallet/accounts';
 import { makeStores } from '../wallet/fixtures/accounts';

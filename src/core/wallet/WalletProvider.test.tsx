@@ -15,6 +15,7 @@ import {
 import type { AccountRecord, WalletContextValue } from './types';
 import { useActiveAccounts } from './useActiveAccounts';
 import { WalletProvider, useWalletContext } from './WalletProvider';
+import { currentWalletRuntime, provideWalletRuntime, type WalletRuntime } from '../startup/walletRuntime';
 
 let context: WalletContextValue | null = null;
 
@@ -86,6 +87,42 @@ describe('WalletProvider at start-up', () => {
     expect(ed25519.verify(signature, message, signer.publicKey.toBytes())).toBe(true);
     act(() => context!.resetPassPhrase());
     expect(context?.signer).toBeNull();
+  });
+});
+
+describe('WalletProvider before the wallet runtime has loaded', () => {
+  let runtime: WalletRuntime;
+  beforeEach(() => {
+    runtime = currentWalletRuntime()!;
+    provideWalletRuntime(null);
+  });
+  afterEach(() => provideWalletRuntime(runtime));
+
+  it('holds no accounts and refuses operations, then reads the stored list when it arrives', () => {
+    storePhraseWallet({ accounts: savedAccounts, active: IMPORTED_ADDRESS });
+    const setItem = jest.spyOn(secureStorage, 'setItem');
+    mount();
+    expect(context!.derivedAccounts).toEqual([]);
+    expect(context!.wallet).toBeNull();
+    expect(() => context!.unlockWallet()).toThrow(/before the wallet runtime had loaded/);
+    act(() => provideWalletRuntime(runtime));
+    expect(context!.derivedAccounts).toEqual(savedAccounts);
+    expect(setItem).not.toHaveBeenCalled();
+    setItem.mockRestore();
+  });
+
+  it('an operation called as the runtime arrives, before the next draw, starts from the stored list', () => {
+    storePhraseWallet({ accounts: savedAccounts, active: IMPORTED_ADDRESS });
+    mount();
+    const before = context!;
+    act(() => {
+      provideWalletRuntime(runtime);
+      // The context of the last draw: its list is still the empty one.
+      before.unlockWallet();
+    });
+    expect(context!.wallet?.publicKey.toBase58()).toBe(IMPORTED_ADDRESS);
+    expect(context!.derivedAccounts).toEqual(savedAccounts);
+    expect(screen.getByTestId('active').props.children).toBe(`Cold key:${IMPORTED_ADDRESS}`);
   });
 });
 

@@ -1,22 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Web3AuthUtils } from '../social';
-import {
-  addDerivedAccount,
-  addImportedKey,
-  createNewWallet,
-  importWalletFromKey,
-  importWalletFromPhrase,
-  loadAccounts,
-  removeAccount,
-  renameAccount,
-  resetWallet,
-  switchAccount,
-  unlock,
-  type WalletState,
-  type WalletStores,
-} from './accounts';
+import { currentWalletRuntime, useWalletRuntime, type WalletRuntime } from '../startup/walletRuntime';
+import type { WalletState, WalletStores } from './accounts';
 import { appStores } from './appStores';
-import { keypairSigner } from './signer';
 import type { WalletContextValue } from './types';
 
 export const WalletContext = createContext<WalletContextValue | null>(null);
@@ -27,47 +12,84 @@ export interface WalletProviderProps {
   stores?: WalletStores;
 }
 
+const NOT_LOADED: WalletState = Object.freeze({ wallet: null, accounts: [] }) as WalletState;
+
+/** The runtime an operation needs; operations are reached only from screens drawn after it arrived. */
+function loadedRuntime(): WalletRuntime {
+  const runtime = currentWalletRuntime();
+  if (!runtime) throw new Error('wallet: an operation ran before the wallet runtime had loaded');
+  return runtime;
+}
+
+const operations = () => loadedRuntime().accounts;
+
 /**
- * Owns the key pair (memory only) and the account list. The list is read from the store before the
- * first draw, and only the operations write it, each with the list it made: nothing is written back
- * at mount, so a start-up can never replace stored accounts with an empty list.
+ * Owns the key pair (memory only) and the account list. The list is read from the store as soon
+ * as the wallet runtime (which parses it) is there, before anything that shows accounts can draw;
+ * until then the provider holds no wallet and no accounts. Only the operations write the list,
+ * each with the list it made: nothing is written back at mount, so a start-up can never replace
+ * stored accounts with an empty list.
  */
 export function WalletProvider({ children, stores = appStores }: WalletProviderProps) {
-  const [state, setState] = useState<WalletState>(() => ({ wallet: null, accounts: loadAccounts(stores) }));
+  const runtime = useWalletRuntime();
+  const [state, setState] = useState<WalletState | null>(() =>
+    runtime ? { wallet: null, accounts: runtime.accounts.loadAccounts(stores) } : null,
+  );
   // Operations called one after another before the next draw must see each other's results.
-  const current = useRef(state);
-  const apply = useCallback((operation: (state: WalletState) => WalletState) => {
-    const next = operation(current.current);
-    if (next === current.current) return;
-    current.current = next;
-    setState(next);
-  }, []);
+  const current = useRef(state ?? NOT_LOADED);
+  if (state === null && runtime) {
+    const loaded = { wallet: null, accounts: runtime.accounts.loadAccounts(stores) };
+    current.current = loaded;
+    setState(loaded);
+  }
+  const apply = useCallback(
+    (operation: (state: WalletState) => WalletState) => {
+      // An operation that runs in the moment between the runtime's arrival and this provider's
+      // next draw starts from the stored list, not from the empty one.
+      const before =
+        current.current === NOT_LOADED
+          ? { wallet: null, accounts: operations().loadAccounts(stores) }
+          : current.current;
+      const next = operation(before);
+      if (next === current.current) return;
+      current.current = next;
+      setState(next);
+    },
+    [stores],
+  );
 
-  const signer = useMemo(() => (state.wallet ? keypairSigner(state.wallet) : null), [state.wallet]);
+  const shown = state ?? NOT_LOADED;
+  const signer = useMemo(
+    () => (shown.wallet ? loadedRuntime().keypairSigner(shown.wallet) : null),
+    [shown.wallet],
+  );
   const value = useMemo<WalletContextValue>(
     () => ({
-      wallet: state.wallet,
+      wallet: shown.wallet,
       signer,
-      derivedAccounts: state.accounts,
-      createNewWalletFromPassphrase: (mnemonic) => apply(() => createNewWallet(stores, mnemonic)),
+      derivedAccounts: shown.accounts,
+      createNewWalletFromPassphrase: (mnemonic) =>
+        apply(() => operations().createNewWallet(stores, mnemonic)),
       importWalletFromPassphrase: (mnemonic, indexes) =>
-        apply(() => importWalletFromPhrase(stores, mnemonic, indexes)),
-      unlockWallet: () => apply((s) => unlock(stores, s)),
-      generateNewWallet: () => apply((s) => addDerivedAccount(stores, s)),
-      changeActiveAccount: (address) => apply((s) => switchAccount(stores, s, address)),
-      importPrivateKeyAccount: (params) => apply((s) => addImportedKey(stores, s, params)),
-      changeAccountName: (account) => apply((s) => renameAccount(stores, s, account)),
+        apply(() => operations().importWalletFromPhrase(stores, mnemonic, indexes)),
+      unlockWallet: () => apply((s) => operations().unlock(stores, s)),
+      generateNewWallet: () => apply((s) => operations().addDerivedAccount(stores, s)),
+      changeActiveAccount: (address) => apply((s) => operations().switchAccount(stores, s, address)),
+      importPrivateKeyAccount: (params) => apply((s) => operations().addImportedKey(stores, s, params)),
+      changeAccountName: (account) => apply((s) => operations().renameAccount(stores, s, account)),
       changeRemoveAccount: (address, switchActive) =>
-        apply((s) => removeAccount(stores, s, address, switchActive)),
+        apply((s) => operations().removeAccount(stores, s, address, switchActive)),
       resetPassPhrase: () =>
         apply(() => {
-          const next = resetWallet(stores);
-          Web3AuthUtils.logout();
+          const runtime = loadedRuntime();
+          const next = runtime.accounts.resetWallet(stores);
+          runtime.logoutSocial();
           return next;
         }),
-      importWalletFromPrivateKey: (privateKey) => apply((s) => importWalletFromKey(stores, s, privateKey)),
+      importWalletFromPrivateKey: (privateKey) =>
+        apply((s) => operations().importWalletFromKey(stores, s, privateKey)),
     }),
-    [state, signer, stores, apply],
+    [shown, signer, stores, apply],
   );
 
   return <WalletContext.Provider value={value}>{children}</WalletContext.Provider>;

@@ -44,7 +44,8 @@ describe('crashReporter', () => {
       extra: { secret: '[redacted]' },
     });
     expect(event.exception.stacktrace).not.toContain('sausage');
-    expect(event.eventId).toMatch(/^[0-9a-f]{32}$/);
+    // A version-4 UUID without its dashes.
+    expect(event.eventId).toMatch(/^[0-9a-f]{12}4[0-9a-f]{3}[89ab][0-9a-f]{15}$/);
   });
 
   it.each([

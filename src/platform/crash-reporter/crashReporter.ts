@@ -1,5 +1,6 @@
-import { v4 as uuidv4 } from 'uuid';
-import { scrubText, scrubValue } from '../error-log/scrub';
+import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import type { Scrubber } from '../error-log/scrubber';
+import { withScrubber } from '../error-log/scrubber';
 import { wrapWithBoundary } from './boundary';
 import { parseDsn } from './dsn';
 import type {
@@ -10,7 +11,19 @@ import type {
   CrashReportTarget,
 } from './types';
 
-function toException(error: unknown): CrashEvent['exception'] {
+/**
+ * A random (version 4) UUID without its dashes, the event id the report service expects. Made
+ * here from 16 random bytes rather than with the UUID library, which the first screen would
+ * otherwise carry for this alone.
+ */
+export function randomEventId(): string {
+  const bytes = randomBytes(16);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  return bytesToHex(bytes);
+}
+
+function toException(error: unknown, { scrubText }: Scrubber): CrashEvent['exception'] {
   if (error instanceof Error) {
     return {
       type: error.name,
@@ -22,7 +35,11 @@ function toException(error: unknown): CrashEvent['exception'] {
   return { type: 'Error', value: scrubText(text) };
 }
 
-export function createCrashReporter(transport: CrashReporterTransport, platform: string): CrashReporter {
+export function createCrashReporter(
+  transport: CrashReporterTransport,
+  platform: string,
+  scrubbing: (use: (scrubber: Scrubber) => void) => void = withScrubber,
+): CrashReporter {
   let options: CrashReporterOptions | undefined;
   let target: CrashReportTarget | undefined;
   let removeHandler: (() => void) | undefined;
@@ -35,22 +52,28 @@ export function createCrashReporter(transport: CrashReporterTransport, platform:
       if (reported.has(error)) return;
       reported.add(error);
     }
-    try {
-      transport.send(
-        {
-          eventId: uuidv4().replace(/-/g, ''),
-          timestamp: Math.floor(Date.now() / 1000),
-          level,
-          environment: options.environment,
-          platform,
-          exception: toException(error),
-          extra: scrubValue(extra) as Record<string, unknown>,
-        },
-        target,
-      );
-    } catch (failure) {
-      console.warn('Crash reporter: could not send', failure);
-    }
+    const { environment } = options;
+    const to = target;
+    const timestamp = Math.floor(Date.now() / 1000);
+    // A crash in the first moments of start-up is sent once the scrubber has arrived.
+    scrubbing((scrubber) => {
+      try {
+        transport.send(
+          {
+            eventId: randomEventId(),
+            timestamp,
+            level,
+            environment,
+            platform,
+            exception: toException(error, scrubber),
+            extra: scrubber.scrubValue(extra) as Record<string, unknown>,
+          },
+          to,
+        );
+      } catch (failure) {
+        console.warn('Crash reporter: could not send', failure);
+      }
+    });
   };
 
   return {

@@ -1,8 +1,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { create } from 'zustand';
-import { gateOnboarding, readStoredSecret } from '../../core/auth';
-import { useWalletContext } from '../../core/wallet';
+import { readStoredSecret } from '../../core/auth/lockSettings';
+import { gateOnboarding } from '../../core/auth/onboardingGate';
+import { useWalletContext } from '../../core/wallet/WalletProvider';
 import {
   rootNavigationOf,
   useNavigateAndResetPortfolioPage,

@@ -3,8 +3,12 @@
  * the code loads it shows `Loading`; a load that fails (the server gone, a build replaced under an
  * open page) shows `LoadError`, whose retry fetches the code again. Errors of the component itself
  * are not caught here and reach the boundaries above.
+ *
+ * The code comes after the wallet runtime, which it may build on (the web build keeps modules that
+ * several chunks share in the runtime's chunk), so a failed runtime load fails the same way.
  */
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { loadAfterRuntime } from '../../../core/startup/walletRuntime';
 
 export class CodeLoadFailure extends Error {
   override name = 'CodeLoadFailure';
@@ -56,7 +60,7 @@ export function lazyComponent<M extends Record<K, ComponentType<any>>, K extends
   let failed = false;
   const makeLazy = () =>
     lazy(() =>
-      load().then(
+      loadAfterRuntime(load).then(
         (module) => ({ default: module[name] as ComponentType<P> }),
         (cause: unknown) => {
           failed = true;

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ErrorText } from '../../../components/base';
 import { secretInputProps } from '../../../components/base/DTextInput';
 import { PASSCODE_LENGTH } from '../../../core/constants';
-import { cleanPasscodeEntry } from '../../../core/auth';
+import { cleanPasscodeEntry } from '../../../core/auth/passcode';
 import { PALETTES } from '../../../theme';
 import { authTestIds } from './testIds';
 

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { DText, ErrorText, LoadingIndicator, SVGIcon } from '../../../components/base';
+import { afterPaint } from '../../../core/auth/afterPaint';
+import { replacePasscodeRecord } from '../../../core/auth/lockSettings';
 import {
-  afterPaint,
   createPasscodeRecord,
   needsUpgrade,
-  replacePasscodeRecord,
   verifyPasscode,
   type PasscodeRecord,
-} from '../../../core/auth';
+} from '../../../core/auth/passcode';
 import { PASSCODE_LENGTH } from '../../../core/constants';
 import { useTranslation } from '../../../i18n';
 import { haptics } from '../../../platform/haptics';

@@ -2,14 +2,12 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ErrorText, SVGIcon } from '../../../components/base';
-import {
-  readUnlockDecision,
-  repairUnusableLock,
-  type PasscodeRecord,
-  type UnlockDecision,
-} from '../../../core/auth';
-import { useWalletContext } from '../../../core/wallet';
-import { useNavigateAndResetPortfolioPage } from '../../../hooks';
+import { readUnlockDecision, repairUnusableLock } from '../../../core/auth/lockSetup';
+import type { PasscodeRecord } from '../../../core/auth/passcode';
+import type { UnlockDecision } from '../../../core/auth/unlockDecision';
+import { whenWalletRuntime } from '../../../core/startup/walletRuntime';
+import { useWalletContext } from '../../../core/wallet/WalletProvider';
+import { useNavigateAndResetPortfolioPage } from '../../../hooks/navigation';
 import { useTranslation } from '../../../i18n';
 import { bioMetrics, BiometricResult } from '../../../platform/biometrics';
 import { SPACING } from '../../../theme';
@@ -47,14 +45,24 @@ export function UnlockWallet() {
   );
 
   const letIn = useCallback(() => {
-    try {
-      latest.current?.unlockWallet();
-    } catch (error) {
-      console.warn('unlock: restoring the account failed', error instanceof Error ? error.name : error);
-    }
-    // Whether a key pair came out is seen on the next draw, below.
-    setEntering(true);
-  }, []);
+    // The key derivation comes with the wallet runtime, which loads while this screen shows.
+    whenWalletRuntime().then(
+      () => {
+        if (!mounted.current) return;
+        try {
+          latest.current?.unlockWallet();
+        } catch (error) {
+          console.warn('unlock: restoring the account failed', error instanceof Error ? error.name : error);
+        }
+        // Whether a key pair came out is seen on the next draw, below.
+        setEntering(true);
+      },
+      (error: unknown) => {
+        console.warn('unlock: the wallet code did not load', error instanceof Error ? error.message : error);
+        if (mounted.current) setFailureTitle(t('failed_to_unlock_your_wallet'));
+      },
+    );
+  }, [t]);
 
   useEffect(() => {
     if (!entering) return;

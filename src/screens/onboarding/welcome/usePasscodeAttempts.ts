@@ -7,8 +7,8 @@ import {
   remainingWait,
   storeAttempts,
   type AttemptRecord,
-} from '../../../core/auth';
-import { appStores } from '../../../core/wallet';
+} from '../../../core/auth/attemptLimit';
+import { appStores } from '../../../core/wallet/appStores';
 import { clock } from '../../../platform/clock';
 
 const TICK_MS = 1000;

@@ -1,0 +1,39 @@
+/**
+ * The wallet runtime's own module: what the web build fetches as one chunk just after the first
+ * paint (see `loadWalletRuntime`), and what every later chunk may build on. Loading it also runs
+ * the library set-up that waited for it: the decimal settings of the amount code, the secret
+ * scrubber of the error log and crash reporter, and the restore of a kept social-login session.
+ */
+import { PublicKey } from '@solana/web3.js';
+import { createRpcConnection } from '../core/connection/rpcConnection';
+import { fetchTokensPrice, hubClient, priceClient } from '../core/hub';
+import { Web3AuthUtils } from '../core/social';
+import type { WalletRuntime } from '../core/startup/walletRuntime';
+import { fetchTokenBalances, fetchTokenList } from '../core/tokens/tokenList';
+import * as accounts from '../core/wallet/accounts';
+import { keypairSigner } from '../core/wallet/signer';
+import { provideScrubber } from '../platform/error-log';
+import { scrubError, scrubText, scrubValue } from '../platform/error-log/scrub';
+import { applyDecimalSettings } from '../sdk/clmm/kit/decimalSettings';
+
+// Before any screen computes an amount: the AMM client applies the same settings when it loads.
+applyDecimalSettings();
+// Reports made before now were kept for this.
+provideScrubber({ scrubError, scrubText, scrubValue });
+
+export const walletRuntime: WalletRuntime = {
+  accounts,
+  keypairSigner,
+  createRpcConnection,
+  PublicKey,
+  tokens: { fetchTokenBalances, fetchTokenList },
+  prices: { fetchTokensPrice, hubClient, priceClient },
+  logoutSocial: () => Web3AuthUtils.logout(),
+};
+
+/** Restores a kept social-login session in the background; nothing waits for it. */
+export function restoreSocialSession(): void {
+  Web3AuthUtils.init().catch((error: unknown) => {
+    console.warn('social login: restoring the session failed', error);
+  });
+}
