@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { PublicKey } from '@solana/web3.js';
 import { settings, type Settings } from '../config/settings';
 import { useConnection } from '../core/connection/ConnectionProvider';
+import { loadAfterRuntime } from '../core/startup/walletRuntime';
 import { useWalletContext } from '../core/wallet/WalletProvider';
 import type { MintHistoryRecord, PairHistory } from '../sdk/pegged-fiat';
 
@@ -53,7 +54,7 @@ export function useGetPair(mint: string) {
     // The program client comes with the first load, so its code stays out of the start-up bundle.
     queryFn: async () => {
       if (!owner || !connection || !slug || !mint) return null;
-      const { loadPeggedPair } = await import('./peggedFiatPair');
+      const { loadPeggedPair } = await loadAfterRuntime(() => import('./peggedFiatPair'));
       return loadPeggedPair(connection, owner, mint, slug);
     },
   });

@@ -7,7 +7,7 @@ import { PublicKey, Transaction, sendAndConfirmTransaction, type Connection } fr
 import { startDevnet, type Devnet } from '../../devnet';
 import { TEST_WALLETS, TOKEN_MINTS } from '../../devnet/fixtures';
 import { loadTokenActivityPage } from '../core/activity/tokenHistory';
-import { createRpcConnection } from '../core/connection/ConnectionProvider';
+import { createRpcConnection } from '../core/connection/rpcConnection';
 import { stakeTotal } from '../core/portfolio';
 import { createNewWallet } from '../core/wallet/accounts';
 import { makeStores } from '../core/wallet/fixtures/accounts';
