@@ -3,8 +3,8 @@
  * the wallet does not hold, and turning it on shows it on the portfolio at once.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { balanceInfoTestIds } from '../src/components/widgets/BalanceInfoBase/testIds';
 import { navigationTestIds } from '../src/navigation/testIds';
+import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { manageTokenTestIds, settingsTestIds } from '../src/screens/settings/testIds';
 import { openAddressInApp } from './support/address';
 import { importMainWallet, visible } from './support/onboarding';
@@ -28,7 +28,8 @@ test('on testnet, a token found in the registry and turned on shows on the portf
   await visible(page, settingsTestIds.network('testnet')).click();
   await visible(page, settingsTestIds.backButton).click();
   await visible(page, settingsTestIds.close).click();
-  await expect(visible(page, balanceInfoTestIds.balance)).toHaveText('3 OVLAN');
+  await expect(visible(page, portfolioTestIds.testnetNotice)).toBeVisible();
+  await expect(visible(page, portfolioTestIds.tokenName('OVLAN'))).toContainText('3 OVLAN');
   await expect(portfolioText(page, 'diVAR')).not.toHaveCount(0);
   await expect(portfolioText(page, SYMBOL)).toHaveCount(0);
 
