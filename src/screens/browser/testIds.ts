@@ -39,3 +39,30 @@ export const browserTestIds = {
   accountItem: 'account-item',
   addConnectWallet: 'add-connect-wallet',
 } as const;
+
+/** The approval dialogs, one kind each. */
+export type DialogTestKind =
+  | 'connect'
+  | 'approve'
+  | 'sign-message'
+  | 'sign-all'
+  | 'send'
+  | 'encrypt'
+  | 'decrypt'
+  | 'open-url'
+  | 'download-image';
+
+export const dialogTestIds = (kind: DialogTestKind) =>
+  ({
+    dialog: `dialog-${kind}`,
+    confirm: `dialog-${kind}-confirm`,
+    cancel: `dialog-${kind}-cancel`,
+    origin: `dialog-${kind}-origin`,
+  }) as const;
+
+export const trustedAppsTestIds = {
+  item: 'trusted-app-item',
+  revoke: 'trusted-app-revoke',
+  address: 'trusted-app-address',
+  used: 'trusted-app-used',
+} as const;
