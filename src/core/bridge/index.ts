@@ -13,6 +13,14 @@ export { getGgSearchUrl, parsedWeviewNativeEvents, type PageRecord } from './rec
 export { handleDecrypt, handleEncrypt } from './encryption';
 export { estimateNetworkFee } from './fees';
 export {
+  freeImageName,
+  ImageSaveError,
+  MAX_IMAGE_BYTES,
+  neededPermissions,
+  saveImageByUri,
+  type SaveImageDeps,
+} from './imageSaving';
+export {
   findTrustedApp,
   handleRevokeApp,
   readTrustedApps,

@@ -13,6 +13,8 @@ export const browserTestIds = {
   webviewMain: 'webview-main',
   webviewHidden: 'webview-hidden',
   page: 'browser-page',
+  /** The active tab's page. */
+  activePage: 'browser',
   startPage: 'customize-pages',
   suggestItem: 'suggest-page-item',
   favoriteItem: 'favorite-page-item',
