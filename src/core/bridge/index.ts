@@ -23,6 +23,7 @@ export {
 export {
   findTrustedApp,
   handleRevokeApp,
+  parseTrustedApps,
   readTrustedApps,
   writeTrustedApps,
   type TrustedAppRecord,
