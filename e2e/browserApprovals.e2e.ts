@@ -224,3 +224,25 @@ test('what the page does behind an open dialog changes nothing; an address and a
   await expect(other.getByTestId('result-sign-message')).toHaveText(DENIED);
   await expect(anyDialog(page)).toHaveCount(0);
 });
+
+test('a frame of another origin inside the dApp can neither answer for the app nor ask as the page', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await importMainWallet(page);
+  await page.goto(`/?dapp=${encodeURIComponent(`${SERVICES}/dapps/pexoswap/?forger=1`)}`);
+  await expect(page).toHaveURL(/\/home\/browser/, { timeout: 15_000 });
+  const dapp = shownDapp(page);
+  await expect(dapp.getByTestId('result-provider')).toHaveText('ready:IOS:true', { timeout: 20_000 });
+  await call(dapp, 'connect');
+  await expect(dialog(page, 'connect').origin).toHaveText(SERVICES);
+  await dialog(page, 'connect').confirm();
+  await expect(dapp.getByTestId('result-connect')).toHaveText(`ok:${ACCOUNT}`);
+
+  // All the while the nested frame kept forging replies and requests: none settled a call or
+  // opened a dialog, and it could not post as the page.
+  const forger = dapp.frameLocator('[data-testid="forger"]');
+  await expect(forger.locator('body')).toHaveText('forgeries: 40 blocked', { timeout: 20_000 });
+  await expect(anyDialog(page)).toHaveCount(0);
+  await expect(dapp.getByTestId('result-connect')).toHaveText(`ok:${ACCOUNT}`);
+});
