@@ -189,6 +189,23 @@ test('what the page does behind an open dialog changes nothing; an address and a
     ),
   ).toBe(true);
 
+  // A request of another kind waits for the shown one; encrypting for itself and decrypting gives
+  // the text back, each block shown in its dialog.
+  await call(dapp, 'encrypt');
+  await expect(visible(page, 'dialog-encrypt')).toContainText('Text 1: a secret for myself');
+  // The dialog covers the page, so the page presses its own button.
+  await frame.evaluate(() =>
+    (document.querySelector('[data-testid="call-open-url"]') as HTMLElement).click(),
+  );
+  await dialog(page, 'encrypt').confirm();
+  await expect(dapp.getByTestId('result-encrypt')).toHaveText(/^ok:\[\{"ciphertext":/);
+  await expect(dialog(page, 'open-url').box).toBeVisible();
+  await dialog(page, 'open-url').cancel();
+  await call(dapp, 'decrypt');
+  await expect(visible(page, 'dialog-decrypt')).toContainText('Nonce 1:');
+  await dialog(page, 'decrypt').confirm();
+  await expect(dapp.getByTestId('result-decrypt')).toHaveText('ok:["a secret for myself"]');
+
   // A navigation between request and approval: the request goes with its page.
   await call(dapp, 'sign-transaction');
   await expect(dialog(page, 'approve').box).toBeVisible();
