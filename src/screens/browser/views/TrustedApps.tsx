@@ -48,7 +48,7 @@ export function SettingTrustedApp({ records, handleRevokeApp }: SettingTrustedAp
   const { t } = useTranslation();
   if (records.length === 0) return <EmptyList title={t('there_is_no_trusted_apps')} />;
   return (
-    <ScrollView>
+    <ScrollView contentContainerStyle={styles.list}>
       {records.map((record, index) => (
         <TrustedItem key={`${record.url}-${index}`} data={record} onRevoke={handleRevokeApp} />
       ))}
@@ -67,7 +67,8 @@ const styles = StyleSheet.create({
     borderRadius: SPACING.sm,
     backgroundColor: DarkTheme.backgroundColor,
   },
-  text: { flex: 1 },
-  revoke: { paddingHorizontal: SPACING.md, backgroundColor: DarkTheme.error },
+  text: { flex: 1, minWidth: 0 },
+  revoke: { width: 'auto', height: 36, paddingHorizontal: SPACING.md, backgroundColor: DarkTheme.error },
+  list: { padding: SPACING.md },
   spacer: { height: SPACING['3xl'] },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DButton, DImage, DText } from '../../../../components/base';
@@ -49,6 +49,8 @@ export function DialogFrame({
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const ids = dialogTestIds(kind);
+  // One source object per address, so a redraw does not load the icon again.
+  const icon = useMemo(() => ({ uri: data.imgURI || undefined }), [data.imgURI]);
   return (
     <Modal
       transparent
@@ -66,7 +68,7 @@ export function DialogFrame({
           style={[styles.panel, { height, paddingBottom: insets.bottom || SPACING.xl }]}
         >
           <View style={styles.head}>
-            <DImage source={{ uri: data.imgURI || undefined }} width={68} height={68} rounded />
+            <DImage source={icon} width={68} height={68} rounded />
             <DText testID={ids.origin} fontSize="lg" fontWeight="bold" textAlign="center">
               {origin}
             </DText>
