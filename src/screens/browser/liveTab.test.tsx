@@ -194,6 +194,19 @@ describe('requests through the dialogs', () => {
     expect(page().posted).toEqual([{ text: 'refuse_sign_message', target: { origin: ORIGIN, loadId: 1 } }]);
   });
 
+  test("a hidden tab that moved on to another site shows that site's origin and title, not its old record", () => {
+    localStorage.setItem(getTrustedKey(WALLET.publicKey.toBase58()), [
+      { imgURI: '', url: 'https://other.test/', hostname: 'other.test', used: '2026-01-01T00:00:00.000Z' },
+    ]);
+    renderTab({ isActive: false });
+    const from = { url: 'https://other.test/', loadId: 2 };
+    act(() => webviewTest.emit({ data: 'loaded:Other Site', ...from }));
+    act(() => webviewTest.emit({ data: 'request_sign_message:?msg=hi', ...from }));
+    expect(screen.getByTestId(signMessage.origin)).toHaveTextContent('https://other.test');
+    expect(screen.getByTestId(signMessage.dialog)).toHaveTextContent(/Other Site/);
+    expect(screen.getByTestId(signMessage.dialog)).not.toHaveTextContent(/Tab title/);
+  });
+
   test('open_url asks first, then opens the address and leaves the clipboard alone', () => {
     renderTab();
     say(`open_url:${ORIGIN}/elsewhere`);

@@ -160,6 +160,20 @@ interface TabDialogsProps {
 }
 
 /**
+ * What the head of a request's dialog shows: the asking page's own title, and the tab's icon only
+ * while the tab's record is of that origin (a hidden tab's record may be of an earlier page).
+ */
+function pageOf(request: DialogRequest, tabState: BrowserTabState): BrowserTabState {
+  let sameOrigin = false;
+  try {
+    sameOrigin = new URL(tabState.url).origin === request.origin;
+  } catch {
+    sameOrigin = false;
+  }
+  return { ...tabState, title: request.title, imgURI: sameOrigin ? tabState.imgURI : '' };
+}
+
+/**
  * The dialog of the request the core shows. The connect and sign-message dialogs stay mounted;
  * the others mount while their request is the one shown, so each starts afresh.
  */
@@ -168,7 +182,7 @@ function TabDialogs({ tab, state, tabState }: TabDialogsProps) {
   const ofKind = <K extends DialogRequest['kind']>(kind: K) =>
     dialog?.kind === kind ? (dialog as Extract<DialogRequest, { kind: K }>) : null;
   const common = (request: DialogRequest | null) => ({
-    data: tabState,
+    data: request ? pageOf(request, tabState) : tabState,
     origin: request?.origin ?? '',
     visible: request !== null,
     onRequestClose: () => request && tab.closeRequest(request.id),
