@@ -106,6 +106,18 @@ test('a dApp connects, signs, sends on both roads, is refused, stays trusted acr
   });
   await expect.poll(() => chainBalance(page.request, to)).toBe(before + 1_000_000);
 
+  // A versioned transaction goes as the page built it: one signature slot, one base fee.
+  await call(dapp, 'send-v0-transaction');
+  await expect(visible(page, txFeeTestIds.regularTotal)).toHaveText('0.000005 OVLAN');
+  await dialog(page, 'send').confirm();
+  await expect(dapp.getByTestId('result-send-v0-transaction')).toHaveText(
+    /^ok:[1-9A-HJ-NP-Za-km-z]{80,90}$/,
+    {
+      timeout: 30_000,
+    },
+  );
+  await expect.poll(() => chainBalance(page.request, to)).toBe(before + 2_000_000);
+
   // The gasless road: the captcha opens straight over the dialog, then the relay's estimate counts
   // down while the send runs (the relay's answer is held a moment so the count can be read).
   await page.route('**/relay/v1/submit', async (route) => {
@@ -123,7 +135,7 @@ test('a dApp connects, signs, sends on both roads, is refused, stays trusted acr
   await expect(dapp.getByTestId('result-send-transaction')).toHaveText(/^ok:[1-9A-HJ-NP-Za-km-z]{80,90}$/, {
     timeout: 60_000,
   });
-  await expect.poll(() => chainBalance(page.request, to)).toBe(before + 2_000_000);
+  await expect.poll(() => chainBalance(page.request, to)).toBe(before + 3_000_000);
   await expect(anyDialog(page)).toHaveCount(0);
 
   await call(dapp, 'sign-transaction');
