@@ -31,9 +31,20 @@ const DATA: BrowserTabState = {
 const frame = { data: DATA, origin: ORIGIN, visible: true, onRequestClose: jest.fn() };
 const send = dialogTestIds('send');
 
-/** A node whose fee answers the test controls; the wallet is funded unless told otherwise. */
+const funded: AccountInfo<Buffer> = {
+  lamports: 5e9,
+  data: Buffer.alloc(0),
+  owner: WALLET.publicKey,
+  executable: false,
+  rentEpoch: 0,
+};
+
+/** A node whose fee answers the test controls; the wallet is funded. */
 function feeNode(reply: () => Promise<unknown>) {
-  return { getFeeForMessage: jest.fn(reply), getAccountInfo: jest.fn() } as unknown as Connection;
+  return {
+    getFeeForMessage: jest.fn(reply),
+    getAccountInfo: jest.fn(async () => funded),
+  } as unknown as Connection;
 }
 
 function providers(connection: Connection) {
@@ -41,13 +52,6 @@ function providers(connection: Connection) {
     defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
   });
   client.setQueryData(tokensPriceQueryKey(), {});
-  const funded: AccountInfo<Buffer> = {
-    lamports: 5e9,
-    data: Buffer.alloc(0),
-    owner: WALLET.publicKey,
-    executable: false,
-    rentEpoch: 0,
-  };
   client.setQueryData(accountInfoQueryKey(WALLET.publicKey.toBase58(), network), funded);
   return function Providers({ children }: { children?: ReactNode }) {
     return (
