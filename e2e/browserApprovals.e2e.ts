@@ -6,6 +6,7 @@
  */
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { expect, test, type Page } from '@playwright/test';
+import { Keypair } from '@solana/web3.js';
 import bs58 from 'bs58';
 import { txFeeTestIds } from '../src/components/transactions/testIds';
 import { DEVNET_PORTS } from '../src/config/settings';
@@ -13,7 +14,16 @@ import { navigationTestIds } from '../src/navigation/testIds';
 import { settingsTestIds } from '../src/screens/settings/testIds';
 import { browserTestIds as ids, dialogTestIds, trustedAppsTestIds } from '../src/screens/browser/testIds';
 import { chainBalance } from './support/devnet';
-import { importMainWallet, MAIN_ACCOUNTS, visible } from './support/onboarding';
+import { importTestIds } from '../src/screens/onboarding/import/testIds';
+import {
+  fillSecretField,
+  finish,
+  importMainWallet,
+  MAIN_ACCOUNTS,
+  setUpPasscode,
+  startOnboarding,
+  visible,
+} from './support/onboarding';
 import { failOnPageErrors } from './support/pageErrors';
 
 failOnPageErrors();
@@ -36,11 +46,24 @@ const dialog = (page: Page, kind: Parameters<typeof dialogTestIds>[0]) => {
 const anyDialog = (page: Page) => page.locator('[data-testid^="dialog-"]:visible');
 const shownDapp = (page: Page) => page.frameLocator('[data-testid="webview-main"] iframe');
 
-async function airdrop(page: Page, address: string, lamports: number) {
+/** A key of the journey's own, funded on the devnet and imported as the wallet; its address. */
+async function importOwnWallet(page: Page): Promise<string> {
+  const key = Keypair.generate();
   const reply = await page.request.post(RPC, {
-    data: { jsonrpc: '2.0', id: 1, method: 'devnet_airdrop', params: [address, lamports] },
+    data: {
+      jsonrpc: '2.0',
+      id: 1,
+      method: 'devnet_airdrop',
+      params: [key.publicKey.toBase58(), 2_000_000_000],
+    },
   });
   expect(reply.ok()).toBe(true);
+  await startOnboarding(page, 'import');
+  await setUpPasscode(page);
+  await fillSecretField(page, bs58.encode(key.secretKey));
+  await page.getByTestId(importTestIds.importWallet).click();
+  await finish(page);
+  return key.publicKey.toBase58();
 }
 
 /**
@@ -66,9 +89,8 @@ test('a dApp connects, signs, sends on both roads, is refused, stays trusted acr
   page,
 }) => {
   test.setTimeout(180_000);
-  await importMainWallet(page);
-  // The journey pays its own transfers.
-  await airdrop(page, ACCOUNT, 1_000_000_000);
+  // The journey pays its transfers from a wallet of its own.
+  const WALLET = await importOwnWallet(page);
   // The dApp's default recipient.
   const to = '11111111111111111111111111111112';
   const before = await chainBalance(page.request, to);
@@ -80,7 +102,7 @@ test('a dApp connects, signs, sends on both roads, is refused, stays trusted acr
   await expect(connect.box).toContainText('pexoswap (test dApp)');
   await page.screenshot({ path: `${SHOTS}/connect.png` });
   await connect.confirm();
-  await expect(dapp.getByTestId('result-connect')).toHaveText(`ok:${ACCOUNT}`);
+  await expect(dapp.getByTestId('result-connect')).toHaveText(`ok:${WALLET}`);
 
   await call(dapp, 'sign-message');
   await expect(visible(page, 'dialog-sign-message-text')).toHaveText('Hello from the test dApp');
@@ -91,7 +113,7 @@ test('a dApp connects, signs, sends on both roads, is refused, stays trusted acr
     ed25519.verify(
       Uint8Array.from(signature),
       new TextEncoder().encode('Hello from the test dApp'),
-      bs58.decode(ACCOUNT),
+      bs58.decode(WALLET),
     ),
   ).toBe(true);
 
@@ -146,7 +168,7 @@ test('a dApp connects, signs, sends on both roads, is refused, stays trusted acr
   await visible(page, ids.refresh).click();
   await expect(dapp.getByTestId('result-provider')).toHaveText('ready:IOS:false', { timeout: 20_000 });
   await call(dapp, 'connect');
-  await expect(dapp.getByTestId('result-connect')).toHaveText(`ok:${ACCOUNT}`);
+  await expect(dapp.getByTestId('result-connect')).toHaveText(`ok:${WALLET}`);
   await expect(anyDialog(page)).toHaveCount(0);
 
   // Trusted Apps lists the site; revoking it makes the next signing request refused at once.
