@@ -28,10 +28,11 @@ describe('the two tables', () => {
   it("hold the 470 keys of the app plus the activity-detail labels, the lock and account texts and the send summary's one", () => {
     // 470 listed keys + `complete` and `swap_details`, which the activity details show, + the
     // unlock sheet's wait and the removal text of an imported key, + `send_token_not_in_list`,
-    // which the send summary shows for a token without a record.
-    expect(enKeys).toHaveLength(475);
+    // which the send summary shows for a token without a record, + the browser's confirmations
+    // of an address to open and an image to save.
+    expect(enKeys).toHaveLength(478);
     expect(enKeys.slice(0, 3)).toEqual(['zorvi', 'choose_your_preferred_language', 'next']);
-    expect(enKeys.slice(-7)).toEqual([
+    expect(enKeys.slice(-10)).toEqual([
       'mint_rate',
       'mint_rate_instruction',
       'complete',
@@ -39,6 +40,9 @@ describe('the two tables', () => {
       'passcode_try_again_in',
       'remove_imported_description',
       'send_token_not_in_list',
+      'open',
+      'page_asks_to_open_address',
+      'page_asks_to_save_image',
     ]);
   });
 

@@ -143,7 +143,13 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
     const keypair = wallet.keypair();
     if (!keypair) return;
     const address = keypair.publicKey.toBase58();
-    const base = { origin: message.origin, pageUrl: message.url, target, account: address };
+    const base = {
+      origin: message.origin,
+      pageUrl: message.url,
+      title: titleFor(message),
+      target,
+      account: address,
+    };
     const trusted = () => findTrustedApp(readTrustedApps(store, address), message.origin);
 
     switch (event) {

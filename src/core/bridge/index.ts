@@ -11,9 +11,19 @@ export { injectedJS, type ProviderPlatform, type ProviderScriptOptions } from '.
 export { PROVIDER_LIBRARY_FILE, PROVIDER_LIBRARY_INTEGRITY, PROVIDER_LIBRARY_VERSION } from './library';
 export { getGgSearchUrl, parsedWeviewNativeEvents, type PageRecord } from './records';
 export { handleDecrypt, handleEncrypt } from './encryption';
+export { estimateNetworkFee } from './fees';
+export {
+  freeImageName,
+  ImageSaveError,
+  MAX_IMAGE_BYTES,
+  neededPermissions,
+  saveImageByUri,
+  type SaveImageDeps,
+} from './imageSaving';
 export {
   findTrustedApp,
   handleRevokeApp,
+  parseTrustedApps,
   readTrustedApps,
   writeTrustedApps,
   type TrustedAppRecord,

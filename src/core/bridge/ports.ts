@@ -120,6 +120,8 @@ interface DialogBase {
   origin: string;
   /** The address of the page that asked. */
   pageUrl: string;
+  /** The title that page posted in its load (else the web view's), shown beneath the origin. */
+  title: string;
   target: PageTarget;
   /** The account that was active when the page asked; only that account answers. */
   account: string;

@@ -35,12 +35,11 @@ export interface TrustedAppStore {
 }
 
 /**
- * The trusted apps of an account, in approval order. An absent or unreadable list reads as empty,
- * and a record that is not one is left out with a console line (it could never be shown or
- * matched); reading never throws.
+ * A stored trusted-app list as records, in approval order. An absent or unreadable list reads as
+ * empty, and a record that is not one is left out with a console line (it could never be shown or
+ * matched); it never throws.
  */
-export function readTrustedApps(store: TrustedAppStore, address: string): TrustedAppRecord[] {
-  const stored = store.getItem(getTrustedKey(address));
+export function parseTrustedApps(stored: unknown): TrustedAppRecord[] {
   if (stored === null || stored === undefined) return [];
   if (!Array.isArray(stored)) {
     console.warn('bridge: the trusted-app list is not a list; read as empty');
@@ -53,6 +52,11 @@ export function readTrustedApps(store: TrustedAppStore, address: string): Truste
     else console.warn('bridge: left out a trusted-app record that is not one');
   }
   return records;
+}
+
+/** The trusted apps of an account, read as `parseTrustedApps` reads them; never throws. */
+export function readTrustedApps(store: TrustedAppStore, address: string): TrustedAppRecord[] {
+  return parseTrustedApps(store.getItem(getTrustedKey(address)));
 }
 
 export function writeTrustedApps(store: TrustedAppStore, address: string, records: TrustedAppRecord[]): void {

@@ -482,6 +482,9 @@ const en = {
   remove_imported_description:
     'This account was imported with a private key. It cannot be re-derived from your recovery phrase: once removed, it comes back only by importing its private key again. Export the key first if you have no copy.',
   send_token_not_in_list: 'This token is not in your token list, so it cannot be sent from here',
+  open: 'Open',
+  page_asks_to_open_address: 'This site asks to open this address outside the app',
+  page_asks_to_save_image: 'This site asks to save this image to your phone',
 } as const;
 
 export default en;

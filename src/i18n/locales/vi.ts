@@ -484,6 +484,9 @@ const vi: StringTable = {
   remove_imported_description:
     'Tài khoản này được nhập bằng khóa riêng tư. Không thể khôi phục nó từ cụm từ khôi phục: sau khi xóa, chỉ có thể lấy lại bằng cách nhập lại khóa riêng tư. Hãy xuất khóa trước nếu bạn chưa có bản sao.',
   send_token_not_in_list: 'Token này không có trong danh sách token của bạn nên không thể gửi từ đây',
+  open: 'Mở',
+  page_asks_to_open_address: 'Trang này muốn mở địa chỉ này bên ngoài ứng dụng',
+  page_asks_to_save_image: 'Trang này muốn lưu hình ảnh này vào điện thoại của bạn',
 };
 
 export default vi;

@@ -1,6 +1,19 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/containers';
+import { useActiveAddress, useTrustedApps } from './useTrustedApps';
+import { SettingTrustedApp } from './views/TrustedApps';
 
-/** Stands in for the trusted apps until the real screen lands. */
+function TrustedAppsOf({ address }: { address: string }) {
+  const { records, handleRevokeApp } = useTrustedApps(address);
+  return <SettingTrustedApp records={records} handleRevokeApp={handleRevokeApp} />;
+}
+
+/** The trusted apps of the active account, each revocable at once. */
 export function SettingTrustedAppsScreen() {
-  return <PlaceholderScreen route="SettingTrustedApps" />;
+  const address = useActiveAddress();
+  return (
+    <ScreenContainer>
+      {/* Another account is another list: keyed so the store is read afresh. */}
+      <TrustedAppsOf key={address} address={address} />
+    </ScreenContainer>
+  );
 }

@@ -13,6 +13,8 @@ export const browserTestIds = {
   webviewMain: 'webview-main',
   webviewHidden: 'webview-hidden',
   page: 'browser-page',
+  /** The active tab's page. */
+  activePage: 'browser',
   startPage: 'customize-pages',
   suggestItem: 'suggest-page-item',
   favoriteItem: 'favorite-page-item',
@@ -38,4 +40,31 @@ export const browserTestIds = {
   activeAccount: 'active-account',
   accountItem: 'account-item',
   addConnectWallet: 'add-connect-wallet',
+} as const;
+
+/** The approval dialogs, one kind each. */
+export type DialogTestKind =
+  | 'connect'
+  | 'approve'
+  | 'sign-message'
+  | 'sign-all'
+  | 'send'
+  | 'encrypt'
+  | 'decrypt'
+  | 'open-url'
+  | 'download-image';
+
+export const dialogTestIds = (kind: DialogTestKind) =>
+  ({
+    dialog: `dialog-${kind}`,
+    confirm: `dialog-${kind}-confirm`,
+    cancel: `dialog-${kind}-cancel`,
+    origin: `dialog-${kind}-origin`,
+  }) as const;
+
+export const trustedAppsTestIds = {
+  item: 'trusted-app-item',
+  revoke: 'trusted-app-revoke',
+  address: 'trusted-app-address',
+  used: 'trusted-app-used',
 } as const;

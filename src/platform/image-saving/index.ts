@@ -1,0 +1,3 @@
+export type { DownloadedFile, DownloadOptions, ImageSavingService, MediaPermission } from './types';
+export { ImageDownloadError } from './types';
+export { imageSaving } from './impl';

@@ -1,0 +1,322 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keypair, Transaction, type AccountInfo, type Connection } from '@solana/web3.js';
+import type { ReactNode } from 'react';
+import { Modal } from 'react-native';
+import { txFeeTestIds } from '../../components/transactions';
+import { legacyTransfer, versionedTransfer, WALLET } from '../../core/bridge/testSupport';
+import type { BrowserTabState } from '../../core/browser';
+import { ConnectionContext } from '../../core/connection';
+import { NETWORK_OPTIONS } from '../../core/constants';
+import { accountInfoQueryKey, tokensPriceQueryKey } from '../../core/tokens';
+import { WalletContext, type WalletContextValue } from '../../core/wallet';
+import { captchaTest } from '../../platform/testing/captcha';
+import { dialogTestIds } from './testIds';
+import {
+  ApproveDialogs,
+  DecryptDialog,
+  EncryptDialog,
+  SendTransactionDialog,
+  SignMessageDialog,
+} from './views/dialogs';
+
+const network = NETWORK_OPTIONS[0];
+const ORIGIN = 'https://dapp.test';
+const DATA: BrowserTabState = {
+  id: 't1',
+  url: `${ORIGIN}/app/`,
+  imgURI: `${ORIGIN}/favicon.ico`,
+  title: 'Claimed Title',
+};
+const frame = { data: DATA, origin: ORIGIN, visible: true, onRequestClose: jest.fn() };
+const send = dialogTestIds('send');
+
+const funded: AccountInfo<Buffer> = {
+  lamports: 5e9,
+  data: Buffer.alloc(0),
+  owner: WALLET.publicKey,
+  executable: false,
+  rentEpoch: 0,
+};
+
+/** A node whose fee answers the test controls; the wallet is funded. */
+function feeNode(reply: () => Promise<unknown>) {
+  return {
+    getFeeForMessage: jest.fn(reply),
+    getAccountInfo: jest.fn(async () => funded),
+  } as unknown as Connection;
+}
+
+function providers(connection: Connection) {
+  const client = new QueryClient({
+    defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
+  });
+  client.setQueryData(tokensPriceQueryKey(), {});
+  client.setQueryData(accountInfoQueryKey(WALLET.publicKey.toBase58(), network), funded);
+  return function Providers({ children }: { children?: ReactNode }) {
+    return (
+      <QueryClientProvider client={client}>
+        <ConnectionContext.Provider value={{ network, connection }}>
+          <WalletContext.Provider value={{ wallet: WALLET } as WalletContextValue}>
+            {children}
+          </WalletContext.Provider>
+        </ConnectionContext.Provider>
+      </QueryClientProvider>
+    );
+  };
+}
+
+const threeSlots = () => {
+  const tx = versionedTransfer();
+  tx.signatures.push(new Uint8Array(64), new Uint8Array(64));
+  return tx;
+};
+const uncompilable = () => new Transaction().add(legacyTransfer().instructions[0]);
+
+beforeEach(() => captchaTest.reset());
+
+describe('fee figures of the approve and send dialogs', () => {
+  it.each([
+    [
+      'a versioned transaction of three slots',
+      threeSlots,
+      async () => ({ value: 1 }),
+      '0.000015',
+      '0.000015',
+    ],
+    [
+      'a versioned transaction of one slot',
+      () => versionedTransfer(),
+      async () => null,
+      '0.000005',
+      '0.000005',
+    ],
+    [
+      'a legacy transaction priced by the node',
+      () => legacyTransfer(),
+      async () => ({ value: 10_000 }),
+      '0.00001',
+      '0.00001',
+    ],
+    [
+      'a legacy transaction the node gives no fee',
+      () => legacyTransfer(),
+      async () => ({ value: null }),
+      '0',
+      '0',
+    ],
+    ['a message that does not compile', uncompilable, async () => ({ value: 10_000 }), '0.000005', '0'],
+    ['a node that fails', () => legacyTransfer(), () => Promise.reject(new Error('down')), '0.000005', '0'],
+    ['a junk reply', () => legacyTransfer(), async () => ({ value: 'lots' }), '0.000005', '0'],
+  ])('%s', async (_case, makeTx, reply, approveShows, sendShows) => {
+    const connection = feeNode(reply);
+    const Providers = providers(connection);
+    const transaction = makeTx();
+    render(
+      <Providers>
+        <ApproveDialogs
+          {...frame}
+          transaction={transaction}
+          onCancelTransaction={jest.fn()}
+          onApproveTransaction={jest.fn()}
+        />
+        <SendTransactionDialog
+          {...frame}
+          transaction={transaction}
+          connection={connection}
+          loading={false}
+          onCancelSendTransaction={jest.fn()}
+          onApproveSendTransaction={jest.fn()}
+        />
+      </Providers>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('dialog-approve-fee')).toHaveTextContent(`${approveShows} OVLAN`);
+    expect(screen.getByTestId(txFeeTestIds.regularTotal)).toHaveTextContent(`${sendShows} OVLAN`);
+  });
+
+  it('drops a reply that arrives after the dialog was given another transaction', async () => {
+    let answerFirst: (value: unknown) => void = () => undefined;
+    const connection = feeNode(() => new Promise((resolve) => (answerFirst = resolve)));
+    const Providers = providers(connection);
+    const props = { onCancelTransaction: jest.fn(), onApproveTransaction: jest.fn() };
+    const view = render(
+      <Providers>
+        <ApproveDialogs {...frame} {...props} transaction={legacyTransfer()} />
+      </Providers>,
+    );
+    view.rerender(
+      <Providers>
+        <ApproveDialogs {...frame} {...props} transaction={threeSlots()} />
+      </Providers>,
+    );
+    await act(async () => undefined);
+    await act(async () => answerFirst({ value: 50_000 }));
+    expect(screen.getByTestId('dialog-approve-fee')).toHaveTextContent('0.000015 OVLAN');
+  });
+});
+
+describe('the send dialog', () => {
+  function renderSend(props: Partial<Parameters<typeof SendTransactionDialog>[0]> = {}) {
+    const connection = feeNode(async () => ({ value: 5000 }));
+    const Providers = providers(connection);
+    const handlers = {
+      onCancelSendTransaction: jest.fn(),
+      onApproveSendTransaction: jest.fn(),
+      onRequestClose: jest.fn(),
+    };
+    const view = render(
+      <Providers>
+        <SendTransactionDialog
+          {...frame}
+          {...handlers}
+          transaction={legacyTransfer()}
+          connection={connection}
+          loading={false}
+          {...props}
+        />
+      </Providers>,
+    );
+    const rerender = (next: Partial<Parameters<typeof SendTransactionDialog>[0]>) =>
+      view.rerender(
+        <Providers>
+          <SendTransactionDialog
+            {...frame}
+            {...handlers}
+            transaction={legacyTransfer()}
+            connection={connection}
+            loading={false}
+            {...props}
+            {...next}
+          />
+        </Providers>,
+      );
+    return { ...handlers, rerender };
+  }
+
+  const flush = () => act(async () => undefined);
+  const status = () => screen.getByTestId('dialog-send-status');
+
+  it('counts a whole estimate down to 0 and stays there; 0 shows at once; a fraction starts at the next second', async () => {
+    jest.useFakeTimers();
+    try {
+      const { rerender } = renderSend({ loading: true });
+      await flush();
+      expect(status()).toHaveTextContent('Verifying your transaction');
+      rerender({ loading: true, sendTxGaslessEstTime: 5 });
+      const shown = [status().props.children];
+      for (let i = 0; i < 7; i++) {
+        act(() => jest.advanceTimersByTime(1000));
+        shown.push(status().props.children);
+      }
+      expect(shown.map((text: string) => Number(/(\d+) seconds/.exec(text)?.[1]))).toEqual([
+        5, 4, 3, 2, 1, 0, 0, 0,
+      ]);
+
+      rerender({ loading: true, sendTxGaslessEstTime: 2.4 });
+      expect(status()).toHaveTextContent(/approximately 3 seconds/);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(status()).toHaveTextContent(/approximately 2 seconds/);
+      rerender({ loading: true, sendTxGaslessEstTime: 0 });
+      expect(status()).toHaveTextContent(/approximately 0 seconds/);
+      act(() => jest.advanceTimersByTime(3000));
+      expect(status()).toHaveTextContent(/approximately 0 seconds/);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes no cancel, back or confirm while loading', async () => {
+    const { onCancelSendTransaction, onApproveSendTransaction, onRequestClose } = renderSend({
+      loading: true,
+    });
+    await flush();
+    expect(screen.getByTestId(send.cancel)).toBeDisabled();
+    expect(screen.getByTestId(send.confirm)).toBeDisabled();
+    fireEvent.press(screen.getByTestId(send.cancel));
+    fireEvent.press(screen.getByTestId(send.confirm));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onCancelSendTransaction).not.toHaveBeenCalled();
+    expect(onApproveSendTransaction).not.toHaveBeenCalled();
+    expect(onRequestClose).not.toHaveBeenCalled();
+  });
+
+  it('sends the regular road at once and passes back while idle', async () => {
+    const { onApproveSendTransaction, onRequestClose } = renderSend();
+    await flush();
+    fireEvent.press(screen.getByTestId(send.confirm));
+    expect(onApproveSendTransaction).toHaveBeenCalledWith(false);
+    expect(captchaTest.opened).toBe(0);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the captcha straight away on the gasless road; a failed one leaves the dialog usable', async () => {
+    const { onApproveSendTransaction } = renderSend();
+    await flush();
+    fireEvent.press(screen.getByTestId(txFeeTestIds.gaslessRadio));
+    // Pressing the chosen option again keeps it chosen.
+    fireEvent.press(screen.getByTestId(txFeeTestIds.gaslessRadio));
+    captchaTest.outcome = 'failure';
+    fireEvent.press(screen.getByTestId(send.confirm));
+    expect(captchaTest.opened).toBe(1);
+    expect(captchaTest.closed).toBe(1);
+    expect(onApproveSendTransaction).not.toHaveBeenCalled();
+    expect(screen.getByTestId(send.confirm)).toBeEnabled();
+
+    captchaTest.outcome = 'success';
+    fireEvent.press(screen.getByTestId(send.confirm));
+    expect(captchaTest.closed).toBe(2);
+    expect(onApproveSendTransaction).toHaveBeenCalledWith(true);
+    expect(onApproveSendTransaction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what the dialogs show', () => {
+  it('puts the asking origin first, the page title beneath, and a long message whole', () => {
+    const message = 'x'.repeat(100_000);
+    render(
+      <SignMessageDialog
+        {...frame}
+        message={message}
+        onCancelMessage={jest.fn()}
+        onApproveMessage={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId(dialogTestIds('sign-message').origin)).toHaveTextContent(ORIGIN);
+    expect(screen.getByText('Claimed Title')).toBeTruthy();
+    expect(screen.getByTestId('dialog-sign-message-text').props.children).toHaveLength(100_000);
+  });
+
+  it('lists each encrypt input and each decrypt box by its position', () => {
+    const keys = [1, 2, 3].map((n) => Keypair.fromSeed(new Uint8Array(32).fill(n)).publicKey.toBase58());
+    const short = (text: string) => `${text.slice(0, 4)}...${text.slice(-4)}`;
+    const { unmount } = render(
+      <EncryptDialog
+        {...frame}
+        inputs={keys.map((toPublic, i) => ({ toPublic, cleartext: `secret number ${i + 1}` }))}
+        onCancel={jest.fn()}
+        onApprove={jest.fn()}
+      />,
+    );
+    expect(screen.getAllByTestId('dialog-block').map((block) => block.children.map(textOf))).toEqual(
+      keys.map((key, i) => [`Text ${i + 1}: secret number ${i + 1}`, `Publickey ${i + 1}: ${short(key)}`]),
+    );
+    unmount();
+
+    const box = { ciphertext: 'C'.repeat(40), nonce: 'N'.repeat(32), fromPublic: keys[0] };
+    render(<DecryptDialog {...frame} inputs={[box]} onCancel={jest.fn()} onApprove={jest.fn()} />);
+    expect(screen.getAllByTestId('dialog-block').map((block) => block.children.map(textOf))).toEqual([
+      [
+        `Ciphertext 1: ${short(box.ciphertext)}`,
+        `Publickey 1: ${short(keys[0])}`,
+        `Nonce 1: ${short(box.nonce)}`,
+      ],
+    ]);
+  });
+});
+
+function textOf(node: unknown): string {
+  const props = (node as { props: { children: unknown } }).props;
+  return String(props.children);
+}
