@@ -1,0 +1,2 @@
+export * from './poolChoice';
+export * from './useClmmPool';
