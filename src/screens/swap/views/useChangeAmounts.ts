@@ -12,6 +12,7 @@ import {
   type QuotablePool,
 } from '../../../sdk/clmm';
 import { SLIPPAGE, positiveAmount } from '../context';
+import { useClmmPool } from '../pool';
 import { priceImpactPercent } from './priceImpact';
 import { useSwapQuoteState } from './quoteState';
 
@@ -163,4 +164,12 @@ export function useAmountQuotes(poolInfo: SwapQuotePool | undefined) {
     handleChangeSourceAmount,
     handleChangeDestinationAmount,
   };
+}
+
+/** The form's quoting over the pool of the store's pair, loaded for the form itself. */
+export function useChangeAmounts() {
+  const sourceAddress = useSwapState((s) => s.sourceToken?.address);
+  const destinationAddress = useSwapState((s) => s.destinationToken?.address);
+  const { poolInfo } = useClmmPool(sourceAddress, destinationAddress);
+  return useAmountQuotes(poolInfo);
 }
