@@ -1,5 +1,5 @@
 export const swapTestIds = {
-  screen: 'swap-screen',
+  view: 'swap-view',
   form: 'swap-form',
   source: 'source-token',
   destination: 'destination-token',

@@ -22,7 +22,7 @@ export function SwapView({ onReviewSwap, onSubmitSwap }: SwapViewProps) {
   const { errors } = useSwapContext();
   const sourceAmount = useSwapState((s) => s.sourceAmount);
   return (
-    <View testID={swapTestIds.screen} style={styles.page}>
+    <View testID={swapTestIds.view} style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SwapForm />
         <SwapDetailInfo />

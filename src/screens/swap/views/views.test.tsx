@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { submitDialogTestIds, txFeeTestIds } from '../../components/transactions';
-import { swapFormTestIds } from '../../components/swap-form';
-import { NATIVE_TOKEN_MINT_ADDRESS } from '../../core/constants';
-import { defaultDiVARToken, defaultOvlanToken, type TokenInfo } from '../../core/tokens';
-import { SWAP_NATIVE_TOKEN, useSwapState } from '../../hooks';
-import { linkingTest } from '../../platform/testing/linking';
-import { SwapContext, useSubmitSwap, type SwapProviderInfo } from './context';
-import { swapTestIds } from './testIds';
-import { DIZEZ, fakeNode, hubToken, SIX, swapHarness, TWO, type HarnessOptions } from './testSupport';
-import { SwapView, useSwapQuoteState } from './views';
+import { submitDialogTestIds, txFeeTestIds } from '../../../components/transactions';
+import { swapFormTestIds } from '../../../components/swap-form';
+import { NATIVE_TOKEN_MINT_ADDRESS } from '../../../core/constants';
+import { defaultDiVARToken, defaultOvlanToken, type TokenInfo } from '../../../core/tokens';
+import { SWAP_NATIVE_TOKEN, useSwapState } from '../../../hooks';
+import { linkingTest } from '../../../platform/testing/linking';
+import { SwapContext, useSubmitSwap, type SwapProviderInfo } from '../context';
+import { swapTestIds } from '../testIds';
+import { DIZEZ, fakeNode, hubToken, SIX, swapHarness, TWO, type HarnessOptions } from '../testSupport';
+import { SwapView, useSwapQuoteState } from '.';
 
 const WRAPPED = { ...hubToken({ ...SWAP_NATIVE_TOKEN, name: 'Wrapped OVLAN', symbol: 'OVLAN' }) };
 const DIVAR_HUB = hubToken(defaultDiVARToken, [
