@@ -1,4 +1,6 @@
+/** Test ids of the swap tab: the screen's own and its view's. */
 export const swapTestIds = {
+  screen: 'swap-screen',
   view: 'swap-view',
   form: 'swap-form',
   source: 'source-token',

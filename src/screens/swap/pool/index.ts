@@ -1,2 +1,3 @@
 export * from './poolChoice';
 export * from './useClmmPool';
+export * from './rate';
