@@ -4,7 +4,7 @@ import { Recaptcha, useRecaptchaState } from '../../components/transactions';
 import { AmplitudeEvent, sendEventLog } from '../../core/analytics';
 import { useSwapState } from '../../hooks';
 import { SwapContext, useSubmitSwap, type SwapContextValue } from './context';
-import { SwapView, type SwapViewProps } from './SwapViewStandIn';
+import { SwapView, type SwapViewProps } from './views';
 import { useSwapDerivedState } from './useSwapDerivedState';
 
 /**

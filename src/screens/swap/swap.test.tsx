@@ -34,7 +34,7 @@ import { errorLogItems, resetErrorLogFake } from '../../platform/testing/error-l
 import { usePopupStore, popupHost } from '../../theme/toast';
 import { useSwapContext } from './context';
 import { SwapContainer } from './Container';
-import type { SwapViewProps } from './SwapViewStandIn';
+import type { SwapViewProps } from './views';
 
 // The component preset replaces the global fetch; the devnet is reached through the chain
 // library's own transport in Node, by the app's clients as by the test.

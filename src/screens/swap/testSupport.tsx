@@ -22,7 +22,6 @@ import { SwapContext, SWAP_CONTEXT_DEFAULT, type SwapContextValue } from './cont
 
 export const wallet = Keypair.fromSeed(new Uint8Array(32).fill(21));
 export const owner = wallet.publicKey.toBase58();
-export const network = NETWORK_OPTIONS[0];
 export const RENT_LAMPORTS = 2_039_280;
 
 export const token = (symbol: string, name: string, decimals: number, seed: number): TokenInfo => ({
@@ -103,6 +102,7 @@ export interface HarnessOptions {
   prices?: Record<string, number>;
   /** The swap context's value; none renders without a provider. */
   swap?: Partial<SwapContextValue> | null;
+  testnet?: boolean;
 }
 
 /** The providers of the swap screen's parts, with the query cache seeded as the screens load it. */
@@ -112,7 +112,9 @@ export function swapHarness({
   hubMap,
   prices = { OVLAN: 2 },
   swap = {},
+  testnet = false,
 }: HarnessOptions = {}) {
+  const network = NETWORK_OPTIONS[testnet ? 1 : 0];
   const client = new QueryClient({
     defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
   });
@@ -127,7 +129,7 @@ export function swapHarness({
     });
   }
   const walletValue = walletContextWith(wallet);
-  const connectionValue = { network, connection: node.connection };
+  const connectionValue = { network, connection: node.connection, isTestnet: testnet };
   function Wrapper({ children }: { children: ReactNode }) {
     const inner =
       swap === null ? (

@@ -8,3 +8,6 @@ import { RENT_TOKEN_ACCOUNT_FEE, TRANSACTION_FEE } from '../../../core/constants
 export function calculateSwapFee(): number {
   return 5 * TRANSACTION_FEE + (RENT_TOKEN_ACCOUNT_FEE + 5 * TRANSACTION_FEE);
 }
+
+/** The slippage, in percent, given to every swap quote. */
+export const SLIPPAGE = 1;

@@ -7,7 +7,7 @@ export {
   type SwapFormErrors,
   type SwapProviderInfo,
 } from './SwapContext';
-export { calculateSwapFee } from './calculateSwapFee';
+export { calculateSwapFee, SLIPPAGE } from './calculateSwapFee';
 export { spendableMaximum, useSpendableMaximum, isNativeSwapToken } from './spendableMaximum';
 export { useGetRentFee } from './useGetRentFee';
 export { useSubmitSwap, SWAP_VALIDATION_DELAY_MS } from './useSubmitSwap';

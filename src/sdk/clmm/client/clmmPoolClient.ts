@@ -1,8 +1,13 @@
+import type { PublicKey } from '@solana/web3.js';
 import type { ClmmPoolContext } from '../context';
 import { AddressUtil, type Address } from '../kit/address';
+import type { TransactionBuilder } from '../kit/transactionBuilder';
 import type { AccountFetcher } from '../network/fetcher';
+import type { SwapQuote, SwapWithFeeDiscountQuote } from '../quotes/simulateSwap';
 import { ClmmPoolImpl } from './clmmPool';
 import { getRewardInfos, getTokenMintInfos, getTokenVaultAccountInfos } from './poolInfos';
+import { createPool, getPools } from './poolOperations';
+import { twoHopSwap, twoHopSwapWithFeeDiscount } from './twoHopSwap';
 
 /**
  * The AMM client's entry object. It keeps nothing but its context: every record goes through the
@@ -29,6 +34,61 @@ export class ClmmPoolClientImpl {
     const [vaultA, vaultB] = await getTokenVaultAccountInfos(fetcher, data, refresh);
     const rewardInfos = await getRewardInfos(fetcher, data, refresh);
     return new ClmmPoolImpl(this.ctx, address, tokenA, tokenB, vaultA, vaultB, rewardInfos, data);
+  }
+
+  /** Pool objects in the order of the addresses, in three bulk reads; one missing pool fails all. */
+  getPools(poolAddresses: Address[], refresh = false): Promise<ClmmPoolImpl[]> {
+    return getPools(this.ctx, poolAddresses, refresh);
+  }
+
+  /** The transaction that creates a pool; nothing is read before the tick and mint order pass. */
+  createPool(
+    clmmConfig: Address,
+    tokenMintA: Address,
+    tokenMintB: Address,
+    tickSpacing: number,
+    initialTick: number,
+    funder: Address,
+    refresh = false,
+  ): Promise<{ poolKey: PublicKey; tx: TransactionBuilder }> {
+    return createPool(this.ctx, {
+      clmmConfig,
+      tokenMintA,
+      tokenMintB,
+      tickSpacing,
+      initialTick,
+      funder,
+      refresh,
+    });
+  }
+
+  twoHopSwap(
+    quoteOne: SwapQuote,
+    poolOne: ClmmPoolImpl,
+    quoteTwo: SwapQuote,
+    poolTwo: ClmmPoolImpl,
+    wOvlanAta?: Address,
+  ): Promise<{ tx: TransactionBuilder; createdWOvlanAta?: PublicKey }> {
+    return twoHopSwap(this.ctx, quoteOne, poolOne, quoteTwo, poolTwo, wOvlanAta);
+  }
+
+  twoHopSwapWithFeeDiscount(
+    quoteOne: SwapWithFeeDiscountQuote,
+    poolOne: ClmmPoolImpl,
+    quoteTwo: SwapWithFeeDiscountQuote,
+    poolTwo: ClmmPoolImpl,
+    discountToken: Address,
+    wOvlanAta?: Address,
+  ) {
+    return twoHopSwapWithFeeDiscount(
+      this.ctx,
+      quoteOne,
+      poolOne,
+      quoteTwo,
+      poolTwo,
+      discountToken,
+      wOvlanAta,
+    );
   }
 }
 
