@@ -7,6 +7,8 @@ import type { SwapQuote, SwapWithFeeDiscountQuote } from '../quotes/simulateSwap
 import { ClmmPoolImpl } from './clmmPool';
 import { getRewardInfos, getTokenMintInfos, getTokenVaultAccountInfos } from './poolInfos';
 import { createPool, getPools } from './poolOperations';
+import type { PositionImpl } from './position';
+import { getAllPositionsOf, getPosition, getPositions } from './positionOperations';
 import { twoHopSwap, twoHopSwapWithFeeDiscount } from './twoHopSwap';
 
 /**
@@ -39,6 +41,20 @@ export class ClmmPoolClientImpl {
   /** Pool objects in the order of the addresses, in three bulk reads; one missing pool fails all. */
   getPools(poolAddresses: Address[], refresh = false): Promise<ClmmPoolImpl[]> {
     return getPools(this.ctx, poolAddresses, refresh);
+  }
+
+  /** The owner's positions: its token accounts holding exactly one unit of a position mint. */
+  getAllPositionsOf(owner: Address, refresh = false): Promise<PositionImpl[]> {
+    return getAllPositionsOf(this.ctx, owner, refresh);
+  }
+
+  getPosition(positionAddress: Address, refresh = false): Promise<PositionImpl> {
+    return getPosition(this.ctx, positionAddress, refresh);
+  }
+
+  /** Position objects by address text; a position that cannot be built is null. */
+  getPositions(positionAddresses: Address[], refresh = false): Promise<Record<string, PositionImpl | null>> {
+    return getPositions(this.ctx, positionAddresses, refresh);
   }
 
   /** The transaction that creates a pool; nothing is read before the tick and mint order pass. */
