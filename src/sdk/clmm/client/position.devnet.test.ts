@@ -11,7 +11,11 @@ import { Percentage } from '../kit/percentage';
 import type { TransactionBuilder } from '../kit/transactionBuilder';
 import { collectFeesQuote, collectRewardsQuote } from '../quotes/collectQuotes';
 import { increaseLiquidityQuoteByInputToken } from '../quotes/liquidityQuotes';
-import { swapQuoteByInputToken, swapQuoteByInputTokenWithDevFees } from '../quotes/swapQuote';
+import {
+  swapQuoteByInputToken,
+  swapQuoteByInputTokenWithDevFees,
+  swapWithFeeDiscountQuoteByInputToken,
+} from '../quotes/swapQuote';
 import { PDAUtil } from '../utils/pdaUtil';
 import type { ClmmPoolImpl } from './clmmPool';
 import { buildClmmPoolClient } from './clmmPoolClient';
@@ -204,5 +208,96 @@ describe('swapWithDevFees', () => {
     await land(await pool.swapWithDevFees(quote, developer), user);
     expect(await tokenBalance(divar, developer)).toBe(quote.devFeeAmount);
     expect(await tokenBalance(divar, user.publicKey)).toBe(before - 10n * WHOLE);
+  });
+});
+
+describe('the other position and swap builders', () => {
+  it('opens with metadata, adds and removes liquidity through the position object', async () => {
+    const user = await trader();
+    const client = clientOf(user.publicKey);
+    const pool = await client.getPool(main.address, true);
+    const { tickCurrentIndex, tickSpacing } = pool.getData();
+    const base = Math.floor(tickCurrentIndex / tickSpacing) * tickSpacing;
+    const [lower, upper] = [base - 6 * tickSpacing, base + 6 * tickSpacing];
+    const quote = increaseLiquidityQuoteByInputToken(divar, 3, lower, upper, slippage, pool);
+    const { positionMint, tx } = await pool.openPositionWithMetadata(lower, upper, quote);
+    await land(tx, user);
+    const address = PDAUtil.getPosition(new PublicKey(facts.programId), positionMint).publicKey;
+    const position = await positionObject(user.publicKey, address);
+    const start = position.getData().liquidity;
+    expect(start).toBe(quote.liquidityAmount);
+
+    const more = increaseLiquidityQuoteByInputToken(divar, 1, lower, upper, slippage, pool);
+    await land(await position.increaseLiquidity(more), user);
+    expect((await position.refreshData()).liquidity).toBe(start + more.liquidityAmount);
+
+    const divarBefore = await tokenBalance(divar, user.publicKey);
+    await land(
+      await position.decreaseLiquidity({ liquidityAmount: start, tokenMinA: 0n, tokenMinB: 0n }),
+      user,
+    );
+    expect((await position.refreshData()).liquidity).toBe(more.liquidityAmount);
+    expect(await tokenBalance(divar, user.publicKey)).toBeGreaterThan(divarBefore);
+  });
+
+  it('a refresh after the position account is gone keeps its record and still reads the pool', async () => {
+    const user = await trader();
+    const pool = await clientOf(user.publicKey).getPool(main.address, true);
+    const address = await openPosition(user, pool, 1);
+    const position = await positionObject(user.publicKey, address);
+    const held = position.getData();
+    const poolBefore = position.getClmmPoolData();
+    await feedBySwaps();
+    const chain = devnet.chains['mainnet-beta'];
+    const snapshot = chain.snapshot();
+    try {
+      const account = chain.chain.getAccount(address.toBase58())!;
+      chain.chain.setAccount(address.toBase58(), { ...account, lamports: 0n });
+      await position.refresh();
+      expect(position.getData()).toBe(held);
+      expect(position.getClmmPoolData()).not.toBe(poolBefore);
+      expect(position.getClmmPoolData().sqrtPrice).not.toBe(poolBefore.sqrtPrice);
+    } finally {
+      chain.reset(snapshot);
+    }
+  });
+
+  it('swaps with the fee discount, and natively through a temporary wrapped account', async () => {
+    const dizov = facts.discount.token;
+    const user = await kit.user(100, [
+      { mint: divar, amount: 100n * WHOLE },
+      { mint: dizov, amount: 100n * WHOLE },
+    ]);
+    const client = clientOf(user.publicKey);
+    const pool = await client.getPool(main.address, true);
+    const quote = await swapWithFeeDiscountQuoteByInputToken(
+      pool,
+      dizov,
+      divar,
+      5n * WHOLE,
+      slippage,
+      facts.programId,
+      client.getFetcher(),
+      true,
+    );
+    const zovBefore = await tokenBalance(dizov, user.publicKey);
+    await land(await pool.swapWithFeeDiscount(quote, dizov), user);
+    expect(await tokenBalance(dizov, user.publicKey)).toBe(zovBefore - quote.estimatedBurnAmount);
+
+    const plain = await swapQuoteByInputToken(
+      pool,
+      divar,
+      WHOLE,
+      slippage,
+      facts.programId,
+      client.getFetcher(),
+      true,
+    );
+    const { tx, createdWOvlanAta } = await pool.swapWithWOvlanAta(plain);
+    expect(createdWOvlanAta).toBeDefined();
+    const lamportsBefore = await connection.getBalance(user.publicKey);
+    await land(tx, user);
+    // The temporary wrapped account is closed to the wallet with the swap's output in it.
+    expect(await connection.getBalance(user.publicKey)).toBeGreaterThan(lamportsBefore);
   });
 });
