@@ -1,6 +1,7 @@
 import type { PublicKey } from '@solana/web3.js';
 import type { ClmmPoolContext } from '../context';
 import { AddressUtil, type Address } from '../kit/address';
+import { collectAllForPositionAddressesTxns, collectProtocolFees } from '../instructions/collectAll';
 import type { TransactionBuilder } from '../kit/transactionBuilder';
 import type { AccountFetcher } from '../network/fetcher';
 import type { SwapQuote, SwapWithFeeDiscountQuote } from '../quotes/simulateSwap';
@@ -55,6 +56,24 @@ export class ClmmPoolClientImpl {
   /** Position objects by address text; a position that cannot be built is null. */
   getPositions(positionAddresses: Address[], refresh = false): Promise<Record<string, PositionImpl | null>> {
     return getPositions(this.ctx, positionAddresses, refresh);
+  }
+
+  /**
+   * The transactions that collect the fees and rewards of the positions into the wallet's own
+   * accounts, packed while they fit; positions that do not exist are skipped.
+   */
+  collectFeesAndRewardsForPositions(positions: Address[], refresh = false): Promise<TransactionBuilder[]> {
+    const wallet = this.ctx.wallet.publicKey;
+    return collectAllForPositionAddressesTxns(
+      this.ctx,
+      { positions, receiver: wallet, positionAuthority: wallet, positionOwner: wallet, payer: wallet },
+      refresh,
+    );
+  }
+
+  /** One transaction collecting the pools' protocol fees; the wallet must be the config's authority. */
+  collectProtocolFeesForPools(poolAddresses: Address[]): Promise<TransactionBuilder> {
+    return collectProtocolFees(this.ctx, poolAddresses);
   }
 
   /** The transaction that creates a pool; nothing is read before the tick and mint order pass. */
