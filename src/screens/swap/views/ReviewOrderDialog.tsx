@@ -22,7 +22,7 @@ function ReviewOrderBody({ onSubmit }: { onSubmit: () => void }) {
   return (
     <View testID={swapTestIds.reviewOrder} style={styles.page}>
       <SelectTokenHeader title={t('review_swap_order')} handleClose={closeReview} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <PreviewForm />
         <SwapDetailInfo />
         <View style={styles.gap} />
@@ -54,6 +54,7 @@ export function ReviewOrderDialog({ onSubmit }: { onSubmit: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DarkTheme.boldBackground },
+  scroll: { flex: 1 },
   content: { padding: SPACING.md, gap: SPACING.md },
   gap: { height: SPACING.md },
   button: { borderRadius: 0 },

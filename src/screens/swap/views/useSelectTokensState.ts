@@ -8,7 +8,7 @@ export const TOKEN_SEARCH_DELAY_MS = 300;
 
 /** The selector's search and the candidates of the side it was opened for. */
 export function useSelectTokensState() {
-  const { data, isLoading } = useSwapAllTokensAndPools();
+  const { data, isLoading, error } = useSwapAllTokensAndPools();
   const tokens = useTokensContext()?.tokens;
   const type = useSwapState((s) => s.selectToken.type);
   const sourceToken = useSwapState((s) => s.sourceToken);
@@ -17,6 +17,10 @@ export function useSelectTokensState() {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
+  // Without the map nothing can be offered; the lists stay empty and the reason goes to the console.
+  useEffect(() => {
+    if (error) console.warn('swap: the pool-token list could not be read', error.name);
+  }, [error]);
 
   const handleChangeText = useCallback((next: string) => {
     setText(next);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { submitDialogTestIds, txFeeTestIds } from '../../../components/transactions';
 import { swapFormTestIds } from '../../../components/swap-form';
@@ -28,7 +28,7 @@ const HUB = {
 const FEE = { ovlan: 0.000015, rentTokenAccount: 0.00203928, walletFee: 0 };
 
 /** The swap screen's view in a container of the test's own, as the screen's container hosts it. */
-function renderSwap({
+async function renderSwap({
   providerInfo = {},
   loadingPool = false,
   onSubmit = () => undefined,
@@ -48,6 +48,10 @@ function renderSwap({
       <Container />
     </harness.Wrapper>,
   );
+  // The form loads its pool at once; that load ends (here without a pool) before the test acts.
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
   return harness;
 }
 
@@ -61,7 +65,7 @@ const names = () =>
     .map((row) => within(row).getAllByText(/.+/)[0].props.children);
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   linkingTest.reset();
   store().reset();
   store().setGaslessEstTime(undefined);
@@ -76,14 +80,16 @@ describe('the detail card', () => {
     ['a regular swap into an existing account', false, { ...FEE, rentTokenAccount: 0 }, '0.000015 OVLAN'],
   ])('%s', async (_label, gasless, estimatedFee, text) => {
     store().setIsUseGasless(gasless);
-    renderSwap({ providerInfo: { provider: 'PexoSwap', rate: 12.3456789, priceImpact: 1, estimatedFee } });
+    await renderSwap({
+      providerInfo: { provider: 'PexoSwap', rate: 12.3456789, priceImpact: 1, estimatedFee },
+    });
     expect(valueOf(swapTestIds.estimatedFee)).toBe(text);
     expect(valueOf(swapTestIds.rate)).toBe('1 OVLAN = 12.34568 diVAR');
     expect(valueOf(swapTestIds.provider)).toBe('PexoSwap');
   });
 
   it('shows "-" without a pool and the quote’s own impact once one lands', async () => {
-    renderSwap();
+    await renderSwap();
     for (const row of [
       swapTestIds.rate,
       swapTestIds.provider,
@@ -96,8 +102,8 @@ describe('the detail card', () => {
     expect(valueOf(swapTestIds.priceImpact)).toBe('30.01%');
   });
 
-  it('spins in every row and both amounts while the pool loads', () => {
-    renderSwap({ loadingPool: true });
+  it('spins in every row and both amounts while the pool loads', async () => {
+    await renderSwap({ loadingPool: true });
     expect(screen.getByTestId(`${swapTestIds.rate}-loading`)).toBeTruthy();
     for (const side of [swapTestIds.source, swapTestIds.destination]) {
       expect(within(screen.getByTestId(side)).getByTestId(swapFormTestIds.loading)).toBeTruthy();
@@ -107,7 +113,7 @@ describe('the detail card', () => {
 
 describe('the form', () => {
   it('max puts the spendable maximum in the source, and review needs a quote', async () => {
-    renderSwap({ node: fakeNode({ coins: 1 }) });
+    await renderSwap({ node: fakeNode({ coins: 1 }) });
     expect(screen.getByTestId(swapTestIds.reviewButton)).toBeDisabled();
     expect(screen.getByTestId(swapTestIds.balance).props.children).toBe('0.99791072 OVLAN');
     fireEvent.press(screen.getByTestId(swapTestIds.max));
@@ -124,7 +130,7 @@ describe('the form', () => {
   });
 
   it('shows the source error under the source once the typing pauses', async () => {
-    renderSwap({ node: fakeNode({ coins: 1 }) });
+    await renderSwap({ node: fakeNode({ coins: 1 }) });
     const field = within(screen.getByTestId(swapTestIds.source)).getByTestId(swapFormTestIds.input);
     fireEvent.changeText(field, '-1');
     await wait(300);
@@ -135,8 +141,8 @@ describe('the form', () => {
     expect(screen.queryByTestId(swapTestIds.sourceError)).toBeNull();
   });
 
-  it('the switch exchanges the tokens and keeps the amounts', () => {
-    renderSwap();
+  it('the switch exchanges the tokens and keeps the amounts', async () => {
+    await renderSwap();
     act(() => store().setSourceAmount('2'));
     fireEvent.press(screen.getByTestId(swapTestIds.switchTokens));
     expect(store()).toMatchObject({
@@ -152,22 +158,22 @@ describe('the token selector', () => {
   const open = (type: 'sourceToken' | 'destinationToken') =>
     act(() => store().setSelectTokenDialog({ open: true, type }));
 
-  it('offers the listed wallet tokens as source, the native coin by its wrapped mint', () => {
-    renderSwap({ tokens });
+  it('offers the listed wallet tokens as source, the native coin by its wrapped mint', async () => {
+    await renderSwap({ tokens });
     open('sourceToken');
     expect(names()).toEqual(['OVLAN', 'USDT', 'Six Decimals']);
   });
 
-  it('offers the other side of the source’s pools once each, with hub records', () => {
+  it('offers the other side of the source’s pools once each, with hub records', async () => {
     store().setSourceToken(defaultDiVARToken);
-    renderSwap({ tokens });
+    await renderSwap({ tokens });
     open('destinationToken');
     expect(names()).toEqual(['Wrapped OVLAN', 'VND']);
     const rows = screen.getAllByTestId(swapTestIds.tokenItem);
     expect(within(rows[1]).getByText('0 diZEZ')).toBeTruthy();
   });
 
-  it('the native coin with an empty address leads to the wrapped mint’s pools', () => {
+  it('the native coin with an empty address leads to the wrapped mint’s pools', async () => {
     store().setSourceToken(DIZEZ);
     const hub = {
       ...HUB,
@@ -176,13 +182,13 @@ describe('the token selector', () => {
       ]),
     };
     store().setSourceToken({ ...SWAP_NATIVE_TOKEN, address: '' });
-    renderSwap({ tokens, hubMap: hub });
+    await renderSwap({ tokens, hubMap: hub });
     open('destinationToken');
     expect(names()).toEqual(['USDT']);
   });
 
   it('searches symbol and name once the typing pauses', async () => {
-    renderSwap({ tokens });
+    await renderSwap({ tokens });
     open('sourceToken');
     const search = screen.getByTestId(swapTestIds.search);
     fireEvent.changeText(search, 'us');
@@ -197,11 +203,37 @@ describe('the token selector', () => {
     expect(names()).toEqual(['Six Decimals']);
   });
 
-  it('shows only a spinner while the hub map loads', () => {
-    renderSwap({ tokens, hubMap: undefined });
-    open('sourceToken');
-    expect(screen.getByTestId(swapTestIds.selectorLoading)).toBeTruthy();
-    expect(screen.queryByTestId(swapTestIds.search)).toBeNull();
+  it('a hub list of the wrong shape offers nothing and says so on the console', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = jest.fn(
+      async () => new Response(JSON.stringify({ items: 'no list' }), { status: 200 }),
+    );
+    try {
+      await renderSwap({ tokens, hubMap: undefined });
+      open('sourceToken');
+      await waitFor(() => expect(screen.getByTestId(swapTestIds.list)).toBeTruthy());
+      expect(names()).toEqual([]);
+      act(() => store().setSelectTokenDialog({ open: true, type: 'destinationToken' }));
+      expect(names()).toEqual([]);
+      expect(warn).toHaveBeenCalledWith('swap: the pool-token list could not be read', 'HubError');
+    } finally {
+      globalThis.fetch = realFetch;
+      warn.mockRestore();
+    }
+  });
+
+  it('shows only a spinner while the hub map loads', async () => {
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    try {
+      await renderSwap({ tokens, hubMap: undefined });
+      open('sourceToken');
+      expect(screen.getByTestId(swapTestIds.selectorLoading)).toBeTruthy();
+      expect(screen.queryByTestId(swapTestIds.search)).toBeNull();
+    } finally {
+      globalThis.fetch = realFetch;
+    }
   });
 
   const pickCases: [string, 'sourceToken' | 'destinationToken', string, TokenInfo, TokenInfo][] = [
@@ -209,8 +241,8 @@ describe('the token selector', () => {
     ['the source as source changes nothing', 'sourceToken', 'OVLAN', SWAP_NATIVE_TOKEN, defaultDiVARToken],
     ['another source replaces it', 'sourceToken', 'Six Decimals', SIX, defaultDiVARToken],
   ];
-  it.each(pickCases)('%s', (_label, type, name, source, destination) => {
-    renderSwap({ tokens });
+  it.each(pickCases)('%s', async (_label, type, name, source, destination) => {
+    await renderSwap({ tokens });
     open(type);
     fireEvent.press(within(screen.getByTestId(swapTestIds.list)).getByText(name));
     expect(store()).toMatchObject({
@@ -220,18 +252,18 @@ describe('the token selector', () => {
     });
   });
 
-  it('counts the native coin’s empty address and wrapped mint as one token', () => {
+  it('counts the native coin’s empty address and wrapped mint as one token', async () => {
     const nativeByEmpty = { ...SWAP_NATIVE_TOKEN, address: '' };
     store().setSourceToken(nativeByEmpty);
-    renderSwap({ tokens });
+    await renderSwap({ tokens });
     open('sourceToken');
     fireEvent.press(within(screen.getByTestId(swapTestIds.list)).getByText('OVLAN'));
     expect(store().sourceToken).toBe(nativeByEmpty);
     expect(store().destinationToken).toBe(defaultDiVARToken);
   });
 
-  it('a row acts on the store as it is when pressed, not as it was drawn', () => {
-    renderSwap({ tokens });
+  it('a row acts on the store as it is when pressed, not as it was drawn', async () => {
+    await renderSwap({ tokens });
     open('sourceToken');
     // The destination changes while the sheet stays open; the rows are not redrawn.
     act(() => store().setDestinationToken(SIX));
@@ -243,10 +275,10 @@ describe('the token selector', () => {
 describe('the review', () => {
   const openReview = () => act(() => store().setReviewOrderDialog(true));
 
-  it('shows the order with its USD value and sends it', () => {
+  it('shows the order with its USD value and sends it', async () => {
     const onSubmit = jest.fn();
     useSwapState.setState({ sourceAmount: '1.5', destinationAmount: '20.25' });
-    renderSwap({ onSubmit, providerInfo: { provider: 'PexoSwap', estimatedFee: FEE } });
+    await renderSwap({ onSubmit, providerInfo: { provider: 'PexoSwap', estimatedFee: FEE } });
     openReview();
     const review = within(screen.getByTestId(swapTestIds.reviewOrder));
     expect(review.getByTestId(swapTestIds.previewUsd).props.children).toBe('$3');
@@ -258,15 +290,15 @@ describe('the review', () => {
     expect(store().reviewOrderDialog).toBe(false);
   });
 
-  it('a token without a price shows no USD value', () => {
+  it('a token without a price shows no USD value', async () => {
     useSwapState.setState({ sourceToken: SIX, sourceAmount: '1' });
-    renderSwap();
+    await renderSwap();
     openReview();
     expect(screen.queryByTestId(swapTestIds.previewUsd)).toBeNull();
   });
 
-  it('switches to gasless once per opening when the coin cannot pay, and the user may switch back', () => {
-    renderSwap({ node: fakeNode({ coins: 0.000001 }) });
+  it('switches to gasless once per opening when the coin cannot pay, and the user may switch back', async () => {
+    await renderSwap({ node: fakeNode({ coins: 0.000001 }) });
     openReview();
     expect(store().isUseGasless).toBe(true);
     // Without a pool the regular road is priced at one transaction fee.
@@ -287,7 +319,7 @@ describe('the result', () => {
       destinationAmount: '2',
       isUseGasless: true,
     });
-    renderSwap({ testnet: true });
+    await renderSwap({ testnet: true });
     act(() => {
       store().setLoading(true);
       store().setGaslessEstTime(12);
@@ -316,9 +348,9 @@ describe('the result', () => {
     });
   });
 
-  it('back after the result closes it and resets the form', () => {
+  it('back after the result closes it and resets the form', async () => {
     useSwapState.setState({ sourceAmount: '1', loading: true, txid: 'abc' });
-    renderSwap();
+    await renderSwap();
     fireEvent(visibleModals()[0], 'requestClose');
     expect(store()).toMatchObject({ loading: false, sourceAmount: '' });
   });

@@ -1,5 +1,5 @@
 /** The client object over a node in memory that records every request. */
-import { MINT_SIZE, MintLayout } from '@solana/spl-token';
+import { MINT_SIZE, MintLayout, TOKEN_PROGRAM_ID } from '@solana/spl-token';
 import { Keypair, PublicKey } from '@solana/web3.js';
 import { ClmmPoolContext, readOnlyWallet } from '../context';
 import { PriceMath } from '../kit/priceMath';
@@ -182,5 +182,125 @@ describe('createPool', () => {
     const asU128 = (offset: number) =>
       data.readBigUInt64LE(offset) + (data.readBigUInt64LE(offset + 8) << 64n);
     expect([asU128(11), asU128(9)]).toContain(sqrtPrice);
+  });
+});
+
+describe('positions', () => {
+  const positionRecord = accountFixtures().Position.record;
+  const arrayRecord = accountFixtures().TickArray.record;
+  const LOWER = -5632;
+  const UPPER = 4096;
+
+  const arrayKey = (pool: PublicKey, tick: number) =>
+    PDAUtil.getTickArrayFromTickIndex(tick, 64, pool, programId).publicKey;
+  const storeArray = (pool: PublicKey, tick: number) =>
+    node.accounts.set(
+      arrayKey(pool, tick).toBase58(),
+      encodeAnchorAccount(AccountName.TickArray, {
+        ...arrayRecord,
+        startTickIndex: TickUtil.getStartTickIndex(tick, 64)!,
+        clmmPool: pool,
+      }),
+    );
+  /** A position of the pool under the position address of its mint; its arrays stored or not. */
+  function storePosition(
+    pool: PublicKey,
+    mint: PublicKey,
+    arrays: 'both' | 'lower only' = 'both',
+  ): PublicKey {
+    const address = PDAUtil.getPosition(programId, mint).publicKey;
+    node.accounts.set(
+      address.toBase58(),
+      encodeAnchorAccount(AccountName.Position, {
+        ...positionRecord,
+        clmmPool: pool,
+        positionMint: mint,
+        tickLowerIndex: LOWER,
+        tickUpperIndex: UPPER,
+      }),
+    );
+    storeArray(pool, LOWER);
+    if (arrays === 'both') storeArray(pool, UPPER);
+    return address;
+  }
+
+  it('getPositions maps what cannot be built to null and always reads the tick arrays afresh', async () => {
+    const [poolOne, poolTwo] = [storePool(node, 1), storePool(node, 2)];
+    const full = storePosition(poolOne, testKey(501));
+    const noUpperArray = storePosition(poolTwo, testKey(502), 'lower only');
+    const missing = testKey(503);
+    const client = newClient();
+
+    const first = await client.getPositions([full, noUpperArray, missing]);
+    expect(Object.keys(first)).toEqual([full, noUpperArray, missing].map((a) => a.toBase58()));
+    expect(first[full.toBase58()]!.getAddress().toBase58()).toBe(full.toBase58());
+    expect(first[full.toBase58()]!.getData().positionMint.toBase58()).toBe(testKey(501).toBase58());
+    expect(first[noUpperArray.toBase58()]).toBeNull();
+    expect(first[missing.toBase58()]).toBeNull();
+    // Positions, their pools, every tick array: then the objects come from the cache.
+    expect(node.bulk).toHaveLength(3);
+    expect(new Set(node.bulk[2])).toEqual(
+      new Set(
+        [
+          arrayKey(poolOne, LOWER),
+          arrayKey(poolOne, UPPER),
+          arrayKey(poolTwo, LOWER),
+          arrayKey(poolTwo, UPPER),
+        ].map((k) => k.toBase58()),
+      ),
+    );
+
+    // Without refresh the positions and pools come from the cache; the tick arrays never do.
+    await client.getPositions([full]);
+    expect(node.bulk.slice(3).map((chunk) => chunk.length)).toEqual([2]);
+  });
+
+  it.each([
+    ['no position', 'none', `Unable to fetch Position at address at`],
+    ['no pool', 'no pool', `Unable to fetch ClmmPool for Position at address at`],
+    ['no upper tick array', 'lower only', `Unable to fetch TickArrays for Position at address at`],
+  ] as const)('getPosition with %s fails with its text', async (_label, setUp, text) => {
+    const pool = setUp === 'no pool' ? testKey(777) : storePool(node, 1);
+    const address =
+      setUp === 'none'
+        ? testKey(504)
+        : storePosition(pool, testKey(505), setUp === 'lower only' ? 'lower only' : 'both');
+    await expect(newClient().getPosition(address, true)).rejects.toThrow(`${text} ${address.toBase58()}`);
+  });
+
+  it('getAllPositionsOf takes the token accounts that hold exactly one position token', async () => {
+    const pool = storePool(node, 1);
+    const [one, two] = [testKey(511), testKey(512)];
+    const held = storePosition(pool, one);
+    storePosition(pool, two);
+    const owner = testKey(513);
+    const accounts = [
+      tokenAccountBytes({ amount: 1n, mint: one, owner }),
+      tokenAccountBytes({ amount: 2n, mint: two, owner }),
+      new Uint8Array(12),
+    ];
+    const asked: unknown[] = [];
+    Object.assign(node, {
+      getTokenAccountsByOwner: async (key: PublicKey, filter: unknown) => {
+        asked.push([key.toBase58(), filter]);
+        return {
+          context: { slot: 1 },
+          value: accounts.map((data, i) => ({
+            pubkey: testKey(520 + i),
+            account: { data: Buffer.from(data) },
+          })),
+        };
+      },
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const positions = await newClient().getAllPositionsOf(owner);
+    warn.mockRestore();
+    error.mockRestore();
+    expect(positions.map((p) => p.getAddress().toBase58())).toEqual([held.toBase58()]);
+    expect(asked).toEqual([[owner.toBase58(), { programId: TOKEN_PROGRAM_ID }]]);
+
+    accounts.length = 0;
+    await expect(newClient().getAllPositionsOf(owner)).resolves.toEqual([]);
   });
 });

@@ -196,3 +196,18 @@ describe('twoHopSwap', () => {
     ).toBeNull();
   });
 });
+
+describe('collections through the client', () => {
+  it('collects nothing for addresses that hold no position', async () => {
+    const user = await kit.user(1);
+    const missing = [Keypair.generate().publicKey, Keypair.generate().publicKey];
+    await expect(clientOf(user).collectFeesAndRewardsForPositions(missing, true)).resolves.toEqual([]);
+  });
+
+  it('refuses protocol fees to a wallet that is not the config’s authority', async () => {
+    const user = await kit.user(1);
+    await expect(clientOf(user).collectProtocolFeesForPools([main.address])).rejects.toThrow(
+      'Wallet is not the collectProtocolFeesAuthority',
+    );
+  });
+});

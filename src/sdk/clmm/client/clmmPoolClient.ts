@@ -1,12 +1,15 @@
 import type { PublicKey } from '@solana/web3.js';
 import type { ClmmPoolContext } from '../context';
 import { AddressUtil, type Address } from '../kit/address';
+import { collectAllForPositionAddressesTxns, collectProtocolFees } from '../instructions/collectAll';
 import type { TransactionBuilder } from '../kit/transactionBuilder';
 import type { AccountFetcher } from '../network/fetcher';
 import type { SwapQuote, SwapWithFeeDiscountQuote } from '../quotes/simulateSwap';
 import { ClmmPoolImpl } from './clmmPool';
 import { getRewardInfos, getTokenMintInfos, getTokenVaultAccountInfos } from './poolInfos';
 import { createPool, getPools } from './poolOperations';
+import type { PositionImpl } from './position';
+import { getAllPositionsOf, getPosition, getPositions } from './positionOperations';
 import { twoHopSwap, twoHopSwapWithFeeDiscount } from './twoHopSwap';
 
 /**
@@ -39,6 +42,38 @@ export class ClmmPoolClientImpl {
   /** Pool objects in the order of the addresses, in three bulk reads; one missing pool fails all. */
   getPools(poolAddresses: Address[], refresh = false): Promise<ClmmPoolImpl[]> {
     return getPools(this.ctx, poolAddresses, refresh);
+  }
+
+  /** The owner's positions: its token accounts holding exactly one unit of a position mint. */
+  getAllPositionsOf(owner: Address, refresh = false): Promise<PositionImpl[]> {
+    return getAllPositionsOf(this.ctx, owner, refresh);
+  }
+
+  getPosition(positionAddress: Address, refresh = false): Promise<PositionImpl> {
+    return getPosition(this.ctx, positionAddress, refresh);
+  }
+
+  /** Position objects by address text; a position that cannot be built is null. */
+  getPositions(positionAddresses: Address[], refresh = false): Promise<Record<string, PositionImpl | null>> {
+    return getPositions(this.ctx, positionAddresses, refresh);
+  }
+
+  /**
+   * The transactions that collect the fees and rewards of the positions into the wallet's own
+   * accounts, packed while they fit; positions that do not exist are skipped.
+   */
+  collectFeesAndRewardsForPositions(positions: Address[], refresh = false): Promise<TransactionBuilder[]> {
+    const wallet = this.ctx.wallet.publicKey;
+    return collectAllForPositionAddressesTxns(
+      this.ctx,
+      { positions, receiver: wallet, positionAuthority: wallet, positionOwner: wallet, payer: wallet },
+      refresh,
+    );
+  }
+
+  /** One transaction collecting the pools' protocol fees; the wallet must be the config's authority. */
+  collectProtocolFeesForPools(poolAddresses: Address[]): Promise<TransactionBuilder> {
+    return collectProtocolFees(this.ctx, poolAddresses);
   }
 
   /** The transaction that creates a pool; nothing is read before the tick and mint order pass. */
