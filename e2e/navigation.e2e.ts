@@ -166,7 +166,7 @@ test('every tab covers the tabs shown before it: only its own screen can be seen
   await importMainWallet(page);
   const screenIds = {
     [ids.tabPortfolio]: portfolioTestIds.screenView,
-    [ids.tabSwap]: 'placeholder-Swap',
+    [ids.tabSwap]: 'swap-screen',
     [ids.tabMenu]: 'explorer-features',
     [ids.tabRecentActivity]: 'activity-list',
     [ids.tabBrowser]: 'address-bar',

@@ -82,3 +82,5 @@ export {
   type MintedHistory,
   type PeggedFiatNetwork,
 } from './peggedFiat';
+
+export { useTokenBalance } from './useTokenBalance';

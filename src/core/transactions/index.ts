@@ -12,3 +12,16 @@ export {
   type ConfirmationErrorKind,
   type WaitForConfirmationParams,
 } from './waitForConfirmation';
+export {
+  BACKEND_BASE_PROGRAMS,
+  BackendTxError,
+  backendTxReplySchema,
+  checkBackendTransaction,
+  createBackendClient,
+  decodeBackendTxReply,
+  parseBackendSigner,
+  postBackendTransaction,
+  type BackendTransactionRules,
+  type BackendTxErrorKind,
+  type BackendTxReply,
+} from './backendTransaction';

@@ -1,0 +1,125 @@
+/** The swap view in its container over the devnet: a typed amount's quote is what the swap pays out. */
+import { Connection, LAMPORTS_PER_SOL, type Keypair } from '@solana/web3.js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Buffer } from 'buffer';
+import Decimal from 'decimal.js';
+import type { ReactNode } from 'react';
+import { startDevnet, type Devnet } from '../../../../devnet';
+import { ammFixtureFacts } from '../../../../devnet/fixtures/amm';
+import { AmmTestKit } from '../../../../devnet/programs/clmm/testing';
+import { swapFormTestIds } from '../../../components/swap-form';
+import { submitDialogTestIds } from '../../../components/transactions';
+import { settings } from '../../../config/settings';
+import { ConnectionContext } from '../../../core/connection';
+import { NETWORK_OPTIONS } from '../../../core/constants';
+import { createHttpJsonClient, fetchSwapAllTokensAndPools } from '../../../core/hub';
+import {
+  TokensProvider,
+  accountInfoQueryKey,
+  defaultDiVARToken,
+  defaultOvlanToken,
+  tokenBalancesQueryKey,
+  tokenListQueryKey,
+  tokensPriceQueryKey,
+} from '../../../core/tokens';
+import { WalletContext } from '../../../core/wallet';
+import { swapAllTokensAndPoolsQueryKey, useSwapState } from '../../../hooks';
+import { walletContextWith } from '../../../navigation/testProviders';
+import { SwapContainer } from '../Container';
+import { swapTestIds } from '../testIds';
+import { SwapView } from '.';
+
+// The component preset replaces the global fetch; the devnet is reached through node-fetch.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeFetch = require('node-fetch') as typeof fetch;
+
+const facts = ammFixtureFacts('mainnet-beta');
+const network = NETWORK_OPTIONS[0];
+
+let devnet: Devnet;
+let kit: AmmTestKit;
+let restoreFetch: typeof fetch;
+let connection: Connection;
+let hubList: Awaited<ReturnType<typeof fetchSwapAllTokensAndPools>>;
+
+beforeAll(async () => {
+  restoreFetch = globalThis.fetch;
+  globalThis.fetch = nodeFetch;
+  devnet = await startDevnet({ ports: 'free', quiet: true });
+  kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
+  Object.assign(settings, { txBackendUrl: devnet.servicesUrl, gaslessRelayUrl: devnet.relayUrl });
+  connection = new Connection(devnet.chains['mainnet-beta'].rpcUrl, {
+    commitment: 'confirmed',
+    fetch: nodeFetch,
+  });
+  hubList = await fetchSwapAllTokensAndPools(createHttpJsonClient({ baseUrl: devnet.servicesUrl }));
+});
+afterAll(async () => {
+  await devnet.stop();
+  globalThis.fetch = restoreFetch;
+});
+beforeEach(() => {
+  useSwapState.getState().reset();
+  useSwapState.getState().setGaslessEstTime(undefined);
+});
+
+function renderSwap(user: Keypair, coins: number) {
+  const owner = user.publicKey.toBase58();
+  const client = new QueryClient({
+    defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
+  });
+  client.setQueryData(tokenListQueryKey(network.slug, owner), {
+    tokens: [defaultOvlanToken, defaultDiVARToken],
+    familyMints: [],
+  });
+  client.setQueryData(tokenBalancesQueryKey(network.slug, owner), {});
+  client.setQueryData(tokensPriceQueryKey(), { OVLAN: 1 });
+  client.setQueryData(accountInfoQueryKey(owner, network), { lamports: coins * LAMPORTS_PER_SOL });
+  client.setQueryData(swapAllTokensAndPoolsQueryKey(), hubList);
+  const wallet = walletContextWith(user);
+  const connectionValue = { network, connection, isTestnet: false, setNetwork: async () => undefined };
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <WalletContext.Provider value={wallet}>
+        <ConnectionContext.Provider value={connectionValue}>
+          <TokensProvider>{children}</TokensProvider>
+        </ConnectionContext.Provider>
+      </WalletContext.Provider>
+    </QueryClientProvider>
+  );
+  render(<SwapContainer View={SwapView} />, { wrapper: Wrapper });
+}
+
+async function diVarBalance(user: Keypair): Promise<bigint> {
+  const info = await connection.getAccountInfo(kit.ata(defaultDiVARToken.address, user.publicKey));
+  return info ? Buffer.from(info.data).readBigUInt64LE(64) : 0n;
+}
+
+const value = (row: string) => String(screen.getByTestId(`${row}-value`).props.children);
+
+it('the diVAR quoted for a typed OVLAN amount is what the swap pays out', async () => {
+  const user = await kit.user(10);
+  renderSwap(user, 10);
+  await waitFor(() => expect(value(swapTestIds.provider)).toBe('PexoSwap'));
+
+  const field = within(screen.getByTestId(swapTestIds.source)).getByTestId(swapFormTestIds.input);
+  fireEvent.changeText(field, '1,25');
+  await waitFor(() => expect(useSwapState.getState().destinationAmount).not.toBe(''));
+  const quoted = useSwapState.getState().destinationAmount;
+  expect(value(swapTestIds.priceImpact)).toMatch(/^(< 0\.01|\d+(\.\d{1,2})?)%$/);
+  expect(quoted.split('.')[1]?.length ?? 0).toBeLessThanOrEqual(defaultDiVARToken.decimals);
+
+  await waitFor(() => expect(screen.getByTestId(swapTestIds.reviewButton)).toBeEnabled());
+  fireEvent.press(screen.getByTestId(swapTestIds.reviewButton));
+  const review = within(screen.getByTestId(swapTestIds.reviewOrder));
+  expect(review.getByTestId(swapTestIds.previewDestination).props.children).toBe(`${quoted} diVAR`);
+  fireEvent.press(review.getByTestId(swapTestIds.sendOrder));
+
+  await waitFor(() => expect(screen.getByText('Received')).toBeTruthy(), { timeout: 20_000 });
+  const expected = BigInt(new Decimal(quoted).mul(new Decimal(10).pow(defaultDiVARToken.decimals)).toFixed());
+  expect(await diVarBalance(user)).toBe(expected);
+
+  await act(async () => fireEvent.press(screen.getByTestId(submitDialogTestIds.close)));
+  expect(useSwapState.getState()).toMatchObject({ sourceAmount: '', destinationAmount: '', loading: false });
+});
