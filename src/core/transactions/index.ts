@@ -12,3 +12,14 @@ export {
   type ConfirmationErrorKind,
   type WaitForConfirmationParams,
 } from './waitForConfirmation';
+export {
+  BackendTransactionError,
+  COMMON_BACKEND_PROGRAM_IDS,
+  backendTxReplySchema,
+  checkBackendTransaction,
+  decodeBackendSigner,
+  readBackendTransaction,
+  type BackendTransactionErrorKind,
+  type BackendTransactionRules,
+  type BackendTxReply,
+} from './backendTransaction';
