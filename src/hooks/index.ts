@@ -72,3 +72,4 @@ export {
   type ActivityInfoState,
 } from './activity';
 export { useSendTokenState, type SendTokenState, type SendStep } from './useSendTokenState';
+export { useTokenBalance } from './useTokenBalance';

@@ -1,0 +1,4 @@
+export { InputElement, tokenIconSource, type InputElementProps } from './InputElement';
+export { SelectTokenHeader, type SelectTokenHeaderProps } from './SelectTokenHeader';
+export { useSwapFormFocus, hasFormErrors, type FormErrorsValue } from './useSwapFormFocus';
+export { swapFormTestIds } from './testIds';
