@@ -73,3 +73,14 @@ export {
 } from './activity';
 export { useSendTokenState, type SendTokenState, type SendStep } from './useSendTokenState';
 export { useTokenBalance } from './useTokenBalance';
+export {
+  useGetPair,
+  useMintedHistory,
+  pairQueryKey,
+  mintHistoryQueryKey,
+  peggedFiatAddresses,
+  loadPeggedPair,
+  splitHistory,
+  type MintedHistory,
+  type PeggedFiatNetwork,
+} from './peggedFiat';
