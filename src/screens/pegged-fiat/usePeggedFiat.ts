@@ -129,8 +129,14 @@ export function usePeggedFiatForm({
   const handleMintToken = useCallback(async () => {
     if (running.current) return;
     running.current = true;
-    const { amount: typed, isUseGasless: gasless, selectedToken: token, signer: wallet, connection: node, network: net } =
-      latest.current;
+    const {
+      amount: typed,
+      isUseGasless: gasless,
+      selectedToken: token,
+      signer: wallet,
+      connection: node,
+      network: net,
+    } = latest.current;
     // A new submission shows no estimate of an earlier one until the relay answers.
     setEstimatedGaslessTime(undefined);
     setLoadingTx(true);
