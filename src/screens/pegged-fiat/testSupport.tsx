@@ -21,7 +21,8 @@ import {
   tokensPriceQueryKey,
 } from '../../core/tokens';
 import { WalletContext } from '../../core/wallet';
-import { mintHistoryQueryKey, pairQueryKey, type MintedHistory } from '../../hooks';
+import { mintHistoryQueryKey, pairQueryKey, splitHistory } from '../../hooks';
+import type { MintHistoryRecord } from '../../sdk/pegged-fiat';
 import { walletContextWith } from '../../navigation/testProviders';
 import { PopupRoot } from '../../theme/toast';
 import { BurnFiatScreen } from './BurnFiatScreen';
@@ -37,17 +38,39 @@ export const DIVAR = TOKENS.lock;
 export const PROGRAM_ID = new PublicKey(settings.peggedFiatProgramIds[network.slug]);
 const BLOCKHASH = bs58.encode(new Uint8Array(32).fill(5));
 
-/** A pair that mints 23 pegged tokens per diVAR and asks the given rent; its calls are kept. */
-export function fakePair({ rent = 0, perDivar = 23n }: { rent?: number; perDivar?: bigint } = {}) {
+/** A mint record as the history gives it: amounts in base units. */
+export const record = (minted: number, locked: number): MintHistoryRecord => ({
+  name: 'mint',
+  timestamp: 0,
+  slot: 0,
+  minted,
+  locked,
+});
+
+/**
+ * A pair that mints `perDivar` pegged tokens per diVAR and asks the given rent, with the wallet's
+ * records newest first; its estimates and history reads are kept.
+ */
+export function fakePair({
+  rent = 0,
+  perDivar = 23n,
+  records = [] as MintHistoryRecord[],
+}: { rent?: number; perDivar?: bigint; records?: MintHistoryRecord[] } = {}) {
   const estimates: bigint[] = [];
-  const pair: MintEstimator = {
-    estMintAmount: async (units) => {
+  const reads = { history: 0 };
+  const pair = {
+    records,
+    estMintAmount: async (units: bigint) => {
       estimates.push(units);
       return (units * perDivar) / 1_000_000_000n;
     },
     estMintFee: async () => rent,
+    getHistoryFromAccount: async () => {
+      reads.history += 1;
+      return { minted: { data: [...pair.records] }, burnt: { data: [] } };
+    },
   };
-  return { pair, estimates };
+  return { pair: pair as MintEstimator & typeof pair, estimates, reads };
 }
 
 /** The node at the network boundary: what it was sent, and the wallet's coins. */
@@ -108,11 +131,9 @@ const Stub = ({ route }: { route: { name: string } }) => <Text>{`stub ${route.na
 export interface MountOptions {
   node?: ReturnType<typeof fakeNode>;
   /** Pairs by pegged mint; a mint without one stays loading. */
-  pairs?: Record<string, MintEstimator>;
+  pairs?: Record<string, MintEstimator & { records?: MintHistoryRecord[] }>;
   /** diVAR and pegged-token balances in token units, by mint. */
   balances?: Record<string, number>;
-  /** Mint histories by pegged mint, as the history hook gives them. */
-  histories?: Record<string, MintedHistory | null>;
   start?: 'PeggedFiat' | 'BurnFiat';
   token?: typeof DIZEZ;
 }
@@ -122,7 +143,6 @@ export function mountScreens({
   node = fakeNode(),
   pairs = {},
   balances = {},
-  histories = {},
   start = 'PeggedFiat',
   token = DIZEZ,
 }: MountOptions = {}) {
@@ -138,7 +158,11 @@ export function mountScreens({
   client.setQueryData(accountInfoQueryKey(owner, network), { lamports: Math.round(node.coins * 1e9) });
   for (const [mint, pair] of Object.entries(pairs)) {
     client.setQueryData(pairQueryKey(mint, owner, network.slug), pair);
-    client.setQueryData(mintHistoryQueryKey(owner, true, mint, network.slug), histories[mint] ?? null);
+    const records = pair.records ?? [];
+    client.setQueryData(
+      mintHistoryQueryKey(owner, true, mint, network.slug),
+      records.length ? splitHistory({ minted: { data: records }, burnt: { data: [] } }) : null,
+    );
   }
   const view = render(
     <QueryClientProvider client={client}>
