@@ -165,7 +165,7 @@ test('every tab covers the tabs shown before it: only its own screen can be seen
   await importMainWallet(page);
   const screenIds = {
     [ids.tabPortfolio]: 'portfolio',
-    [ids.tabSwap]: 'placeholder-Swap',
+    [ids.tabSwap]: 'swap-screen',
     [ids.tabMenu]: 'explorer-features',
     [ids.tabRecentActivity]: 'activity-list',
     [ids.tabBrowser]: 'address-bar',

@@ -1,9 +1,12 @@
 /** The mint and burn roads against the devnet's backend, relay and pegged-fiat program. */
-import { Connection, Keypair, type PublicKey } from '@solana/web3.js';
+import { AnchorProvider } from '@coral-xyz/anchor';
+import { Connection, Keypair, PublicKey } from '@solana/web3.js';
 import { startDevnet, type Devnet } from '../../../devnet';
 import { TOKEN_MINTS } from '../../../devnet/fixtures';
 import { peggedFiatFixtureFacts } from '../../../devnet/fixtures/peggedFiat';
 import { AmmTestKit } from '../../../devnet/programs/clmm/testing';
+import { readOnlyWallet } from '../../sdk/clmm/context';
+import { Context, PairClient } from '../../sdk/pegged-fiat';
 import { createHttpJsonClient } from '../hub';
 import { waitForConfirmation } from '../transactions/waitForConfirmation';
 import { keypairSigner } from '../wallet/signer';
@@ -48,12 +51,22 @@ async function mint(user: Keypair, amount: number, gasless: boolean, node = conn
 }
 
 describe('the mint and burn roads', () => {
-  it('mints on the regular road, the wallet paying the fee, and burns the newest record back', async () => {
+  it('mints on the regular road what the pair estimates, the wallet paying the fee, and burns the newest record back', async () => {
     const user = await locker(5n);
     const lamports = await connection.getBalance(user.publicKey);
+    const provider = new AnchorProvider(connection, readOnlyWallet(user.publicKey), {
+      commitment: 'confirmed',
+    });
+    const pair = await PairClient.getPair(
+      Context.withProvider(provider, new PublicKey(facts.programId)),
+      new PublicKey(zez.mintToken),
+      new PublicKey(TOKEN_MINTS.diVAR.address),
+      1,
+    );
+    const estimate = await pair.estMintAmount(2n * WHOLE);
     const { signature } = await mint(user, 2e9, false);
     // 2 diVAR at 250 with a margin of 950: 475 × 0.95 = 47.5, truncated.
-    expect(await held(zez.mintToken, user.publicKey)).toBe(47n);
+    expect([estimate, await held(zez.mintToken, user.publicKey)]).toEqual([47n, 47n]);
     const landed = await connection.getTransaction(signature, { commitment: 'confirmed' });
     expect(landed?.transaction.message.accountKeys[0].toBase58()).toBe(user.publicKey.toBase58());
     expect(landed?.meta?.fee).toBeGreaterThan(0);

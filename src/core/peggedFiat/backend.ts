@@ -1,14 +1,14 @@
 import type { Connection, PublicKey } from '@solana/web3.js';
 import { settings } from '../../config/settings';
-import { createHttpJsonClient, isHubError, type HttpJsonClient } from '../hub';
+import { isHubError, type HttpJsonClient } from '../hub';
 import {
-  BackendTransactionError,
-  backendTxReplySchema,
+  BackendTxError,
   checkBackendTransaction,
-  decodeBackendSigner,
+  createBackendClient,
+  decodeBackendTxReply,
   handleCreateRawGaslessTransaction,
   handleSignAndSendRawTransaction,
-  readBackendTransaction,
+  postBackendTransaction,
   submitGaslessTransaction,
   type BackendTxReply,
 } from '../transactions';
@@ -29,7 +29,7 @@ export interface BurnFiatTxRequest {
 }
 
 /** The transaction backend; its address is read at each request. */
-export const txBackendClient: HttpJsonClient = createHttpJsonClient({ baseUrl: () => settings.txBackendUrl });
+export const txBackendClient: HttpJsonClient = createBackendClient(() => settings.txBackendUrl);
 
 /**
  * A refusal that explains itself ({message} in its body, such as "not enough balance") fails with
@@ -37,7 +37,7 @@ export const txBackendClient: HttpJsonClient = createHttpJsonClient({ baseUrl: (
  */
 async function post(client: HttpJsonClient, path: string, body: object): Promise<BackendTxReply> {
   try {
-    return await client.post(path, body, backendTxReplySchema);
+    return await postBackendTransaction(client, path, body);
   } catch (error) {
     const said = isHubError(error) ? (error.body as { message?: unknown } | undefined)?.message : undefined;
     if (typeof said === 'string' && said !== '') throw new Error(said, { cause: error });
@@ -86,8 +86,12 @@ export async function submitBackendBuilt({
   onEstimate,
   kit,
 }: SubmitBackendBuiltParams): Promise<string> {
-  const transaction = readBackendTransaction(reply);
-  checkBackendTransaction(transaction, { wallet: wallet.publicKey, programIds: [programId], gasless });
+  // Decoding reads the signers too, so a broken one fails the submission on either road.
+  const { transaction, signers } = decodeBackendTxReply(reply);
+  checkBackendTransaction(transaction, {
+    programs: [programId],
+    feePayer: gasless ? undefined : wallet.publicKey,
+  });
   if (!gasless) {
     try {
       return await handleSignAndSendRawTransaction({ transaction, connection, wallet });
@@ -101,9 +105,8 @@ export async function submitBackendBuilt({
     }
   }
   if (!reply.signers) {
-    throw new BackendTransactionError('noSigners', 'the backend sent no signers for the gasless road');
+    throw new BackendTxError('signer', 'The backend sent no signers for the gasless road');
   }
-  const signers = reply.signers.map(decodeBackendSigner);
   const relayed = await handleCreateRawGaslessTransaction({ transaction, connection, wallet, signers }, kit);
   return submitGaslessTransaction(relayed, { onEstimate });
 }

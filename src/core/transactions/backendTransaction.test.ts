@@ -1,99 +1,151 @@
-import { ASSOCIATED_TOKEN_PROGRAM_ID, TOKEN_PROGRAM_ID } from '@solana/spl-token';
-import {
-  ComputeBudgetProgram,
-  Keypair,
-  PublicKey,
-  SystemProgram,
-  Transaction,
-  TransactionInstruction,
-} from '@solana/web3.js';
+import { createTransferInstruction } from '@solana/spl-token';
+import { Keypair, PublicKey, SystemProgram, Transaction, TransactionInstruction } from '@solana/web3.js';
 import { Buffer } from 'buffer';
-import { checkBackendTransaction, decodeBackendSigner, readBackendTransaction } from './backendTransaction';
+import {
+  BackendTxError,
+  checkBackendTransaction,
+  createBackendClient,
+  decodeBackendTxReply,
+  parseBackendSigner,
+  postBackendTransaction,
+} from './backendTransaction';
 
-const wallet = Keypair.fromSeed(new Uint8Array(32).fill(1)).publicKey;
-const other = Keypair.fromSeed(new Uint8Array(32).fill(2)).publicKey;
-const feature = Keypair.fromSeed(new Uint8Array(32).fill(3)).publicKey;
-const stranger = Keypair.fromSeed(new Uint8Array(32).fill(4)).publicKey;
-const memo = new PublicKey('MemoSq4gqABAXKb96qnH8TysNcWxMyWCqXgDLGmfcHr');
+const wallet = Keypair.fromSeed(new Uint8Array(32).fill(1));
+const extra = Keypair.fromSeed(new Uint8Array(32).fill(2));
+const AMM = Keypair.fromSeed(new Uint8Array(32).fill(3)).publicKey;
+const BLOCKHASH = '11111111111111111111111111111111';
 
-const call = (programId: PublicKey) =>
-  new TransactionInstruction({ programId, keys: [], data: Buffer.alloc(0) });
-const built = (feePayer: PublicKey, programs: PublicKey[]) =>
-  new Transaction({ feePayer, blockhash: '11111111111111111111111111111111', lastValidBlockHeight: 1 }).add(
-    ...programs.map(call),
-  );
-const common = [
-  SystemProgram.programId,
-  TOKEN_PROGRAM_ID,
-  ASSOCIATED_TOKEN_PROGRAM_ID,
-  ComputeBudgetProgram.programId,
-  memo,
-];
+const secretText = (key: Keypair) => Array.from(key.secretKey).join(',');
+
+function transaction(feePayer: PublicKey, ...instructions: TransactionInstruction[]) {
+  const tx = new Transaction({ feePayer, recentBlockhash: BLOCKHASH });
+  tx.add(...instructions);
+  return tx;
+}
+const transfer = SystemProgram.transfer({
+  fromPubkey: wallet.publicKey,
+  toPubkey: extra.publicKey,
+  lamports: 5,
+});
+const ammCall = new TransactionInstruction({ programId: AMM, keys: [], data: Buffer.from([1]) });
+const serialized = (tx: Transaction) => tx.serialize({ requireAllSignatures: false }).toString('base64');
+
+describe('parseBackendSigner', () => {
+  const bytes = Array.from(extra.secretKey);
+  it('reads 64 decimal bytes into the key pair they are', () => {
+    expect(parseBackendSigner(secretText(extra)).publicKey).toEqual(extra.publicKey);
+  });
+
+  it.each([
+    ['a byte above 255', [...bytes.slice(0, 63), 256].join(',')],
+    ['a negative byte', [-1, ...bytes.slice(1)].join(',')],
+    ['a fraction', [1.5, ...bytes.slice(1)].join(',')],
+    ['a blank piece', ['', ...bytes.slice(1)].join(',')],
+    ['spaces after commas', bytes.join(', ')],
+    ['a word', ['abc', ...bytes.slice(1)].join(',')],
+    ['63 bytes', bytes.slice(1).join(',')],
+    ['65 bytes', [...bytes, 0].join(',')],
+    ['a public half that is not the secret key', [...bytes.slice(0, 32), ...new Array(32).fill(9)].join(',')],
+  ])('refuses %s', (_label, text) => {
+    expect(() => parseBackendSigner(text)).toThrow(BackendTxError);
+  });
+});
+
+describe('decodeBackendTxReply', () => {
+  it('gives the transaction and the signers in order; no list means none', () => {
+    const tx = transaction(wallet.publicKey, transfer);
+    const both = decodeBackendTxReply({
+      transaction: serialized(tx),
+      signers: [secretText(extra), secretText(wallet)],
+    });
+    expect(both.transaction.instructions[0].programId).toEqual(SystemProgram.programId);
+    expect(both.signers.map((s) => s.publicKey)).toEqual([extra.publicKey, wallet.publicKey]);
+    expect(decodeBackendTxReply({ transaction: serialized(tx) }).signers).toEqual([]);
+  });
+
+  it.each([
+    ['empty text', ''],
+    ['base64 of nothing that decodes', Buffer.from('not a transaction').toString('base64')],
+    ['text outside base64', 'è-not-base64'],
+  ])('refuses a transaction of %s', (_label, text) => {
+    expect(() => decodeBackendTxReply({ transaction: text })).toThrow(
+      new BackendTxError('transaction', 'The backend sent a transaction that cannot be read'),
+    );
+  });
+});
 
 describe('checkBackendTransaction', () => {
+  const rules = { programs: [AMM], feePayer: wallet.publicKey };
+
+  it('passes the basic programs and the feature program with the wallet paying', () => {
+    const tx = transaction(
+      wallet.publicKey,
+      transfer,
+      createTransferInstruction(extra.publicKey, extra.publicKey, wallet.publicKey, 1),
+      ammCall,
+    );
+    expect(() => checkBackendTransaction(tx, rules)).not.toThrow();
+  });
+
   it.each([
-    ['the common programs and the feature, paid by the wallet', wallet, [...common, feature], false, null],
-    ['a stranger program', wallet, [SystemProgram.programId, stranger], false, 'program'],
-    ['another fee payer on the regular road', other, [feature], false, 'feePayer'],
-    ['another fee payer on the gasless road', other, [feature], true, null],
-    ['a stranger program on the gasless road', other, [stranger], true, 'program'],
-  ])('%s', (_, payer, programs, gasless, kind) => {
-    const run = () =>
-      checkBackendTransaction(built(payer, programs), { wallet, programIds: [feature], gasless });
-    if (kind === null) expect(run).not.toThrow();
-    else expect(run).toThrow(expect.objectContaining({ name: 'BackendTransactionError', kind }));
-  });
-
-  it('names the refused program', () => {
-    expect(() =>
-      checkBackendTransaction(built(wallet, [stranger]), {
-        wallet,
-        programIds: [feature.toBase58()],
-        gasless: false,
-      }),
-    ).toThrow(`the backend sent a transaction that calls the unknown program ${stranger.toBase58()}`);
-  });
-});
-
-describe('decodeBackendSigner', () => {
-  const key = Keypair.fromSeed(new Uint8Array(32).fill(9));
-  const text = Array.from(key.secretKey).join(',');
-
-  it('reads 64 decimal bytes into the key pair', () => {
-    expect(decodeBackendSigner(text).publicKey.equals(key.publicKey)).toBe(true);
-    expect(decodeBackendSigner(text.replace(/,/g, ', ')).publicKey.equals(key.publicKey)).toBe(true);
-  });
-
-  const bytes = Array.from(key.secretKey).map(String);
-  const edited = (index: number, value: string) => bytes.map((b, i) => (i === index ? value : b)).join(',');
-  it.each([
-    ['too few bytes', bytes.slice(0, 63).join(',')],
-    ['too many bytes', [...bytes, '0'].join(',')],
-    ['a byte above 255, which must not wrap', edited(0, String(Number(bytes[0]) + 256))],
-    ['a negative byte', edited(3, '-1')],
-    ['a fraction', edited(3, '1.5')],
-    ['a hex byte', edited(3, '0x1')],
-    ['an empty piece', edited(3, '')],
+    ['another fee payer', transaction(extra.publicKey, ammCall), 'fee-payer'],
+    ['no fee payer', Object.assign(new Transaction(), { instructions: [ammCall] }), 'fee-payer'],
     [
-      'halves of two keys',
-      [...bytes.slice(0, 32), ...Array.from(Keypair.generate().publicKey.toBytes())].join(','),
+      'a program outside the list',
+      transaction(
+        wallet.publicKey,
+        ammCall,
+        new TransactionInstruction({ programId: extra.publicKey, keys: [], data: Buffer.alloc(0) }),
+      ),
+      'program',
     ],
-  ])('refuses %s', (_, signer) => {
-    expect(() => decodeBackendSigner(signer)).toThrow(expect.objectContaining({ kind: 'signer' }));
+  ])('refuses %s', (_label, tx, kind) => {
+    try {
+      checkBackendTransaction(tx as Transaction, rules);
+      throw new Error('passed');
+    } catch (error) {
+      expect(error).toBeInstanceOf(BackendTxError);
+      expect((error as BackendTxError).kind).toBe(kind);
+    }
+  });
+
+  it('leaves the fee payer alone when the road does not ask (the relay pays)', () => {
+    expect(() =>
+      checkBackendTransaction(transaction(extra.publicKey, ammCall), { programs: [AMM] }),
+    ).not.toThrow();
   });
 });
 
-describe('readBackendTransaction', () => {
-  it('reads a legacy transaction and refuses anything else', () => {
-    const tx = built(wallet, [feature]);
-    const transaction = tx
-      .serialize({ requireAllSignatures: false, verifySignatures: false })
-      .toString('base64');
-    expect(readBackendTransaction({ transaction }).instructions[0].programId.equals(feature)).toBe(true);
-    for (const broken of ['', 'not base64!', Buffer.from('this is not a transaction').toString('base64')]) {
-      expect(() => readBackendTransaction({ transaction: broken })).toThrow(
-        expect.objectContaining({ kind: 'undecodable' }),
-      );
-    }
+describe('postBackendTransaction', () => {
+  const reply = (status: number, body: string) => async () =>
+    new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
+
+  it('posts the JSON body to the path and returns the reply', async () => {
+    const seen: { url: string; body: unknown }[] = [];
+    const client = createBackendClient('https://backend.test/', async (url, init) => {
+      seen.push({ url: String(url), body: JSON.parse(String(init?.body)) });
+      return new Response(JSON.stringify({ transaction: 'AAAA', signers: ['1'] }), { status: 200 });
+    });
+    await expect(postBackendTransaction(client, '/stg/v2/swap', { a: 1 })).resolves.toEqual({
+      transaction: 'AAAA',
+      signers: ['1'],
+    });
+    expect(seen).toEqual([{ url: 'https://backend.test/stg/v2/swap', body: { a: 1 } }]);
+  });
+
+  it.each([
+    ['a reply that is not JSON', reply(200, 'Bad gateway')],
+    ['a reply without a transaction', reply(200, '{"signers":[]}')],
+    ['signers that are not a list of texts', reply(200, '{"transaction":"AAAA","signers":[[1,2]]}')],
+    ['a 500', reply(500, '{"transaction":"AAAA"}')],
+    [
+      'a network failure',
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ])('rejects %s', async (_label, fetchImpl) => {
+    const client = createBackendClient('https://backend.test', fetchImpl as typeof fetch);
+    await expect(postBackendTransaction(client, '/stg/v2/swap', {})).rejects.toThrow();
   });
 });

@@ -1,115 +1,111 @@
-import {
-  ComputeBudgetProgram,
-  Keypair,
-  type PublicKey,
-  SystemProgram,
-  type Transaction,
-} from '@solana/web3.js';
-import { ASSOCIATED_TOKEN_PROGRAM_ID, TOKEN_2022_PROGRAM_ID, TOKEN_PROGRAM_ID } from '@solana/spl-token';
+/**
+ * Transactions that the maker's transaction backend builds (swap, mint, burn): the reply's form,
+ * its decoding, and the check made before the wallet signs anything the backend sent.
+ */
+import { Keypair, PublicKey, type Transaction } from '@solana/web3.js';
 import { z } from 'zod';
-import { parseTransactionFromSerializedBase64String } from '../utils';
+import { createHttpJsonClient, type HttpJsonClient } from '../hub';
+import { parseTransactionFromSerializedBase64String } from '../utils/transaction';
 
-/** The memo programs (the current one and the first version), which backends may add a note with. */
-const MEMO_PROGRAM_IDS = [
+/** The backend's reply: one serialized legacy transaction and the secret keys of its extra signers. */
+export const backendTxReplySchema = z.looseObject({
+  transaction: z.string(),
+  signers: z.array(z.string()).optional(),
+});
+export type BackendTxReply = z.output<typeof backendTxReplySchema>;
+
+export type BackendTxErrorKind = 'transaction' | 'signer' | 'fee-payer' | 'program';
+
+/** A backend reply that the wallet must not sign; nothing has been signed or sent when it is thrown. */
+export class BackendTxError extends Error {
+  override readonly name = 'BackendTxError';
+  constructor(
+    readonly kind: BackendTxErrorKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The programs any backend-built transaction may call, beside the feature's own program. */
+export const BACKEND_BASE_PROGRAMS: readonly string[] = [
+  '11111111111111111111111111111111',
+  'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA',
+  'ATokenGPvbdGVxr1b2hvZbsiqW5xWH25efTNsLJA8knL',
+  'ComputeBudget111111111111111111111111111111',
   'MemoSq4gqABAXKb96qnH8TysNcWxMyWCqXgDLGmfcHr',
   'Memo1UhkJRfHyvLMcVucJwxXeuD728EqVDDwQDxFMNo',
 ];
 
-/** The programs any backend-built transaction may call besides the feature's own program. */
-export const COMMON_BACKEND_PROGRAM_IDS: readonly string[] = [
-  SystemProgram.programId.toBase58(),
-  TOKEN_PROGRAM_ID.toBase58(),
-  TOKEN_2022_PROGRAM_ID.toBase58(),
-  ASSOCIATED_TOKEN_PROGRAM_ID.toBase58(),
-  ComputeBudgetProgram.programId.toBase58(),
-  ...MEMO_PROGRAM_IDS,
-];
+const isByte = (piece: string) => /^\d{1,3}$/.test(piece) && Number(piece) <= 255;
 
 /**
- * The transaction backend's reply: a serialized legacy transaction (base64) and the extra signers'
- * secret keys, each as decimal bytes joined by ",". Checked where it enters; `signers` may be
- * missing, which only the gasless road refuses.
+ * An extra signer written as its 64 secret-key bytes in decimal, joined by ",". Anything else (a
+ * byte out of range, a blank or fractional piece, another length, a key pair that does not hold
+ * together) is refused instead of being read as some other key.
  */
-export const backendTxReplySchema = z.object({
-  transaction: z.string(),
-  signers: z.array(z.string()).optional(),
-});
-export type BackendTxReply = z.infer<typeof backendTxReplySchema>;
-
-export type BackendTransactionErrorKind = 'undecodable' | 'signer' | 'feePayer' | 'program' | 'noSigners';
-
-/** A backend-built transaction that the wallet must not sign. Nothing has been signed when it is thrown. */
-export class BackendTransactionError extends Error {
-  override readonly name = 'BackendTransactionError';
-  readonly kind: BackendTransactionErrorKind;
-
-  constructor(kind: BackendTransactionErrorKind, message: string) {
-    super(message);
-    this.kind = kind;
-  }
-}
-
-const BYTE = /^(\d{1,3})$/;
-
-/**
- * One extra signer from its text: exactly 64 whole numbers from 0 to 255, joined by ",". Anything
- * else throws: a wider number must not be wrapped into a byte, which would make another key.
- */
-export function decodeBackendSigner(text: string): Keypair {
-  const pieces = text.split(',').map((piece) => piece.trim());
-  const bytes = pieces.map((piece) => (BYTE.test(piece) ? Number(piece) : Number.NaN));
-  if (bytes.length !== 64 || bytes.some((byte) => !(byte >= 0 && byte <= 255))) {
-    throw new BackendTransactionError('signer', 'the backend sent a signer that is not a 64-byte key');
+export function parseBackendSigner(text: string): Keypair {
+  const pieces = text.split(',');
+  if (pieces.length !== 64 || !pieces.every(isByte)) {
+    throw new BackendTxError('signer', 'The backend sent a signer that is not a 64-byte secret key');
   }
   try {
-    // Checks that the second half is the public key of the first.
-    return Keypair.fromSecretKey(Uint8Array.from(bytes));
+    return Keypair.fromSecretKey(Uint8Array.from(pieces.map(Number)));
   } catch {
-    throw new BackendTransactionError('signer', 'the backend sent a signer whose key halves do not match');
+    throw new BackendTxError('signer', 'The backend sent a signer whose key pair does not hold together');
   }
 }
 
-/** The reply's transaction, or a clear error when it is not a legacy transaction in base64. */
-export function readBackendTransaction(reply: BackendTxReply): Transaction {
+/** The reply's transaction and signers, decoded; a missing signer list means none. */
+export function decodeBackendTxReply(reply: BackendTxReply): {
+  transaction: Transaction;
+  signers: Keypair[];
+} {
   const transaction = parseTransactionFromSerializedBase64String(reply.transaction);
-  if (!transaction) {
-    throw new BackendTransactionError('undecodable', 'the backend sent a transaction that cannot be read');
-  }
-  return transaction;
+  if (!transaction)
+    throw new BackendTxError('transaction', 'The backend sent a transaction that cannot be read');
+  return { transaction, signers: (reply.signers ?? []).map(parseBackendSigner) };
 }
 
 export interface BackendTransactionRules {
-  /** The wallet that signs; on the regular road it must pay the fee. */
-  wallet: PublicKey;
-  /** The feature's own programs (the network's AMM or pegged-fiat program), beside the common ones. */
-  programIds: readonly (PublicKey | string)[];
-  /** The relay pays on the gasless road, so the fee payer is not the wallet's concern there. */
-  gasless: boolean;
+  /** The program of the feature (the network's AMM or pegged-fiat program). */
+  programs: readonly (string | PublicKey)[];
+  /** On the regular road the wallet pays the fee: the transaction must name it as fee payer. */
+  feePayer?: PublicKey;
 }
 
 /**
- * Refuses a backend-built transaction before the wallet signs it: on the regular road the wallet
- * must be the fee payer, and every instruction must call one of the common programs or the
- * feature's own. The wallet would otherwise sign whatever the backend returns.
+ * Refuses a backend transaction the wallet should not sign: one whose fee payer is not the wallet
+ * (when asked) or that calls a program outside the chain's basic programs and the feature's own.
+ * The wallet would otherwise sign whatever the backend returns.
  */
 export function checkBackendTransaction(transaction: Transaction, rules: BackendTransactionRules): void {
-  if (!rules.gasless && !transaction.feePayer?.equals(rules.wallet)) {
-    throw new BackendTransactionError(
-      'feePayer',
-      'the backend sent a transaction that the wallet does not pay',
+  if (rules.feePayer && !transaction.feePayer?.equals(rules.feePayer)) {
+    throw new BackendTxError('fee-payer', 'The backend sent a transaction that the wallet does not pay for');
+  }
+  const allowed = new Set([...BACKEND_BASE_PROGRAMS, ...rules.programs.map(String)]);
+  const foreign = transaction.instructions.find((ix) => !allowed.has(ix.programId.toBase58()));
+  if (foreign) {
+    throw new BackendTxError(
+      'program',
+      `The backend sent a transaction that calls an unknown program: ${foreign.programId.toBase58()}`,
     );
   }
-  const allowed = new Set([
-    ...COMMON_BACKEND_PROGRAM_IDS,
-    ...rules.programIds.map((id) => (typeof id === 'string' ? id : id.toBase58())),
-  ]);
-  for (const instruction of transaction.instructions) {
-    const program = instruction.programId.toBase58();
-    if (!allowed.has(program)) {
-      throw new BackendTransactionError(
-        'program',
-        `the backend sent a transaction that calls the unknown program ${program}`,
-      );
-    }
-  }
+}
+
+/** The backend's client; its base address is asked at each request, so a setting change applies. */
+export function createBackendClient(
+  baseUrl: string | (() => string),
+  fetchImpl?: typeof fetch,
+): HttpJsonClient {
+  return createHttpJsonClient({ baseUrl, fetch: fetchImpl });
+}
+
+/** Posts one request and returns the checked reply; any failure of the request or its form rejects. */
+export function postBackendTransaction(
+  client: HttpJsonClient,
+  path: string,
+  body: unknown,
+): Promise<BackendTxReply> {
+  return client.post(path, body, backendTxReplySchema);
 }

@@ -13,13 +13,15 @@ export {
   type WaitForConfirmationParams,
 } from './waitForConfirmation';
 export {
-  BackendTransactionError,
-  COMMON_BACKEND_PROGRAM_IDS,
+  BACKEND_BASE_PROGRAMS,
+  BackendTxError,
   backendTxReplySchema,
   checkBackendTransaction,
-  decodeBackendSigner,
-  readBackendTransaction,
-  type BackendTransactionErrorKind,
+  createBackendClient,
+  decodeBackendTxReply,
+  parseBackendSigner,
+  postBackendTransaction,
   type BackendTransactionRules,
+  type BackendTxErrorKind,
   type BackendTxReply,
 } from './backendTransaction';

@@ -208,7 +208,7 @@ describe('a failed mint', () => {
   });
 
   it.each([
-    ['a stranger program', () => backendReply([Keypair.generate().publicKey]), /calls the unknown program/],
+    ['a stranger program', () => backendReply([Keypair.generate().publicKey]), /calls an unknown program/],
     ['another fee payer', () => backendReply(undefined, Keypair.generate().publicKey), /does not pay/],
     [
       'a transaction that does not parse',

@@ -1,6 +1,17 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
+import { ScreenContainer } from '../../components/containers/ScreenContainer';
+import { Container } from './Container';
+import { swapTestIds } from './testIds';
 
-/** Stands in for the swap form until the real screen lands. */
+/** The route "Swap" of the swap tab. */
 export function SwapScreen() {
-  return <PlaceholderScreen route="Swap" />;
+  return (
+    <ScreenContainer>
+      <View style={styles.fill} testID={swapTestIds.screen}>
+        <Container />
+      </View>
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,1 +1,2 @@
 export { SwapScreen } from './SwapScreen';
+export { Container as Swap } from './Container';

@@ -14,3 +14,4 @@ export * from './network';
 export * from './quotes';
 export * from './utils';
 export * from './instructions';
+export * from './client';

@@ -1,0 +1,2 @@
+export { buildSwapTxRequest, SwapRequestError, SWAP_BACKEND_PATH, type SwapTxRequest } from './swapRequest';
+export { submitBackendSwap, type BackendSwapParams } from './submitBackendSwap';

@@ -1,0 +1,3 @@
+export * from './poolChoice';
+export * from './useClmmPool';
+export * from './rate';

@@ -1,0 +1,289 @@
+/** The swap container over the devnet: pool, rate and fee, and the swap through the backend. */
+import { Connection, Keypair, LAMPORTS_PER_SOL, type Finality } from '@solana/web3.js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Buffer } from 'buffer';
+import Decimal from 'decimal.js';
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { startDevnet, type Devnet } from '../../../devnet';
+import { DEVNET_KEYS } from '../../../devnet/fixtures';
+import { ammFixtureFacts } from '../../../devnet/fixtures/amm';
+import { AmmTestKit } from '../../../devnet/programs/clmm/testing';
+import { settings } from '../../config/settings';
+import { ConnectionContext } from '../../core/connection';
+import { IGNORE_RECAPTCHA_NOTICE, NETWORK_OPTIONS } from '../../core/constants';
+import { createHttpJsonClient, fetchSwapAllTokensAndPools } from '../../core/hub';
+import { localStorage } from '../../core/storage';
+import {
+  TokensProvider,
+  accountInfoQueryKey,
+  defaultDiVARToken,
+  defaultOvlanToken,
+  tokenBalancesQueryKey,
+  tokenListQueryKey,
+  tokensPriceQueryKey,
+} from '../../core/tokens';
+import { WalletContext } from '../../core/wallet';
+import { swapAllTokensAndPoolsQueryKey, useSwapState } from '../../hooks';
+import { walletContextWith } from '../../navigation/testProviders';
+import { AccountFetcher } from '../../sdk/clmm';
+import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../platform/testing/analytics';
+import { captchaTest } from '../../platform/testing/captcha';
+import { errorLogItems, resetErrorLogFake } from '../../platform/testing/error-log';
+import { usePopupStore, popupHost } from '../../theme/toast';
+import { useSwapContext } from './context';
+import { SwapContainer } from './Container';
+import type { SwapViewProps } from './SwapViewStandIn';
+
+// The component preset replaces the global fetch; the devnet is reached through the chain
+// library's own transport in Node, by the app's clients as by the test.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeFetch = require('node-fetch') as typeof fetch;
+
+const facts = ammFixtureFacts('mainnet-beta');
+const main = facts.pools.find((p) => p.name === 'OVLAN/diVAR')!;
+const network = NETWORK_OPTIONS[0];
+const confirmed: { commitment: Finality; maxSupportedTransactionVersion: number } = {
+  commitment: 'confirmed',
+  maxSupportedTransactionVersion: 0,
+};
+
+let devnet: Devnet;
+let kit: AmmTestKit;
+let restoreFetch: typeof fetch;
+/** The methods the screen's connection sent; `down` makes every send fail on the wire. */
+let methods: string[];
+let down: boolean;
+let connection: Connection;
+let hubList: Awaited<ReturnType<typeof fetchSwapAllTokensAndPools>>;
+
+beforeAll(async () => {
+  restoreFetch = globalThis.fetch;
+  globalThis.fetch = nodeFetch;
+  devnet = await startDevnet({ ports: 'free', quiet: true });
+  kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
+  Object.assign(settings, { txBackendUrl: devnet.servicesUrl, gaslessRelayUrl: devnet.relayUrl });
+  connection = new Connection(devnet.chains['mainnet-beta'].rpcUrl, {
+    commitment: 'confirmed',
+    fetch: async (input, init) => {
+      const { method } = JSON.parse(String(init?.body)) as { method: string };
+      methods.push(method);
+      if (down && method === 'sendTransaction') throw new Error('connect ECONNREFUSED 127.0.0.1');
+      return nodeFetch(input as string, init as RequestInit);
+    },
+  });
+  hubList = await fetchSwapAllTokensAndPools(createHttpJsonClient({ baseUrl: devnet.servicesUrl }));
+});
+afterAll(async () => {
+  await devnet.stop();
+  globalThis.fetch = restoreFetch;
+});
+beforeEach(() => {
+  methods = [];
+  down = false;
+  useSwapState.getState().reset();
+  useSwapState.getState().setGaslessEstTime(undefined);
+  resetProductAnalyticsFake();
+  resetErrorLogFake();
+  captchaTest.reset();
+  popupHost.hideToast();
+  localStorage.setItem(IGNORE_RECAPTCHA_NOTICE, true);
+  devnet.services.clearReceived();
+});
+
+/** A view that shows what the container provides and presses what the real view presses. */
+function TestView({ onReviewSwap, onSubmitSwap }: SwapViewProps) {
+  const { providerInfo, loadingPool, errors } = useSwapContext();
+  return (
+    <View>
+      <Text testID="provider-info">{JSON.stringify(providerInfo)}</Text>
+      <Text testID="loading-pool">{String(loadingPool)}</Text>
+      <Text testID="errors">{JSON.stringify(errors)}</Text>
+      <Pressable testID="review" onPress={onReviewSwap} />
+      <Pressable testID="submit" onPress={onSubmitSwap} />
+    </View>
+  );
+}
+
+function renderSwap(user: Keypair, coins: number) {
+  const owner = user.publicKey.toBase58();
+  const client = new QueryClient({
+    defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
+  });
+  client.setQueryData(tokenListQueryKey(network.slug, owner), {
+    tokens: [defaultOvlanToken, defaultDiVARToken],
+    familyMints: [],
+  });
+  client.setQueryData(tokenBalancesQueryKey(network.slug, owner), {});
+  client.setQueryData(tokensPriceQueryKey(), { OVLAN: 1 });
+  client.setQueryData(accountInfoQueryKey(owner, network), { lamports: coins * LAMPORTS_PER_SOL });
+  client.setQueryData(swapAllTokensAndPoolsQueryKey(), hubList);
+  const wallet = walletContextWith(user);
+  const connectionValue = { network, connection, isTestnet: false, setNetwork: async () => undefined };
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <WalletContext.Provider value={wallet}>
+        <ConnectionContext.Provider value={connectionValue}>
+          <TokensProvider>{children}</TokensProvider>
+        </ConnectionContext.Provider>
+      </WalletContext.Provider>
+    </QueryClientProvider>
+  );
+  render(<SwapContainer View={TestView} />, { wrapper: Wrapper });
+}
+
+const providerInfo = () => JSON.parse(String(screen.getByTestId('provider-info').props.children));
+const swapRequests = () => devnet.services.received({ path: '/stg/v2/swap' });
+const shownPopup = () => usePopupStore.getState().toast?.textBody;
+
+async function poolLoaded() {
+  await waitFor(() => expect(providerInfo().provider).toBe('PexoSwap'));
+}
+
+/** The price of one whole A in whole B, from the chain's pool record, by plain decimal arithmetic. */
+async function chainPrice(): Promise<Decimal> {
+  const state = await new AccountFetcher(connection).getPool(main.address, true);
+  const sqrt = new Decimal(String(state!.sqrtPrice)).div(new Decimal(2).pow(64));
+  return sqrt.pow(2).mul(new Decimal(10).pow(main.tokenA.decimals - main.tokenB.decimals));
+}
+
+/** The wallet's diVAR in base units, read with the screen's own connection. */
+async function tokenBalance(user: Keypair): Promise<bigint> {
+  const info = await connection.getAccountInfo(kit.ata(defaultDiVARToken.address, user.publicKey));
+  return info ? Buffer.from(info.data).readBigUInt64LE(64) : 0n;
+}
+
+async function fillForm(amount: string) {
+  act(() => {
+    useSwapState.getState().setSourceAmount(amount);
+    useSwapState.getState().setDestinationAmount('1');
+  });
+}
+
+describe('the swap container', () => {
+  it('shows provider, rate and fee of the loaded pool, and the inverse rate for the swapped pair', async () => {
+    const user = await kit.user(10);
+    renderSwap(user, 10);
+    await poolLoaded();
+    const price = await chainPrice();
+    const rentLamports = await connection.getMinimumBalanceForRentExemption(165);
+    const nativeIsA = main.tokenA.symbol === 'OVLAN';
+    const perSource = nativeIsA ? price : new Decimal(1).div(price);
+    expect(providerInfo()).toEqual({
+      provider: 'PexoSwap',
+      rate: perSource.toDecimalPlaces(5, Decimal.ROUND_HALF_UP).toNumber(),
+      priceImpact: 1,
+      estimatedFee: { ovlan: 0.000015, rentTokenAccount: rentLamports / LAMPORTS_PER_SOL, walletFee: 0 },
+    });
+    act(() => {
+      useSwapState.getState().setSourceToken(defaultDiVARToken);
+      useSwapState.getState().setDestinationToken(defaultOvlanToken);
+    });
+    const inverse = new Decimal(1).div(perSource).toDecimalPlaces(5, Decimal.ROUND_HALF_UP).toNumber();
+    await waitFor(() => expect(providerInfo().rate).toBe(inverse));
+    // The native coin as destination needs no token account.
+    await waitFor(() => expect(providerInfo().estimatedFee.rentTokenAccount).toBe(0));
+  });
+
+  it('shows nothing without a destination token', async () => {
+    const user = await kit.user(1);
+    act(() => useSwapState.getState().setDestinationToken(undefined as never));
+    renderSwap(user, 1);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(providerInfo()).toEqual({});
+  });
+
+  it('regular road: review, then one swap signed by the wallet lands, however often submit is pressed', async () => {
+    const user = await kit.user(10);
+    renderSwap(user, 10);
+    await poolLoaded();
+    await fillForm('1.25');
+    fireEvent.press(screen.getByTestId('review'));
+    expect(useSwapState.getState().reviewOrderDialog).toBe(true);
+    fireEvent.press(screen.getByTestId('submit'));
+    fireEvent.press(screen.getByTestId('submit'));
+    expect(useSwapState.getState().reviewOrderDialog).toBe(false);
+    await waitFor(() => expect(useSwapState.getState().txid).toBeDefined());
+    expect(useSwapState.getState().loading).toBe(true);
+    expect(swapRequests()).toHaveLength(1);
+    expect(swapRequests()[0].body).toEqual({
+      sourceTokenAddress: 'So11111111111111111111111111111111111111112',
+      sourceTokenAmount: 1.25,
+      sourceTokenDecimals: 9,
+      walletPublickey: user.publicKey.toBase58(),
+      poolAddress: main.address,
+    });
+    const landed = await connection.getTransaction(useSwapState.getState().txid!, confirmed);
+    expect(landed?.meta?.err).toBeNull();
+    expect(landed!.transaction.message.staticAccountKeys[0]).toEqual(user.publicKey);
+    expect(await tokenBalance(user)).toBeGreaterThan(0n);
+    expect(methods.filter((m) => m === 'sendTransaction')).toHaveLength(1);
+    expect(productAnalyticsCalls.events).toEqual(['review_swap_tx', 'swap_action', 'swap_action']);
+  });
+
+  it('gasless road: the captcha first, then the relay pays and the estimate is stored', async () => {
+    const user = await kit.user(10);
+    act(() => useSwapState.getState().setIsUseGasless(true));
+    renderSwap(user, 10);
+    await poolLoaded();
+    await fillForm('0.5');
+    fireEvent.press(screen.getByTestId('submit'));
+    await waitFor(() => expect(useSwapState.getState().txid).toBeDefined());
+    expect(captchaTest.opened).toBe(1);
+    expect(useSwapState.getState().gaslessEstTime).toEqual(expect.any(Number));
+    const landed = await connection.getTransaction(useSwapState.getState().txid!, confirmed);
+    expect(landed!.transaction.message.staticAccountKeys[0].toBase58()).toBe(DEVNET_KEYS.relay);
+    expect(methods).not.toContain('sendTransaction');
+    expect(productAnalyticsCalls.events).toEqual(['swap_action', 'send_gasless_tx']);
+  });
+
+  it('gasless road: a captcha that fails sends nothing', async () => {
+    const user = await kit.user(10);
+    act(() => useSwapState.getState().setIsUseGasless(true));
+    captchaTest.outcome = 'failure';
+    renderSwap(user, 10);
+    await poolLoaded();
+    await fillForm('0.5');
+    fireEvent.press(screen.getByTestId('submit'));
+    await waitFor(() => expect(captchaTest.opened).toBe(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(swapRequests()).toHaveLength(0);
+    expect(useSwapState.getState().loading).toBe(false);
+  });
+
+  it.each([
+    ['a 500', 'status500', undefined],
+    ['a reply that is not JSON', 'notJson', undefined],
+    [
+      'a transaction that does not decode',
+      'undecodable',
+      'The backend sent a transaction that cannot be read',
+    ],
+    ['a short signer', 'shortSigner', 'The backend sent a signer that is not a 64-byte secret key'],
+    ['a node that goes down mid-send', 'down', 'connect ECONNREFUSED 127.0.0.1'],
+  ] as const)(
+    '%s closes the dialog, keeps the form and is reported as a swap failure',
+    async (_l, kind, message) => {
+      const user = await kit.user(10);
+      renderSwap(user, 10);
+      await poolLoaded();
+      await fillForm('0.75');
+      if (kind === 'down') down = true;
+      else devnet.services.breakNextBackendReply(kind);
+      fireEvent.press(screen.getByTestId('submit'));
+      await waitFor(() => expect(errorLogItems).toHaveLength(1));
+      expect(useSwapState.getState()).toMatchObject({
+        loading: false,
+        txid: undefined,
+        sourceAmount: '0.75',
+      });
+      expect(errorLogItems[0].fields).toMatchObject({ txType: 'swap' });
+      if (message) expect(errorLogItems[0].error).toContain(message);
+      expect(shownPopup()).toMatch(/^Error id: /);
+      expect(methods.filter((m) => m === 'sendTransaction')).toHaveLength(kind === 'down' ? 1 : 0);
+      down = false;
+      expect(await tokenBalance(user)).toBe(0n);
+    },
+  );
+});

@@ -1,0 +1,3 @@
+export * from './clmmPool';
+export * from './clmmPoolClient';
+export * from './poolInfos';
