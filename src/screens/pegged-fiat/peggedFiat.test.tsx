@@ -1,5 +1,6 @@
 import { Keypair } from '@solana/web3.js';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { submitDialogTestIds, txFeeTestIds } from '../../components/transactions';
 import { swapFormTestIds } from '../../components/swap-form';
 import { instructionItemTestIds } from '../../components/widgets/InstructionItem/testIds';
@@ -30,6 +31,8 @@ const mintField = () => within(screen.getByTestId(ids.mintInput)).queryByTestId(
 const typeLock = (text: string) => fireEvent.changeText(lockField(), text);
 const valueOf = (id: string) => screen.getByTestId(instructionItemTestIds.value(id)).props.children;
 const lockError = () => screen.queryByTestId(ids.lockError)?.props.children;
+const resultModal = () =>
+  screen.UNSAFE_getAllByType(Modal).find((modal) => within(modal).queryByTestId(submitDialogTestIds.dialog));
 const shownFailure = () => screen.getByTestId(popupTestIds.toastTitle).props.children;
 /** What the error log received of the last failure: its id and message. */
 const reportedFailure = () => String(errorLogItems.at(-1)?.error);
@@ -180,6 +183,31 @@ describe('the mint form', () => {
   });
 });
 
+describe('the result dialog', () => {
+  it('ignores back while the mint runs and resets the form once the result shows', async () => {
+    let answer: (value: Response) => void = () => undefined;
+    fakeBackend({ '/stg/pegged-fiat': [() => new Promise<never>((resolve) => (answer = resolve as never))] });
+    mountScreens({ pairs: { [DIZEZ.address]: fakePair().pair }, balances: { [DIVAR.address]: 5 } });
+    typeLock('2');
+    await advance(300);
+    await openReviewAndComplete();
+    expect(screen.getByText('Minting token...')).toBeTruthy();
+    fireEvent(resultModal()!, 'requestClose');
+    await advance(10);
+    expect(screen.getByTestId(submitDialogTestIds.loading)).toBeTruthy();
+
+    await act(async () =>
+      answer({ ok: true, status: 200, text: async () => JSON.stringify(backendReply()) } as Response),
+    );
+    await advance(10);
+    expect(screen.getByTestId(submitDialogTestIds.success)).toBeTruthy();
+    fireEvent(resultModal()!, 'requestClose');
+    await advance(10);
+    expect(screen.queryByTestId(submitDialogTestIds.dialog)).toBeNull();
+    expect(lockField().props.value).toBe('');
+  });
+});
+
 describe('a failed mint', () => {
   it('on the gasless road: gasless off, the dialog closed, the amount kept, the failure shown', async () => {
     localStorage.setItem(IGNORE_RECAPTCHA_NOTICE, true);
@@ -216,6 +244,7 @@ describe('a failed mint', () => {
       /cannot be read/,
     ],
     ['a reply of another shape', () => ({ tx: 'x' }), /unexpected shape/],
+    ['a signer that is not 64 bytes', () => ({ ...backendReply(), signers: ['1,2,3'] }), /not a 64-byte/],
   ])('refuses %s before signing', async (_, reply, message) => {
     const node = fakeNode();
     fakeBackend({ '/stg/pegged-fiat': [{ body: reply() }] });
