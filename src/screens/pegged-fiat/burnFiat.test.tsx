@@ -17,6 +17,7 @@ import {
   fakeBackend,
   fakeNode,
   fakePair,
+  jsonResponse,
   mountScreens,
   owner,
   record,
@@ -163,7 +164,7 @@ describe('a burn', () => {
     const { pair } = fakePair({ records: [NEWEST] });
     const node = fakeNode();
     let release: (value: Response) => void = () => undefined;
-    const answer = { ok: true, status: 200, text: async () => JSON.stringify(backendReply()) } as Response;
+    const answer = jsonResponse(backendReply());
     fakeBackend({
       '/stg/burn-fiat': [
         () => new Promise<never>((resolve) => (release = resolve as never)),

@@ -1,4 +1,5 @@
-import { Keypair } from '@solana/web3.js';
+import { Keypair, Transaction } from '@solana/web3.js';
+import { Buffer } from 'buffer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { submitDialogTestIds, txFeeTestIds } from '../../components/transactions';
@@ -24,6 +25,10 @@ import {
   fakePair,
   mountScreens,
   owner,
+  PROGRAM_ID,
+  RELAY_PAYER,
+  jsonResponse,
+  relayAnswers,
 } from './testSupport';
 
 const lockField = () => within(screen.getByTestId(ids.lockInput)).getByTestId(swapFormTestIds.input);
@@ -196,15 +201,61 @@ describe('the result dialog', () => {
     await advance(10);
     expect(screen.getByTestId(submitDialogTestIds.loading)).toBeTruthy();
 
-    await act(async () =>
-      answer({ ok: true, status: 200, text: async () => JSON.stringify(backendReply()) } as Response),
-    );
+    await act(async () => answer(jsonResponse(backendReply())));
     await advance(10);
     expect(screen.getByTestId(submitDialogTestIds.success)).toBeTruthy();
     fireEvent(resultModal()!, 'requestClose');
     await advance(10);
     expect(screen.queryByTestId(submitDialogTestIds.dialog)).toBeNull();
     expect(lockField().props.value).toBe('');
+  });
+});
+
+describe('the gasless road', () => {
+  it('hands the mint to the relay, and a new mint shows no estimate until the relay answers', async () => {
+    localStorage.setItem(IGNORE_RECAPTCHA_NOTICE, true);
+    const node = fakeNode();
+    let puzzle: (value: Response) => void = () => undefined;
+    const backend = fakeBackend({
+      '/stg/pegged-fiat': [{ body: backendReply() }, { body: backendReply() }],
+      '/relay/v1/info': [relayAnswers.info(), relayAnswers.info()],
+      '/relay/v1/puzzle': [
+        relayAnswers.puzzle(15),
+        () => new Promise<Response>((resolve) => (puzzle = resolve)),
+      ],
+      '/relay/v1/submit': [relayAnswers.submit(), relayAnswers.submit()],
+    });
+    mountScreens({ node, pairs: { [DIZEZ.address]: fakePair().pair }, balances: { [DIVAR.address]: 5 } });
+    const gaslessMint = async () => {
+      typeLock('1');
+      await advance(300);
+      fireEvent.press(screen.getByTestId(ids.review));
+      await advance(10);
+      fireEvent.press(screen.getByTestId(txFeeTestIds.gaslessRadio));
+      fireEvent.press(screen.getByTestId(ids.complete));
+      await advance(500);
+    };
+
+    await gaslessMint();
+    expect(screen.getByTestId(submitDialogTestIds.success)).toBeTruthy();
+    const submitted = backend.requests.find((r) => r.path === '/relay/v1/submit')!.body as {
+      transaction: string;
+    };
+    const relayed = Transaction.from(Buffer.from(submitted.transaction, 'base64'));
+    expect(relayed.feePayer?.equals(RELAY_PAYER)).toBe(true);
+    expect(relayed.instructions.map((ix) => ix.programId.toBase58())).toEqual([PROGRAM_ID.toBase58()]);
+    expect(node.sent).toHaveLength(0);
+    expect(productAnalyticsCalls.events).toContain('send_gasless_tx');
+    fireEvent.press(screen.getByTestId(submitDialogTestIds.close));
+    await advance(10);
+
+    await gaslessMint();
+    expect(screen.getByTestId(submitDialogTestIds.loading)).toBeTruthy();
+    expect(screen.queryByTestId(submitDialogTestIds.estimate)).toBeNull();
+    await act(async () => puzzle(jsonResponse(relayAnswers.puzzle(7).body)));
+    await advance(10);
+    expect(screen.getByTestId(submitDialogTestIds.success)).toBeTruthy();
+    expect(backend.requests.filter((r) => r.path === '/stg/pegged-fiat')).toHaveLength(2);
   });
 });
 

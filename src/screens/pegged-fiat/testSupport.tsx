@@ -37,6 +37,27 @@ export const [DIZEZ, DUDOD] = TOKENS.pegged;
 export const DIVAR = TOKENS.lock;
 export const PROGRAM_ID = new PublicKey(settings.peggedFiatProgramIds[network.slug]);
 const BLOCKHASH = bs58.encode(new Uint8Array(32).fill(5));
+const GENESIS_HASH = bs58.encode(new Uint8Array(32).fill(6));
+/** The relay's fee payer. */
+export const RELAY_PAYER = Keypair.fromSeed(new Uint8Array(32).fill(42)).publicKey;
+
+/** The relay's answers at fetch: its fee payer, a puzzle that any nonce solves, the signature. */
+export const relayAnswers = {
+  info: () => ({ body: { feePayer: RELAY_PAYER.toBase58(), difficultyBits: 0, estHandlingTime: 15 } }),
+  puzzle: (estHandlingTime: number) => ({
+    body: {
+      puzzle: {
+        id: 'p1',
+        challenge: '00',
+        difficultyBits: 0,
+        expiresAt: Date.now() + 3_600_000,
+        genesisHash: GENESIS_HASH,
+      },
+      estHandlingTime,
+    },
+  }),
+  submit: () => ({ body: { signature: bs58.encode(new Uint8Array(64).fill(7)) } }),
+};
 
 /** A mint record as the history gives it: amounts in base units. */
 export const record = (minted: number, locked: number): MintHistoryRecord => ({
@@ -86,6 +107,7 @@ export function fakeNode({ coins = 1 }: { coins?: number } = {}) {
       return bs58.encode(tx.signature!);
     },
     getAccountInfo: async () => null,
+    getGenesisHash: async () => GENESIS_HASH,
   } as unknown as Connection;
   return { coins, sent, connection };
 }
@@ -103,7 +125,17 @@ export function backendReply(programs: PublicKey[] = [PROGRAM_ID], feePayer = wa
   };
 }
 
-type Answer = { status?: number; body: unknown } | (() => Promise<never>);
+/** A JSON reply as fetch gives it. */
+export function jsonResponse(body: unknown, status = 200): Response {
+  return {
+    ok: status < 400,
+    status,
+    text: async () => JSON.stringify(body),
+    json: async () => body,
+  } as Response;
+}
+
+type Answer = { status?: number; body: unknown } | (() => Promise<Response>);
 
 /** The transaction backend at fetch: each path answers in turn, and every request is kept. */
 export function fakeBackend(answers: Record<string, Answer[]>) {
@@ -114,12 +146,7 @@ export function fakeBackend(answers: Record<string, Answer[]>) {
     const answer = answers[path]?.shift();
     if (!answer) throw new TypeError(`no answer for ${path}`);
     if (typeof answer === 'function') return answer();
-    const status = answer.status ?? 200;
-    return {
-      ok: status < 400,
-      status,
-      text: async () => JSON.stringify(answer.body),
-    } as Response;
+    return jsonResponse(answer.body, answer.status);
   });
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   return { requests };
