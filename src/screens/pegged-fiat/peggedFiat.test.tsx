@@ -13,7 +13,8 @@ import { errorLogItems, resetErrorLogFake } from '../../platform/testing/error-l
 import { captchaTest } from '../../platform/testing/captcha';
 import { popupHost, popupTestIds } from '../../theme/toast';
 import type { MintEstimator } from './mintTypes';
-import { peggedFiatTestIds as ids } from './testIds';
+import { navigationTestIds } from '../../navigation/testIds';
+import { burnFiatTestIds, peggedFiatTestIds as ids } from './testIds';
 import {
   DIVAR,
   DIZEZ,
@@ -25,6 +26,7 @@ import {
   fakePair,
   mountScreens,
   owner,
+  record,
   PROGRAM_ID,
   RELAY_PAYER,
   jsonResponse,
@@ -173,7 +175,10 @@ describe('the mint form', () => {
 
   it('offers diZEZ, then duDOD, and the burn button takes the chosen one', async () => {
     mountScreens({
-      pairs: { [DIZEZ.address]: fakePair().pair, [DUDOD.address]: fakePair({ perDivar: 1425n }).pair },
+      pairs: {
+        [DIZEZ.address]: fakePair({ records: [record(23, 1_000_000_000)] }).pair,
+        [DUDOD.address]: fakePair({ perDivar: 1425n, records: [record(142, 100_000_000)] }).pair,
+      },
     });
     await advance(10);
     fireEvent.press(within(screen.getByTestId(ids.mintInput)).getByTestId(swapFormTestIds.selectToken));
@@ -185,6 +190,14 @@ describe('the mint form', () => {
     await advance(400);
     expect(valueOf(ids.rate)).toBe('1 diVAR = 1,425 duDOD');
     expect(within(screen.getByTestId(ids.mintInput)).getByText('duDOD')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(navigationTestIds.mintHeaderRight));
+    await advance(10);
+    expect(productAnalyticsCalls.events).toContain('enter_burn_page');
+    expect(screen.getByTestId(burnFiatTestIds.burnable)).toBeTruthy();
+    expect(
+      within(screen.getByTestId(burnFiatTestIds.burnable)).getByTestId(burnFiatTestIds.minted).props.children,
+    ).toBe('142');
   });
 });
 
