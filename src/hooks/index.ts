@@ -79,7 +79,6 @@ export {
   pairQueryKey,
   mintHistoryQueryKey,
   peggedFiatAddresses,
-  loadPeggedPair,
   splitHistory,
   type MintedHistory,
   type PeggedFiatNetwork,

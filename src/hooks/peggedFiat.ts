@@ -1,11 +1,9 @@
-import { AnchorProvider } from '@coral-xyz/anchor';
 import { useQuery } from '@tanstack/react-query';
-import { PublicKey, type Connection } from '@solana/web3.js';
+import { PublicKey } from '@solana/web3.js';
 import { settings, type Settings } from '../config/settings';
 import { useConnection } from '../core/connection/ConnectionProvider';
 import { useWalletContext } from '../core/wallet/WalletProvider';
-import { readOnlyWallet } from '../sdk/clmm/context';
-import { Context, PairClient, type MintHistoryRecord, type PairHistory } from '../sdk/pegged-fiat';
+import type { MintHistoryRecord, PairHistory } from '../sdk/pegged-fiat';
 
 export type PeggedFiatNetwork = keyof Settings['peggedFiatProgramIds'];
 
@@ -14,9 +12,6 @@ export interface MintedHistory {
   burnableItem?: MintHistoryRecord;
   others: MintHistoryRecord[];
 }
-
-/** The app's pairs belong to controller version 1. */
-const PAIR_VERSION = 1;
 
 export const pairQueryKey = (mint: string, owner: string | undefined, network: string | undefined) =>
   ['pair', mint, owner, network] as const;
@@ -37,23 +32,6 @@ export function peggedFiatAddresses(network: PeggedFiatNetwork, config: Settings
   };
 }
 
-/**
- * The pair of a pegged mint against diVAR on the given network. The builders need the owner's key
- * only: the signature comes from the transaction road, so the wallet given to the program client
- * does not sign.
- */
-export function loadPeggedPair(
-  connection: Connection,
-  owner: PublicKey,
-  mint: string,
-  network: PeggedFiatNetwork,
-): Promise<PairClient> {
-  const { programId, lockToken } = peggedFiatAddresses(network);
-  const provider = new AnchorProvider(connection, readOnlyWallet(owner), { commitment: 'confirmed' });
-  const ctx = Context.withProvider(provider, programId);
-  return PairClient.getPair(ctx, new PublicKey(mint), lockToken, PAIR_VERSION);
-}
-
 export function splitHistory(history: PairHistory | null | undefined): MintedHistory {
   const [burnableItem, ...others] = history?.minted?.data ?? [];
   return burnableItem ? { burnableItem, others } : { others: [] };
@@ -61,7 +39,9 @@ export function splitHistory(history: PairHistory | null | undefined): MintedHis
 
 /**
  * The pair client of a pegged mint on the chosen network, for the active wallet; null without a
- * wallet. A change of wallet, network or mint makes a new entry and a fresh load.
+ * wallet, and null at once for a mint the network does not have (the testnet's duDOD is empty),
+ * rather than a failing load retried for seconds. A change of wallet, network or mint makes a new
+ * entry and a fresh load.
  */
 export function useGetPair(mint: string) {
   const wallet = useWalletContext()?.wallet;
@@ -70,7 +50,12 @@ export function useGetPair(mint: string) {
   const slug = network?.slug as PeggedFiatNetwork | undefined;
   return useQuery({
     queryKey: pairQueryKey(mint, owner?.toBase58(), slug),
-    queryFn: () => (owner && connection && slug ? loadPeggedPair(connection, owner, mint, slug) : null),
+    // The program client comes with the first load, so its code stays out of the start-up bundle.
+    queryFn: async () => {
+      if (!owner || !connection || !slug || !mint) return null;
+      const { loadPeggedPair } = await import('./peggedFiatPair');
+      return loadPeggedPair(connection, owner, mint, slug);
+    },
   });
 }
 

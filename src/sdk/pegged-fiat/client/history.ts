@@ -6,6 +6,8 @@ import type {
   TokenBalance,
 } from '@solana/web3.js';
 import { parseEvents } from '../layouts/coder';
+import { ParsableUserProfile } from '../layouts/parsers';
+import { readProgramAccount } from './accounts';
 import type { PairClient } from './pairClient';
 
 /**
@@ -43,8 +45,10 @@ export const HISTORY_BATCH = 50;
 
 const emptyHistory = (): PairHistory => ({ minted: { data: [] }, burnt: { data: [] } });
 
+/** Fails with "Account does not exist…" for a wallet that never minted in the pair. */
 export async function getHistoryFromAccount(pair: PairClient, user: PublicKey): Promise<PairHistory> {
-  const { userProfile } = await pair.getUserProfile(user);
+  const profileKey = pair.pda.userProfile(user, pair.pairKey).key;
+  const userProfile = await readProgramAccount(pair.ctx, profileKey, ParsableUserProfile);
   const records: MintHistoryRecord[] = [];
   for (let index = 0; index <= userProfile.lockProfileIndex; index += 1) {
     const lock = await pair.getLockProfileByIndex(user, index);

@@ -105,7 +105,15 @@ export function decodePrice(
   if (!startsWith(data, discriminatorOf(PRICE)) || data.length < PRICE_SIZE) {
     throw new PeggedFiatError(`${address.toBase58()} is not an oracle price`, 'invalid-account');
   }
-  const raw = toNative(accountsCoder.decodeUnchecked(PRICE, data)) as Record<string, unknown>;
+  let raw: Record<string, unknown>;
+  try {
+    raw = toNative(accountsCoder.decodeUnchecked(PRICE, data)) as Record<string, unknown>;
+  } catch (cause) {
+    // An enum byte beyond its variants, say: the bytes are not a price the oracle wrote.
+    throw new PeggedFiatError(`${address.toBase58()} does not decode as an oracle price`, 'invalid-account', {
+      cause,
+    });
+  }
   return {
     price: raw.price as bigint,
     status: variant(raw.status) as OracleStatus,

@@ -95,12 +95,12 @@ export class PairClient {
     );
   }
 
-  /** A fresh oracle read as the estimates use it: the price and the divisor 10000 · 10^−expo. */
+  /**
+   * A fresh oracle read as the estimates use it: the price and the divisor 10000 · 10^−expo (the
+   * product refuses a positive expo when it is loaded).
+   */
   private async rate(): Promise<{ price: bigint; divisor: bigint; expo: number }> {
     const { price, expo } = await this.productClient.getPrice();
-    if (expo > 0) {
-      throw new PeggedFiatError(`Oracle expo ${expo} is positive, which the program refuses`, 'oracle');
-    }
     return { price, expo, divisor: MARGIN_SCALE * 10n ** BigInt(-expo) };
   }
 

@@ -3,6 +3,7 @@ import {
   TOKEN_PROGRAM_ID,
   TokenAccountNotFoundError,
   TokenInvalidAccountOwnerError,
+  TokenInvalidAccountSizeError,
   getAccount,
   getMint,
 } from '@solana/spl-token';
@@ -61,7 +62,7 @@ export class TokenInfo {
     if (cause instanceof TokenAccountNotFoundError) {
       return new PeggedFiatError(`${what} not found`, 'missing-account', { cause });
     }
-    if (cause instanceof TokenInvalidAccountOwnerError) {
+    if (cause instanceof TokenInvalidAccountOwnerError || cause instanceof TokenInvalidAccountSizeError) {
       return new PeggedFiatError(`${what} is not a token-program account`, 'invalid-account', { cause });
     }
     return cause;
