@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Transaction } from '@solana/web3.js';
+import { Buffer } from 'buffer';
 import { Modal } from 'react-native';
 import { submitDialogTestIds, txFeeTestIds } from '../../components/transactions';
 import { IGNORE_RECAPTCHA_NOTICE } from '../../core/constants';
@@ -21,6 +23,8 @@ import {
   mountScreens,
   owner,
   record,
+  relayAnswers,
+  RELAY_PAYER,
 } from './testSupport';
 
 const textOf = (id: string, root = screen.getByTestId(ids.burnable)) =>
@@ -158,6 +162,55 @@ describe('a burn', () => {
     expect(screen.getByTestId(txFeeTestIds.settings)).toBeTruthy();
     // The regular option's fee rows show only while it is chosen.
     expect(screen.queryByTestId(txFeeTestIds.networkFee)).toBeNull();
+  });
+
+  it('on the gasless road the relay pays, and the next burn shows no estimate until the relay answers', async () => {
+    localStorage.setItem(IGNORE_RECAPTCHA_NOTICE, true);
+    const { pair } = fakePair({ records: [NEWEST, OLDER[0]] });
+    const node = fakeNode();
+    let puzzle: (value: Response) => void = () => undefined;
+    const backend = fakeBackend({
+      '/stg/burn-fiat': [{ body: backendReply() }, { body: backendReply() }],
+      '/relay/v1/info': [relayAnswers.info(), relayAnswers.info()],
+      '/relay/v1/puzzle': [
+        relayAnswers.puzzle(15),
+        () => new Promise<Response>((resolve) => (puzzle = resolve)),
+      ],
+      '/relay/v1/submit': [relayAnswers.submit(), relayAnswers.submit()],
+    });
+    mountScreens({
+      node,
+      start: 'BurnFiat',
+      pairs: { [DIZEZ.address]: pair },
+      balances: { [DIZEZ.address]: 1_000_000 },
+    });
+    await advance(10);
+    const gaslessBurn = async () => {
+      fireEvent.press(screen.getByTestId(ids.burn));
+      await advance(10);
+      fireEvent.press(screen.getByTestId(txFeeTestIds.gaslessRadio));
+      fireEvent.press(screen.getByTestId(ids.confirm));
+      await advance(500);
+    };
+
+    await gaslessBurn();
+    expect(screen.getByText('diZEZ burned')).toBeTruthy();
+    const submitted = backend.requests.find((r) => r.path === '/relay/v1/submit')!.body as {
+      transaction: string;
+    };
+    const relayed = Transaction.from(Buffer.from(submitted.transaction, 'base64'));
+    expect(relayed.feePayer?.equals(RELAY_PAYER)).toBe(true);
+    expect(node.sent).toHaveLength(0);
+    // Closing the result goes back to the regular road.
+    fireEvent.press(screen.getByTestId(submitDialogTestIds.close));
+    await advance(10);
+
+    await gaslessBurn();
+    expect(screen.getByTestId(submitDialogTestIds.loading)).toBeTruthy();
+    expect(screen.queryByTestId(submitDialogTestIds.estimate)).toBeNull();
+    await act(async () => puzzle(jsonResponse(relayAnswers.puzzle(7).body)));
+    await advance(10);
+    expect(screen.getByTestId(submitDialogTestIds.success)).toBeTruthy();
   });
 
   it('after a back during progress, the next burn opens in progress, not on the old result', async () => {
