@@ -72,6 +72,7 @@ export {
   type ActivityInfoState,
 } from './activity';
 export { useSendTokenState, type SendTokenState, type SendStep } from './useSendTokenState';
+export { useTokenBalance } from './useTokenBalance';
 export {
   useGetPair,
   useMintedHistory,
@@ -82,5 +83,3 @@ export {
   type MintedHistory,
   type PeggedFiatNetwork,
 } from './peggedFiat';
-
-export { useTokenBalance } from './useTokenBalance';

@@ -1,6 +1,26 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { ScreenContainer } from '../../components/containers';
+import { useConnection } from '../../core/connection';
+import { peggedFiatTokens } from '../../core/peggedFiat';
+import type { RootStackParamList } from '../../navigation/types';
+import { BurnFiat } from './BurnFiatContainer';
 
-/** Stands in for burning a pegged token until the real screen lands. */
-export function BurnFiatScreen() {
-  return <PlaceholderScreen route="BurnFiat" />;
+/**
+ * Burn the newest mint of the route's pegged token and get its diVAR back. The token is taken by
+ * its symbol from the chosen network's records, so the list, the balance and the request name that
+ * network's mint; an address opened without a token shows diZEZ.
+ */
+export function BurnFiatScreen({ route }: NativeStackScreenProps<RootStackParamList, 'BurnFiat'>) {
+  const { network } = useConnection();
+  const symbol = route.params?.token?.symbol;
+  const burnToken = useMemo(() => {
+    const { pegged } = peggedFiatTokens(network?.slug);
+    return pegged.find((token) => token.symbol === symbol) ?? pegged[0];
+  }, [network?.slug, symbol]);
+  return (
+    <ScreenContainer>
+      <BurnFiat key={burnToken.address} burnToken={burnToken} />
+    </ScreenContainer>
+  );
 }

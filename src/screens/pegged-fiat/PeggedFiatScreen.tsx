@@ -1,26 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-import { sendEventLog } from '../../core/analytics';
-import { defaultDiZEZToken } from '../../core/tokens';
-import { MintHeaderRight } from '../../navigation/HeaderButtons';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ScreenContainer } from '../../components/containers';
+import { PeggedFiatContainer } from './PeggedFiatContainer';
 
-/** Stands in for the mint screen until it lands; the burn button opens the first pegged token. */
+/** Lock diVAR and mint a pegged token at the oracle's rate. */
 export function PeggedFiatScreen() {
-  const navigation = useNavigation();
-  const header = useMemo<NativeStackNavigationOptions>(
-    () => ({
-      headerRight: () => (
-        <MintHeaderRight
-          onPress={() => {
-            sendEventLog('enter_burn_page');
-            navigation.navigate('BurnFiat', { token: defaultDiZEZToken });
-          }}
-        />
-      ),
-    }),
-    [navigation],
+  return (
+    <ScreenContainer>
+      <PeggedFiatContainer />
+    </ScreenContainer>
   );
-  return <PlaceholderScreen route="PeggedFiat" header={header} />;
 }

@@ -1,0 +1,254 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Transaction } from '@solana/web3.js';
+import { Buffer } from 'buffer';
+import { Modal } from 'react-native';
+import { submitDialogTestIds, txFeeTestIds } from '../../components/transactions';
+import { IGNORE_RECAPTCHA_NOTICE } from '../../core/constants';
+import { localStorage } from '../../core/storage';
+import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../platform/testing/analytics';
+import { captchaTest } from '../../platform/testing/captcha';
+import { errorLogItems, resetErrorLogFake } from '../../platform/testing/error-log';
+import { clearTestKeyValueStores } from '../../platform/testing/kv';
+import { popupHost, popupTestIds } from '../../theme/toast';
+import { burnFiatTestIds as ids } from './testIds';
+import {
+  DIZEZ,
+  DUDOD,
+  advance,
+  backendReply,
+  fakeBackend,
+  fakeNode,
+  fakePair,
+  jsonResponse,
+  mountScreens,
+  owner,
+  record,
+  relayAnswers,
+  RELAY_PAYER,
+} from './testSupport';
+
+const textOf = (id: string, root = screen.getByTestId(ids.burnable)) =>
+  within(root).getByTestId(id).props.children;
+const resultDialog = () =>
+  screen.UNSAFE_getAllByType(Modal).find((m) => within(m).queryByTestId(submitDialogTestIds.dialog));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  clearTestKeyValueStores();
+  resetProductAnalyticsFake();
+  resetErrorLogFake();
+  captchaTest.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => popupHost.hideDialog());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const NEWEST = record(1_000_000, 40_000_000_000);
+const OLDER = [record(23, 1_000_000_000), record(5, 0)];
+
+describe('the burn list', () => {
+  it('shows the newest record burnable and the older ones, newest first, as unavailable', async () => {
+    const { pair } = fakePair({ records: [NEWEST, ...OLDER] });
+    mountScreens({ start: 'BurnFiat', pairs: { [DIZEZ.address]: pair } });
+    await advance(10);
+    expect([textOf(ids.locked), textOf(ids.minted), textOf(ids.rate)]).toEqual(['40', '1,000,000', '25,000']);
+    expect(within(screen.getByTestId(ids.burnable)).getByText('Burnable')).toBeTruthy();
+    const others = within(screen.getByTestId(ids.groups)).getAllByTestId(ids.item);
+    // A record that locked nothing has no rate.
+    expect(others.map((item) => [textOf(ids.minted, item), textOf(ids.rate, item)])).toEqual([
+      ['23', '23'],
+      ['5', '-'],
+    ]);
+    expect(within(others[0]).getByText('Unavailable')).toBeTruthy();
+    expect(within(others[0]).queryByTestId(ids.burn)).toBeNull();
+  });
+
+  it('shows the empty text for a wallet that never minted', async () => {
+    mountScreens({ start: 'BurnFiat', pairs: { [DIZEZ.address]: fakePair().pair } });
+    await advance(10);
+    expect(screen.getByText('Your account has not minted\n any pegged fiat before')).toBeTruthy();
+  });
+
+  it('refuses to review a record the wallet no longer holds', async () => {
+    const { pair } = fakePair({ records: [NEWEST] });
+    mountScreens({
+      start: 'BurnFiat',
+      pairs: { [DIZEZ.address]: pair },
+      balances: { [DIZEZ.address]: 999_999 },
+    });
+    await advance(10);
+    fireEvent.press(screen.getByTestId(ids.burn));
+    await advance(10);
+    expect(screen.getByTestId(popupTestIds.toastTitle).props.children).toBe('Error!');
+    expect(screen.getByTestId(popupTestIds.toastText).props.children).toBe(
+      'Not enough amount of fiat token in the wallet to burn',
+    );
+    expect(screen.queryByTestId(ids.reviewOrder)).toBeNull();
+  });
+});
+
+describe('a burn', () => {
+  it('posts the token and wallet, sends once, shows the result and reads the history again', async () => {
+    const { pair, reads } = fakePair({ records: [NEWEST, OLDER[0]] });
+    const node = fakeNode();
+    const backend = fakeBackend({ '/stg/burn-fiat': [{ body: backendReply() }] });
+    mountScreens({
+      node,
+      start: 'BurnFiat',
+      pairs: { [DIZEZ.address]: pair },
+      balances: { [DIZEZ.address]: 1_000_000 },
+    });
+    await advance(10);
+    const readsOnFocus = reads.history;
+    fireEvent.press(screen.getByTestId(ids.burn));
+    await advance(10);
+    expect(screen.getByTestId(ids.banner).props.children).toBe('diZEZ -> diVAR');
+    expect(screen.getByTestId(ids.youBurn).props.children).toBe('1,000,000 diZEZ');
+    expect(screen.getByTestId(ids.youReceive).props.children).toBe('40 diVAR');
+
+    pair.records = [OLDER[0]];
+    fireEvent.press(screen.getByTestId(ids.confirm));
+    await advance(500);
+    expect(backend.requests).toEqual([
+      { path: '/stg/burn-fiat', body: { mintToken: DIZEZ.address, walletPublickey: owner } },
+    ]);
+    expect(node.sent).toHaveLength(1);
+    expect(node.sent[0].verifySignatures()).toBe(true);
+    expect(screen.getByText('diZEZ burned')).toBeTruthy();
+    expect(reads.history).toBe(readsOnFocus + 1);
+    expect(textOf(ids.minted)).toBe('23');
+    expect(productAnalyticsCalls.events).toEqual(expect.arrayContaining(['review_burn_tx', 'burn_action']));
+
+    fireEvent.press(screen.getByTestId(submitDialogTestIds.close));
+    await advance(10);
+    expect(screen.queryByTestId(submitDialogTestIds.dialog)).toBeNull();
+  });
+
+  it('on a duDOD screen names duDOD throughout; the gasless road passes the captcha first, and a failure keeps it', async () => {
+    localStorage.setItem(IGNORE_RECAPTCHA_NOTICE, true);
+    const { pair } = fakePair({ records: [record(142, 1_000_000_000)] });
+    let release: () => void = () => undefined;
+    fakeBackend({
+      '/stg/burn-fiat': [
+        () => new Promise<never>((_, reject) => (release = () => reject(new TypeError('offline')))),
+      ],
+    });
+    mountScreens({
+      start: 'BurnFiat',
+      token: DUDOD,
+      pairs: { [DUDOD.address]: pair },
+      balances: { [DUDOD.address]: 142 },
+    });
+    await advance(10);
+    fireEvent.press(screen.getByTestId(ids.burn));
+    await advance(10);
+    expect(screen.getByTestId(ids.banner).props.children).toBe('duDOD -> diVAR');
+    expect(screen.getByTestId(ids.youBurn).props.children).toBe('142 duDOD');
+    fireEvent.press(screen.getByTestId(txFeeTestIds.gaslessRadio));
+    fireEvent.press(screen.getByTestId(ids.confirm));
+    await advance(500);
+    // The captcha came first, and only then the burn.
+    expect(captchaTest.opened).toBe(1);
+    expect(screen.getByText('Burning duDOD')).toBeTruthy();
+    await act(async () => release());
+    await advance(10);
+    // A failure keeps the gasless road.
+    expect(String(errorLogItems.at(-1)?.error)).toMatch(/request failed$/);
+    fireEvent.press(screen.getByTestId(ids.burn));
+    await advance(10);
+    expect(screen.getByTestId(txFeeTestIds.settings)).toBeTruthy();
+    // The regular option's fee rows show only while it is chosen.
+    expect(screen.queryByTestId(txFeeTestIds.networkFee)).toBeNull();
+  });
+
+  it('on the gasless road the relay pays, and the next burn shows no estimate until the relay answers', async () => {
+    localStorage.setItem(IGNORE_RECAPTCHA_NOTICE, true);
+    const { pair } = fakePair({ records: [NEWEST, OLDER[0]] });
+    const node = fakeNode();
+    let puzzle: (value: Response) => void = () => undefined;
+    const backend = fakeBackend({
+      '/stg/burn-fiat': [{ body: backendReply() }, { body: backendReply() }],
+      '/relay/v1/info': [relayAnswers.info(), relayAnswers.info()],
+      '/relay/v1/puzzle': [
+        relayAnswers.puzzle(15),
+        () => new Promise<Response>((resolve) => (puzzle = resolve)),
+      ],
+      '/relay/v1/submit': [relayAnswers.submit(), relayAnswers.submit()],
+    });
+    mountScreens({
+      node,
+      start: 'BurnFiat',
+      pairs: { [DIZEZ.address]: pair },
+      balances: { [DIZEZ.address]: 1_000_000 },
+    });
+    await advance(10);
+    const gaslessBurn = async () => {
+      fireEvent.press(screen.getByTestId(ids.burn));
+      await advance(10);
+      fireEvent.press(screen.getByTestId(txFeeTestIds.gaslessRadio));
+      fireEvent.press(screen.getByTestId(ids.confirm));
+      await advance(500);
+    };
+
+    await gaslessBurn();
+    expect(screen.getByText('diZEZ burned')).toBeTruthy();
+    const submitted = backend.requests.find((r) => r.path === '/relay/v1/submit')!.body as {
+      transaction: string;
+    };
+    const relayed = Transaction.from(Buffer.from(submitted.transaction, 'base64'));
+    expect(relayed.feePayer?.equals(RELAY_PAYER)).toBe(true);
+    expect(node.sent).toHaveLength(0);
+    // Closing the result goes back to the regular road.
+    fireEvent.press(screen.getByTestId(submitDialogTestIds.close));
+    await advance(10);
+
+    await gaslessBurn();
+    expect(screen.getByTestId(submitDialogTestIds.loading)).toBeTruthy();
+    expect(screen.queryByTestId(submitDialogTestIds.estimate)).toBeNull();
+    await act(async () => puzzle(jsonResponse(relayAnswers.puzzle(7).body)));
+    await advance(10);
+    expect(screen.getByTestId(submitDialogTestIds.success)).toBeTruthy();
+  });
+
+  it('after a back during progress, the next burn opens in progress, not on the old result', async () => {
+    const { pair } = fakePair({ records: [NEWEST] });
+    const node = fakeNode();
+    let release: (value: Response) => void = () => undefined;
+    const answer = jsonResponse(backendReply());
+    fakeBackend({
+      '/stg/burn-fiat': [
+        () => new Promise<never>((resolve) => (release = resolve as never)),
+        () => new Promise<never>(() => undefined),
+      ],
+    });
+    mountScreens({
+      node,
+      start: 'BurnFiat',
+      pairs: { [DIZEZ.address]: pair },
+      balances: { [DIZEZ.address]: 1_000_000 },
+    });
+    await advance(10);
+    fireEvent.press(screen.getByTestId(ids.burn));
+    await advance(10);
+    fireEvent.press(screen.getByTestId(ids.confirm));
+    await advance(500);
+    expect(screen.getByTestId(submitDialogTestIds.loading)).toBeTruthy();
+    fireEvent(resultDialog()!, 'requestClose');
+    await advance(10);
+    expect(screen.queryByTestId(submitDialogTestIds.dialog)).toBeNull();
+    await act(async () => release(answer));
+    await advance(10);
+    // The burn went on with the dialog hidden.
+    expect(node.sent).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId(ids.burn));
+    await advance(10);
+    fireEvent.press(screen.getByTestId(ids.confirm));
+    await advance(500);
+    expect(screen.getByTestId(submitDialogTestIds.loading)).toBeTruthy();
+    expect(screen.queryByTestId(submitDialogTestIds.success)).toBeNull();
+  });
+});

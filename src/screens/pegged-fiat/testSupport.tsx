@@ -1,0 +1,229 @@
+/** Test support for the mint and burn screens: their providers over a fake node and backend. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Keypair, PublicKey, Transaction, TransactionInstruction, type Connection } from '@solana/web3.js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import { Buffer } from 'buffer';
+import bs58 from 'bs58';
+import { Text } from 'react-native';
+import { settings } from '../../config/settings';
+import { BottomSheetHost } from '../../components/containers';
+import { ConnectionContext } from '../../core/connection';
+import { NETWORK_OPTIONS } from '../../core/constants';
+import { peggedFiatTokens } from '../../core/peggedFiat';
+import {
+  TokensProvider,
+  accountInfoQueryKey,
+  defaultOvlanToken,
+  tokenBalancesQueryKey,
+  tokenListQueryKey,
+  tokensPriceQueryKey,
+} from '../../core/tokens';
+import { WalletContext } from '../../core/wallet';
+import { mintHistoryQueryKey, pairQueryKey, splitHistory } from '../../hooks';
+import type { MintHistoryRecord } from '../../sdk/pegged-fiat';
+import { walletContextWith } from '../../navigation/testProviders';
+import { PopupRoot } from '../../theme/toast';
+import { BurnFiatScreen } from './BurnFiatScreen';
+import { PeggedFiatScreen } from './PeggedFiatScreen';
+import type { MintEstimator } from './mintTypes';
+
+export const wallet = Keypair.fromSeed(new Uint8Array(32).fill(41));
+export const owner = wallet.publicKey.toBase58();
+export const network = NETWORK_OPTIONS[0];
+export const TOKENS = peggedFiatTokens(network.slug);
+export const [DIZEZ, DUDOD] = TOKENS.pegged;
+export const DIVAR = TOKENS.lock;
+export const PROGRAM_ID = new PublicKey(settings.peggedFiatProgramIds[network.slug]);
+const BLOCKHASH = bs58.encode(new Uint8Array(32).fill(5));
+const GENESIS_HASH = bs58.encode(new Uint8Array(32).fill(6));
+/** The relay's fee payer. */
+export const RELAY_PAYER = Keypair.fromSeed(new Uint8Array(32).fill(42)).publicKey;
+
+/** The relay's answers at fetch: its fee payer, a puzzle that any nonce solves, the signature. */
+export const relayAnswers = {
+  info: () => ({ body: { feePayer: RELAY_PAYER.toBase58(), difficultyBits: 0, estHandlingTime: 15 } }),
+  puzzle: (estHandlingTime: number) => ({
+    body: {
+      puzzle: {
+        id: 'p1',
+        challenge: '00',
+        difficultyBits: 0,
+        expiresAt: Date.now() + 3_600_000,
+        genesisHash: GENESIS_HASH,
+      },
+      estHandlingTime,
+    },
+  }),
+  submit: () => ({ body: { signature: bs58.encode(new Uint8Array(64).fill(7)) } }),
+};
+
+/** A mint record as the history gives it: amounts in base units. */
+export const record = (minted: number, locked: number): MintHistoryRecord => ({
+  name: 'mint',
+  timestamp: 0,
+  slot: 0,
+  minted,
+  locked,
+});
+
+/**
+ * A pair that mints `perDivar` pegged tokens per diVAR and asks the given rent, with the wallet's
+ * records newest first; its estimates and history reads are kept.
+ */
+export function fakePair({
+  rent = 0,
+  perDivar = 23n,
+  records = [] as MintHistoryRecord[],
+}: { rent?: number; perDivar?: bigint; records?: MintHistoryRecord[] } = {}) {
+  const estimates: bigint[] = [];
+  const reads = { history: 0 };
+  const pair = {
+    records,
+    estMintAmount: async (units: bigint) => {
+      estimates.push(units);
+      return (units * perDivar) / 1_000_000_000n;
+    },
+    estMintFee: async () => rent,
+    getHistoryFromAccount: async () => {
+      reads.history += 1;
+      return { minted: { data: [...pair.records] }, burnt: { data: [] } };
+    },
+  };
+  return { pair: pair as MintEstimator & typeof pair, estimates, reads };
+}
+
+/** The node at the network boundary: what it was sent, and the wallet's coins. */
+export function fakeNode({ coins = 1 }: { coins?: number } = {}) {
+  const sent: Transaction[] = [];
+  const connection = {
+    rpcEndpoint: 'http://node.test',
+    commitment: 'confirmed',
+    getLatestBlockhash: async () => ({ blockhash: BLOCKHASH, lastValidBlockHeight: 300 }),
+    sendRawTransaction: async (bytes: Buffer) => {
+      const tx = Transaction.from(bytes);
+      sent.push(tx);
+      return bs58.encode(tx.signature!);
+    },
+    getAccountInfo: async () => null,
+    getGenesisHash: async () => GENESIS_HASH,
+  } as unknown as Connection;
+  return { coins, sent, connection };
+}
+
+/** A reply of the backend: a transaction the wallet pays, calling the given programs. */
+export function backendReply(programs: PublicKey[] = [PROGRAM_ID], feePayer = wallet.publicKey) {
+  const tx = new Transaction({ feePayer, blockhash: BLOCKHASH, lastValidBlockHeight: 300 }).add(
+    ...programs.map(
+      (programId) => new TransactionInstruction({ programId, keys: [], data: Buffer.from([1]) }),
+    ),
+  );
+  return {
+    transaction: tx.serialize({ requireAllSignatures: false, verifySignatures: false }).toString('base64'),
+    signers: [],
+  };
+}
+
+/** A JSON reply as fetch gives it. */
+export function jsonResponse(body: unknown, status = 200): Response {
+  return {
+    ok: status < 400,
+    status,
+    text: async () => JSON.stringify(body),
+    json: async () => body,
+  } as Response;
+}
+
+type Answer = { status?: number; body: unknown } | (() => Promise<Response>);
+
+/** The transaction backend at fetch: each path answers in turn, and every request is kept. */
+export function fakeBackend(answers: Record<string, Answer[]>) {
+  const requests: { path: string; body: unknown }[] = [];
+  const fetchMock = jest.fn(async (url: string, init?: { body?: string }) => {
+    const path = new URL(url).pathname;
+    requests.push({ path, body: init?.body ? JSON.parse(init.body) : undefined });
+    const answer = answers[path]?.shift();
+    if (!answer) throw new TypeError(`no answer for ${path}`);
+    if (typeof answer === 'function') return answer();
+    return jsonResponse(answer.body, answer.status);
+  });
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  return { requests };
+}
+
+const Stack = createNativeStackNavigator();
+const Stub = ({ route }: { route: { name: string } }) => <Text>{`stub ${route.name}`}</Text>;
+
+export interface MountOptions {
+  node?: ReturnType<typeof fakeNode>;
+  /** Pairs by pegged mint; a mint without one stays loading. */
+  pairs?: Record<string, MintEstimator & { records?: MintHistoryRecord[] }>;
+  /** diVAR and pegged-token balances in token units, by mint. */
+  balances?: Record<string, number>;
+  start?: 'PeggedFiat' | 'BurnFiat';
+  token?: typeof DIZEZ;
+}
+
+/** The mint and burn screens in a stack over the real providers, with the query cache seeded. */
+export function mountScreens({
+  node = fakeNode(),
+  pairs = {},
+  balances = {},
+  start = 'PeggedFiat',
+  token = DIZEZ,
+}: MountOptions = {}) {
+  const client = new QueryClient({
+    defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
+  });
+  client.setQueryData(tokenListQueryKey(network.slug, owner), {
+    tokens: [defaultOvlanToken, DIVAR, ...TOKENS.pegged],
+    familyMints: [],
+  });
+  client.setQueryData(tokenBalancesQueryKey(network.slug, owner), balances);
+  client.setQueryData(tokensPriceQueryKey(), { OVLAN: 2 });
+  client.setQueryData(accountInfoQueryKey(owner, network), { lamports: Math.round(node.coins * 1e9) });
+  for (const [mint, pair] of Object.entries(pairs)) {
+    client.setQueryData(pairQueryKey(mint, owner, network.slug), pair);
+    const records = pair.records ?? [];
+    client.setQueryData(
+      mintHistoryQueryKey(owner, true, mint, network.slug),
+      records.length ? splitHistory({ minted: { data: records }, burnt: { data: [] } }) : null,
+    );
+  }
+  const view = render(
+    <QueryClientProvider client={client}>
+      <WalletContext.Provider value={walletContextWith(wallet)}>
+        <ConnectionContext.Provider value={{ network, connection: node.connection } as never}>
+          <TokensProvider>
+            <PopupRoot>
+              <NavigationContainer
+                initialState={{
+                  routes:
+                    start === 'BurnFiat'
+                      ? [{ name: 'BurnFiat', params: { token } }]
+                      : [{ name: 'PeggedFiat' }],
+                }}
+              >
+                <Stack.Navigator>
+                  <Stack.Screen name="PeggedFiat" component={PeggedFiatScreen} />
+                  <Stack.Screen name="BurnFiat" component={BurnFiatScreen as never} />
+                  <Stack.Screen name="HomeStack" component={Stub} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <BottomSheetHost />
+            </PopupRoot>
+          </TokensProvider>
+        </ConnectionContext.Provider>
+      </WalletContext.Provider>
+    </QueryClientProvider>,
+  );
+  return { view, client, node };
+}
+
+/** Moves the fake clock and lets the promises it releases settle, inside act. */
+export async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}

@@ -1,0 +1,127 @@
+import { useCallback, useRef, useState } from 'react';
+import { InteractionManager } from 'react-native';
+import { settings } from '../../config/settings';
+import { showAndCaptureTransactionError, useRecaptchaState } from '../../components/transactions';
+import { AmplitudeEvent, TransactionTypeEvents, sendEventLog } from '../../core/analytics';
+import { useConnection } from '../../core/connection';
+import { isBurnable, requestBurnTransaction, submitBackendBuilt } from '../../core/peggedFiat';
+import type { TokenInfo } from '../../core/tokens';
+import { useWalletContext } from '../../core/wallet';
+import { useGetPair, useMintedHistory } from '../../hooks';
+import { useTokenBalance } from '../../hooks/useTokenBalance';
+import { useTranslation } from '../../i18n';
+import { toastMessage } from '../../theme/toast';
+import type { BurnFiatContextValue } from './burnTypes';
+
+/**
+ * The burn screen's state and actions: the review of the newest record, the captcha on the
+ * gasless road, and the burn the backend builds. A failure keeps the chosen road.
+ */
+export function useBurnFiat(burnToken: TokenInfo) {
+  const { t } = useTranslation();
+  const signer = useWalletContext()?.signer;
+  const { connection, network } = useConnection();
+  const pair = useGetPair(burnToken.address).data;
+  const history = useMintedHistory(burnToken.address);
+  const balance = useTokenBalance(burnToken.address);
+  const { recaptchaRef, onOpenCaptcha, onCloseCaptcha } = useRecaptchaState();
+
+  const [showReviewDialog, setShowReviewDialog] = useState(false);
+  const [isUseGasless, setIsUseGasless] = useState(false);
+  const [signature, setSignature] = useState<string>();
+  const [visible, setVisible] = useState(false);
+  const [estimatedGaslessTime, setEstimatedGaslessTime] = useState<number>();
+
+  const latest = useRef({ signer, connection, network, pair, isUseGasless, refetch: history.refetch });
+  latest.current = { signer, connection, network, pair, isUseGasless, refetch: history.refetch };
+
+  const onReviewOrder = useCallback(() => {
+    if (isBurnable(history.data?.burnableItem, balance, burnToken.decimals)) {
+      sendEventLog(AmplitudeEvent.REVIEW_BURN_TX);
+      setShowReviewDialog(true);
+    } else {
+      toastMessage.showError({ title: t('error'), message: t('not_enough_fiat_token_to_be_burnt') });
+    }
+  }, [history.data?.burnableItem, balance, burnToken.decimals, t]);
+
+  const handleBurn = useCallback(() => {
+    setShowReviewDialog(false);
+    sendEventLog(AmplitudeEvent.CONFIRM_BURN);
+    InteractionManager.runAfterInteractions(async () => {
+      const {
+        signer: wallet,
+        connection: node,
+        network: net,
+        pair: loaded,
+        isUseGasless: gasless,
+        refetch,
+      } = latest.current;
+      if (!wallet || !node || !loaded) return;
+      // A new burn opens in progress, never on the previous burn's result or its relay estimate.
+      setSignature(undefined);
+      setEstimatedGaslessTime(undefined);
+      setVisible(true);
+      try {
+        const reply = await requestBurnTransaction({
+          mintToken: burnToken.address,
+          walletPublickey: wallet.publicKey.toBase58(),
+        });
+        const sent = await submitBackendBuilt({
+          reply,
+          gasless,
+          wallet,
+          connection: node,
+          programId: settings.peggedFiatProgramIds[net?.slug ?? 'mainnet-beta'],
+          onEstimate: setEstimatedGaslessTime,
+        });
+        setSignature(sent);
+        void refetch();
+      } catch (error) {
+        console.warn('peggedFiat: the burn failed', error instanceof Error ? error.name : typeof error);
+        setSignature(undefined);
+        setVisible(false);
+        showAndCaptureTransactionError(error, TransactionTypeEvents.BURN_FIAT);
+      }
+    });
+  }, [burnToken.address]);
+
+  const handleBurnFiat = useCallback(() => {
+    const { signer: wallet, pair: loaded, isUseGasless: gasless } = latest.current;
+    if (!wallet || !loaded) return;
+    if (gasless) {
+      setShowReviewDialog(false);
+      InteractionManager.runAfterInteractions(() => onOpenCaptcha());
+      return;
+    }
+    handleBurn();
+  }, [handleBurn, onOpenCaptcha]);
+
+  const onVerifyCaptcha = useCallback(() => {
+    onCloseCaptcha();
+    InteractionManager.runAfterInteractions(() => handleBurn());
+  }, [handleBurn, onCloseCaptcha]);
+  const onCaptchaError = useCallback(() => onCloseCaptcha(), [onCloseCaptcha]);
+
+  const onCloseExecuteDialog = useCallback(() => {
+    setSignature('');
+    setIsUseGasless(false);
+    setVisible(false);
+  }, []);
+
+  const value: BurnFiatContextValue = {
+    showReviewDialog,
+    setShowReviewDialog,
+    isUseGasless,
+    setIsUseGasless,
+    handleBurnFiat,
+    onReviewOrder,
+    burnToken,
+  };
+  return {
+    value,
+    dialog: { visible, signature, isUseGasless, estimatedGaslessTime, onCloseExecuteDialog },
+    recaptchaRef,
+    onVerifyCaptcha,
+    onCaptchaError,
+  };
+}
