@@ -53,6 +53,16 @@ test('OVLAN into diVAR: the quote, the review, the result, the explorer, and the
   await expect(visible(page, instructionItemTestIds.value(swapTestIds.provider))).toHaveText('PexoSwap', {
     timeout: 30_000,
   });
+  // The receiving side offers what the native coin's pools lead to; picking diVAR again changes nothing.
+  await page
+    .locator(`[data-testid="${swapTestIds.destination}"] [data-testid="${swapFormTestIds.selectToken}"]`)
+    .click();
+  await expect(visible(page, swapTestIds.selector)).toBeVisible();
+  await expect(visible(page, swapTestIds.tokenItem).first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/selector.png` });
+  await visible(page, swapTestIds.tokenItem).filter({ hasText: 'diVAR' }).first().click();
+  await expect(visible(page, swapTestIds.selector)).toHaveCount(0);
+
   const source = page.locator(
     `[data-testid="${swapTestIds.source}"] [data-testid="${swapFormTestIds.input}"]`,
   );
