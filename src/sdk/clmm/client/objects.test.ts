@@ -1,5 +1,6 @@
 /** The position and pool objects' builders over records held in the fetcher's cache. */
-import { Keypair, PublicKey, type Connection } from '@solana/web3.js';
+import { NATIVE_MINT } from '@solana/spl-token';
+import { Keypair, PublicKey, SystemProgram, type Connection } from '@solana/web3.js';
 import { ClmmPoolContext, readOnlyWallet } from '../context';
 import type { ClmmPoolData, PositionData, TickArrayData } from '../layouts/records';
 import { AccountFetcher, type AccountCache } from '../network/fetcher';
@@ -115,6 +116,25 @@ describe('PositionImpl', () => {
     expect(instructions[0].data.subarray(0, 8).toString('hex')).toBe(discriminator('collect_reward'));
     expect(instructions[0].data[8]).toBe(1);
     expect(instructions[0].keys.map((k) => k.pubkey)).toEqual(expect.arrayContaining([account, key(71)]));
+  });
+
+  it('pays a wrapped-coin reward into a temporary account the receiver funds, whoever pays', async () => {
+    const f = fixture([0]);
+    f.pool.rewardInfos[0].mint = NATIVE_MINT;
+    const { ctx } = setUp(f);
+    const position = new PositionImpl(ctx, positionAddress, f.position, f.pool, f.lower, f.upper);
+    const [receiver, payer] = [key(91), key(92)];
+    const tx = await position.collectRewards(undefined, false, undefined, receiver, wallet, payer, false);
+    const { instructions, cleanupInstructions } = tx.compressIx(false);
+    const create = instructions.find((ix) => ix.programId.equals(SystemProgram.programId))!;
+    expect(create.keys[0].pubkey).toEqual(receiver);
+    // One wrapped account only, the one the reward is paid into, closed to the receiver.
+    expect(instructions.filter((ix) => ix.programId.equals(SystemProgram.programId))).toHaveLength(1);
+    const collect = instructions.find(
+      (ix) => ix.data.subarray(0, 8).toString('hex') === discriminator('collect_reward'),
+    )!;
+    expect(collect.keys.map((k) => k.pubkey)).toContainEqual(create.keys[1].pubkey);
+    expect(cleanupInstructions).toHaveLength(1);
   });
 
   it('collects only the rewards asked for, and none when no mint matches', async () => {
