@@ -4,6 +4,7 @@
  */
 import { DEVNET_PORTS, settings } from '../src/config/settings';
 import { DEVNET_SOCIAL_LOGIN } from './fixtures/social';
+import { DEVNET_WEB_DEVICE } from './fixtures/webDevice';
 
 export interface DevnetAddresses {
   mainnetRpcUrl: string;
@@ -55,6 +56,8 @@ export function devnetSettingsEnv({ mainnetRpcUrl, testnetRpcUrl, servicesUrl }:
     EXPO_PUBLIC_ERROR_LOG_ACCESS_TOKEN: 'devnet-error-log-token',
     EXPO_PUBLIC_SOCIAL_LOGIN_DEV_KEY: DEVNET_SOCIAL_LOGIN.keyHex,
     EXPO_PUBLIC_SOCIAL_LOGIN_DEV_ID_TOKEN: DEVNET_SOCIAL_LOGIN.idToken,
+    // Every browser of a devnet build is the one device whose push record the hub stand-in holds.
+    EXPO_PUBLIC_WEB_DEVICE_ID: DEVNET_WEB_DEVICE.id,
     EXPO_PUBLIC_AMM_PROGRAM_ID_MAINNET: settings.ammProgramIds['mainnet-beta'],
     EXPO_PUBLIC_AMM_PROGRAM_ID_TESTNET: settings.ammProgramIds.testnet,
     EXPO_PUBLIC_PEGGED_FIAT_PROGRAM_ID_MAINNET: settings.peggedFiatProgramIds['mainnet-beta'],

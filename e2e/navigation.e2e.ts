@@ -7,6 +7,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import en from '../src/i18n/locales/en';
 import { navigationTestIds as ids } from '../src/navigation/testIds';
+import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { importMainWallet, visible } from './support/onboarding';
 import { failOnPageErrors } from './support/pageErrors';
 
@@ -164,7 +165,7 @@ test('every tab covers the tabs shown before it: only its own screen can be seen
 }, testInfo) => {
   await importMainWallet(page);
   const screenIds = {
-    [ids.tabPortfolio]: 'portfolio',
+    [ids.tabPortfolio]: portfolioTestIds.screenView,
     [ids.tabSwap]: 'swap-screen',
     [ids.tabMenu]: 'explorer-features',
     [ids.tabRecentActivity]: 'activity-list',

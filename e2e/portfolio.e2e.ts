@@ -22,6 +22,9 @@ import { failOnPageErrors } from './support/pageErrors';
 const ACCOUNT0 = MAIN_ACCOUNTS.find((account) => account.index === 0)!;
 const RECIPIENT = MAIN_ACCOUNTS.find((account) => account.index === 1)!.address;
 const SHOTS = '.e2e-artifacts/portfolio';
+// The price stand-in's quotes over the fixture account: 10 OVLAN × 0.42 + 125.5 diVAR × 1
+// + 0.015 daREV × 97250.5 (BTC) + 250000 diZEZ × 0.0000393 (VND) + 1200 duDOD × 0.00065 (NGN).
+const TOTAL = '$1599.06';
 
 failOnPageErrors();
 
@@ -33,14 +36,19 @@ test('the imported wallet shows its devnet balance, deposits to its address and 
   expect(ACCOUNT0.ovlan).toBe(10);
   await importMainWallet(page);
 
-  const balance = visible(page, balanceInfoTestIds.balance);
-  await expect(balance).toHaveText('10 OVLAN');
-  await expect(visible(page, balanceInfoTestIds.usdPill)).toHaveText('$4.20');
+  // The card holds the dollar total of every listed token; the rows hold each token's share.
+  await expect(visible(page, balanceInfoTestIds.balance)).toHaveText(TOTAL);
+  await expect(visible(page, balanceInfoTestIds.usdPill)).toHaveCount(0);
+  await expect(visible(page, balanceInfoTestIds.swap)).toHaveCount(0);
   await expect(visible(page, portfolioTestIds.settingAccount)).toHaveText(
     `Account 1 (${ACCOUNT0.address.slice(0, 4)}...${ACCOUNT0.address.slice(-4)})`,
   );
-  await expect(visible(page, portfolioTestIds.tokenBalance('OVLAN'))).toHaveText('10');
+  await expect(visible(page, portfolioTestIds.tokenName('OVLAN'))).toContainText('10 OVLAN');
   await expect(visible(page, portfolioTestIds.tokenValue('OVLAN'))).toHaveText('$4.20');
+  await expect(visible(page, portfolioTestIds.tokenName('diVAR'))).toContainText('125.5 diVAR');
+  await expect(visible(page, portfolioTestIds.tokenValue('diVAR'))).toHaveText('$125.50');
+  await expect(visible(page, portfolioTestIds.banners)).toBeVisible();
+  await expect(visible(page, portfolioTestIds.manageTokenList)).toBeVisible();
   for (const button of [balanceInfoTestIds.deposit, balanceInfoTestIds.send, balanceInfoTestIds.scan]) {
     await expect(visible(page, button)).toBeVisible();
   }
@@ -100,7 +108,7 @@ test('the widgets: token search, amount entry, identity check, stake amount, the
   await page.screenshot({ path: `${SHOTS}/feature.png` });
 
   await importMainWallet(page);
-  await expect(visible(page, balanceInfoTestIds.balance)).toHaveText('10 OVLAN');
+  await expect(visible(page, portfolioTestIds.tokenName('OVLAN'))).toContainText('10 OVLAN');
 
   // Send: the token choice searches by name; a pick opens the amount entry for that token.
   await visible(page, balanceInfoTestIds.send).click();

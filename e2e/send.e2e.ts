@@ -80,7 +80,7 @@ test('diVAR to a wallet without its account: the rent in the fee, the dialog, th
 
   await visible(page, submitDialogTestIds.close).click();
   await expect(page).toHaveURL(/\/home\/portfolio$/);
-  await expect(visible(page, portfolioTestIds.tokenBalance('diVAR'))).toHaveText('124.25', {
+  await expect(visible(page, portfolioTestIds.tokenName('diVAR'))).toContainText('124.25 diVAR', {
     timeout: 15_000,
   });
 

@@ -7,6 +7,7 @@ import { expect, test } from '@playwright/test';
 import { TEST_WALLETS } from '../devnet/fixtures';
 import { balanceInfoTestIds } from '../src/components/widgets/BalanceInfoBase/testIds';
 import { kycDialogTestIds } from '../src/components/widgets/KYCDialog/testIds';
+import en from '../src/i18n/locales/en';
 import vi from '../src/i18n/locales/vi';
 import { navigationTestIds } from '../src/navigation/testIds';
 import { authTestIds } from '../src/screens/onboarding/auth/testIds';
@@ -22,6 +23,7 @@ import {
   typePasscode,
   visible,
 } from './support/onboarding';
+import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { failOnPageErrors } from './support/pageErrors';
 
 const SECOND = TEST_WALLETS.find((wallet) => wallet.name === 'second')!;
@@ -44,7 +46,10 @@ test('settings: identity row, testnet, Vietnamese, and a passcode lock asked at 
   await page.getByTestId(importTestIds.continue).click();
   await finish(page);
   expect(await storedValue(page, 'auth_enabled')).toBe('false');
-  await expect(visible(page, balanceInfoTestIds.balance)).toHaveText('1 OVLAN');
+  await expect(visible(page, portfolioTestIds.tokenName('OVLAN'))).toContainText('1 OVLAN');
+  // 1 OVLAN at $0.42
+  await expect(visible(page, balanceInfoTestIds.balance)).toHaveText('$0.42');
+  await expect(visible(page, portfolioTestIds.testnetNotice)).toHaveCount(0);
 
   await visible(page, navigationTestIds.menuButton).click();
   await expect(page).toHaveURL(/\/settings$/);
@@ -68,7 +73,11 @@ test('settings: identity row, testnet, Vietnamese, and a passcode lock asked at 
   await visible(page, ids.backButton).click();
   await expect(visible(page, ids.changeNetwork)).toContainText('Testnet');
   await visible(page, ids.close).click();
-  await expect(visible(page, balanceInfoTestIds.balance)).toHaveText('0.2 OVLAN');
+  await expect(visible(page, portfolioTestIds.tokenName('OVLAN'))).toContainText('0.2 OVLAN');
+  await expect(visible(page, portfolioTestIds.testnetNotice)).toHaveText(
+    en.you_are_currently_in_testnet_mode,
+  );
+  await page.screenshot({ path: `${SHOTS}/testnet-portfolio.png` });
 
   // Vietnamese: every text switches and the hub is told once.
   const patches: string[] = [];

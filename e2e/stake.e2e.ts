@@ -7,8 +7,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Connection } from '@solana/web3.js';
 import { VALIDATORS } from '../devnet/fixtures';
+import { bottomActionsTestIds } from '../src/components/widgets/BottomActionsModal/testIds';
 import { DEVNET_PORTS } from '../src/config/settings';
 import en from '../src/i18n/locales/en';
+import { assetsTestIds, portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { stakeTestIds as ids } from '../src/screens/stake/testIds';
 import { MAIN_ACCOUNTS, importMainWallet, visible } from './support/onboarding';
 import { failOnPageErrors } from './support/pageErrors';
@@ -25,11 +27,12 @@ failOnPageErrors();
  * With a wallet every page load starts at the portfolio, and the token page that leads here is
  * still a placeholder: the flow is opened the way an in-app link does, through the history.
  */
+/** The way a user starts staking: the coin's page from the portfolio, then its menu. */
 async function openStakeFlow(page: Page) {
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/stake');
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await visible(page, portfolioTestIds.tokenName('OVLAN')).click();
+  await expect(page).toHaveURL(/\/home\/assets\/OVLAN$/);
+  await visible(page, assetsTestIds.more).click();
+  await visible(page, bottomActionsTestIds.stake).click();
   await expect(visible(page, ids.nativeStake)).toBeVisible();
 }
 

@@ -14,7 +14,8 @@ import registryJson from '../fixtures/services/hub-token-registry.json';
 import pricesJson from '../fixtures/services/prices.json';
 import relayJson from '../fixtures/services/relay.json';
 import validatorsJson from '../fixtures/chain/validators.json';
-import { VALIDATORS } from '../fixtures';
+import { TEST_WALLETS, VALIDATORS } from '../fixtures';
+import { DEVNET_WEB_DEVICE } from '../fixtures/webDevice';
 import type { FeedModes } from './routes/feeds';
 import { ammFixtureFacts } from '../fixtures/amm';
 import type { NextReplyKind } from './routes/swapBackend';
@@ -36,6 +37,19 @@ export interface SubscriberRecord {
 }
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/** The devnet web build's device, subscribed for the main wallet's first account. */
+function webDeviceSubscriber(): SubscriberRecord {
+  const main = TEST_WALLETS.find((wallet) => wallet.name === 'main')!;
+  return {
+    ovlan_pubkey: main.networks['mainnet-beta'].accounts[0].address,
+    device_identifier: DEVNET_WEB_DEVICE.id,
+    fcm_registration_token: DEVNET_WEB_DEVICE.fcmToken,
+    balance_change_enabled: DEVNET_WEB_DEVICE.balanceChangeEnabled,
+    app_update_enabled: DEVNET_WEB_DEVICE.appUpdateEnabled,
+    language: DEVNET_WEB_DEVICE.language,
+  };
+}
 
 interface SwapTokenItem {
   coin_address: string;
@@ -97,7 +111,7 @@ export function loadServiceData(baseUrl: () => string) {
       other?: string;
       at: number;
     }[],
-    subscribers: [] as SubscriberRecord[],
+    subscribers: [webDeviceSubscriber()],
     captchaTokens: new Set<string>(),
     banners: clone(bannersJson) as unknown[],
     /** Notification pages in order: the announcements, and each account's own list. */

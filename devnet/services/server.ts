@@ -28,6 +28,7 @@ import { securityQuestionRoutes } from './routes/securityQuestions';
 import { swapBackendRoutes } from './routes/swapBackend';
 import { webSearchRoutes } from './routes/websearch';
 import { peggedFiatBackendRoutes } from './routes/peggedFiatBackend';
+import { wrapRoutes } from './routes/wrap';
 
 export const MAX_SERVICE_BODY_BYTES = 256 * 1024;
 
@@ -52,6 +53,7 @@ export const SERVICE_AREAS: ServiceArea[] = [
   swapBackendRoutes,
   webSearchRoutes,
   peggedFiatBackendRoutes,
+  wrapRoutes,
 ];
 
 export interface ServicesOptions {

@@ -1,5 +1,6 @@
 /** The services stand-in as the app meets it: reply shapes, recorded requests and 4xx answers. */
 import { startDevnet, type Devnet } from '../index';
+import { DEFAULT_DEVNET_ADDRESSES, devnetSettingsEnv } from '../settingsEnv';
 import { TEST_WALLETS, TOKEN_MINTS, VALIDATORS } from '../fixtures';
 import { CAPTCHA_PAGE_SOURCE } from './routes/pages';
 import { MAX_SERVICE_BODY_BYTES } from './server';
@@ -179,6 +180,20 @@ describe('hub: what the app posts', () => {
       (await request('GET', '/api/v1/ovlan_account_update_subscribers?device_identifier=device-1')).json
         .language,
     ).toBe('vi');
+  });
+
+  it('holds the push record of the device that devnet web builds report', async () => {
+    const device = devnetSettingsEnv(DEFAULT_DEVNET_ADDRESSES).EXPO_PUBLIC_WEB_DEVICE_ID;
+    const { status, json } = await request(
+      'GET',
+      `/api/v1/ovlan_account_update_subscribers?device_identifier=${encodeURIComponent(device)}`,
+    );
+    expect(status).toBe(200);
+    expect(json).toMatchObject({
+      ovlan_pubkey: main,
+      balance_change_enabled: true,
+      app_update_enabled: false,
+    });
   });
 
   it('tells whether a social account is linked and how many questions guard it', async () => {

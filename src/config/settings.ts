@@ -37,6 +37,7 @@ const env = {
   tokenLogoDuDodUrl: process.env.EXPO_PUBLIC_TOKEN_LOGO_DUDOD_URL,
   socialLoginDevKey: process.env.EXPO_PUBLIC_SOCIAL_LOGIN_DEV_KEY,
   socialLoginDevIdToken: process.env.EXPO_PUBLIC_SOCIAL_LOGIN_DEV_ID_TOKEN,
+  webDeviceId: process.env.EXPO_PUBLIC_WEB_DEVICE_ID,
   productionMode: process.env.EXPO_PUBLIC_PRODUCTION_MODE,
   placeholderImageUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
   providerLibraryUrl: process.env.EXPO_PUBLIC_PROVIDER_LIBRARY_URL,
@@ -109,6 +110,12 @@ export const settings = {
    */
   socialLoginDevKey: env.socialLoginDevKey || '',
   socialLoginDevIdToken: env.socialLoginDevIdToken || '',
+  /**
+   * Devnet web builds only: the one device id every browser of the build reports, so the hub
+   * stand-in can hold that device's notification record from the start. Empty (the default), each
+   * browser makes a random id of its own.
+   */
+  webDeviceId: env.webDeviceId || '',
   /** The 100-pixel picture of the test banners that development builds show. */
   placeholderImageUrl: env.placeholderImageUrl || `${devnetServices}/static/placeholder-100.png`,
   /**

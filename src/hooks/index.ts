@@ -73,3 +73,13 @@ export {
 } from './activity';
 export { useSendTokenState, type SendTokenState, type SendStep } from './useSendTokenState';
 export { useTokenBalance } from './useTokenBalance';
+export {
+  useGetPair,
+  useMintedHistory,
+  pairQueryKey,
+  mintHistoryQueryKey,
+  peggedFiatAddresses,
+  splitHistory,
+  type MintedHistory,
+  type PeggedFiatNetwork,
+} from './peggedFiat';

@@ -77,8 +77,9 @@ export async function submitFeedback(body: {
 
 /**
  * For a screen that asks for feedback when the user leaves it (the validator list's close button):
- * reads the feature's question when it mounts, and gives the close handler, which goes back and,
- * when the read succeeded, opens the feedback sheet for this wallet.
+ * reads the feature's question when it mounts and whenever the address changes, and gives the close
+ * handler, which goes back and, when the read for the current address succeeded, opens the feedback
+ * sheet for this wallet. Without a wallet there is nobody to ask: nothing is read or offered.
  */
 export function useFeedbackOnClose({
   feature,
@@ -93,6 +94,7 @@ export function useFeedbackOnClose({
   useEffect(() => {
     let active = true;
     setReady(false);
+    if (!address) return;
     fetchFeatureTestingInfo({ feature, address })
       .then((info) => {
         if (!active) return;
@@ -108,10 +110,10 @@ export function useFeedbackOnClose({
   }, [feature, address]);
   return useCallback(() => {
     goBack();
-    if (!ready) return;
+    if (!ready || !address) return;
     const dialog = useFeatureCollectDialog.getState();
     dialog.setFeature(feature);
-    if (address) dialog.setWalletAddress(address);
+    dialog.setWalletAddress(address);
     dialog.onOpen();
   }, [goBack, ready, feature, address]);
 }

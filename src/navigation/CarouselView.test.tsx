@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import { CarouselView, type CarouselViewHandle } from './CarouselView';
@@ -17,6 +17,7 @@ function renderCarousel(props: { loop?: boolean; onSnapToItem?: (index: number) 
       autoPlayInterval={5000}
       scrollAnimationDuration={300}
       renderItem={({ item, index }) => <Text>{`${index}:${item}`}</Text>}
+      testID="carousel"
       {...props}
     />,
   );
@@ -52,4 +53,20 @@ it('scrollTo moves to a page (the dots call it) and restarts its time', () => {
   expect(snapped).toEqual([2]);
   act(() => jest.advanceTimersByTime(1));
   expect(snapped).toEqual([2, 0]);
+});
+
+it('a swipe counts once the offset rests on a page, from scrolling alone as browsers report it', () => {
+  const snapped: number[] = [];
+  renderCarousel({ onSnapToItem: (index) => snapped.push(index) });
+  const scrollTo = (x: number, event = 'scroll') =>
+    act(() =>
+      fireEvent(screen.getByTestId('carousel'), event, { nativeEvent: { contentOffset: { x, y: 0 } } }),
+    );
+  scrollTo(140);
+  scrollTo(299.5);
+  scrollTo(450);
+  scrollTo(600);
+  // A phone's end of momentum counts wherever it stops.
+  scrollTo(410, 'momentumScrollEnd');
+  expect(snapped).toEqual([1, 2, 1]);
 });

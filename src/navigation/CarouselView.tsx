@@ -77,12 +77,19 @@ function CarouselViewInner<T>(
     return () => clearTimeout(timer);
   }, [autoPlay, autoPlayInterval, count, loop, show, shown]);
 
-  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+  const settle = (x: number) => {
+    const index = Math.round(x / width);
     if (index >= 0 && index < count && index !== shown) {
       setShown(index);
       onSnapToItem?.(index);
     }
+  };
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settle(event.nativeEvent.contentOffset.x);
+  // Browsers report only scrolling, never its end: a page counts as shown once the offset rests on it.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { x } = event.nativeEvent.contentOffset;
+    if (Math.abs(x - Math.round(x / width) * width) <= 1) settle(x);
   };
 
   return (
@@ -93,6 +100,8 @@ function CarouselViewInner<T>(
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       onMomentumScrollEnd={onMomentumScrollEnd}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       style={{ width, height }}
     >
       {data.map((item, index) => (

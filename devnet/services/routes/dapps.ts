@@ -233,8 +233,9 @@ export function dappRoutes({ baseUrl }: ServiceDeps): Route[] {
         html: `<!doctype html><html><head><title>forger</title></head><body></body><script>${FORGER_SCRIPT}</script></html>`,
       }),
     },
-    // A dApp's root page, with or without the trailing "/" (the browser's suggestions use it).
-    ...['/dapps/:name', '/dapps/:name/'].map((path): Route => ({
+    // A dApp's root page, with or without the trailing "/" (the browser's suggestions use it), and
+    // the swap dApp's sell page of a token, which the token page's cash-out card opens.
+    ...['/dapps/:name', '/dapps/:name/', '/dapps/:name/sell/:symbol'].map((path): Route => ({
       method: 'GET',
       path,
       handler: ({ params, query }) => ({

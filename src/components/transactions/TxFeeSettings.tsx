@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DText, HorizontalLine } from '../base';
+import { InstructionItem } from '../widgets/InstructionItem/InstructionItem';
 import { useAccountInfo, useOvlanBalanceInfo, useOvlanPrice } from '../../core/tokens';
 import { useTranslation } from '../../i18n';
 import { DarkTheme, PALETTES, SPACING } from '../../theme';
-import { FeeInfoRow } from './FeeInfoRow';
 import { coversFee, feeInUsd, totalFee } from './feeMath';
 import { txFeeTestIds } from './testIds';
 
@@ -132,14 +132,14 @@ export function TxFeeSettingsView({
         {!isGasless ? (
           <View>
             <HorizontalLine />
-            <FeeInfoRow
+            <InstructionItem
               testID={txFeeTestIds.networkFee}
               title={t('network_fee')}
               instruction={t('estimated_fee_instruction')}
               value={coin(txFee)}
             />
             {rentFee ? (
-              <FeeInfoRow
+              <InstructionItem
                 testID={txFeeTestIds.rentFee}
                 title={t('account_rent_fee')}
                 instruction={t('rent_fee_instruction')}

@@ -3,19 +3,12 @@ import { View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { baseScreenOptions, styles } from '../../navigation/options';
 import type { WrapTokenStackParamList } from '../../navigation/types';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { SelectTokensPage } from './views/SelectTokensPage';
+import { WrapTokenPage } from './views/WrapTokenPage';
 
 const WrapStack = createNativeStackNavigator<WrapTokenStackParamList>();
 
-function SelectWrapTokenPage() {
-  return <PlaceholderScreen route="WrapSelectToken" />;
-}
-
-function WrapTokenPage() {
-  return <PlaceholderScreen route="WrapToken" />;
-}
-
-/** The wrap stack with its two pages, standing in until the real pages land. */
+/** The cross-chain deposit: the choice of coin, then the deposit page of its wrapped token. */
 export function WrapTokensScreen() {
   const { t } = useTranslation();
   return (
@@ -23,7 +16,7 @@ export function WrapTokensScreen() {
       <WrapStack.Navigator screenOptions={baseScreenOptions}>
         <WrapStack.Screen
           name="SelectToken"
-          component={SelectWrapTokenPage}
+          component={SelectTokensPage}
           options={{ title: t('choose_a_token') }}
         />
         <WrapStack.Screen name="WrapToken" component={WrapTokenPage} />

@@ -5,9 +5,8 @@ import { PublicKey, type Connection } from '@solana/web3.js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { balanceInfoTestIds } from '../../components/widgets/BalanceInfoBase/testIds';
-import { emptyListTestIds } from '../../components/widgets/EmptyList/testIds';
 import { qrCodeModalTestIds } from '../../components/widgets/QRCodeModal/testIds';
 import { ConnectionProvider } from '../../core/connection';
 import { TokensProvider, defaultDiVARToken } from '../../core/tokens';
@@ -16,10 +15,14 @@ import { WalletProvider, useWalletContext } from '../../core/wallet';
 import { PHRASE_ADDRESSES } from '../../core/wallet/fixtures/accounts';
 import en from '../../i18n/locales/en';
 import { navigationRef } from '../../navigation/navigationRef';
+import { NETWORK, NETWORK_OPTIONS } from '../../core/constants';
+import { localStorage } from '../../core/storage';
+import { incomingLinks } from '../../platform/incoming-links';
+import { localNotifications } from '../../platform/local-notifications';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { mobileAnalyticsEvents, resetMobileAnalyticsFake } from '../../platform/testing/mobile-analytics';
 import { qrScannerTest } from '../../platform/testing/qr-scanner';
-import { PortfolioScreen, dollars } from './PortfolioScreen';
+import { PortfolioScreen } from './PortfolioScreen';
 import { portfolioTestIds as ids } from './testIds';
 
 const OWNER = PHRASE_ADDRESSES[0];
@@ -27,8 +30,6 @@ const RECIPIENT = PHRASE_ADDRESSES[1];
 
 /** The node: 2.5 OVLAN and 1.5 of the dollar token in the wallet. */
 let lamports = 2_500_000_000;
-/** While set, the node holds its answer about the coin account until the promise settles. */
-let accountInfoHeld: Promise<void> | undefined;
 function fakeConnection(): Connection {
   const usdt = parsedTokenAccount(
     defaultDiVARToken.address,
@@ -39,7 +40,6 @@ function fakeConnection(): Connection {
   return {
     rpcEndpoint: 'fake',
     getAccountInfo: async (key: PublicKey) => {
-      await accountInfoHeld;
       return key.toBase58() === OWNER ? { lamports } : null;
     },
     getParsedProgramAccounts: async () => [usdt],
@@ -49,7 +49,9 @@ function fakeConnection(): Connection {
 
 /** The hub and the price API; an absent path answers 404. */
 let replies: Record<string, unknown> = {};
-const stubFetch = () => stubFetchByPath(replies);
+/** Paths in the order they were asked. */
+let requested: string[] = [];
+const stubFetch = () => stubFetchByPath(replies, requested);
 
 /** Unlocks the stored wallet before the screens draw, as the unlock screen does in the app. */
 function UnlockGate({ withWallet, children }: { withWallet: boolean; children: ReactNode }) {
@@ -62,6 +64,16 @@ function UnlockGate({ withWallet, children }: { withWallet: boolean; children: R
 }
 
 const Stack = createNativeStackNavigator();
+const STUB_ROUTES = [
+  'AccountList',
+  'Deposit',
+  'SelectToken',
+  'Send',
+  'HomeStack',
+  'Welcome',
+  'ManageToken',
+  'SettingDetail',
+];
 const Stub = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
 
 async function mount({ withWallet = true }: { withWallet?: boolean } = {}) {
@@ -75,7 +87,7 @@ async function mount({ withWallet = true }: { withWallet?: boolean } = {}) {
               <NavigationContainer ref={navigationRef}>
                 <Stack.Navigator>
                   <Stack.Screen name="Portfolio" component={PortfolioScreen} />
-                  {['AccountList', 'Deposit', 'SelectToken', 'Send', 'HomeStack', 'Welcome'].map((name) => (
+                  {STUB_ROUTES.map((name) => (
                     <Stack.Screen key={name} name={name} component={Stub} />
                   ))}
                 </Stack.Navigator>
@@ -90,8 +102,25 @@ async function mount({ withWallet = true }: { withWallet?: boolean } = {}) {
 }
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const balanceText = () => screen.getByTestId(balanceInfoTestIds.balance).props.children;
+const balanceText = () => screen.getByTestId(balanceInfoTestIds.balance).props.children as string;
 const sentEvents = () => mobileAnalyticsEvents.map((event) => event.name);
+const rowText = (symbol: string) => [
+  screen.getByTestId(ids.tokenName(symbol)),
+  screen.getByTestId(ids.tokenValue(symbol)),
+];
+const DIVAR = defaultDiVARToken.symbol;
+
+/** Holds the replies of one path until the returned function is called. */
+function holdPath(path: string): () => void {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const reply = jest.mocked(globalThis.fetch).getMockImplementation()!;
+  jest.mocked(globalThis.fetch).mockImplementation(async (input, init) => {
+    if (new URL(String(input)).pathname === path) await held;
+    return reply(input, init);
+  });
+  return release;
+}
 
 beforeEach(() => {
   // The failing price API is reported on the console on purpose.
@@ -101,7 +130,7 @@ beforeEach(() => {
   resetMobileAnalyticsFake();
   qrScannerTest.reset();
   lamports = 2_500_000_000;
-  accountInfoHeld = undefined;
+  requested = [];
   replies = {
     '/api/v1/settings': { value: [defaultDiVARToken] },
     '/api/v1/token_lists': [],
@@ -113,88 +142,144 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('balance card', () => {
-  it('shows the coin balance, its dollar value and the account in the title', async () => {
+  it('shows the dollar total of every token, the account in the title and no swap or dollar pill', async () => {
     await mount();
-    await waitFor(() => expect(balanceText()).toBe('2.5 OVLAN'));
-    // 2.5 × 0.42
-    expect(screen.getByTestId(balanceInfoTestIds.usdPill)).toHaveTextContent('$1.05');
+    // 2.5 OVLAN × 0.42 + 1.5 diVAR × 1
+    await waitFor(() => expect(balanceText()).toBe('$2.55'));
+    expect(screen.queryByTestId(balanceInfoTestIds.usdPill)).toBeNull();
+    expect(screen.queryByTestId(balanceInfoTestIds.swap)).toBeNull();
     expect(screen.getByTestId(ids.settingAccount)).toHaveTextContent(
       `Account 1 (${OWNER.slice(0, 4)}...${OWNER.slice(-4)})`,
     );
     expect(sentEvents()).toContain('check_portfolio_page');
   });
 
-  it('leaves the dollar pill out while the price API fails, keeping the balance', async () => {
-    delete replies['/api/quotes'];
+  it.each([
+    ['a million dollars, smaller', 1_000_000_000_000_000, '$1000000.00', 24],
+    ['just under a million, larger', 999_999_990_000_000, '$999999.99', 32],
+  ])('%s', async (_label, coinLamports, text, fontSize) => {
+    lamports = coinLamports;
+    replies['/api/quotes'] = { OVLAN: 1 };
     await mount();
-    await waitFor(() => expect(balanceText()).toBe('2.5 OVLAN'));
-    expect(screen.queryByTestId(balanceInfoTestIds.usdPill)).toBeNull();
+    await waitFor(() => expect(balanceText()).toBe(text));
+    expect(StyleSheet.flatten(screen.getByTestId(balanceInfoTestIds.balance).props.style).fontSize).toBe(
+      fontSize,
+    );
   });
 
-  it('shows the spinner in place of the balance until the node answers', async () => {
-    let answer = () => undefined as void;
-    accountInfoHeld = new Promise<void>((resolve) => (answer = resolve));
+  it('shows the spinner until the token list has first loaded', async () => {
+    const release = holdPath('/api/v1/settings');
     await mount();
     expect(screen.getByTestId(balanceInfoTestIds.loading)).toBeTruthy();
-    expect(screen.queryByTestId(balanceInfoTestIds.balance)).toBeNull();
-    await act(async () => answer());
-    await waitFor(() => expect(balanceText()).toBe('2.5 OVLAN'));
-    expect(screen.queryByTestId(balanceInfoTestIds.loading)).toBeNull();
-  });
-
-  it('reads a fractional balance exactly as the node holds it', async () => {
-    lamports = 1_234_567_891;
-    await mount();
-    await waitFor(() => expect(balanceText()).toBe('1.23456789 OVLAN'));
+    await act(async () => release());
+    await waitFor(() => expect(balanceText()).toBe('$2.55'));
   });
 });
 
 describe('token list', () => {
-  it('lists each visible token with its balance and value', async () => {
+  it.each([
+    ['with prices', { OVLAN: 0.42, DIVAR: 1 }, ['2.5 OVLAN', '$1.05'], ['1.5 diVAR', '$1.50']],
+    // Before the price API answers: the coin reads $0.00, a token "--".
+    ['without prices', undefined, ['2.5 OVLAN', '$0.00'], ['1.5 diVAR', '--']],
+    ['a token quoted at 0', { OVLAN: 0.42, DIVAR: 0 }, ['2.5 OVLAN', '$1.05'], ['1.5 diVAR', '$0.00']],
+  ])('%s', async (_label, quotes, coin, token) => {
+    if (quotes) replies['/api/quotes'] = quotes;
+    else delete replies['/api/quotes'];
+    lamports = 2_500_000_000;
     await mount();
-    const dollarToken = defaultDiVARToken.symbol;
-    await waitFor(() => expect(screen.getByTestId(ids.tokenBalance(dollarToken))).toHaveTextContent('1.5'));
-    expect(screen.getByTestId(ids.token(dollarToken))).toHaveTextContent(defaultDiVARToken.name, {
-      exact: false,
+    await waitFor(() =>
+      expect(screen.getByTestId(ids.tokenName(DIVAR))).toHaveTextContent(token[0], { exact: false }),
+    );
+    const [coinName, coinValue] = rowText('OVLAN');
+    expect(coinName).toHaveTextContent(coin[0], { exact: false });
+    expect(coinValue).toHaveTextContent(coin[1]);
+    expect(rowText(DIVAR)[1]).toHaveTextContent(token[1]);
+    expect(screen.getAllByTestId(ids.tokenItem)).toHaveLength(2);
+  });
+
+  it('a row opens the token page and the button the visibility screen', async () => {
+    await mount();
+    await waitFor(() => expect(screen.getAllByTestId(ids.tokenItem)).toHaveLength(2));
+    await act(async () => fireEvent.press(screen.getAllByTestId(ids.tokenItem)[1]));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'HomeStack',
+      params: { screen: 'TabAssets', params: { token: DIVAR } },
     });
-    expect(screen.getByTestId(ids.tokenValue(dollarToken))).toHaveTextContent('$1.50');
-    expect(screen.getByTestId(ids.tokenBalance('OVLAN'))).toHaveTextContent('2.5');
-    expect(screen.queryByTestId(emptyListTestIds.block)).toBeNull();
+    expect(sentEvents()).toContain('check_token_page');
+    act(() => navigationRef.goBack());
+    await press(ids.manageTokenList);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ManageToken');
   });
 
-  it('a token the price API has no quote for shows its balance without a value', async () => {
-    replies['/api/quotes'] = { OVLAN: 0.42 };
-    await mount();
-    const dollarToken = defaultDiVARToken.symbol;
-    await waitFor(() => expect(screen.getByTestId(ids.tokenBalance(dollarToken))).toHaveTextContent('1.5'));
-    expect(screen.queryByTestId(ids.tokenValue(dollarToken))).toBeNull();
-    expect(screen.getByTestId(ids.tokenValue('OVLAN'))).toHaveTextContent('$1.05');
-  });
-
-  it('shows the empty block when no wallet is loaded, with a zero balance and no spinner', async () => {
+  it('without a wallet there is no row and no manage button', async () => {
     await mount({ withWallet: false });
-    // The unlock screen now covers it; what it drew below stays in the tree.
     const hidden = { includeHiddenElements: true };
-    expect(screen.getByTestId(emptyListTestIds.block, hidden)).toHaveTextContent(en.no_result_found);
-    expect(screen.queryByTestId(balanceInfoTestIds.loading, hidden)).toBeNull();
-    expect(screen.getByTestId(balanceInfoTestIds.balance, hidden).props.children).toBe('0 OVLAN');
-    expect(sentEvents()).not.toContain('check_portfolio_page');
+    expect(screen.queryAllByTestId(ids.tokenItem, hidden)).toHaveLength(0);
+    expect(screen.queryByTestId(ids.manageTokenList, hidden)).toBeNull();
+  });
+});
+
+describe('start-up', () => {
+  it('reads the launch link, the settings, the permission and the swap pools in that order', async () => {
+    jest.spyOn(incomingLinks, 'getInitialURL').mockImplementation(async () => {
+      requested.push('launch-url');
+      return null;
+    });
+    jest.spyOn(localNotifications, 'getPermission').mockImplementation(async () => {
+      requested.push('permission');
+      return 'authorized';
+    });
+    await mount();
+    const order = ['launch-url', '/api/v1/settings/pelmo_wallet', 'permission', '/api/v1/tokens'].map(
+      (step) => requested.findIndex((path) => path.startsWith(step)),
+    );
+    expect(order.every((index) => index >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it('shows only a spinner, without the scanner, until the settings have first been read', async () => {
+    const release = holdPath('/api/v1/settings/pelmo_wallet');
+    await mount();
+    expect(screen.queryByTestId(ids.screenView)).toBeNull();
+    expect(screen.queryByTestId(balanceInfoTestIds.card)).toBeNull();
+    expect(screen.queryByTestId(qrCodeModalTestIds.sheet)).toBeNull();
+    // A failed read ends the spinner as well.
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId(ids.screenView)).toBeTruthy());
+    expect(screen.getByTestId(balanceInfoTestIds.card)).toBeTruthy();
+  });
+
+  it('shows the testnet strip on the testnet only, opening the network choice', async () => {
+    await mount();
+    expect(screen.queryByTestId(ids.testnetNotice)).toBeNull();
+
+    localStorage.setItem(
+      NETWORK,
+      NETWORK_OPTIONS.find((option) => option.slug === 'testnet')!,
+    );
+    await mount();
+    expect(screen.getByText(en.you_are_currently_in_testnet_mode)).toBeTruthy();
+    await press(ids.testnetNotice);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'SettingDetail',
+      params: { screen: 'change_network' },
+    });
   });
 });
 
 describe('focus', () => {
-  it('without a wallet in memory opens the unlock screen; with one it stays', async () => {
+  it('without a wallet in memory logs the visit and opens the unlock screen; with one it stays', async () => {
     await mount({ withWallet: false });
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'Welcome',
       params: { screen: 'UnlockWallet' },
     });
+    expect(sentEvents()).toContain('check_portfolio_page');
 
     jest.restoreAllMocks();
     stubFetch();
     await mount({ withWallet: true });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Portfolio');
-    expect(sentEvents()).toContain('check_portfolio_page');
   });
 
   it('the back action cannot leave it, a reset can', async () => {
@@ -210,7 +295,6 @@ describe('focus', () => {
 describe('actions', () => {
   it.each([
     ['send', balanceInfoTestIds.send, 'SelectToken', { screen: 'Send' }, 'send_token_start'],
-    ['swap', balanceInfoTestIds.swap, 'HomeStack', { screen: 'TabSwap' }, undefined],
     ['account title', ids.settingAccount, 'AccountList', undefined, 'setting_ya'],
   ])('%s opens its route', async (_label, testID, route, params, event) => {
     await mount();
@@ -218,7 +302,7 @@ describe('actions', () => {
     const current = navigationRef.getCurrentRoute();
     expect(current?.name).toBe(route);
     expect(current?.params).toEqual(params);
-    if (event) expect(sentEvents()).toContain(event);
+    expect(sentEvents()).toContain(event);
   });
 
   it('deposit offers the choice of chain before any route opens', async () => {
@@ -248,13 +332,4 @@ describe('actions', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Portfolio');
     expect(sentEvents()).not.toContain('pelmo_scan_qr_code');
   });
-});
-
-describe('dollars', () => {
-  it.each([
-    [0, '$0.00'],
-    [4.2, '$4.20'],
-    [1234567.891, '$1,234,567.89'],
-    [0.005, '$0.01'],
-  ])('%p reads %s', (value, text) => expect(dollars(value)).toBe(text));
 });

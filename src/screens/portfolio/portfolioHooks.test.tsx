@@ -21,7 +21,9 @@ import {
   setPermissionAnswer,
 } from '../../platform/testing/local-notifications';
 import { resetPushFake, setLaunchMessage } from '../../platform/testing/push';
+import { i18n } from '../../i18n';
 import en from '../../i18n/locales/en';
+import vi from '../../i18n/locales/vi';
 import { usePopupStore } from '../../theme/toast';
 import { LAUNCH_LINK_DELAY_MS, useHandleDeepLink } from './useHandleDeepLink';
 import { OFFLINE_REPEAT_MS, useHandleNetInfo } from './useHandleNetInfo';
@@ -90,6 +92,28 @@ describe('useHandleNetInfo', () => {
     act(() => jest.advanceTimersByTime(OFFLINE_REPEAT_MS * 3));
     expect(shown).toHaveLength(3);
     stop();
+  });
+
+  it('a language change while offline shows it once more at once, in the new language, and restarts the period', async () => {
+    jest.useFakeTimers();
+    const shown: string[] = [];
+    const stop = usePopupStore.subscribe((state) => state.toast && shown.push(state.toast.title ?? ''));
+    const view = renderInPortfolio(useHandleNetInfo);
+    act(() => useNetworkState.getState().setNetworkState({ isConnected: false }));
+    act(() => jest.advanceTimersByTime(OFFLINE_REPEAT_MS / 2));
+    await act(async () => void (await i18n.changeLanguage('vi')));
+    expect(shown).toEqual([en.network_error, vi.network_error]);
+    // Ten seconds from the change, not from the first notice.
+    act(() => jest.advanceTimersByTime(OFFLINE_REPEAT_MS / 2));
+    expect(shown).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(OFFLINE_REPEAT_MS / 2));
+    expect(shown).toEqual([en.network_error, vi.network_error, vi.network_error]);
+
+    view.unmount();
+    act(() => jest.advanceTimersByTime(OFFLINE_REPEAT_MS * 3));
+    expect(shown).toHaveLength(3);
+    stop();
+    await act(async () => void (await i18n.changeLanguage('en')));
   });
 
   it('an unknown reading is not taken as offline', () => {

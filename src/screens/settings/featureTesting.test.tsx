@@ -251,26 +251,28 @@ describe('the feedback sheet', () => {
 });
 
 describe('asking for feedback when a list closes', () => {
-  function Closer({ goBack }: { goBack: () => void }) {
-    const onClose = useFeedbackOnClose({ feature: 'ovlan_staking_feedback', address: ADDRESS, goBack });
+  function Closer({ address, goBack }: { address?: string; goBack: () => void }) {
+    const onClose = useFeedbackOnClose({ feature: 'ovlan_staking_feedback', address, goBack });
     return <Text onPress={onClose}>close</Text>;
   }
+  const READ = `/api/v1/feedback?name=ovlan_staking_feedback&wallet_address=${ADDRESS}`;
 
-  it.each<[string, Reply, boolean]>([
-    ['after a good read opens the sheet for the wallet', { json: INFO }, true],
-    ['after a failed read only goes back', 'failed', false],
-  ])('the close button %s', async (_l, reply, opened) => {
+  it.each<[string, string | undefined, Reply, string[], boolean]>([
+    ['after a good read opens the sheet for the wallet', ADDRESS, { json: INFO }, [READ], true],
+    ['after a failed read only goes back', ADDRESS, 'failed', [READ], false],
+    ['without a wallet reads nothing and only goes back', undefined, { json: INFO }, [], false],
+  ])('the close button %s', async (_l, address, reply, reads, opened) => {
     infoReply = reply;
     stubHub();
     const goBack = jest.fn();
-    render(<Closer goBack={goBack} />);
+    render(<Closer address={address} goBack={goBack} />);
     await settle();
-    expect(sent[0].url).toBe(`/api/v1/feedback?name=ovlan_staking_feedback&wallet_address=${ADDRESS}`);
+    expect(sent.map((request) => request.url)).toEqual(reads);
     fireEvent.press(screen.getByText('close'));
     expect(goBack).toHaveBeenCalledTimes(1);
     const dialog = useFeatureCollectDialog.getState();
     expect(dialog.open).toBe(opened);
-    expect(dialog.data).toEqual(opened ? INFO : null);
+    if (reads.length > 0) expect(dialog.data).toEqual(opened ? INFO : null);
     if (opened) expect(dialog).toMatchObject({ feature: 'ovlan_staking_feedback', walletAddress: ADDRESS });
   });
 });

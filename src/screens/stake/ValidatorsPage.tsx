@@ -2,11 +2,13 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { DrawerButton } from '../../components/base';
 import { ScreenContainer } from '../../components/containers';
-import { useStakeState, type VoteAccountEntry } from '../../hooks';
+import { useWalletContext } from '../../core/wallet';
+import { useFeedbackOnClose, useStakeState, type VoteAccountEntry } from '../../hooks';
 import type { RootStackParamList } from '../../navigation/types';
 import { stakeTestIds } from './testIds';
-import { useStakeFeedback } from './useStakeFeedback';
 import { ValidatorsView } from './views/ValidatorsView';
+
+const STAKING_FEEDBACK_FEATURE = 'ovlan_staking_feedback';
 
 /**
  * The validator choice. The search follows every keystroke: it filters a list already loaded. The
@@ -16,12 +18,9 @@ export function ValidatorsPage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [searchText, setSearchText] = useState('');
   const setVoteAccount = useStakeState((state) => state.setVoteAccount);
-  const { offer } = useStakeFeedback();
-
-  const onClose = useCallback(() => {
-    navigation.goBack();
-    offer();
-  }, [navigation, offer]);
+  const address = useWalletContext()?.wallet?.publicKey.toBase58();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const onClose = useFeedbackOnClose({ feature: STAKING_FEEDBACK_FEATURE, address, goBack });
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -11,3 +11,5 @@ export * from './constants';
 export * from './context';
 export * from './instructions';
 export * from './pda';
+export * from './client';
+export { PeggedFiatError, type PeggedFiatErrorKind } from './errors';

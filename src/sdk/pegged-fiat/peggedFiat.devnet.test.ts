@@ -1,10 +1,16 @@
 /** The pegged-fiat builders against the devnet's stand-in program and its fixture pairs. */
-import { MINT_SIZE, TOKEN_PROGRAM_ID, createInitializeMint2Instruction } from '@solana/spl-token';
+import {
+  MINT_SIZE,
+  TOKEN_PROGRAM_ID,
+  createAssociatedTokenAccountIdempotentInstruction,
+  createInitializeMint2Instruction,
+  createMintToInstruction,
+} from '@solana/spl-token';
 import { Connection, Keypair, PublicKey, SystemProgram } from '@solana/web3.js';
 import { startDevnet, type Devnet } from '../../../devnet';
 import { TOKEN_MINTS } from '../../../devnet/fixtures';
 import { peggedFiatFixtureFacts, type PeggedPairFact } from '../../../devnet/fixtures/peggedFiat';
-import { AmmTestKit } from '../../../devnet/programs/clmm/testing';
+import { AmmTestKit, mintAuthority } from '../../../devnet/programs/clmm/testing';
 import { peggedFiatCoder } from '../../../devnet/programs/peggedFiat/interface';
 import { readOnlyWallet } from '../clmm/context';
 import type { InstructionGroup } from '../clmm/kit/transactionBuilder';
@@ -16,6 +22,8 @@ const programId = new PublicKey(facts.programId);
 const zez = facts.pairs.find((p) => p.symbol === 'diZEZ')!;
 const key = (text: string) => new PublicKey(text);
 const WHOLE = 1_000_000_000n;
+/** The node's text of a custom program error of the description's name. */
+const failure = (name: string) => `custom program error: 0x${peggedFiatCoder.errorCode(name).toString(16)}`;
 
 let devnet: Devnet;
 let kit: AmmTestKit;
@@ -230,5 +238,128 @@ describe('pegged-fiat builders on the devnet', () => {
       bump: [pair.bump],
     });
     expect(decoded!.mintToken.equals(mint.publicKey) && decoded!.oracleProduct.equals(product)).toBe(true);
+  });
+
+  it('records a lock without a mint in the authority’s own profile, minting nothing', async () => {
+    const admin = facts.admin;
+    const lockTokenUser = kit.ata(zez.lockToken, admin.publicKey);
+    await kit.send(
+      [
+        createAssociatedTokenAccountIdempotentInstruction(
+          admin.publicKey,
+          lockTokenUser,
+          admin.publicKey,
+          key(zez.lockToken),
+        ),
+        createMintToInstruction(key(zez.lockToken), lockTokenUser, mintAuthority().publicKey, 3n * WHOLE),
+      ],
+      [admin, mintAuthority()],
+    );
+    const accounts = userAccounts(admin.publicKey, zez, 0);
+    const init = await ctx.methods.initUserProfile({
+      ...accounts,
+      userProfileBump: ctx.pda.userProfile(admin.publicKey, accounts.pair).bump,
+      lockProfileBump: ctx.pda.lockProfile(admin.publicKey, accounts.pair, 0).bump,
+    });
+    const initGroup = init.ix!;
+    const lockGroup = (
+      await ctx.methods.lockWithoutMint({
+        authority: admin.publicKey,
+        controller: key(facts.controller),
+        pair: accounts.pair,
+        lockTokenVault: accounts.lockTokenVault,
+        lockTokenUser,
+        mintToken: accounts.mintToken,
+        lockToken: accounts.lockToken,
+        userProfile: accounts.userProfile,
+        lockProfile: accounts.lockProfile,
+        lockAmount: 2n * WHOLE,
+        mintAmount: 77n,
+      })
+    ).ix!;
+    await send([initGroup, lockGroup], [admin]);
+
+    expect((await fetcher.getLockProfile(accounts.lockProfile, true))!.priceHistory).toEqual([
+      { lockAmount: 2n * WHOLE, mintAmount: 77n },
+    ]);
+    expect(await fetcher.getUserProfile(accounts.userProfile, true)).toMatchObject({
+      totalLocked: 2n * WHOLE,
+      totalMinted: 77n,
+    });
+    expect(await kit.tokenBalance(lockTokenUser)).toBe(WHOLE);
+    expect(await kit.connection.getAccountInfo(accounts.mintTokenUser)).toBeNull();
+  });
+
+  it('opens the first lock profile of a profile that has none, and the next lock lands in it', async () => {
+    const user = await kit.user(2, [{ mint: TOKEN_MINTS.diVAR.address, amount: 5n * WHOLE }]);
+    const accounts = userAccounts(user.publicKey, zez, 0);
+    const chain = devnet.chains['mainnet-beta'].chain;
+    // A profile from before lock profiles came with it: no totals, index 0, no lock profile yet.
+    const profileData = peggedFiatCoder.encodeAccount('UserProfile', {
+      state: { active: {} },
+      pair: accounts.pair,
+      user: user.publicKey,
+      totalLocked: 0n,
+      totalMinted: 0n,
+      latestLockProfile: PublicKey.default,
+      lockProfileIndex: 0,
+      bump: [ctx.pda.userProfile(user.publicKey, accounts.pair).bump],
+    });
+    chain.setAccount(accounts.userProfile.toBase58(), {
+      lamports: chain.minimumBalanceForRentExemption(profileData.length),
+      data: profileData,
+      owner: facts.programId,
+      executable: false,
+    });
+    const lockBump = ctx.pda.lockProfile(user.publicKey, accounts.pair, 0).bump;
+    const open = (await ctx.methods.initFirstLockProfile({ ...accounts, newLockProfileBump: lockBump })).ix!;
+    await send([open], [user]);
+
+    const lockProfile = await fetcher.getLockProfile(accounts.lockProfile, true);
+    expect(lockProfile).toMatchObject({
+      totalLocked: 0n,
+      totalMinted: 0n,
+      bump: [lockBump],
+      priceHistory: [],
+    });
+    expect(lockProfile!.user.equals(user.publicKey) && lockProfile!.prev.equals(PublicKey.default)).toBe(
+      true,
+    );
+    const profile = await fetcher.getUserProfile(accounts.userProfile, true);
+    expect(profile!.latestLockProfile.equals(accounts.lockProfile)).toBe(true);
+
+    await send([await lock(user, WHOLE)], [user]);
+    // An earlier case moved the pair's margin: one diVAR at the fixture price and today's margin.
+    const { safeMargin } = (await fetcher.getPair(accounts.pair, true))!;
+    expect((await fetcher.getLockProfile(accounts.lockProfile, true))!.priceHistory).toEqual([
+      { lockAmount: WHOLE, mintAmount: (zez.oraclePrice * safeMargin) / 10_000n },
+    ]);
+  });
+
+  it('has a safe margin change refused for anyone but the authority and outside 1 to 10000', async () => {
+    const pair = key(zez.pair);
+    const before = (await fetcher.getPair(pair, true))!.safeMargin;
+    const stranger = await kit.user(1);
+    const change = async (authority: Keypair, safeMargin: bigint) =>
+      (
+        await ctx.methods.setSafeMargin({
+          authority: authority.publicKey,
+          controller: key(facts.controller),
+          pair,
+          safeMargin,
+        })
+      ).ix!;
+    const cases: [string, Keypair, bigint, string][] = [
+      ['a stranger', stranger, 5_000n, 'custom program error: 0x7d1'],
+      ['a margin of 0', facts.admin, 0n, failure('SafeMarginMustBeInRange')],
+      ['a margin above 10000', facts.admin, 10_001n, failure('SafeMarginMustBeInRange')],
+    ];
+    for (const [label, signer, margin, message] of cases) {
+      const refusal = await kit.refused((await change(signer, margin)).instructions, [signer]);
+      expect({ label, refused: refusal.message.includes(message) }).toEqual({ label, refused: true });
+    }
+    expect((await fetcher.getPair(pair, true))!.safeMargin).toBe(before);
+    // A negative margin never leaves the builder: the coder would write its magnitude.
+    await expect(change(facts.admin, -1n)).rejects.toThrow('safeMargin is outside u64: -1');
   });
 });

@@ -1,14 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { DText } from '../../../components/base';
 import { useTranslation, type TranslationKey } from '../../../i18n';
+import { CarouselView, type CarouselViewHandle } from '../../../navigation/CarouselView';
 import { DarkTheme, PALETTES, SPACING, screenWidth } from '../../../theme';
 import { WelcomeBanner } from '../pictures';
 import { welcomeTestIds } from './testIds';
@@ -31,56 +25,39 @@ const HEIGHT = 350;
 /** The three welcome pages, advancing by themselves in a loop, with a dot per page. */
 export function Carousel() {
   const { t } = useTranslation();
+  const carousel = useRef<CarouselViewHandle>(null);
   const [shown, setShown] = useState(0);
-  const scroller = useRef<ScrollView>(null);
-
-  const scrollTo = useCallback((page: number) => {
-    scroller.current?.scrollTo({ x: page * WIDTH, animated: true });
-    setShown(page);
-  }, []);
-
-  // Restarted by every page change, so a page the user picked gets its full time too.
-  useEffect(() => {
-    const timer = setTimeout(() => scrollTo((shown + 1) % WELCOME_PAGES.length), CAROUSEL_INTERVAL_MS);
-    return () => clearTimeout(timer);
-  }, [shown, scrollTo]);
-
-  const onSnap = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / WIDTH);
-    if (page >= 0 && page < WELCOME_PAGES.length) setShown(page);
-  };
 
   return (
     <View style={styles.wrap}>
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        // Browsers report only scrolling, not its end; the page nearest the offset is the one shown.
-        onScroll={onSnap}
-        scrollEventThrottle={100}
-        style={{ width: WIDTH, height: HEIGHT }}
-      >
-        {WELCOME_PAGES.map((page) => (
-          <View key={page.id} style={styles.page}>
-            <WelcomeBanner page={page.id} width={200} height={166} />
+      <CarouselView
+        ref={carousel}
+        data={WELCOME_PAGES}
+        width={WIDTH}
+        height={HEIGHT}
+        loop
+        autoPlay
+        autoPlayInterval={CAROUSEL_INTERVAL_MS}
+        onSnapToItem={setShown}
+        renderItem={({ item }) => (
+          <View style={styles.page}>
+            <WelcomeBanner page={item.id} width={200} height={166} />
             <DText fontSize="xl" fontWeight="bold" textAlign="center">
-              {t(page.title)}
+              {t(item.title)}
             </DText>
             <DText variant="secondary" textAlign="center">
-              {t(page.description)}
+              {t(item.description)}
             </DText>
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
       <View style={styles.dots}>
         {WELCOME_PAGES.map((page, index) => (
           <Pressable
             key={page.id}
             testID={welcomeTestIds.carouselDot(index)}
             accessibilityState={{ selected: index === shown }}
-            onPress={() => scrollTo(index)}
+            onPress={() => carousel.current?.scrollTo({ index })}
             hitSlop={6}
             style={[
               styles.dot,

@@ -188,13 +188,18 @@ describe('pegged-fiat account parsers', () => {
       [ParsableController, AccountName.Controller],
     ] as const;
     fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 300 }), fc.boolean(), fc.nat(3), (body, tagged, which) => {
-        const [parser, name] = parsers[which];
-        const data = tagged ? Buffer.concat([accountDisc(name), body]) : body;
-        const run = () => parser.parse(data);
-        expect(run).not.toThrow();
-        if (!tagged) expect(run()).toBeNull();
-      }),
+      fc.property(
+        fc.uint8Array({ maxLength: 300, size: 'max' }),
+        fc.boolean(),
+        fc.nat(3),
+        (body, tagged, which) => {
+          const [parser, name] = parsers[which];
+          const data = tagged ? Buffer.concat([accountDisc(name), body]) : body;
+          const run = () => parser.parse(data);
+          expect(run).not.toThrow();
+          if (!tagged) expect(run()).toBeNull();
+        },
+      ),
       { numRuns: 300 },
     );
   });

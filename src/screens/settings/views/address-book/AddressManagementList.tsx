@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, SVGIcon } from '../../../../components/base';
 import { EmptyList } from '../../../../components/widgets';
 import { useAddressManagement } from '../../../../hooks/useAddressManagement';
@@ -10,7 +10,7 @@ import { RecentlyUsedList } from './RecentlyUsedList';
 
 export function AMList() {
   return (
-    <ScrollView>
+    <ScrollView contentContainerStyle={styles.content}>
       <Divider size={SPACING.md} />
       <RecentlyUsedList />
       <AddressBookList />
@@ -33,3 +33,7 @@ export function AddressManagementList() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: SPACING.md },
+});

@@ -1,8 +1,8 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 import { SVGIcon } from '../../../../components/base';
-import { SPACING } from '../../../../theme';
+import { PALETTES, SPACING } from '../../../../theme';
 
 interface SwipeRowProps {
   children: ReactNode;
@@ -36,7 +36,10 @@ export function SwipeRow({
           onPress={onDelete}
           style={[styles.delete, { backgroundColor: deleteColor }]}
         >
-          <SVGIcon name="delete" size="sm" />
+          {/* The icon is drawn in the error colour: a light disc keeps it visible on the red. */}
+          <View style={styles.iconDisc}>
+            <SVGIcon name="delete" size="sm" />
+          </View>
         </TouchableOpacity>
       )}
     >
@@ -47,4 +50,5 @@ export function SwipeRow({
 
 const styles = StyleSheet.create({
   delete: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: SPACING.lg },
+  iconDisc: { padding: SPACING.xs, borderRadius: 16, backgroundColor: PALETTES.white },
 });

@@ -52,7 +52,7 @@ function FeedbackContent() {
         {(data?.feedback_answers ?? []).map((answer, index) => (
           <View key={String(answer.id)}>
             {index > 0 ? <HorizontalLine /> : null}
-            <View testID={ids.answer(index)}>
+            <View testID={ids.answer(index)} style={styles.answer}>
               <Checkbox
                 checked={chosen?.id === answer.id}
                 label={vi ? answer.answer_vi : answer.answer_en}
@@ -101,4 +101,5 @@ export function FeatureCollectFeedbackDialog() {
 const styles = StyleSheet.create({
   content: { flex: 1, padding: SPACING.md, gap: SPACING.md },
   answers: { flex: 1 },
+  answer: { paddingVertical: SPACING.sm },
 });

@@ -5,6 +5,7 @@ import { SearchInput } from '../../../../components/widgets';
 import { SEARCH_DEBOUNCE_MS } from '../../../../components/widgets/SearchInput/SearchInput';
 import { useTokensContext, type TokenInfo } from '../../../../core/tokens';
 import { useTranslation } from '../../../../i18n';
+import { SPACING } from '../../../../theme';
 import { manageTokenTestIds as ids } from '../../testIds';
 import { toggleVisible } from '../../tokenRegistry';
 import { useSPLTokenListsWithSearch } from '../../useSPLTokenListsWithSearch';
@@ -77,6 +78,6 @@ export function ManageToken() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, paddingHorizontal: SPACING.md },
   list: { flex: 1 },
 });

@@ -1,0 +1,11 @@
+export {
+  isNativeSymbol,
+  isDiVARSymbol,
+  canSwap,
+  swapPresets,
+  stakeTotal,
+  assetExplorerUrl,
+  cashoutUrl,
+  assetBalanceInUSD,
+} from './assetPage';
+export { tokenRowValue } from './tokenRow';
