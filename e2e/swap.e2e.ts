@@ -58,9 +58,13 @@ test('OVLAN into diVAR: the quote, the review, the result, the explorer, and the
     .locator(`[data-testid="${swapTestIds.destination}"] [data-testid="${swapFormTestIds.selectToken}"]`)
     .click();
   await expect(visible(page, swapTestIds.selector)).toBeVisible();
-  await expect(visible(page, swapTestIds.tokenItem).first()).toBeVisible();
+  // The portfolio's rows share the row test id; the selector's are those inside the sheet.
+  const rows = page.locator(
+    `[data-testid="${swapTestIds.selector}"] [data-testid="${swapTestIds.tokenItem}"]`,
+  );
+  await expect(rows.first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/selector.png` });
-  await visible(page, swapTestIds.tokenItem).filter({ hasText: 'diVAR' }).first().click();
+  await rows.filter({ hasText: 'diVAR' }).first().click();
   await expect(visible(page, swapTestIds.selector)).toHaveCount(0);
 
   const source = page.locator(
