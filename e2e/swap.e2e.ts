@@ -53,6 +53,20 @@ test('OVLAN into diVAR: the quote, the review, the result, the explorer, and the
   await expect(visible(page, instructionItemTestIds.value(swapTestIds.provider))).toHaveText('PexoSwap', {
     timeout: 30_000,
   });
+  // The receiving side offers what the native coin's pools lead to; picking diVAR again changes nothing.
+  await page
+    .locator(`[data-testid="${swapTestIds.destination}"] [data-testid="${swapFormTestIds.selectToken}"]`)
+    .click();
+  await expect(visible(page, swapTestIds.selector)).toBeVisible();
+  // The portfolio's rows share the row test id; the selector's are those inside the sheet.
+  const rows = page.locator(
+    `[data-testid="${swapTestIds.selector}"] [data-testid="${swapTestIds.tokenItem}"]`,
+  );
+  await expect(rows.first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/selector.png` });
+  await rows.filter({ hasText: 'diVAR' }).first().click();
+  await expect(visible(page, swapTestIds.selector)).toHaveCount(0);
+
   const source = page.locator(
     `[data-testid="${swapTestIds.source}"] [data-testid="${swapFormTestIds.input}"]`,
   );

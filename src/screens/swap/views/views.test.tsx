@@ -49,10 +49,15 @@ async function renderSwap({
     </harness.Wrapper>,
   );
   // The form loads its pool at once; that load ends (here without a pool) before the test acts.
+  await settleLoads();
+  return harness;
+}
+
+/** Lets the form's pool load for a new pair end inside act. */
+async function settleLoads() {
   await act(async () => {
     for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
   });
-  return harness;
 }
 
 const store = () => useSwapState.getState();
@@ -145,6 +150,7 @@ describe('the form', () => {
     await renderSwap();
     act(() => store().setSourceAmount('2'));
     fireEvent.press(screen.getByTestId(swapTestIds.switchTokens));
+    await settleLoads();
     expect(store()).toMatchObject({
       sourceToken: defaultDiVARToken,
       destinationToken: SWAP_NATIVE_TOKEN,
@@ -245,6 +251,7 @@ describe('the token selector', () => {
     await renderSwap({ tokens });
     open(type);
     fireEvent.press(within(screen.getByTestId(swapTestIds.list)).getByText(name));
+    await settleLoads();
     expect(store()).toMatchObject({
       sourceToken: source,
       destinationToken: destination,
@@ -267,7 +274,9 @@ describe('the token selector', () => {
     open('sourceToken');
     // The destination changes while the sheet stays open; the rows are not redrawn.
     act(() => store().setDestinationToken(SIX));
+    await settleLoads();
     fireEvent.press(within(screen.getByTestId(swapTestIds.list)).getByText('Six Decimals'));
+    await settleLoads();
     expect(store()).toMatchObject({ sourceToken: SIX, destinationToken: SWAP_NATIVE_TOKEN });
   });
 });
