@@ -16,9 +16,9 @@ const SYMBOL = 'daREV';
 
 failOnPageErrors();
 
-/** The portfolio's rows are read by the symbol they show, whatever their layout. */
-const portfolioText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+/** A portfolio row is found by its balance line ("42 diVAR"), whatever else the row shows. */
+const portfolioText = (page: Page, symbol: string) =>
+  page.getByText(new RegExp(`^[\\d.,]+ ${symbol}$`)).filter({ visible: true });
 
 test('on testnet, a token found in the registry and turned on shows on the portfolio', async ({ page }) => {
   test.setTimeout(120_000);
