@@ -4,7 +4,7 @@ import type { ClmmPoolContext } from '../context';
 import { AddressUtil, type Address } from '../kit/address';
 import type { Percentage } from '../kit/percentage';
 import { TickUtil } from '../kit/tickUtil';
-import { TransactionBuilder } from '../kit/transactionBuilder';
+import type { TransactionBuilder } from '../kit/transactionBuilder';
 import {
   closePositionIx,
   decreaseLiquidityIx,
@@ -29,6 +29,7 @@ import { decreaseLiquidityQuoteByLiquidityWithParams } from '../quotes/liquidity
 import type { SwapQuote, SwapWithFeeDiscountQuote } from '../quotes/simulateSwap';
 import type { SwapQuoteWithDevFees } from '../quotes/swapQuote';
 import { PDAUtil } from '../utils/pdaUtil';
+import { emptyTx } from '../utils/txUtils';
 import {
   getRewardInfos,
   getTokenVaultAccountInfos,
@@ -53,9 +54,6 @@ export interface OpenPositionResult {
 function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
-
-const builderOf = (ctx: ClmmPoolContext) =>
-  new TransactionBuilder(ctx.provider.connection, ctx.provider.wallet);
 
 /**
  * One pool as it was when it was read: the pool record, its two mints, its two vaults and its
@@ -203,7 +201,7 @@ export class ClmmPoolImpl {
     const openGroup = withMetadata
       ? openPositionWithMetadataIx(this.ctx.program, { ...open, metadataPda })
       : openPositionIx(this.ctx.program, open);
-    const tx = builderOf(this.ctx).addInstruction(openGroup).addSigner(positionMint);
+    const tx = emptyTx(this.ctx).addInstruction(openGroup).addSigner(positionMint);
     const [a, b] = await resolveOrCreateATAs(
       this.ctx.connection,
       wallet,
@@ -255,7 +253,7 @@ export class ClmmPoolImpl {
     const missing = starts.map((startTick, i) => ({ startTick, pda: pdas[i] })).filter((_, i) => !arrays[i]);
     if (missing.length === 0) return null;
     const payer = funder === undefined ? this.ctx.provider.wallet.publicKey : AddressUtil.toPubKey(funder);
-    const tx = builderOf(this.ctx);
+    const tx = emptyTx(this.ctx);
     for (const { startTick, pda } of missing) {
       tx.addInstruction(
         initTickArrayIx(this.ctx.program, {
@@ -304,8 +302,8 @@ export class ClmmPoolImpl {
       `Position ${positionAddress.toBase58()} is not a position for ClmmPool ${this.address.toBase58()}`,
     );
     const positionTokenAccount = getAssociatedTokenAddressSync(position.positionMint, positionWallet);
-    const accountsTx = builderOf(this.ctx);
-    const closeTx = builderOf(this.ctx);
+    const accountsTx = emptyTx(this.ctx);
+    const closeTx = emptyTx(this.ctx);
     const accountExemption = await this.ctx.fetcher.getAccountRentExempt();
     const [lower, upper] = await getTickArrayDataForPosition(this.ctx, position, this.data, true);
     const programId = this.ctx.program.programId;
@@ -463,7 +461,7 @@ export class ClmmPoolImpl {
     payer?: Address,
   ): Promise<TransactionBuilder> {
     const sourceWallet = this.wallet(wallet);
-    const tx = builderOf(this.ctx);
+    const tx = emptyTx(this.ctx);
     if (quote.devFeeAmount !== 0n) {
       const inputIsA = quote.aToB === quote.amountSpecifiedIsInput;
       const token = inputIsA ? this.tokenAInfo : this.tokenBInfo;

@@ -5,9 +5,8 @@ import { collectAllForPositionAddressesTxns, collectProtocolFees } from '../inst
 import type { TransactionBuilder } from '../kit/transactionBuilder';
 import type { AccountFetcher } from '../network/fetcher';
 import type { SwapQuote, SwapWithFeeDiscountQuote } from '../quotes/simulateSwap';
-import { ClmmPoolImpl } from './clmmPool';
-import { getRewardInfos, getTokenMintInfos, getTokenVaultAccountInfos } from './poolInfos';
-import { createPool, getPools } from './poolOperations';
+import type { ClmmPoolImpl } from './clmmPool';
+import { createPool, getPool, getPools } from './poolOperations';
 import type { PositionImpl } from './position';
 import { getAllPositionsOf, getPosition, getPositions } from './positionOperations';
 import { twoHopSwap, twoHopSwapWithFeeDiscount } from './twoHopSwap';
@@ -29,14 +28,7 @@ export class ClmmPoolClientImpl {
 
   /** A new pool object; its mints, vaults and reward vaults are read one after another. */
   async getPool(poolAddress: Address, refresh = false): Promise<ClmmPoolImpl> {
-    const address = AddressUtil.toPubKey(poolAddress);
-    const { fetcher } = this.ctx;
-    const data = await fetcher.getPool(address, refresh);
-    if (!data) throw new Error(`Unable to fetch ClmmPool at address at ${address.toBase58()}`);
-    const [tokenA, tokenB] = await getTokenMintInfos(fetcher, data, refresh);
-    const [vaultA, vaultB] = await getTokenVaultAccountInfos(fetcher, data, refresh);
-    const rewardInfos = await getRewardInfos(fetcher, data, refresh);
-    return new ClmmPoolImpl(this.ctx, address, tokenA, tokenB, vaultA, vaultB, rewardInfos, data);
+    return getPool(this.ctx, AddressUtil.toPubKey(poolAddress), refresh);
   }
 
   /** Pool objects in the order of the addresses, in three bulk reads; one missing pool fails all. */

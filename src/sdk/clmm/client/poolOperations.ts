@@ -4,10 +4,11 @@ import { initializePoolIx, initTickArrayIx } from '../instructions/builders';
 import { AddressUtil, type Address } from '../kit/address';
 import { PriceMath } from '../kit/priceMath';
 import { TickUtil } from '../kit/tickUtil';
-import { TransactionBuilder } from '../kit/transactionBuilder';
+import type { TransactionBuilder } from '../kit/transactionBuilder';
 import type { ClmmPoolData } from '../layouts/records';
 import { PDAUtil } from '../utils/pdaUtil';
 import { PoolUtil } from '../utils/poolUtil';
+import { emptyTx } from '../utils/txUtils';
 import { ClmmPoolImpl } from './clmmPool';
 import { getRewardInfos, getTokenMintInfos, getTokenVaultAccountInfos } from './poolInfos';
 
@@ -23,6 +24,17 @@ async function poolObject(ctx: ClmmPoolContext, address: PublicKey, data: ClmmPo
   const [vaultA, vaultB] = await getTokenVaultAccountInfos(ctx.fetcher, data, refresh);
   const rewardInfos = await getRewardInfos(ctx.fetcher, data, refresh);
   return new ClmmPoolImpl(ctx, address, tokenA, tokenB, vaultA, vaultB, rewardInfos, data);
+}
+
+/** A new pool object; its record, mints, vaults and reward vaults are read one after another. */
+export async function getPool(
+  ctx: ClmmPoolContext,
+  address: PublicKey,
+  refresh: boolean,
+): Promise<ClmmPoolImpl> {
+  const data = await ctx.fetcher.getPool(address, refresh);
+  if (!data) throw new Error(`Unable to fetch ClmmPool at address at ${address.toBase58()}`);
+  return poolObject(ctx, address, data, refresh);
 }
 
 /**
@@ -103,7 +115,7 @@ export async function createPool(
   const feeTier = await ctx.fetcher.getFeeTier(feeTierKey, refresh);
   check(feeTier !== null, `Fee tier for ${tickSpacing} doesn't exist`);
 
-  const tx = new TransactionBuilder(ctx.provider.connection, ctx.provider.wallet);
+  const tx = emptyTx(ctx);
   const initPool = initializePoolIx(ctx.program, {
     initSqrtPrice,
     clmmConfig: config,

@@ -2,7 +2,7 @@ import { NATIVE_MINT } from '@solana/spl-token';
 import type { PublicKey } from '@solana/web3.js';
 import type { ClmmPoolContext } from '../context';
 import { AddressUtil, type Address } from '../kit/address';
-import { TransactionBuilder, type InstructionGroup } from '../kit/transactionBuilder';
+import type { InstructionGroup, TransactionBuilder } from '../kit/transactionBuilder';
 import type { Percentage } from '../kit/percentage';
 import type { ClmmPoolData, PositionData, TickArrayData, TickData } from '../layouts/records';
 import {
@@ -12,7 +12,11 @@ import {
   increaseLiquidityIx,
   updateFeesAndRewardsIx,
 } from '../instructions/builders';
-import { createWSOLAccountInstructions, resolveOrCreateATAs } from '../instructions/tokenAccounts';
+import {
+  createWSOLAccountInstructions,
+  resolveOrCreateATAs,
+  withoutAddress,
+} from '../instructions/tokenAccounts';
 import {
   getAssociatedTokenAddressSync,
   getTokenMintsFromClmmPools,
@@ -20,9 +24,10 @@ import {
   TokenMintTypes,
 } from '../instructions/tokenUtils';
 import { PDAUtil } from '../utils/pdaUtil';
+import { emptyTx } from '../utils/txUtils';
 import { PoolUtil } from '../utils/poolUtil';
-import { ClmmPoolImpl } from './clmmPool';
-import { getRewardInfos, getTokenMintInfos, getTokenVaultAccountInfos } from './poolInfos';
+import type { ClmmPoolImpl } from './clmmPool';
+import { getPool } from './poolOperations';
 import { getTickArrayDataForPosition, getTickDataInArray } from './tickArrays';
 
 /** What adding liquidity takes of the increase quote. */
@@ -41,18 +46,6 @@ export interface DecreaseLiquidityInput {
 
 /** The receiver's token account of each mint (base58). */
 export type OwnerAccountMap = Record<string, Address>;
-
-const builderOf = (ctx: ClmmPoolContext) =>
-  new TransactionBuilder(ctx.provider.connection, ctx.provider.wallet);
-const withoutAddress = ({
-  instructions,
-  cleanupInstructions,
-  signers,
-}: InstructionGroup): InstructionGroup => ({
-  instructions,
-  cleanupInstructions,
-  signers,
-});
 
 /**
  * One liquidity position as it was when it was read: the position, its pool and the two tick
@@ -116,8 +109,22 @@ export class PositionImpl {
     return this.data;
   }
 
-  private wallet(address?: Address): PublicKey {
-    return address === undefined ? this.ctx.wallet.publicKey : AddressUtil.toPubKey(address);
+  /** Each given wallet, or the context's own where none is given. */
+  private wallets(...addresses: (Address | undefined)[]): PublicKey[] {
+    return addresses.map((address) =>
+      address === undefined ? this.ctx.wallet.publicKey : AddressUtil.toPubKey(address),
+    );
+  }
+
+  /** The position's pool; without it neither the accounts nor the tick arrays can be named. */
+  private async poolOrThrow(refresh?: boolean): Promise<ClmmPoolData> {
+    const pool = await this.ctx.fetcher.getPool(this.data.clmmPool, refresh);
+    if (!pool) {
+      throw new Error(
+        `Unable to fetch clmmPool(${this.data.clmmPool.toBase58()}) for this position(${this.address.toBase58()}).`,
+      );
+    }
+    return pool;
   }
 
   private positionTokenAccount(positionAuthority: PublicKey): PublicKey {
@@ -141,7 +148,7 @@ export class PositionImpl {
   ) {
     const pool = await this.ctx.fetcher.getPool(this.data.clmmPool, true);
     if (!pool) throw new Error('Unable to fetch clmmPool for this position.');
-    const tx = builderOf(this.ctx);
+    const tx = emptyTx(this.ctx);
     let accountA: PublicKey;
     let accountB: PublicKey;
     if (resolveATA) {
@@ -191,11 +198,7 @@ export class PositionImpl {
     positionWallet?: Address,
     ataPayer?: Address,
   ): Promise<TransactionBuilder> {
-    const [owner, authority, payer] = [
-      this.wallet(sourceWallet),
-      this.wallet(positionWallet),
-      this.wallet(ataPayer),
-    ];
+    const [owner, authority, payer] = this.wallets(sourceWallet, positionWallet, ataPayer);
     const { pool, tx, accountA, accountB } = await this.liquidityChange(
       { wrapA: input.tokenMaxA, wrapB: input.tokenMaxB },
       resolveATA,
@@ -219,11 +222,7 @@ export class PositionImpl {
     positionWallet?: Address,
     ataPayer?: Address,
   ): Promise<TransactionBuilder> {
-    const [owner, authority, payer] = [
-      this.wallet(sourceWallet),
-      this.wallet(positionWallet),
-      this.wallet(ataPayer),
-    ];
+    const [owner, authority, payer] = this.wallets(sourceWallet, positionWallet, ataPayer);
     const { pool, tx, accountA, accountB } = await this.liquidityChange(
       { wrapA: 0n, wrapB: 0n },
       resolveATA,
@@ -248,18 +247,14 @@ export class PositionImpl {
     ataPayer?: Address,
     refresh = false,
   ): Promise<TransactionBuilder> {
-    const [receiver, authority, payer] = [
-      this.wallet(destinationWallet),
-      this.wallet(positionWallet),
-      this.wallet(ataPayer),
-    ];
+    const [receiver, authority, payer] = this.wallets(destinationWallet, positionWallet, ataPayer);
     const pool = await this.ctx.fetcher.getPool(this.data.clmmPool, refresh);
     if (!pool) {
       throw new Error(
         `Unable to fetch clmmPool (${this.data.clmmPool.toBase58()}) for this position (${this.address.toBase58()}).`,
       );
     }
-    const tx = builderOf(this.ctx);
+    const tx = emptyTx(this.ctx);
     const accountExemption = await this.ctx.fetcher.getAccountRentExempt();
     const accounts: OwnerAccountMap = { ...ownerTokenAccountMap };
     if (!ownerTokenAccountMap) {
@@ -326,21 +321,12 @@ export class PositionImpl {
     ataPayer?: Address,
     refresh = true,
   ): Promise<TransactionBuilder> {
-    const [receiver, authority, payer] = [
-      this.wallet(destinationWallet),
-      this.wallet(positionWallet),
-      this.wallet(ataPayer),
-    ];
-    const pool = await this.ctx.fetcher.getPool(this.data.clmmPool, refresh);
-    if (!pool) {
-      throw new Error(
-        `Unable to fetch clmmPool(${this.data.clmmPool.toBase58()}) for this position(${this.address.toBase58()}).`,
-      );
-    }
+    const [receiver, authority, payer] = this.wallets(destinationWallet, positionWallet, ataPayer);
+    const pool = await this.poolOrThrow(refresh);
     const slots = pool.rewardInfos
       .map((info, slot) => ({ info, slot }))
       .filter(({ info }) => PoolUtil.isRewardInitialized(info));
-    const tx = builderOf(this.ctx);
+    const tx = emptyTx(this.ctx);
     const accountExemption = await this.ctx.fetcher.getAccountRentExempt();
     const accounts: OwnerAccountMap = { ...ownerTokenAccountMap };
     if (!ownerTokenAccountMap) {
@@ -391,12 +377,7 @@ export class PositionImpl {
   }
 
   async updateFeesAndRewards(): Promise<InstructionGroup> {
-    const pool = await this.ctx.fetcher.getPool(this.data.clmmPool);
-    if (!pool) {
-      throw new Error(
-        `Unable to fetch clmmPool(${this.data.clmmPool.toBase58()}) for this position(${this.address.toBase58()}).`,
-      );
-    }
+    const pool = await this.poolOrThrow();
     return updateFeesAndRewardsIx(this.ctx.program, {
       clmmPool: this.data.clmmPool,
       position: this.address,
@@ -426,12 +407,6 @@ export class PositionImpl {
   }
 
   async getPool(refresh = false): Promise<ClmmPoolImpl> {
-    const { fetcher } = this.ctx;
-    const data = await fetcher.getPool(this.data.clmmPool, refresh);
-    if (!data) throw new Error(`Unable to fetch ClmmPool at address at ${this.data.clmmPool.toBase58()}`);
-    const [tokenA, tokenB] = await getTokenMintInfos(fetcher, data, refresh);
-    const [vaultA, vaultB] = await getTokenVaultAccountInfos(fetcher, data, refresh);
-    const rewardInfos = await getRewardInfos(fetcher, data, refresh);
-    return new ClmmPoolImpl(this.ctx, this.data.clmmPool, tokenA, tokenB, vaultA, vaultB, rewardInfos, data);
+    return getPool(this.ctx, this.data.clmmPool, refresh);
   }
 }

@@ -3,7 +3,7 @@ import { PACKET_DATA_SIZE, Transaction, type PublicKey, type TransactionInstruct
 import bs58 from 'bs58';
 import type { ClmmPoolContext } from '../context';
 import { AddressUtil, type Address } from '../kit/address';
-import { TransactionBuilder, type InstructionGroup } from '../kit/transactionBuilder';
+import type { InstructionGroup, TransactionBuilder } from '../kit/transactionBuilder';
 import type { ClmmPoolData, PositionData } from '../layouts/records';
 import { collectFeesIx, collectProtocolFeesIx, collectRewardIx, updateFeesAndRewardsIx } from './builders';
 import { createWSOLAccountInstructions, resolveOrCreateATAs } from './tokenAccounts';
@@ -17,6 +17,7 @@ import {
 } from './tokenUtils';
 import { PDAUtil } from '../utils/pdaUtil';
 import { PoolUtil } from '../utils/poolUtil';
+import { emptyTx } from '../utils/txUtils';
 
 /** Who receives, signs, holds and pays in a collection; each defaults to the context's wallet. */
 export interface CollectAllKeys {
@@ -98,7 +99,7 @@ export async function collectAllForPositionsTxns(
       );
     }
     if (!pending) {
-      pending = new TransactionBuilder(ctx.provider.connection, ctx.provider.wallet);
+      pending = emptyTx(ctx);
       held = new Set();
       const { address: wrapped, ...group } = createWSOLAccountInstructions(
         receiver,
@@ -109,7 +110,7 @@ export async function collectAllForPositionsTxns(
       );
       accounts.set(NATIVE_MINT.toBase58(), { address: wrapped, group });
     }
-    const run = new TransactionBuilder(ctx.provider.connection, ctx.provider.wallet).addInstructions(
+    const run = emptyTx(ctx).addInstructions(
       positionRun(ctx, AddressUtil.toPubKey(address), position, pool, {
         accounts,
         held,
@@ -242,9 +243,7 @@ export async function collectProtocolFees(
     payer: wallet,
   });
   const latestBlockhash = await ctx.connection.getLatestBlockhash(BLOCKHASH_COMMITMENT);
-  const tx = new TransactionBuilder(ctx.provider.connection, ctx.provider.wallet).addInstructions(
-    resolveAtaIxs,
-  );
+  const tx = emptyTx(ctx).addInstructions(resolveAtaIxs);
   const collections: InstructionGroup[] = [];
   for (const address of addresses) {
     const pool = await ctx.fetcher.getPool(address);

@@ -1,14 +1,16 @@
 import { NATIVE_MINT } from '@solana/spl-token';
 import type { PublicKey } from '@solana/web3.js';
 import type { ClmmPoolContext } from '../context';
-import { TransactionBuilder, type InstructionGroup } from '../kit/transactionBuilder';
+import type { InstructionGroup, TransactionBuilder } from '../kit/transactionBuilder';
 import type { ClmmPoolData } from '../layouts/records';
 import type { SwapQuote } from '../quotes/simulateSwap';
 import { PDAUtil } from '../utils/pdaUtil';
+import { emptyTx } from '../utils/txUtils';
 import { swapIx, swapWithFeeDiscountIx, type SwapParams, type SwapWithFeeDiscountParams } from './builders';
 import {
   getUninitializedTickArrays,
   resolveOrCreateATAs,
+  withoutAddress,
   type ResolvedTokenAddressInstruction,
 } from './tokenAccounts';
 
@@ -84,16 +86,6 @@ function maxInput(
 ): bigint {
   return quote.amountSpecifiedIsInput ? quote.amount : quote.otherAmountThreshold;
 }
-
-const withoutAddress = ({
-  instructions,
-  cleanupInstructions,
-  signers,
-}: InstructionGroup): InstructionGroup => ({
-  instructions,
-  cleanupInstructions,
-  signers,
-});
 
 export interface TwoHopPoolParams {
   clmmPoolOne: PublicKey;
@@ -238,7 +230,7 @@ export async function swapAsync(
   params: SwapCompositeParams,
   refresh: boolean,
 ): Promise<TransactionBuilder> {
-  const tx = new TransactionBuilder(ctx.provider.connection, ctx.provider.wallet);
+  const tx = emptyTx(ctx);
   await checkTickArrays(ctx, params.swapInput, refresh);
   const [a, b] = await resolvePoolAccounts(ctx, params);
   tx.addInstructions([withoutAddress(a), withoutAddress(b)]);
@@ -257,7 +249,7 @@ export async function swapAsyncWithWOvlanAta(
   refresh: boolean,
   wOvlanAta?: PublicKey,
 ): Promise<{ tx: TransactionBuilder; createdWOvlanAta?: PublicKey }> {
-  const tx = new TransactionBuilder(ctx.provider.connection, ctx.provider.wallet);
+  const tx = emptyTx(ctx);
   await checkTickArrays(ctx, params.swapInput, refresh);
   const data = params.clmmPool.getData();
   const [a, b] = await resolvePoolAccounts(ctx, params);
@@ -287,7 +279,7 @@ export async function swapWithFeeDiscountAsync(
   discountTokenMint: PublicKey,
   refresh: boolean,
 ): Promise<TransactionBuilder> {
-  const tx = new TransactionBuilder(ctx.provider.connection, ctx.provider.wallet);
+  const tx = emptyTx(ctx);
   await checkTickArrays(ctx, params.swapInput, refresh);
   const [a, b, discount] = await resolvePoolAccounts(ctx, params, [discountTokenMint]);
   tx.addInstructions([withoutAddress(a), withoutAddress(b)]);

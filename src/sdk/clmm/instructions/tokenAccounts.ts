@@ -16,6 +16,17 @@ export interface ResolvedTokenAddressInstruction extends InstructionGroup {
   address: PublicKey;
 }
 
+/** The group alone: a builder keeps the groups it is given as they are, address and all. */
+export const withoutAddress = ({
+  instructions,
+  cleanupInstructions,
+  signers,
+}: InstructionGroup): InstructionGroup => ({
+  instructions,
+  cleanupInstructions,
+  signers,
+});
+
 export interface TokenAccountRequest {
   tokenMint: PublicKey;
   /** Base units to put in a temporary wrapped account; only read for the native mint. */

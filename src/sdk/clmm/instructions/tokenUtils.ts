@@ -2,9 +2,10 @@ import { ASSOCIATED_TOKEN_PROGRAM_ID, NATIVE_MINT, TOKEN_PROGRAM_ID } from '@sol
 import { PublicKey, Transaction } from '@solana/web3.js';
 import type { ClmmPoolContext } from '../context';
 import { AddressUtil, type Address } from '../kit/address';
-import { TransactionBuilder, type InstructionGroup } from '../kit/transactionBuilder';
+import type { InstructionGroup, TransactionBuilder } from '../kit/transactionBuilder';
 import type { ClmmPoolData } from '../layouts/records';
 import { PoolUtil } from '../utils/poolUtil';
+import { emptyTx } from '../utils/txUtils';
 import { createWSOLAccountInstructions, resolveOrCreateATAs } from './tokenAccounts';
 
 export { createWSOLAccountInstructions };
@@ -138,7 +139,7 @@ export async function checkMergedTransactionSizeIsValid(
   latestBlockhash: { blockhash: string; lastValidBlockHeight: number },
 ): Promise<boolean> {
   try {
-    const merged = new TransactionBuilder(ctx.provider.connection, ctx.provider.wallet);
+    const merged = emptyTx(ctx);
     for (const builder of builders) merged.addInstruction(builder.compressIx(true));
     const { instructions } = merged.compressIx(true);
     const tx = new Transaction({
