@@ -1,6 +1,6 @@
 import { AccountLayout } from '@solana/spl-token';
-import type { Commitment, Connection, PublicKey } from '@solana/web3.js';
-import { z } from 'zod';
+import type { Connection, PublicKey } from '@solana/web3.js';
+import { bulkRequest } from '../../rpc/bulkRequest';
 import { AddressUtil, type Address } from '../kit/address';
 import { AccountName, CLMM_POOL_ACCOUNT_SIZE, CLMM_POOL_CODER } from '../layouts/coder';
 import type {
@@ -34,35 +34,7 @@ export interface CachedAccount {
 /** Keyed by the account's base58 address alone; a creator may hand one map to several fetchers. */
 export type AccountCache = Map<string, CachedAccount>;
 
-export const BULK_REQUEST_CHUNK = 100;
-
-// Entries of another shape than [text, "base64"] are not ours to read: they count as missing.
-const base64Entry = z.object({ data: z.tuple([z.string(), z.literal('base64')]) });
-const bulkReply = z.object({
-  error: z.unknown().optional(),
-  result: z.object({ value: z.array(z.unknown()).optional() }).nullish(),
-});
-
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-function decodeBase64(text: string): Uint8Array {
-  // Buffer skips characters it cannot read; broken data must not pass for a shorter account.
-  if (!BASE64.test(text)) throw new Error('bulkRequest invalid base64 data');
-  return new Uint8Array(Buffer.from(text, 'base64'));
-}
-
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error);
-  } catch {
-    return String(error);
-  }
-}
-
-interface RawRpc {
-  _rpcRequest(method: string, params: unknown[]): Promise<unknown>;
-}
+export { BULK_REQUEST_CHUNK } from '../../rpc/bulkRequest';
 
 /**
  * Every read of the AMM client's accounts: decoded by the parser the caller names and cached by
@@ -213,34 +185,8 @@ export class AccountFetcher {
   }
 
   /** The bytes of each account, or null, in the order given; all chunks are requested at once. */
-  async bulkRequest(addresses: string[]): Promise<(Uint8Array | null)[]> {
-    const chunks: string[][] = [];
-    for (let i = 0; i < addresses.length; i += BULK_REQUEST_CHUNK) {
-      chunks.push(addresses.slice(i, i + BULK_REQUEST_CHUNK));
-    }
-    const commitment: Commitment | undefined = this.connection.commitment;
-    const rpc = this.connection as unknown as RawRpc;
-    const replies = await Promise.all(
-      chunks.map((chunk) =>
-        // base64 named: a node whose default is another form would make every account look missing.
-        rpc._rpcRequest('getMultipleAccounts', [chunk, { commitment, encoding: 'base64' }]),
-      ),
-    );
-    const items: (Uint8Array | null)[] = [];
-    for (const raw of replies) {
-      const reply = bulkReply.safeParse(raw);
-      if (!reply.success) throw new Error('bulkRequest no value');
-      if (reply.data.error !== undefined && reply.data.error !== null) {
-        throw new Error(`bulkRequest result error: ${errorText(reply.data.error)}`);
-      }
-      const value = reply.data.result?.value;
-      if (!value) throw new Error('bulkRequest no value');
-      for (const entry of value) {
-        const parsed = base64Entry.safeParse(entry);
-        items.push(parsed.success ? decodeBase64(parsed.data.data[0]) : null);
-      }
-    }
-    if (items.length !== addresses.length) throw new Error('bulkRequest not enough results');
-    return items;
+  bulkRequest(addresses: string[]): Promise<(Uint8Array | null)[]> {
+    // base64 named: a node whose default is another form would make every account look missing.
+    return bulkRequest(this.connection, addresses, { encoding: 'base64' });
   }
 }

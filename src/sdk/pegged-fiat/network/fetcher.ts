@@ -1,6 +1,6 @@
 import { AccountLayout } from '@solana/spl-token';
 import { PublicKey, type Connection } from '@solana/web3.js';
-import { z } from 'zod';
+import { bulkRequest } from '../../rpc/bulkRequest';
 import {
   ParsableController,
   ParsableLockProfile,
@@ -18,34 +18,7 @@ interface CacheEntry {
 /** Keyed by the account's base58 address; null values count as cached. */
 export type AccountCache = Map<string, CacheEntry>;
 
-export const BULK_REQUEST_CHUNK = 100;
-
-const bulkReply = z.object({
-  error: z.unknown().optional(),
-  result: z.object({ value: z.array(z.unknown()).optional() }).nullish(),
-});
-// Anything but [text, "base64"] is not ours to read: it counts as a missing account.
-const base64Entry = z.object({ data: z.tuple([z.string(), z.literal('base64')]) });
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-function decodeBase64(text: string): Uint8Array {
-  // Buffer skips characters it cannot read; broken data must not pass for a shorter account.
-  if (!BASE64.test(text)) throw new Error('bulkRequest invalid base64 data');
-  return new Uint8Array(Buffer.from(text, 'base64'));
-}
-
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error);
-  } catch {
-    return String(error);
-  }
-}
-
-interface RawRpc {
-  _rpcRequest(method: string, params: unknown[]): Promise<unknown>;
-}
+export { BULK_REQUEST_CHUNK } from '../../rpc/bulkRequest';
 
 type Address = PublicKey | string;
 const toKey = (address: Address) => (typeof address === 'string' ? new PublicKey(address) : address);
@@ -131,31 +104,7 @@ export class AccountFetcher {
   }
 
   /** The bytes of each account, or null, in order; every chunk is sent before any reply is awaited. */
-  async bulkRequest(addresses: string[]): Promise<(Uint8Array | null)[]> {
-    const chunks: string[][] = [];
-    for (let i = 0; i < addresses.length; i += BULK_REQUEST_CHUNK) {
-      chunks.push(addresses.slice(i, i + BULK_REQUEST_CHUNK));
-    }
-    const rpc = this.connection as unknown as RawRpc;
-    const commitment = this.connection.commitment;
-    const replies = await Promise.all(
-      chunks.map((chunk) => rpc._rpcRequest('getMultipleAccounts', [chunk, { commitment }])),
-    );
-    const items: (Uint8Array | null)[] = [];
-    for (const raw of replies) {
-      const reply = bulkReply.safeParse(raw);
-      if (!reply.success) throw new Error('bulkRequest no value');
-      if (reply.data.error !== undefined && reply.data.error !== null) {
-        throw new Error(`bulkRequest result error: ${errorText(reply.data.error)}`);
-      }
-      const value = reply.data.result?.value;
-      if (!value) throw new Error('bulkRequest no value');
-      for (const entry of value) {
-        const parsed = base64Entry.safeParse(entry);
-        items.push(parsed.success ? decodeBase64(parsed.data.data[0]) : null);
-      }
-    }
-    if (items.length !== addresses.length) throw new Error('bulkRequest not enough results');
-    return items;
+  bulkRequest(addresses: string[]): Promise<(Uint8Array | null)[]> {
+    return bulkRequest(this.connection, addresses);
   }
 }
