@@ -1,5 +1,5 @@
 /** The client object over a node in memory that records every request. */
-import { MINT_SIZE, MintLayout, TOKEN_PROGRAM_ID } from '@solana/spl-token';
+import { TOKEN_PROGRAM_ID } from '@solana/spl-token';
 import { Keypair, PublicKey } from '@solana/web3.js';
 import { ClmmPoolContext, readOnlyWallet } from '../context';
 import { PriceMath } from '../kit/priceMath';
@@ -8,6 +8,7 @@ import { AccountName, encodeAnchorAccount } from '../layouts/coder';
 import { AccountFetcher } from '../network/fetcher';
 import { accountFixtures, FakeNode, testKey, tokenAccountBytes } from '../network/testSupport';
 import { PDAUtil } from '../utils/pdaUtil';
+import { splMintBytes } from '../../testing/splAccounts';
 import { buildClmmPoolClient } from './clmmPoolClient';
 
 const programId = testKey(300);
@@ -15,22 +16,7 @@ const config = testKey(301);
 const funder = testKey(302);
 const base = accountFixtures().ClmmPool.record;
 
-function mintBytes(decimals: number): Uint8Array {
-  const data = Buffer.alloc(MINT_SIZE);
-  MintLayout.encode(
-    {
-      mintAuthorityOption: 0,
-      mintAuthority: PublicKey.default,
-      supply: 1_000n,
-      decimals,
-      isInitialized: true,
-      freezeAuthorityOption: 0,
-      freezeAuthority: PublicKey.default,
-    },
-    data,
-  );
-  return data;
-}
+const mintBytes = (decimals: number): Uint8Array => splMintBytes(decimals, null, 1_000n);
 
 /** A pool numbered n with its own mints, vaults and one initialized reward vault, all on the node. */
 function storePool(node: FakeNode, n: number): PublicKey {

@@ -1,5 +1,5 @@
-import { ACCOUNT_SIZE, AccountLayout, AccountState } from '@solana/spl-token';
 import { PublicKey, type Connection } from '@solana/web3.js';
+import { splTokenAccountBytes } from '../../testing/splAccounts';
 import { AccountName } from '../layouts/coder';
 import { NUM_REWARDS, TICK_ARRAY_SIZE } from '../kit/constants';
 import {
@@ -147,24 +147,7 @@ export function tokenAccountBytes({
   owner?: PublicKey;
   mint?: PublicKey;
 }): Uint8Array {
-  const data = Buffer.alloc(ACCOUNT_SIZE);
-  AccountLayout.encode(
-    {
-      mint,
-      owner,
-      amount,
-      delegateOption: 0,
-      delegate: PublicKey.default,
-      state: AccountState.Initialized,
-      isNativeOption: 0,
-      isNative: 0n,
-      delegatedAmount: 0n,
-      closeAuthorityOption: 0,
-      closeAuthority: PublicKey.default,
-    },
-    data,
-  );
-  return data;
+  return splTokenAccountBytes(mint, owner, amount);
 }
 
 export type Reply = (chunk: string[]) => unknown;

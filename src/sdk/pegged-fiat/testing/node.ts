@@ -1,14 +1,8 @@
 import { AnchorProvider } from '@coral-xyz/anchor';
-import {
-  ACCOUNT_SIZE,
-  AccountLayout,
-  AccountState as TokenAccountState,
-  MINT_SIZE,
-  MintLayout,
-  TOKEN_PROGRAM_ID,
-} from '@solana/spl-token';
+import { TOKEN_PROGRAM_ID } from '@solana/spl-token';
 import { Keypair, PublicKey, type AccountInfo, type Connection } from '@solana/web3.js';
 import { readOnlyWallet } from '../../clmm/context';
+import { splMintBytes, splTokenAccountBytes } from '../../testing/splAccounts';
 import { Context } from '../context';
 import { accountsCoder, toCoder } from '../layouts/coder';
 import type { LockProfileData, PriceProfile, UserProfileData } from '../layouts/records';
@@ -110,43 +104,6 @@ export async function pairWorld(options: PairWorldOptions = {}) {
   const controller = pda.controller(1);
   const pair = pda.pair(lockToken, mintToken, 1);
 
-  const mintBytes = (decimals: number, mintAuthority: PublicKey) => {
-    const data = Buffer.alloc(MINT_SIZE);
-    MintLayout.encode(
-      {
-        mintAuthorityOption: 1,
-        mintAuthority,
-        supply: 0n,
-        decimals,
-        isInitialized: true,
-        freezeAuthorityOption: 0,
-        freezeAuthority: PublicKey.default,
-      },
-      data,
-    );
-    return data;
-  };
-  const tokenAccountBytes = (mint: PublicKey, owner: PublicKey, amount: bigint) => {
-    const data = Buffer.alloc(ACCOUNT_SIZE);
-    AccountLayout.encode(
-      {
-        mint,
-        owner,
-        amount,
-        delegateOption: 0,
-        delegate: PublicKey.default,
-        state: TokenAccountState.Initialized,
-        isNativeOption: 0,
-        isNative: 0n,
-        delegatedAmount: 0n,
-        closeAuthorityOption: 0,
-        closeAuthority: PublicKey.default,
-      },
-      data,
-    );
-    return data;
-  };
-
   const productRecord = {
     version: 1,
     status: { online: {} },
@@ -211,9 +168,9 @@ export async function pairWorld(options: PairWorldOptions = {}) {
   });
   await setProduct();
   await setPrice(price);
-  node.set(lockToken, { owner: TOKEN_PROGRAM_ID, data: mintBytes(lockDecimals, authority) });
-  node.set(mintToken, { owner: TOKEN_PROGRAM_ID, data: mintBytes(mintDecimals, pair.key) });
-  node.set(lockTokenVault, { owner: TOKEN_PROGRAM_ID, data: tokenAccountBytes(lockToken, pair.key, 0n) });
+  node.set(lockToken, { owner: TOKEN_PROGRAM_ID, data: splMintBytes(lockDecimals, authority) });
+  node.set(mintToken, { owner: TOKEN_PROGRAM_ID, data: splMintBytes(mintDecimals, pair.key) });
+  node.set(lockTokenVault, { owner: TOKEN_PROGRAM_ID, data: splTokenAccountBytes(lockToken, pair.key, 0n) });
 
   const world = {
     node,
@@ -240,7 +197,7 @@ export async function pairWorld(options: PairWorldOptions = {}) {
     giveTokens(user: PublicKey, mint: PublicKey, amount: bigint) {
       node.set(deriveATA(user, mint), {
         owner: TOKEN_PROGRAM_ID,
-        data: tokenAccountBytes(mint, user, amount),
+        data: splTokenAccountBytes(mint, user, amount),
       });
     },
     async setUserProfile(user: PublicKey, changes: Partial<UserProfileData> = {}) {
