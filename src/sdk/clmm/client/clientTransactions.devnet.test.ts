@@ -1,16 +1,7 @@
 /** The client object's transactions, sent to the devnet's AMM stand-in. */
 import { createInitializeMint2Instruction, MINT_SIZE, TOKEN_PROGRAM_ID } from '@solana/spl-token';
-import {
-  Keypair,
-  PublicKey,
-  SystemInstruction,
-  SystemProgram,
-  type Connection,
-  type Transaction,
-} from '@solana/web3.js';
-import { startDevnet, type Devnet } from '../../../../devnet';
+import { Keypair, PublicKey, SystemInstruction, SystemProgram, type Transaction } from '@solana/web3.js';
 import { ammFixtureFacts } from '../../../../devnet/fixtures/amm';
-import { AmmTestKit } from '../../../../devnet/programs/clmm/testing';
 import { ClmmPoolContext, readOnlyWallet } from '../context';
 import { getAssociatedTokenAddressSync } from '../instructions/tokenUtils';
 import { Percentage } from '../kit/percentage';
@@ -21,6 +12,7 @@ import { swapQuoteByInputToken } from '../quotes/swapQuote';
 import { PDAUtil } from '../utils/pdaUtil';
 import { PoolUtil } from '../utils/poolUtil';
 import { buildClmmPoolClient } from './clmmPoolClient';
+import { ammDevnet, landBuilder } from '../testing/devnet';
 
 const facts = ammFixtureFacts('mainnet-beta');
 const programId = new PublicKey(facts.programId);
@@ -31,31 +23,13 @@ const divar = main.tokenA.symbol === 'OVLAN' ? main.tokenB : main.tokenA;
 const NATIVE = 'So11111111111111111111111111111111111111112';
 const slippage = Percentage.fromFraction(1, 100);
 
-let devnet: Devnet;
-let kit: AmmTestKit;
-let connection: Connection;
-
-beforeAll(async () => {
-  devnet = await startDevnet({ ports: 'free', quiet: true });
-  kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
-  connection = kit.connection;
-});
-afterAll(() => devnet.stop());
+const net = ammDevnet(facts.programId);
 
 const clientOf = (user: Keypair) =>
-  buildClmmPoolClient(ClmmPoolContext.from(connection, readOnlyWallet(user.publicKey), programId));
+  buildClmmPoolClient(ClmmPoolContext.from(net.connection, readOnlyWallet(user.publicKey), programId));
 
 async function send(builder: TransactionBuilder, user: Keypair): Promise<Transaction> {
-  const latest = await connection.getLatestBlockhash();
-  const { transaction } = await builder.build({ latestBlockhash: latest });
-  transaction.partialSign(user);
-  const signature = await connection.sendRawTransaction(transaction.serialize());
-  await connection.confirmTransaction({ signature, ...latest });
-  const landed = await connection.getTransaction(signature, {
-    commitment: 'confirmed',
-    maxSupportedTransactionVersion: 0,
-  });
-  expect(landed?.meta?.err ?? null).toBeNull();
+  const { transaction } = await landBuilder(net.connection, builder, user);
   return transaction;
 }
 
@@ -68,10 +42,10 @@ const createdAccounts = (tx: Transaction) =>
 
 describe('createPool', () => {
   it('the pool lands at its price and the client reads it back', async () => {
-    const user = await kit.user(5);
+    const user = await net.kit.user(5);
     const [first, second] = [Keypair.generate(), Keypair.generate()];
-    const rent = await connection.getMinimumBalanceForRentExemption(MINT_SIZE);
-    await kit.send(
+    const rent = await net.connection.getMinimumBalanceForRentExemption(MINT_SIZE);
+    await net.kit.send(
       [first, second].flatMap((mint) => [
         SystemProgram.createAccount({
           fromPubkey: user.publicKey,
@@ -128,21 +102,21 @@ describe('twoHopSwap', () => {
 
   it('through wrapped OVLAN lands with one wrapped account, made once', async () => {
     const amount = 10n ** 9n;
-    const user = await kit.user(5, [{ mint: divar.mint, amount: 50n * 10n ** 9n }]);
+    const user = await net.kit.user(5, [{ mint: divar.mint, amount: 50n * 10n ** 9n }]);
     const { client, poolOne, poolTwo, quoteOne, quoteTwo } = await roundTrip(user, amount);
-    const before = await kit.tokenBalance(kit.ata(divar.mint, user.publicKey));
+    const before = await net.kit.tokenBalance(net.kit.ata(divar.mint, user.publicKey));
 
     const { tx, createdWOvlanAta } = await client.twoHopSwap(quoteOne, poolOne, quoteTwo, poolTwo);
     const sent = await send(tx, user);
 
     expect(createdWOvlanAta).toBeDefined();
     expect(createdAccounts(sent)).toEqual([createdWOvlanAta!.toBase58()]);
-    const after = await kit.tokenBalance(kit.ata(divar.mint, user.publicKey));
+    const after = await net.kit.tokenBalance(net.kit.ata(divar.mint, user.publicKey));
     expect(after - before).toBe(quoteTwo.estimatedAmountOut - amount);
   });
 
   it('a given wrapped account serves every wrapped side and nothing is created for it', async () => {
-    const user = await kit.user(5, [{ mint: divar.mint, amount: 50n * 10n ** 9n }]);
+    const user = await net.kit.user(5, [{ mint: divar.mint, amount: 50n * 10n ** 9n }]);
     const { client, poolOne, poolTwo, quoteOne, quoteTwo } = await roundTrip(user, 10n ** 8n);
     const given = Keypair.generate().publicKey;
     const { tx, createdWOvlanAta } = await client.twoHopSwap(quoteOne, poolOne, quoteTwo, poolTwo, given);
@@ -156,7 +130,7 @@ describe('twoHopSwap', () => {
   });
 
   it('with the fee discount derives the discount accounts without reading them, and sums the estimates', async () => {
-    const user = await kit.user(5, [{ mint: divar.mint, amount: 50n * 10n ** 9n }]);
+    const user = await net.kit.user(5, [{ mint: divar.mint, amount: 50n * 10n ** 9n }]);
     const { client, poolOne, poolTwo, quoteOne, quoteTwo } = await roundTrip(user, 10n ** 8n);
     const discountToken = Keypair.generate().publicKey;
     const withDiscount = (
@@ -190,7 +164,7 @@ describe('twoHopSwap', () => {
     }
     // Neither pool has a discount info for this token: the accounts do not exist, and nothing failed.
     expect(
-      await connection.getAccountInfo(
+      await net.connection.getAccountInfo(
         PDAUtil.getClmmPoolDiscountInfo(programId, poolOne.getAddress(), discountToken).publicKey,
       ),
     ).toBeNull();
@@ -199,13 +173,13 @@ describe('twoHopSwap', () => {
 
 describe('collections through the client', () => {
   it('collects nothing for addresses that hold no position', async () => {
-    const user = await kit.user(1);
+    const user = await net.kit.user(1);
     const missing = [Keypair.generate().publicKey, Keypair.generate().publicKey];
     await expect(clientOf(user).collectFeesAndRewardsForPositions(missing, true)).resolves.toEqual([]);
   });
 
   it('refuses protocol fees to a wallet that is not the config’s authority', async () => {
-    const user = await kit.user(1);
+    const user = await net.kit.user(1);
     await expect(clientOf(user).collectProtocolFeesForPools([main.address])).rejects.toThrow(
       'Wallet is not the collectProtocolFeesAuthority',
     );

@@ -2,10 +2,8 @@
  * Positions and swaps built by the pool and position objects, landed on the devnet's stand-in
  * program: what the quotes say a collection moves is what it moves.
  */
-import { Connection, Keypair, PublicKey, type Finality } from '@solana/web3.js';
-import { startDevnet, type Devnet } from '../../../../devnet';
+import { Keypair, PublicKey } from '@solana/web3.js';
 import { ammFixtureFacts } from '../../../../devnet/fixtures/amm';
-import { AmmTestKit } from '../../../../devnet/programs/clmm/testing';
 import { ClmmPoolContext, readOnlyWallet } from '../context';
 import { Percentage } from '../kit/percentage';
 import type { TransactionBuilder } from '../kit/transactionBuilder';
@@ -21,45 +19,27 @@ import type { ClmmPoolImpl } from './clmmPool';
 import { buildClmmPoolClient } from './clmmPoolClient';
 import { PositionImpl } from './position';
 import { getTickArrayDataForPosition } from './tickArrays';
+import { ammDevnet, landBuilder } from '../testing/devnet';
 
 const facts = ammFixtureFacts('mainnet-beta');
 const main = facts.pools.find((p) => p.name === 'OVLAN/diVAR')!;
 const divar = main.tokenA.symbol === 'diVAR' ? main.tokenA.mint : main.tokenB.mint;
 const WHOLE = 1_000_000_000n;
 const slippage = Percentage.fromFraction(1, 100);
-const confirmed: { commitment: Finality; maxSupportedTransactionVersion: number } = {
-  commitment: 'confirmed',
-  maxSupportedTransactionVersion: 0,
-};
 
-let devnet: Devnet;
-let kit: AmmTestKit;
-let connection: Connection;
-
-beforeAll(async () => {
-  devnet = await startDevnet({ ports: 'free', quiet: true });
-  kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
-  connection = kit.connection;
-});
-afterAll(() => devnet.stop());
+const net = ammDevnet(facts.programId);
 afterEach(() => jest.restoreAllMocks());
 
 const clientOf = (user: PublicKey) =>
-  buildClmmPoolClient(ClmmPoolContext.from(connection, readOnlyWallet(user), facts.programId));
+  buildClmmPoolClient(ClmmPoolContext.from(net.connection, readOnlyWallet(user), facts.programId));
 
 /** Signs a builder's transaction with the user (the fee payer) and lands it; returns its fee. */
 async function land(builder: TransactionBuilder, ...signers: Keypair[]): Promise<number> {
-  const latest = await connection.getLatestBlockhash();
-  const { transaction } = await builder.build({ latestBlockhash: latest });
-  transaction.partialSign(...signers);
-  const signature = await connection.sendRawTransaction(transaction.serialize());
-  await connection.confirmTransaction({ signature, ...latest });
-  const landed = await connection.getTransaction(signature, confirmed);
-  expect(landed?.meta?.err).toBeNull();
-  return landed!.meta!.fee;
+  const { landed } = await landBuilder(net.connection, builder, ...signers);
+  return landed.meta!.fee;
 }
 
-const trader = () => kit.user(200, [{ mint: divar, amount: 5000n * WHOLE }]);
+const trader = () => net.kit.user(200, [{ mint: divar, amount: 5000n * WHOLE }]);
 
 /** A position around the pool's price, opened by the user. */
 async function openPosition(user: Keypair, pool: ClmmPoolImpl, depositDivar: number) {
@@ -103,7 +83,7 @@ async function feedBySwaps() {
   }
 }
 
-const tokenBalance = (mint: string, owner: PublicKey) => kit.tokenBalance(kit.ata(mint, owner));
+const tokenBalance = (mint: string, owner: PublicKey) => net.kit.tokenBalance(net.kit.ata(mint, owner));
 
 describe('a position fed by swaps', () => {
   it('collects exactly the quoted fees and rewards, then closes in one builder', async () => {
@@ -135,11 +115,11 @@ describe('a position fed by swaps', () => {
 
     const nativeIsA = main.tokenA.symbol === 'OVLAN';
     const [nativeFee, divarFee] = nativeIsA ? [fees.feeOwedA, fees.feeOwedB] : [fees.feeOwedB, fees.feeOwedA];
-    const lamportsBefore = await connection.getBalance(user.publicKey);
+    const lamportsBefore = await net.connection.getBalance(user.publicKey);
     const divarBefore = await tokenBalance(divar, user.publicKey);
     const txFee = await land(await position.collectFees(), user);
     expect(await tokenBalance(divar, user.publicKey)).toBe(divarBefore + divarFee);
-    expect(BigInt(await connection.getBalance(user.publicKey))).toBe(
+    expect(BigInt(await net.connection.getBalance(user.publicKey))).toBe(
       BigInt(lamportsBefore) + nativeFee - BigInt(txFee),
     );
 
@@ -152,7 +132,7 @@ describe('a position fed by swaps', () => {
     ).closePosition(address, slippage);
     expect(closing).toHaveLength(1);
     await land(closing[0], user);
-    expect(await connection.getAccountInfo(address)).toBeNull();
+    expect(await net.connection.getAccountInfo(address)).toBeNull();
   });
 
   it('closes in two builders when the receiver lacks its token accounts, accounts first', async () => {
@@ -171,7 +151,7 @@ describe('a position fed by swaps', () => {
     expect(builders).toHaveLength(2);
     await land(builders[0], user);
     await land(builders[1], user, receiver);
-    expect(await connection.getAccountInfo(address)).toBeNull();
+    expect(await net.connection.getAccountInfo(address)).toBeNull();
     expect(await tokenBalance(divar, receiver.publicKey)).toBeGreaterThan(0n);
   });
 
@@ -182,7 +162,7 @@ describe('a position fed by swaps', () => {
     const position = await positionObject(user.publicKey, address);
     const receiver = Keypair.generate();
     await land(await position.closePosition(slippage, receiver.publicKey), user, receiver);
-    expect(await connection.getAccountInfo(address)).toBeNull();
+    expect(await net.connection.getAccountInfo(address)).toBeNull();
     expect(await tokenBalance(divar, receiver.publicKey)).toBeGreaterThan(0n);
   });
 });
@@ -248,7 +228,7 @@ describe('the other position and swap builders', () => {
     const held = position.getData();
     const poolBefore = position.getClmmPoolData();
     await feedBySwaps();
-    const chain = devnet.chains['mainnet-beta'];
+    const chain = net.devnet.chains['mainnet-beta'];
     const snapshot = chain.snapshot();
     try {
       const account = chain.chain.getAccount(address.toBase58())!;
@@ -264,7 +244,7 @@ describe('the other position and swap builders', () => {
 
   it('swaps with the fee discount, and natively through a temporary wrapped account', async () => {
     const dizov = facts.discount.token;
-    const user = await kit.user(100, [
+    const user = await net.kit.user(100, [
       { mint: divar, amount: 100n * WHOLE },
       { mint: dizov, amount: 100n * WHOLE },
     ]);
@@ -295,9 +275,9 @@ describe('the other position and swap builders', () => {
     );
     const { tx, createdWOvlanAta } = await pool.swapWithWOvlanAta(plain);
     expect(createdWOvlanAta).toBeDefined();
-    const lamportsBefore = await connection.getBalance(user.publicKey);
+    const lamportsBefore = await net.connection.getBalance(user.publicKey);
     await land(tx, user);
     // The temporary wrapped account is closed to the wallet with the swap's output in it.
-    expect(await connection.getBalance(user.publicKey)).toBeGreaterThan(lamportsBefore);
+    expect(await net.connection.getBalance(user.publicKey)).toBeGreaterThan(lamportsBefore);
   });
 });

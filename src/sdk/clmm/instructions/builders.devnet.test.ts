@@ -3,10 +3,8 @@
  * the fixture pools stay as they are; what each wrote is read back through the account fetcher.
  */
 import { getAssociatedTokenAddressSync } from '@solana/spl-token';
-import { Keypair, PublicKey, type Connection, type Signer } from '@solana/web3.js';
-import { startDevnet, type Devnet } from '../../../../devnet';
+import { Keypair, PublicKey, type Signer } from '@solana/web3.js';
 import { ammFixtureFacts } from '../../../../devnet/fixtures/amm';
-import { AmmTestKit } from '../../../../devnet/programs/clmm/testing';
 import { ClmmPoolContext, readOnlyWallet } from '../context';
 import { TICK_ARRAY_SIZE } from '../kit/constants';
 import { TransactionBuilder, type InstructionGroup } from '../kit/transactionBuilder';
@@ -14,6 +12,7 @@ import { AccountFetcher } from '../network/fetcher';
 import { PDAUtil } from '../utils/pdaUtil';
 import { PoolUtil } from '../utils/poolUtil';
 import * as ix from './builders';
+import { ammDevnet } from '../testing/devnet';
 
 const facts = ammFixtureFacts('mainnet-beta');
 const programId = new PublicKey(facts.programId);
@@ -22,24 +21,17 @@ const symbol = (s: string) => facts.pools.flatMap((p) => [p.tokenA, p.tokenB]).f
 const SPACING = 64;
 const BIG = 10n ** 15n;
 
-let devnet: Devnet;
-let kit: AmmTestKit;
-let connection: Connection;
-
-beforeAll(async () => {
-  devnet = await startDevnet({ ports: 'free', quiet: true });
-  kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
-  connection = kit.connection;
-});
-afterAll(() => devnet.stop());
+const net = ammDevnet(facts.programId);
 
 async function land(payer: Keypair, groups: InstructionGroup[], extra: Signer[] = []) {
-  const builder = new TransactionBuilder(connection, { publicKey: payer.publicKey }).addInstructions(groups);
-  const latest = await connection.getLatestBlockhash();
+  const builder = new TransactionBuilder(net.connection, { publicKey: payer.publicKey }).addInstructions(
+    groups,
+  );
+  const latest = await net.connection.getLatestBlockhash();
   const { transaction } = await builder.build({ latestBlockhash: latest });
   transaction.partialSign(payer, ...extra);
-  const signature = await connection.sendRawTransaction(transaction.serialize());
-  await connection.confirmTransaction({ signature, ...latest });
+  const signature = await net.connection.sendRawTransaction(transaction.serialize());
+  await net.connection.confirmTransaction({ signature, ...latest });
 }
 
 const loose = (value: unknown) => value as Record<string, unknown>;
@@ -50,14 +42,14 @@ it('every builder lands on the stand-in and what it wrote reads back', async () 
   );
   const rewardMint = new PublicKey(symbol('daREV').mint);
   const discountToken = new PublicKey(symbol('diZEZ').mint);
-  const auth = await kit.user(50, [
+  const auth = await net.kit.user(50, [
     { mint: mintA.toBase58(), amount: BIG },
     { mint: mintB.toBase58(), amount: BIG },
     { mint: rewardMint.toBase58(), amount: BIG },
   ]);
   const other = Keypair.generate();
-  const fetcher = new AccountFetcher(connection);
-  const ctx = ClmmPoolContext.from(connection, readOnlyWallet(auth.publicKey), programId, fetcher);
+  const fetcher = new AccountFetcher(net.connection);
+  const ctx = ClmmPoolContext.from(net.connection, readOnlyWallet(auth.publicKey), programId, fetcher);
   const a = auth.publicKey;
 
   // configuration, fee tier, pool, tick arrays
@@ -252,7 +244,7 @@ it('every builder lands on the stand-in and what it wrote reads back', async () 
   const positionPda = PDAUtil.getPosition(programId, positionMint.publicKey);
   const positionTokenAccount = getAssociatedTokenAddressSync(positionMint.publicKey, a);
   const [tickLowerIndex, tickUpperIndex] = [-10 * SPACING, 10 * SPACING];
-  const [ownerA, ownerB] = [kit.ata(mintA, a), kit.ata(mintB, a)];
+  const [ownerA, ownerB] = [net.kit.ata(mintA, a), net.kit.ata(mintB, a)];
   const [lowerArray, upperArray] = [arrays[1], arrays[0]];
   const positionAccounts = {
     clmmPool: pool,
@@ -322,8 +314,8 @@ it('every builder lands on the stand-in and what it wrote reads back', async () 
   const owed = (await fetcher.getPosition(positionPda.publicKey, true))!;
   expect(owed.feeOwedA).toBeGreaterThan(0n);
 
-  const beforeA = await kit.tokenBalance(ownerA);
-  const rewardOwner = kit.ata(rewardMint, a);
+  const beforeA = await net.kit.tokenBalance(ownerA);
+  const rewardOwner = net.kit.ata(rewardMint, a);
   await land(auth, [
     ix.collectFeesIx(program, positionAccounts),
     ix.collectRewardIx(program, {
@@ -345,7 +337,7 @@ it('every builder lands on the stand-in and what it wrote reads back', async () 
       tokenOwnerAccountB: ownerB,
     }),
   ]);
-  expect((await kit.tokenBalance(ownerA)) - beforeA).toBeGreaterThanOrEqual(owed.feeOwedA);
+  expect((await net.kit.tokenBalance(ownerA)) - beforeA).toBeGreaterThanOrEqual(owed.feeOwedA);
   expect((await fetcher.getPosition(positionPda.publicKey, true))!.feeOwedA).toBe(0n);
 
   await land(auth, [
@@ -364,7 +356,7 @@ it('every builder lands on the stand-in and what it wrote reads back', async () 
       positionTokenAccount,
     }),
   ]);
-  expect(await connection.getAccountInfo(positionPda.publicKey)).toBeNull();
+  expect(await net.connection.getAccountInfo(positionPda.publicKey)).toBeNull();
 
   const metadataMint = Keypair.generate();
   const metadataPosition = PDAUtil.getPosition(programId, metadataMint.publicKey);

@@ -1,9 +1,7 @@
 /** Packed collections and protocol fees, landed on the devnet's stand-in program. */
-import { Connection, Keypair, PACKET_DATA_SIZE, PublicKey, type Finality } from '@solana/web3.js';
-import { startDevnet, type Devnet } from '../../../../devnet';
+import { Keypair, PACKET_DATA_SIZE, PublicKey } from '@solana/web3.js';
 import { namedKeypair } from '../../../../devnet/chain/keys';
 import { ammFixtureFacts } from '../../../../devnet/fixtures/amm';
-import { AmmTestKit } from '../../../../devnet/programs/clmm/testing';
 import { buildClmmPoolClient } from '../client/clmmPoolClient';
 import { ClmmPoolContext, readOnlyWallet } from '../context';
 import { Percentage } from '../kit/percentage';
@@ -12,6 +10,7 @@ import { increaseLiquidityQuoteByInputToken } from '../quotes/liquidityQuotes';
 import { swapQuoteByInputToken } from '../quotes/swapQuote';
 import { PDAUtil } from '../utils/pdaUtil';
 import { collectAllForPositionAddressesTxns, collectProtocolFees } from './collectAll';
+import { ammDevnet, landBuilder } from '../testing/devnet';
 
 const facts = ammFixtureFacts('mainnet-beta');
 const byName = (name: string) => facts.pools.find((p) => p.name === name)!;
@@ -23,37 +22,19 @@ const divar = mintOf(main, 'diVAR');
 const dizov = mintOf(other, 'diZOV');
 const WHOLE = 1_000_000_000n;
 const slippage = Percentage.fromFraction(1, 100);
-const confirmed: { commitment: Finality; maxSupportedTransactionVersion: number } = {
-  commitment: 'confirmed',
-  maxSupportedTransactionVersion: 0,
-};
 
-let devnet: Devnet;
-let kit: AmmTestKit;
-let connection: Connection;
+const net = ammDevnet(facts.programId);
 
-beforeAll(async () => {
-  devnet = await startDevnet({ ports: 'free', quiet: true });
-  kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
-  connection = kit.connection;
-});
-afterAll(() => devnet.stop());
-
-const contextOf = (key: PublicKey) => ClmmPoolContext.from(connection, readOnlyWallet(key), facts.programId);
+const contextOf = (key: PublicKey) =>
+  ClmmPoolContext.from(net.connection, readOnlyWallet(key), facts.programId);
 
 async function land(builder: TransactionBuilder, ...signers: Keypair[]) {
-  const latest = await connection.getLatestBlockhash();
-  const { transaction } = await builder.build({ latestBlockhash: latest });
-  transaction.partialSign(...signers);
-  const signature = await connection.sendRawTransaction(transaction.serialize());
-  await connection.confirmTransaction({ signature, ...latest });
-  const landed = await connection.getTransaction(signature, confirmed);
-  expect(landed?.meta?.err).toBeNull();
-  return landed!.slot;
+  const { landed } = await landBuilder(net.connection, builder, ...signers);
+  return landed.slot;
 }
 
 const funded = () =>
-  kit.user(300, [
+  net.kit.user(300, [
     { mint: divar, amount: 10_000n * WHOLE },
     { mint: dizov, amount: 10_000n * WHOLE },
   ]);
@@ -122,15 +103,15 @@ describe('collectAllForPositionAddressesTxns', () => {
     );
     expect(builders.length).toBeGreaterThan(1);
     for (const builder of builders) expect(builder.txnSize()).toBeLessThanOrEqual(PACKET_DATA_SIZE);
-    const dizovBefore = await kit.tokenBalance(kit.ata(dizov, user.publicKey));
+    const dizovBefore = await net.kit.tokenBalance(net.kit.ata(dizov, user.publicKey));
     const slots: number[] = [];
     for (const builder of builders) slots.push(await land(builder, user));
     expect([...slots].sort((a, b) => a - b)).toEqual(slots);
     for (const address of positions) {
-      const position = await kit.decoded(address, 'Position');
+      const position = await net.kit.decoded(address, 'Position');
       expect([address, position!.feeOwedA, position!.feeOwedB]).toEqual([address, 0n, 0n]);
     }
-    expect(await kit.tokenBalance(kit.ata(dizov, user.publicKey))).toBeGreaterThan(dizovBefore);
+    expect(await net.kit.tokenBalance(net.kit.ata(dizov, user.publicKey))).toBeGreaterThan(dizovBefore);
   });
 });
 
@@ -139,21 +120,21 @@ describe('collectProtocolFees', () => {
     await swapThrough(main.address, [['So11111111111111111111111111111111111111112', 10n * WHOLE]]);
     await swapThrough(other.address, [[dizov, 30n * WHOLE]]);
     const admin = namedKeypair('clmm-admin');
-    devnet.chains['mainnet-beta'].airdrop(admin.publicKey.toBase58(), 10n * WHOLE);
+    net.devnet.chains['mainnet-beta'].airdrop(admin.publicKey.toBase58(), 10n * WHOLE);
     const owed = async (address: string) => {
-      const pool = await kit.decoded(address, 'ClmmPool');
+      const pool = await net.kit.decoded(address, 'ClmmPool');
       return { a: pool!.protocolFeeOwedA as bigint, b: pool!.protocolFeeOwedB as bigint };
     };
     const before = await owed(other.address);
     expect(before.a + before.b).toBeGreaterThan(0n);
     const divarSide = other.tokenA.mint === divar ? 'a' : 'b';
     const zovSide = divarSide === 'a' ? 'b' : 'a';
-    const zovBefore = await kit.tokenBalance(kit.ata(dizov, admin.publicKey));
+    const zovBefore = await net.kit.tokenBalance(net.kit.ata(dizov, admin.publicKey));
     const tx = await collectProtocolFees(contextOf(admin.publicKey), [main.address, other.address]);
     await land(tx, admin);
     expect(await owed(other.address)).toEqual({ a: 0n, b: 0n });
     expect(await owed(main.address)).toEqual({ a: 0n, b: 0n });
-    expect(await kit.tokenBalance(kit.ata(dizov, admin.publicKey))).toBe(zovBefore + before[zovSide]);
+    expect(await net.kit.tokenBalance(net.kit.ata(dizov, admin.publicKey))).toBe(zovBefore + before[zovSide]);
   });
 
   it('refuses a wallet that is not the authority before building anything', async () => {

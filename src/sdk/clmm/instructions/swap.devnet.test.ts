@@ -5,17 +5,8 @@ import {
   TOKEN_PROGRAM_ID,
   createInitializeAccountInstruction,
 } from '@solana/spl-token';
-import {
-  Keypair,
-  PublicKey,
-  SystemInstruction,
-  SystemProgram,
-  type Connection,
-  type Transaction,
-} from '@solana/web3.js';
-import { startDevnet, type Devnet } from '../../../../devnet';
+import { Keypair, PublicKey, SystemInstruction, SystemProgram, type Transaction } from '@solana/web3.js';
 import { ammFixtureFacts, type AmmPoolFact } from '../../../../devnet/fixtures/amm';
-import { AmmTestKit } from '../../../../devnet/programs/clmm/testing';
 import { ClmmPoolContext, readOnlyWallet } from '../context';
 import { Percentage } from '../kit/percentage';
 import { TransactionBuilder } from '../kit/transactionBuilder';
@@ -36,6 +27,7 @@ import {
   swapAsyncWithWOvlanAta,
   swapWithFeeDiscountAsync,
 } from './swap';
+import { ammDevnet, landBuilder } from '../testing/devnet';
 
 type TokenFact = AmmPoolFact['tokenA'];
 const facts = ammFixtureFacts('mainnet-beta');
@@ -47,22 +39,16 @@ const shallow = fact('OVLAN/diVAR shallow');
 const divar = main.tokenA.symbol === 'OVLAN' ? main.tokenB : main.tokenA;
 const ONE_OVLAN = 1_000_000_000n;
 
-let devnet: Devnet;
-let kit: AmmTestKit;
-let connection: Connection;
 let rent: number;
 
+const net = ammDevnet(facts.programId);
 beforeAll(async () => {
-  devnet = await startDevnet({ ports: 'free', quiet: true });
-  kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
-  connection = kit.connection;
-  rent = await connection.getMinimumBalanceForRentExemption(ACCOUNT_SIZE);
+  rent = await net.connection.getMinimumBalanceForRentExemption(ACCOUNT_SIZE);
 });
-afterAll(() => devnet.stop());
 
 async function setUp(user: Keypair) {
-  const fetcher = new AccountFetcher(connection);
-  const ctx = ClmmPoolContext.from(connection, readOnlyWallet(user.publicKey), programId, fetcher);
+  const fetcher = new AccountFetcher(net.connection);
+  const ctx = ClmmPoolContext.from(net.connection, readOnlyWallet(user.publicKey), programId, fetcher);
   const poolOf = async (f: AmmPoolFact) => {
     const data = (await fetcher.getPool(f.address, true))!;
     return { getData: () => data, getAddress: () => new PublicKey(f.address) };
@@ -72,17 +58,8 @@ async function setUp(user: Keypair) {
 
 /** Signs with the groups' signers and the wallet, sends, and returns the fee the wallet paid. */
 async function send(builder: TransactionBuilder, user: Keypair): Promise<{ fee: number; tx: Transaction }> {
-  const latest = await connection.getLatestBlockhash();
-  const { transaction } = await builder.build({ latestBlockhash: latest });
-  transaction.partialSign(user);
-  const signature = await connection.sendRawTransaction(transaction.serialize());
-  await connection.confirmTransaction({ signature, ...latest });
-  const landed = await connection.getTransaction(signature, {
-    commitment: 'confirmed',
-    maxSupportedTransactionVersion: 0,
-  });
-  expect(landed?.meta?.err ?? null).toBeNull();
-  return { fee: landed!.meta!.fee, tx: transaction };
+  const { transaction, landed } = await landBuilder(net.connection, builder, user);
+  return { fee: landed.meta!.fee, tx: transaction };
 }
 
 /** The wrapped accounts the transaction creates, with what each is funded with. */
@@ -94,8 +71,8 @@ function wrappedAccounts(tx: Transaction) {
 }
 
 const balances = async (user: PublicKey, token: TokenFact) => ({
-  native: BigInt(await connection.getBalance(user)),
-  token: await kit.tokenBalance(kit.ata(token.mint, user)),
+  native: BigInt(await net.connection.getBalance(user)),
+  token: await net.kit.tokenBalance(net.kit.ata(token.mint, user)),
 });
 
 const units = (token: TokenFact, usd: number) => BigInt(Math.ceil((usd / token.usd) * 10 ** token.decimals));
@@ -107,7 +84,7 @@ describe('swapAsync on OVLAN/diVAR', () => {
     ['diVAR to OVLAN, exact input', false, true],
     ['diVAR to OVLAN, exact output', false, false],
   ])('%s moves exactly the quoted amounts', async (_name, nativeIn, byInput) => {
-    const user = await kit.user(20, [{ mint: divar.mint, amount: units(divar, 500) }]);
+    const user = await net.kit.user(20, [{ mint: divar.mint, amount: units(divar, 500) }]);
     const { ctx, fetcher, poolOf } = await setUp(user);
     const pool = await poolOf(main);
     const inMint = nativeIn ? NATIVE_MINT.toBase58() : divar.mint;
@@ -142,7 +119,7 @@ describe('swapAsync on OVLAN/diVAR', () => {
     const [wrapped] = wrappedAccounts(tx);
     const wrapFor = byInput ? quote.amount : quote.otherAmountThreshold;
     expect(wrapped.lamports).toBe(rent + (nativeIn ? Number(wrapFor) : 0));
-    expect(await connection.getAccountInfo(wrapped.newAccountPubkey)).toBeNull();
+    expect(await net.connection.getAccountInfo(wrapped.newAccountPubkey)).toBeNull();
     if (nativeIn) {
       expect(before.native - after.native).toBe(quote.estimatedAmountIn + BigInt(fee));
       expect(after.token - before.token).toBe(quote.estimatedAmountOut);
@@ -153,7 +130,7 @@ describe('swapAsync on OVLAN/diVAR', () => {
   });
 
   it('makes a missing diVAR account for a wallet that holds only OVLAN', async () => {
-    const user = await kit.user(20);
+    const user = await net.kit.user(20);
     const { ctx, fetcher, poolOf } = await setUp(user);
     const pool = await poolOf(main);
     const quote = await swapQuoteByInputToken(
@@ -169,11 +146,13 @@ describe('swapAsync on OVLAN/diVAR', () => {
       await swapAsync(ctx, { wallet: user.publicKey, clmmPool: pool, swapInput: quote }, true),
       user,
     );
-    expect(await kit.tokenBalance(kit.ata(divar.mint, user.publicKey))).toBe(quote.estimatedAmountOut);
+    expect(await net.kit.tokenBalance(net.kit.ata(divar.mint, user.publicKey))).toBe(
+      quote.estimatedAmountOut,
+    );
   });
 
   it('refuses a quote whose tick arrays hold no account, naming them, before resolving anything', async () => {
-    const user = await kit.user(1);
+    const user = await net.kit.user(1);
     const { ctx, fetcher, poolOf } = await setUp(user);
     const pool = await poolOf(main);
     const quote = await swapQuoteByInputToken(
@@ -186,7 +165,7 @@ describe('swapAsync on OVLAN/diVAR', () => {
       true,
     );
     const nowhere = Keypair.generate().publicKey;
-    const spy = jest.spyOn(connection, 'getMultipleAccountsInfo');
+    const spy = jest.spyOn(net.connection, 'getMultipleAccountsInfo');
     spy.mockClear();
     await expect(
       swapAsync(
@@ -202,7 +181,7 @@ describe('swapAsync on OVLAN/diVAR', () => {
         true,
       ),
     ).rejects.toThrow(/names no tick arrays/);
-    const ata = kit.ata(divar.mint, user.publicKey);
+    const ata = net.kit.ata(divar.mint, user.publicKey);
     const read = spy.mock.calls.flatMap(([addresses]) => addresses);
     spy.mockRestore();
     expect(read.some((a) => a.equals(ata))).toBe(false);
@@ -212,7 +191,7 @@ describe('swapAsync on OVLAN/diVAR', () => {
 describe('the other swap roads', () => {
   it('a fee-discount swap burns the quoted discount tokens', async () => {
     const discount = facts.discount.token;
-    const user = await kit.user(20, [{ mint: discount, amount: 10n ** 12n }]);
+    const user = await net.kit.user(20, [{ mint: discount, amount: 10n ** 12n }]);
     const { ctx, fetcher, poolOf } = await setUp(user);
     const pool = await poolOf(main);
     const quote = await swapWithFeeDiscountQuoteByInputToken(
@@ -226,7 +205,7 @@ describe('the other swap roads', () => {
       true,
     );
     expect(quote.estimatedBurnAmount).toBeGreaterThan(0n);
-    const before = await kit.tokenBalance(kit.ata(discount, user.publicKey));
+    const before = await net.kit.tokenBalance(net.kit.ata(discount, user.publicKey));
     const builder = await swapWithFeeDiscountAsync(
       ctx,
       { wallet: user.publicKey, clmmPool: pool, swapInput: quote },
@@ -234,14 +213,16 @@ describe('the other swap roads', () => {
       true,
     );
     await send(builder, user);
-    expect(before - (await kit.tokenBalance(kit.ata(discount, user.publicKey)))).toBe(
+    expect(before - (await net.kit.tokenBalance(net.kit.ata(discount, user.publicKey)))).toBe(
       quote.estimatedBurnAmount,
     );
-    expect(await kit.tokenBalance(kit.ata(divar.mint, user.publicKey))).toBe(quote.estimatedAmountOut);
+    expect(await net.kit.tokenBalance(net.kit.ata(divar.mint, user.publicKey))).toBe(
+      quote.estimatedAmountOut,
+    );
   });
 
   it('a two-pool swap through OVLAN prepares one wrapped account and uses it for both pools', async () => {
-    const user = await kit.user(20, [{ mint: divar.mint, amount: units(divar, 500) }]);
+    const user = await net.kit.user(20, [{ mint: divar.mint, amount: units(divar, 500) }]);
     const { ctx, fetcher, poolOf } = await setUp(user);
     const [one, two] = [await poolOf(main), await poolOf(shallow)];
     const amount = units(divar, 20);
@@ -257,7 +238,7 @@ describe('the other swap roads', () => {
     );
     const joined = twoHopSwapQuoteFromSwapQuotes(quoteOne, quoteTwo);
     const prepared = await getTwoHopSwapCreateAtaIxs(ctx, quoteOne, one, quoteTwo, two, user.publicKey);
-    const builder = new TransactionBuilder(connection, ctx.provider.wallet)
+    const builder = new TransactionBuilder(net.connection, ctx.provider.wallet)
       .addInstructions(prepared.createAtaIxs)
       .addInstruction(
         twoHopSwapIx(ctx.program, { ...joined, ...prepared.poolParams, tokenAuthority: user.publicKey }),
@@ -279,7 +260,7 @@ describe('the other swap roads', () => {
     const accounts = Object.values(prepared.poolParams).map((k: PublicKey) => k.toBase58());
     expect(nativeSlots).toHaveLength(2);
     expect(accounts.filter((a) => a === prepared.createdWOvlanAta!.toBase58())).toHaveLength(2);
-    expect(await connection.getAccountInfo(prepared.createdWOvlanAta!)).toBeNull();
+    expect(await net.connection.getAccountInfo(prepared.createdWOvlanAta!)).toBeNull();
     expect(before.native - after.native).toBe(BigInt(fee));
     expect(after.token - before.token).toBe(quoteTwo.estimatedAmountOut - quoteOne.estimatedAmountIn);
 
@@ -290,12 +271,12 @@ describe('the other swap roads', () => {
   });
 
   it('swapAsyncWithWOvlanAta swaps from a wrapped account the wallet holds and leaves it open', async () => {
-    const user = await kit.user(20, [{ mint: divar.mint, amount: 1n }]);
+    const user = await net.kit.user(20, [{ mint: divar.mint, amount: 1n }]);
     const { ctx, fetcher, poolOf } = await setUp(user);
     const pool = await poolOf(main);
     const held = Keypair.generate();
     const funded = 2n * ONE_OVLAN;
-    await kit.send(
+    await net.kit.send(
       [
         SystemProgram.createAccount({
           fromPubkey: user.publicKey,
@@ -326,14 +307,16 @@ describe('the other swap roads', () => {
     expect(createdWOvlanAta).toEqual(held.publicKey);
     const sent = await send(tx, user);
     expect(wrappedAccounts(sent.tx)).toEqual([]);
-    expect(await kit.tokenBalance(held.publicKey)).toBe(funded - quote.estimatedAmountIn);
-    expect(await kit.tokenBalance(kit.ata(divar.mint, user.publicKey))).toBe(1n + quote.estimatedAmountOut);
+    expect(await net.kit.tokenBalance(held.publicKey)).toBe(funded - quote.estimatedAmountIn);
+    expect(await net.kit.tokenBalance(net.kit.ata(divar.mint, user.publicKey))).toBe(
+      1n + quote.estimatedAmountOut,
+    );
   });
 
   it('swapAsyncWithWOvlanAta on a pool without the native coin names no wrapped account', async () => {
     const pair = fact('diVAR/diZOV');
     const other = pair.tokenA.mint === divar.mint ? pair.tokenB : pair.tokenA;
-    const user = await kit.user(5, [{ mint: divar.mint, amount: units(divar, 100) }]);
+    const user = await net.kit.user(5, [{ mint: divar.mint, amount: units(divar, 100) }]);
     const { ctx, fetcher, poolOf } = await setUp(user);
     const pool = await poolOf(pair);
     const quote = await swapQuoteByInputToken(
@@ -352,7 +335,9 @@ describe('the other swap roads', () => {
     );
     expect(createdWOvlanAta).toBeUndefined();
     await send(tx, user);
-    expect(await kit.tokenBalance(kit.ata(other.mint, user.publicKey))).toBe(quote.estimatedAmountOut);
+    expect(await net.kit.tokenBalance(net.kit.ata(other.mint, user.publicKey))).toBe(
+      quote.estimatedAmountOut,
+    );
   });
 
   it('a two-pool swap with the fee discount burns discount tokens on both pools', async () => {
@@ -360,13 +345,13 @@ describe('the other swap roads', () => {
     const admin = namedKeypair('clmm-admin');
     expect(admin.publicKey).toEqual(facts.admin);
     // the second pool gets the rates of the first (both trade OVLAN against diVAR)
-    const same = (await new AccountFetcher(connection).getPoolDiscountInfo(facts.discount.address))!;
+    const same = (await new AccountFetcher(net.connection).getPoolDiscountInfo(facts.discount.address))!;
     const discountInfoTwo = PDAUtil.getClmmPoolDiscountInfo(
       programId,
       new PublicKey(shallow.address),
       discount,
     );
-    await kit.send(
+    await net.kit.send(
       initPoolDiscountInfoIx(
         { programId },
         {
@@ -383,7 +368,7 @@ describe('the other swap roads', () => {
       ).instructions,
       [admin],
     );
-    const user = await kit.user(20, [
+    const user = await net.kit.user(20, [
       { mint: divar.mint, amount: units(divar, 500) },
       { mint: discount.toBase58(), amount: 10n ** 12n },
     ]);
@@ -408,8 +393,8 @@ describe('the other swap roads', () => {
       true,
     );
     const prepared = await getTwoHopSwapCreateAtaIxs(ctx, quoteOne, one, quoteTwo, two, user.publicKey);
-    const discountAccount = kit.ata(discount, user.publicKey);
-    const builder = new TransactionBuilder(connection, ctx.provider.wallet)
+    const discountAccount = net.kit.ata(discount, user.publicKey);
+    const builder = new TransactionBuilder(net.connection, ctx.provider.wallet)
       .addInstructions(prepared.createAtaIxs)
       .addInstruction(
         twoHopSwapWithFeeDiscountIx(ctx.program, {
@@ -422,8 +407,8 @@ describe('the other swap roads', () => {
           discountTokenOwnerAccount: discountAccount,
         }),
       );
-    const before = await kit.tokenBalance(discountAccount);
+    const before = await net.kit.tokenBalance(discountAccount);
     await send(builder, user);
-    expect(await kit.tokenBalance(discountAccount)).toBeLessThan(before);
+    expect(await net.kit.tokenBalance(discountAccount)).toBeLessThan(before);
   });
 });
