@@ -6,13 +6,13 @@ import {
   createInitializeMint2Instruction,
   createMintToInstruction,
 } from '@solana/spl-token';
-import { Connection, Keypair, PublicKey, SystemProgram } from '@solana/web3.js';
-import { startDevnet, type Devnet } from '../../../devnet';
+import { Keypair, PublicKey, SystemProgram } from '@solana/web3.js';
 import { TOKEN_MINTS } from '../../../devnet/fixtures';
 import { peggedFiatFixtureFacts, type PeggedPairFact } from '../../../devnet/fixtures/peggedFiat';
-import { AmmTestKit, mintAuthority } from '../../../devnet/programs/clmm/testing';
+import { mintAuthority } from '../../../devnet/programs/clmm/testing';
 import { peggedFiatCoder } from '../../../devnet/programs/peggedFiat/interface';
 import { readOnlyWallet } from '../clmm/context';
+import { ammDevnet } from '../clmm/testing/devnet';
 import type { InstructionGroup } from '../clmm/kit/transactionBuilder';
 import { Context } from './context';
 import { AccountFetcher } from './network/fetcher';
@@ -25,23 +25,18 @@ const WHOLE = 1_000_000_000n;
 /** The node's text of a custom program error of the description's name. */
 const failure = (name: string) => `custom program error: 0x${peggedFiatCoder.errorCode(name).toString(16)}`;
 
-let devnet: Devnet;
-let kit: AmmTestKit;
+const net = ammDevnet(facts.programId);
 let ctx: Context;
 /** A fetcher of its own, so what the test reads never comes from the builders' cache. */
 let fetcher: AccountFetcher;
 
-beforeAll(async () => {
-  devnet = await startDevnet({ ports: 'free', quiet: true });
-  kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
-  const connection = new Connection(devnet.chains['mainnet-beta'].rpcUrl, 'confirmed');
-  ctx = Context.from(connection, readOnlyWallet(facts.admin.publicKey), programId);
-  fetcher = new AccountFetcher(connection);
+beforeAll(() => {
+  ctx = Context.from(net.connection, readOnlyWallet(facts.admin.publicKey), programId);
+  fetcher = new AccountFetcher(net.connection);
 });
-afterAll(() => devnet.stop());
 
 const send = (groups: InstructionGroup[], signers: Keypair[]) =>
-  kit.send(
+  net.kit.send(
     groups.flatMap((g) => g.instructions),
     signers,
   );
@@ -56,8 +51,8 @@ function userAccounts(user: PublicKey, pair: PeggedPairFact, index: number) {
     lockTokenVault: key(pair.lockTokenVault),
     mintToken: key(pair.mintToken),
     lockToken: key(pair.lockToken),
-    lockTokenUser: kit.ata(pair.lockToken, user),
-    mintTokenUser: kit.ata(pair.mintToken, user),
+    lockTokenUser: net.kit.ata(pair.lockToken, user),
+    mintTokenUser: net.kit.ata(pair.mintToken, user),
     oracleProduct: key(pair.product),
     oraclePrice: key(pair.price),
   };
@@ -73,7 +68,7 @@ async function lock(user: Keypair, amount: bigint, index = 0) {
 
 describe('pegged-fiat builders on the devnet', () => {
   it('opens a profile and locks; what the program wrote decodes back to the inputs', async () => {
-    const user = await kit.user(2, [{ mint: TOKEN_MINTS.diVAR.address, amount: 20n * WHOLE }]);
+    const user = await net.kit.user(2, [{ mint: TOKEN_MINTS.diVAR.address, amount: 20n * WHOLE }]);
     const accounts = userAccounts(user.publicKey, zez, 0);
     const profileBump = ctx.pda.userProfile(user.publicKey, accounts.pair).bump;
     const lockBump = ctx.pda.lockProfile(user.publicKey, accounts.pair, 0).bump;
@@ -86,7 +81,7 @@ describe('pegged-fiat builders on the devnet', () => {
     ).ix!;
     await send([init, await lock(user, 2n * WHOLE)], [user]);
 
-    const raw = await kit.connection.getAccountInfo(accounts.userProfile);
+    const raw = await net.kit.connection.getAccountInfo(accounts.userProfile);
     expect(raw!.data).toHaveLength(124);
     const profile = await fetcher.getUserProfile(accounts.userProfile, true);
     expect(profile).toMatchObject({
@@ -111,7 +106,7 @@ describe('pegged-fiat builders on the devnet', () => {
   });
 
   it('starts the next lock profile once the first holds ten entries', async () => {
-    const user = await kit.user(2, [{ mint: TOKEN_MINTS.diVAR.address, amount: 20n * WHOLE }]);
+    const user = await net.kit.user(2, [{ mint: TOKEN_MINTS.diVAR.address, amount: 20n * WHOLE }]);
     const accounts = userAccounts(user.publicKey, zez, 0);
     const init = await ctx.methods.initUserProfile({
       ...accounts,
@@ -149,7 +144,7 @@ describe('pegged-fiat builders on the devnet', () => {
       pair: key(zez.pair),
     };
     await send([(await ctx.methods.setSafeMargin({ ...admin, safeMargin: 9000n })).ix!], [facts.admin]);
-    const raw = await kit.connection.getAccountInfo(admin.pair);
+    const raw = await net.kit.connection.getAccountInfo(admin.pair);
     expect(Buffer.from(raw!.data).readBigUInt64LE(195)).toBe(9000n);
     await send(
       [(await ctx.methods.setPriceLimit({ ...admin, expo: 0, maxPrice: 2_000n, minPrice: 50n })).ix!],
@@ -163,10 +158,10 @@ describe('pegged-fiat builders on the devnet', () => {
   });
 
   it('adds a pair whose account decodes back to the inputs', async () => {
-    const chain = devnet.chains['mainnet-beta'].chain;
+    const chain = net.devnet.chains['mainnet-beta'].chain;
     const mint = Keypair.generate();
-    const rent = await kit.connection.getMinimumBalanceForRentExemption(MINT_SIZE);
-    await kit.send(
+    const rent = await net.kit.connection.getMinimumBalanceForRentExemption(MINT_SIZE);
+    await net.kit.send(
       [
         SystemProgram.createAccount({
           fromPubkey: facts.admin.publicKey,
@@ -225,7 +220,7 @@ describe('pegged-fiat builders on the devnet', () => {
     });
     await send([add.ix!], [facts.admin, lockTokenVault, burnTokenVault]);
 
-    expect((await kit.connection.getAccountInfo(pair.key))!.data).toHaveLength(256);
+    expect((await net.kit.connection.getAccountInfo(pair.key))!.data).toHaveLength(256);
     const decoded = await fetcher.getPair(pair.key);
     expect(decoded).toMatchObject({
       version: 1,
@@ -242,8 +237,8 @@ describe('pegged-fiat builders on the devnet', () => {
 
   it('records a lock without a mint in the authority’s own profile, minting nothing', async () => {
     const admin = facts.admin;
-    const lockTokenUser = kit.ata(zez.lockToken, admin.publicKey);
-    await kit.send(
+    const lockTokenUser = net.kit.ata(zez.lockToken, admin.publicKey);
+    await net.kit.send(
       [
         createAssociatedTokenAccountIdempotentInstruction(
           admin.publicKey,
@@ -286,14 +281,14 @@ describe('pegged-fiat builders on the devnet', () => {
       totalLocked: 2n * WHOLE,
       totalMinted: 77n,
     });
-    expect(await kit.tokenBalance(lockTokenUser)).toBe(WHOLE);
-    expect(await kit.connection.getAccountInfo(accounts.mintTokenUser)).toBeNull();
+    expect(await net.kit.tokenBalance(lockTokenUser)).toBe(WHOLE);
+    expect(await net.kit.connection.getAccountInfo(accounts.mintTokenUser)).toBeNull();
   });
 
   it('opens the first lock profile of a profile that has none, and the next lock lands in it', async () => {
-    const user = await kit.user(2, [{ mint: TOKEN_MINTS.diVAR.address, amount: 5n * WHOLE }]);
+    const user = await net.kit.user(2, [{ mint: TOKEN_MINTS.diVAR.address, amount: 5n * WHOLE }]);
     const accounts = userAccounts(user.publicKey, zez, 0);
-    const chain = devnet.chains['mainnet-beta'].chain;
+    const chain = net.devnet.chains['mainnet-beta'].chain;
     // A profile from before lock profiles came with it: no totals, index 0, no lock profile yet.
     const profileData = peggedFiatCoder.encodeAccount('UserProfile', {
       state: { active: {} },
@@ -339,7 +334,7 @@ describe('pegged-fiat builders on the devnet', () => {
   it('has a safe margin change refused for anyone but the authority and outside 1 to 10000', async () => {
     const pair = key(zez.pair);
     const before = (await fetcher.getPair(pair, true))!.safeMargin;
-    const stranger = await kit.user(1);
+    const stranger = await net.kit.user(1);
     const change = async (authority: Keypair, safeMargin: bigint) =>
       (
         await ctx.methods.setSafeMargin({
@@ -355,7 +350,7 @@ describe('pegged-fiat builders on the devnet', () => {
       ['a margin above 10000', facts.admin, 10_001n, failure('SafeMarginMustBeInRange')],
     ];
     for (const [label, signer, margin, message] of cases) {
-      const refusal = await kit.refused((await change(signer, margin)).instructions, [signer]);
+      const refusal = await net.kit.refused((await change(signer, margin)).instructions, [signer]);
       expect({ label, refused: refusal.message.includes(message) }).toEqual({ label, refused: true });
     }
     expect((await fetcher.getPair(pair, true))!.safeMargin).toBe(before);

@@ -7,13 +7,12 @@ import {
   createInitializeMint2Instruction,
   createSetAuthorityInstruction,
 } from '@solana/spl-token';
-import { Connection, Keypair, PublicKey, SystemProgram } from '@solana/web3.js';
-import { startDevnet, type Devnet } from '../../../../devnet';
+import { Keypair, PublicKey, SystemProgram } from '@solana/web3.js';
 import { TOKEN_MINTS } from '../../../../devnet/fixtures';
 import { peggedFiatFixtureFacts } from '../../../../devnet/fixtures/peggedFiat';
-import { AmmTestKit } from '../../../../devnet/programs/clmm/testing';
 import { peggedFiatCoder } from '../../../../devnet/programs/peggedFiat/interface';
 import { readOnlyWallet } from '../../clmm/context';
+import { ammDevnet } from '../../clmm/testing/devnet';
 import type { TransactionBuilder } from '../../clmm/kit/transactionBuilder';
 import { Context } from '../context';
 import { PairClient } from './pairClient';
@@ -24,20 +23,11 @@ const zez = facts.pairs.find((p) => p.symbol === 'diZEZ')!;
 const WHOLE = 1_000_000_000n;
 const key = (text: string) => new PublicKey(text);
 
-let devnet: Devnet;
-let kit: AmmTestKit;
-let connection: Connection;
-
-beforeAll(async () => {
-  devnet = await startDevnet({ ports: 'free', quiet: true });
-  kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
-  connection = new Connection(devnet.chains['mainnet-beta'].rpcUrl, 'confirmed');
-});
-afterAll(() => devnet.stop());
+const net = ammDevnet(facts.programId);
 
 /** The pair as a wallet's screens load it: a context of its own over a provider of the wallet's key. */
 function pairFor(owner: PublicKey): Promise<PairClient> {
-  const provider = new AnchorProvider(connection, readOnlyWallet(owner), { commitment: 'confirmed' });
+  const provider = new AnchorProvider(net.connection, readOnlyWallet(owner), { commitment: 'confirmed' });
   const ctx = Context.withProvider(provider, facts.programId);
   return PairClient.getPair(ctx, key(zez.mintToken), key(zez.lockToken));
 }
@@ -46,14 +36,14 @@ function pairFor(owner: PublicKey): Promise<PairClient> {
 async function land(builder: TransactionBuilder, signer: Keypair): Promise<string> {
   const { transaction } = await builder.build();
   transaction.partialSign(signer);
-  const signature = await connection.sendRawTransaction(transaction.serialize());
-  const status = await connection.confirmTransaction(signature, 'confirmed');
+  const signature = await net.connection.sendRawTransaction(transaction.serialize());
+  const status = await net.connection.confirmTransaction(signature, 'confirmed');
   expect(status.value.err).toBeNull();
   return signature;
 }
 
-const locker = (divar: bigint) => kit.user(2, [{ mint: TOKEN_MINTS.diVAR.address, amount: divar }]);
-const tokens = (owner: PublicKey, mint: string) => kit.tokenBalance(deriveATA(owner, key(mint)));
+const locker = (divar: bigint) => net.kit.user(2, [{ mint: TOKEN_MINTS.diVAR.address, amount: divar }]);
+const tokens = (owner: PublicKey, mint: string) => net.kit.tokenBalance(deriveATA(owner, key(mint)));
 
 describe('pair client on the devnet', () => {
   it('loads the fixture pair with its oracle product and both decimals', async () => {
@@ -84,7 +74,7 @@ describe('pair client on the devnet', () => {
       pair.pda.userProfile(user.publicKey, pair.pairKey).key,
       pair.pda.lockProfile(user.publicKey, pair.pairKey, 0).key,
     ];
-    const held = await Promise.all(created.map((a) => connection.getBalance(a)));
+    const held = await Promise.all(created.map((a) => net.connection.getBalance(a)));
     expect(held.reduce((a, b) => a + b, 0)).toBe(fee);
     expect(await pair.estMintFee(user.publicKey)).toBe(0);
   });
@@ -122,14 +112,14 @@ describe('pair client on the devnet', () => {
 
   it('creates a pair priced at expo −2 whose first lock mints exactly the estimate', async () => {
     const admin = facts.admin;
-    const chain = devnet.chains['mainnet-beta'].chain;
+    const chain = net.devnet.chains['mainnet-beta'].chain;
     const mint = Keypair.generate();
-    await kit.send(
+    await net.kit.send(
       [
         SystemProgram.createAccount({
           fromPubkey: admin.publicKey,
           newAccountPubkey: mint.publicKey,
-          lamports: await connection.getMinimumBalanceForRentExemption(MINT_SIZE),
+          lamports: await net.connection.getMinimumBalanceForRentExemption(MINT_SIZE),
           space: MINT_SIZE,
           programId: TOKEN_PROGRAM_ID,
         }),
@@ -180,7 +170,7 @@ describe('pair client on the devnet', () => {
     );
 
     const adminCtx = Context.withProvider(
-      new AnchorProvider(connection, readOnlyWallet(admin.publicKey), { commitment: 'confirmed' }),
+      new AnchorProvider(net.connection, readOnlyWallet(admin.publicKey), { commitment: 'confirmed' }),
       facts.programId,
     );
     const create = await PairClient.new(
@@ -196,13 +186,13 @@ describe('pair client on the devnet', () => {
     );
     await land(create, admin);
     const pairKey = adminCtx.pda.pair(key(zez.lockToken), mint.publicKey).key;
-    await kit.send(
+    await net.kit.send(
       [createSetAuthorityInstruction(mint.publicKey, admin.publicKey, AuthorityType.MintTokens, pairKey)],
       [admin],
     );
 
     const user = await locker(3n * WHOLE);
-    const provider = new AnchorProvider(connection, readOnlyWallet(user.publicKey), {
+    const provider = new AnchorProvider(net.connection, readOnlyWallet(user.publicKey), {
       commitment: 'confirmed',
     });
     const pair = await PairClient.getPair(
