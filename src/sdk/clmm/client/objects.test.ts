@@ -5,7 +5,7 @@ import { ClmmPoolContext, readOnlyWallet } from '../context';
 import type { ClmmPoolData, PositionData, TickArrayData } from '../layouts/records';
 import { AccountFetcher, type AccountCache } from '../network/fetcher';
 import { ParsableClmmPool, ParsablePosition, ParsableTickArray } from '../network/parsing';
-import { makeFixturePool } from '../testing/poolFixture';
+import { makeFixturePool, makePositionRecord } from '../testing/poolFixture';
 import { PDAUtil } from '../utils/pdaUtil';
 import { ClmmPoolImpl } from './clmmPool';
 import { getNativeMintInfo } from './poolInfos';
@@ -70,18 +70,11 @@ function fixture(rewardSlots: number[] = []) {
   });
   for (const slot of rewardSlots)
     pool.rewardInfos[slot] = { ...pool.rewardInfos[slot], mint: key(60 + slot), vault: key(70 + slot) };
-  const position: PositionData = {
+  const position = makePositionRecord({
     clmmPool: poolAddress,
     positionMint: key(80),
     liquidity: 1_000_000n,
-    tickLowerIndex: -640,
-    tickUpperIndex: 640,
-    feeGrowthCheckpointA: 0n,
-    feeGrowthCheckpointB: 0n,
-    feeOwedA: 0n,
-    feeOwedB: 0n,
-    rewardInfos: [0, 1, 2].map(() => ({ growthInsideCheckpoint: 0n, amountOwed: 0n })),
-  };
+  });
   const arrayOf = (tick: number): TickArrayData => {
     const start = Math.floor(tick / (SPACING * 64)) * SPACING * 64;
     return arrays.get(start)!.data!;

@@ -9,7 +9,7 @@ import { ClmmPoolContext, readOnlyWallet } from '../context';
 import type { ClmmPoolData, PositionData } from '../layouts/records';
 import { AccountFetcher, type AccountCache } from '../network/fetcher';
 import { ParsableClmmPool, ParsablePosition } from '../network/parsing';
-import { makeFixturePool } from '../testing/poolFixture';
+import { makeFixturePool, makePositionRecord } from '../testing/poolFixture';
 import { ClmmPoolIx } from './clmmPoolIx';
 import { initPoolDiscountInfoIx } from './builders';
 import { collectAllForPositionsTxns } from './collectAll';
@@ -99,18 +99,11 @@ function makeCase(seed: number): Case {
   const count = 1 + pick(24);
   for (let i = 0; i < count; i += 1) {
     const address = Keypair.generate().publicKey.toBase58();
-    positions[address] = {
+    positions[address] = makePositionRecord({
       clmmPool: new PublicKey(poolAddresses[pick(poolAddresses.length)]),
       positionMint: Keypair.generate().publicKey,
       liquidity: next() < 0.3 ? 0n : 1000n,
-      tickLowerIndex: -640,
-      tickUpperIndex: 640,
-      feeGrowthCheckpointA: 0n,
-      feeGrowthCheckpointB: 0n,
-      feeOwedA: 0n,
-      feeOwedB: 0n,
-      rewardInfos: [0, 1, 2].map(() => ({ growthInsideCheckpoint: 0n, amountOwed: 0n })),
-    };
+    });
     cache.set(address, { entity: ParsablePosition, value: positions[address] });
   }
   const { connection, reads } = fakeNode();

@@ -1,8 +1,8 @@
 import { Keypair, PublicKey } from '@solana/web3.js';
 import fc from 'fast-check';
 import { ClmmError, MathErrorCode } from '../errors';
-import type { ClmmPoolData, PositionData, TickData } from '../layouts/records';
-import { makeFixturePool } from '../testing/poolFixture';
+import type { ClmmPoolData, TickData } from '../layouts/records';
+import { makeFixturePool, makePositionRecord } from '../testing/poolFixture';
 import { collectFeesQuote, collectRewardsQuote } from './collectQuotes';
 
 const Q64 = 1n << 64n;
@@ -20,21 +20,7 @@ function tick(overrides: Partial<TickData> = {}): TickData {
   };
 }
 
-function position(overrides: Partial<PositionData> = {}): PositionData {
-  return {
-    clmmPool: PublicKey.default,
-    positionMint: PublicKey.default,
-    liquidity: 1000n,
-    tickLowerIndex: -640,
-    tickUpperIndex: 640,
-    feeGrowthCheckpointA: 0n,
-    feeGrowthCheckpointB: 0n,
-    feeOwedA: 0n,
-    feeOwedB: 0n,
-    rewardInfos: [0, 1, 2].map(() => ({ growthInsideCheckpoint: 0n, amountOwed: 0n })),
-    ...overrides,
-  };
-}
+const position = makePositionRecord;
 
 describe('fees quote', () => {
   // Global growth 10 per unit of liquidity (Q64.64) in A and 20 in B: 1 and 2 of it below the

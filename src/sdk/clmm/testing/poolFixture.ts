@@ -2,7 +2,7 @@ import { PublicKey } from '@solana/web3.js';
 import { TICK_ARRAY_SIZE } from '../kit/constants';
 import { PriceMath } from '../kit/priceMath';
 import { TickUtil } from '../kit/tickUtil';
-import type { ClmmPoolData, TickArrayData, TickData } from '../layouts/records';
+import type { ClmmPoolData, PositionData, TickArrayData, TickData } from '../layouts/records';
 import type { TickArray } from '../quotes/tickArraySequence';
 
 /** A liquidity position of a fixture pool: its range and liquidity. */
@@ -125,5 +125,22 @@ export function makeFixturePool(options: FixturePoolOptions): FixturePool {
       }
       return result;
     },
+  };
+}
+
+/** A position record over ticks -640 to 640 with 1000 of liquidity and nothing owed or checkpointed. */
+export function makePositionRecord(overrides: Partial<PositionData> = {}): PositionData {
+  return {
+    clmmPool: PublicKey.default,
+    positionMint: PublicKey.default,
+    liquidity: 1000n,
+    tickLowerIndex: -640,
+    tickUpperIndex: 640,
+    feeGrowthCheckpointA: 0n,
+    feeGrowthCheckpointB: 0n,
+    feeOwedA: 0n,
+    feeOwedB: 0n,
+    rewardInfos: [0, 1, 2].map(() => ({ growthInsideCheckpoint: 0n, amountOwed: 0n })),
+    ...overrides,
   };
 }
