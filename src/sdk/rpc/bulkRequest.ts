@@ -66,3 +66,36 @@ export async function bulkRequest(
   if (items.length !== addresses.length) throw new Error('bulkRequest not enough results');
   return items;
 }
+
+/**
+ * One value per key, in the order given: a cached value (null included) as held unless refresh is
+ * set, the others read in one bulk read, parsed and cached. A key given twice is read twice.
+ */
+export async function listThroughCache<T, E extends { value: unknown }>(
+  cache: Map<string, E>,
+  keys: string[],
+  refresh: boolean,
+  read: (keys: string[]) => Promise<(Uint8Array | null)[]>,
+  parse: (data: Uint8Array | null) => T | null,
+  entryOf: (value: T | null) => E,
+): Promise<(T | null)[]> {
+  const result: (T | null)[] = new Array(keys.length);
+  const missing: number[] = [];
+  keys.forEach((key, i) => {
+    const cached = refresh ? undefined : cache.get(key);
+    if (cached) result[i] = cached.value as T | null;
+    else missing.push(i);
+  });
+  if (missing.length > 0) {
+    const data = await read(missing.map((i) => keys[i]));
+    missing.forEach((index, j) => {
+      const value = parse(data[j]);
+      cache.set(keys[index], entryOf(value));
+      result[index] = value;
+    });
+  }
+  let filled = 0;
+  for (let i = 0; i < result.length; i += 1) if (i in result) filled += 1;
+  if (filled !== keys.length) throw new Error('not enough results fetched');
+  return result;
+}

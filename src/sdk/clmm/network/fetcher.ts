@@ -1,6 +1,6 @@
 import { AccountLayout } from '@solana/spl-token';
 import type { Connection, PublicKey } from '@solana/web3.js';
-import { bulkRequest } from '../../rpc/bulkRequest';
+import { bulkRequest, listThroughCache } from '../../rpc/bulkRequest';
 import { AddressUtil, type Address } from '../kit/address';
 import { AccountName, CLMM_POOL_ACCOUNT_SIZE, CLMM_POOL_CODER } from '../layouts/coder';
 import type {
@@ -162,26 +162,14 @@ export class AccountFetcher {
    * in one bulk read; an address given twice is read twice.
    */
   async list<T>(addresses: PublicKey[], entity: ParsableEntity<T>, refresh = false): Promise<(T | null)[]> {
-    const keys = addresses.map((address) => address.toBase58());
-    const result: (T | null)[] = new Array(keys.length);
-    const missing: number[] = [];
-    keys.forEach((key, i) => {
-      const cached = refresh ? undefined : this.cache.get(key);
-      if (cached) result[i] = cached.value as T | null;
-      else missing.push(i);
-    });
-    if (missing.length > 0) {
-      const data = await this.bulkRequest(missing.map((i) => keys[i]));
-      missing.forEach((index, j) => {
-        const value = entity.parse(data[j]);
-        this.cache.set(keys[index], { entity, value });
-        result[index] = value;
-      });
-    }
-    let filled = 0;
-    for (let i = 0; i < result.length; i += 1) if (i in result) filled += 1;
-    if (filled !== keys.length) throw new Error('not enough results fetched');
-    return result;
+    return listThroughCache(
+      this.cache,
+      addresses.map((address) => address.toBase58()),
+      refresh,
+      (keys) => this.bulkRequest(keys),
+      (data) => entity.parse(data),
+      (value) => ({ entity, value }),
+    );
   }
 
   /** The bytes of each account, or null, in the order given; all chunks are requested at once. */

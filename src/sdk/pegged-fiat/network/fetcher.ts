@@ -1,6 +1,6 @@
 import { AccountLayout } from '@solana/spl-token';
 import { PublicKey, type Connection } from '@solana/web3.js';
-import { bulkRequest } from '../../rpc/bulkRequest';
+import { bulkRequest, listThroughCache } from '../../rpc/bulkRequest';
 import {
   ParsableController,
   ParsableLockProfile,
@@ -73,26 +73,14 @@ export class AccountFetcher {
 
   /** One value per address in order; only the uncached ones are read, in one bulk read. */
   async list<T>(addresses: PublicKey[], parser: AccountParser<T>, refresh = false): Promise<(T | null)[]> {
-    const keys = addresses.map((address) => address.toBase58());
-    const result: (T | null)[] = new Array(keys.length);
-    const missing: number[] = [];
-    keys.forEach((key, i) => {
-      const cached = refresh ? undefined : this.cache.get(key);
-      if (cached) result[i] = cached.value as T | null;
-      else missing.push(i);
-    });
-    if (missing.length > 0) {
-      const data = await this.bulkRequest(missing.map((i) => keys[i]));
-      missing.forEach((index, j) => {
-        const value = parser.parse(data[j]);
-        this.cache.set(keys[index], { parser, value });
-        result[index] = value;
-      });
-    }
-    let filled = 0;
-    for (let i = 0; i < result.length; i += 1) if (i in result) filled += 1;
-    if (filled !== keys.length) throw new Error('not enough results fetched');
-    return result;
+    return listThroughCache(
+      this.cache,
+      addresses.map((address) => address.toBase58()),
+      refresh,
+      (keys) => this.bulkRequest(keys),
+      (data) => parser.parse(data),
+      (value) => ({ parser, value }),
+    );
   }
 
   async refreshAll(): Promise<void> {
