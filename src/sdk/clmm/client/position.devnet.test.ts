@@ -19,7 +19,7 @@ import type { ClmmPoolImpl } from './clmmPool';
 import { buildClmmPoolClient } from './clmmPoolClient';
 import { PositionImpl } from './position';
 import { getTickArrayDataForPosition } from './tickArrays';
-import { ammDevnet, landBuilder } from '../testing/devnet';
+import { ammDevnet, landBuilder, swapThrough } from '../testing/devnet';
 
 const facts = ammFixtureFacts('mainnet-beta');
 const main = facts.pools.find((p) => p.name === 'OVLAN/diVAR')!;
@@ -65,22 +65,15 @@ async function positionObject(user: PublicKey, address: PublicKey) {
 async function feedBySwaps() {
   const user = await trader();
   const client = clientOf(user.publicKey);
-  for (const [mint, amount] of [
-    [divar, 40n * WHOLE],
-    ['So11111111111111111111111111111111111111112', 20n * WHOLE],
-  ] as const) {
-    const pool = await client.getPool(main.address, true);
-    const quote = await swapQuoteByInputToken(
-      pool,
-      mint,
-      amount,
-      slippage,
-      facts.programId,
-      client.getFetcher(),
-      true,
-    );
-    await land(await pool.swap(quote), user);
-  }
+  await swapThrough(
+    client,
+    { poolAddress: main.address, programId: facts.programId, slippage },
+    [
+      [divar, 40n * WHOLE],
+      ['So11111111111111111111111111111111111111112', 20n * WHOLE],
+    ],
+    user,
+  );
 }
 
 const tokenBalance = (mint: string, owner: PublicKey) => net.kit.tokenBalance(net.kit.ata(mint, owner));

@@ -7,10 +7,9 @@ import { ClmmPoolContext, readOnlyWallet } from '../context';
 import { Percentage } from '../kit/percentage';
 import type { TransactionBuilder } from '../kit/transactionBuilder';
 import { increaseLiquidityQuoteByInputToken } from '../quotes/liquidityQuotes';
-import { swapQuoteByInputToken } from '../quotes/swapQuote';
 import { PDAUtil } from '../utils/pdaUtil';
 import { collectAllForPositionAddressesTxns, collectProtocolFees } from './collectAll';
-import { ammDevnet, landBuilder } from '../testing/devnet';
+import { ammDevnet, landBuilder, swapThrough as swapThroughPool } from '../testing/devnet';
 
 const facts = ammFixtureFacts('mainnet-beta');
 const byName = (name: string) => facts.pools.find((p) => p.name === name)!;
@@ -64,19 +63,7 @@ async function openPositions(
 async function swapThrough(poolAddress: string, inputs: [string, bigint][]) {
   const trader = await funded();
   const client = buildClmmPoolClient(contextOf(trader.publicKey));
-  for (const [mint, amount] of inputs) {
-    const pool = await client.getPool(poolAddress, true);
-    const quote = await swapQuoteByInputToken(
-      pool,
-      mint,
-      amount,
-      slippage,
-      facts.programId,
-      client.getFetcher(),
-      true,
-    );
-    await land(await pool.swap(quote), trader);
-  }
+  await swapThroughPool(client, { poolAddress, programId: facts.programId, slippage }, inputs, trader);
 }
 
 describe('collectAllForPositionAddressesTxns', () => {

@@ -1,7 +1,10 @@
 import type { Connection, Keypair } from '@solana/web3.js';
 import { startDevnet, type Devnet } from '../../../../devnet';
 import { AmmTestKit } from '../../../../devnet/programs/clmm/testing';
+import type { ClmmPoolClientImpl } from '../client/clmmPoolClient';
+import type { Percentage } from '../kit/percentage';
 import type { TransactionBuilder } from '../kit/transactionBuilder';
+import { swapQuoteByInputToken } from '../quotes/swapQuote';
 
 export interface AmmDevnet {
   readonly devnet: Devnet;
@@ -58,4 +61,29 @@ export async function landBuilder(
   });
   expect(landed?.meta?.err).toBeNull();
   return { transaction, landed: landed! };
+}
+
+/**
+ * Swaps each input through the pool in turn, quoting every swap on a freshly read pool so that the
+ * one before has moved its price; the trader signs and pays.
+ */
+export async function swapThrough(
+  client: ClmmPoolClientImpl,
+  { poolAddress, programId, slippage }: { poolAddress: string; programId: string; slippage: Percentage },
+  inputs: readonly (readonly [string, bigint])[],
+  trader: Keypair,
+): Promise<void> {
+  for (const [mint, amount] of inputs) {
+    const pool = await client.getPool(poolAddress, true);
+    const quote = await swapQuoteByInputToken(
+      pool,
+      mint,
+      amount,
+      slippage,
+      programId,
+      client.getFetcher(),
+      true,
+    );
+    await landBuilder(client.getContext().connection, await pool.swap(quote), trader);
+  }
 }
