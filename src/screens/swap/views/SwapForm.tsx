@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { DText } from '../../../components/base';
 import { Card } from '../../../components/containers';
-import { InputElement, useSwapFormFocus } from '../../../components/swap-form';
+import { InputElement, useSwapFormFocus, type InputElementProps } from '../../../components/swap-form';
 import { useSwapState } from '../../../hooks';
 import { useTranslation } from '../../../i18n';
 import { SPACING } from '../../../theme';
@@ -11,6 +11,24 @@ import { BalanceInfo } from './BalanceInfo';
 import { SwapDivider } from './SwapDivider';
 import { useChangeAmounts } from './useChangeAmounts';
 import { useSelectTokens } from './useSelectTokens';
+
+/** An amount row with the error of its side under it. */
+function AmountField({
+  error,
+  errorTestID,
+  ...input
+}: InputElementProps & { error?: string; errorTestID: string }) {
+  return (
+    <>
+      <InputElement {...input} />
+      {error ? (
+        <DText testID={errorTestID} variant="error" fontSize="xs">
+          {error}
+        </DText>
+      ) : null}
+    </>
+  );
+}
 
 /** The two amounts of the swap, each with its token, and the errors under them. */
 export function SwapForm() {
@@ -32,7 +50,7 @@ export function SwapForm() {
   return (
     <Card testID={swapTestIds.form} style={[styles.card, borderStyle]}>
       <BalanceInfo onSetMaxAmount={handleChangeSourceAmount} />
-      <InputElement
+      <AmountField
         testID={swapTestIds.source}
         token={sourceToken}
         value={sourceAmount}
@@ -41,16 +59,13 @@ export function SwapForm() {
         onFocus={handleFocus}
         onBlur={handleBlur}
         loading={loadingPool || loadingSourceAmount}
+        error={errors?.sourceToken}
+        errorTestID={swapTestIds.sourceError}
       />
-      {errors?.sourceToken ? (
-        <DText testID={swapTestIds.sourceError} variant="error" fontSize="xs">
-          {errors.sourceToken}
-        </DText>
-      ) : null}
       <SwapDivider />
       <DText variant="secondary">{t('you_receive')}</DText>
       <View style={styles.gap} />
-      <InputElement
+      <AmountField
         testID={swapTestIds.destination}
         token={destinationToken}
         value={destinationAmount}
@@ -59,12 +74,9 @@ export function SwapForm() {
         onFocus={handleFocus}
         onBlur={handleBlur}
         loading={loadingPool || loadingDestinationAmount}
+        error={errors?.destinationToken}
+        errorTestID={swapTestIds.destinationError}
       />
-      {errors?.destinationToken ? (
-        <DText testID={swapTestIds.destinationError} variant="error" fontSize="xs">
-          {errors.destinationToken}
-        </DText>
-      ) : null}
     </Card>
   );
 }
