@@ -1,32 +1,19 @@
 /** The swap container over the devnet: pool, rate and fee, and the swap through the backend. */
 import { Connection, Keypair, LAMPORTS_PER_SOL, type Finality } from '@solana/web3.js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Buffer } from 'buffer';
 import Decimal from 'decimal.js';
-import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { startDevnet, type Devnet } from '../../../devnet';
 import { DEVNET_KEYS } from '../../../devnet/fixtures';
 import { ammFixtureFacts } from '../../../devnet/fixtures/amm';
 import { AmmTestKit } from '../../../devnet/programs/clmm/testing';
 import { settings } from '../../config/settings';
-import { ConnectionContext } from '../../core/connection';
-import { IGNORE_RECAPTCHA_NOTICE, NETWORK_OPTIONS } from '../../core/constants';
+import { IGNORE_RECAPTCHA_NOTICE } from '../../core/constants';
 import { createHttpJsonClient, fetchSwapAllTokensAndPools } from '../../core/hub';
 import { localStorage } from '../../core/storage';
-import {
-  TokensProvider,
-  accountInfoQueryKey,
-  defaultDiVARToken,
-  defaultOvlanToken,
-  tokenBalancesQueryKey,
-  tokenListQueryKey,
-  tokensPriceQueryKey,
-} from '../../core/tokens';
-import { WalletContext } from '../../core/wallet';
-import { swapAllTokensAndPoolsQueryKey, useSwapState } from '../../hooks';
-import { walletContextWith } from '../../navigation/testProviders';
+import { defaultDiVARToken, defaultOvlanToken } from '../../core/tokens';
+import { useSwapState } from '../../hooks';
 import { AccountFetcher } from '../../sdk/clmm';
 import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../platform/testing/analytics';
 import { captchaTest } from '../../platform/testing/captcha';
@@ -34,6 +21,7 @@ import { errorLogItems, resetErrorLogFake } from '../../platform/testing/error-l
 import { usePopupStore, popupHost } from '../../theme/toast';
 import { useSwapContext } from './context';
 import { SwapContainer } from './Container';
+import { seededProviders } from './testSupport';
 import type { SwapViewProps } from './views';
 
 // The component preset replaces the global fetch; the devnet is reached through the chain
@@ -43,7 +31,6 @@ const nodeFetch = require('node-fetch') as typeof fetch;
 
 const facts = ammFixtureFacts('mainnet-beta');
 const main = facts.pools.find((p) => p.name === 'OVLAN/diVAR')!;
-const network = NETWORK_OPTIONS[0];
 const confirmed: { commitment: Finality; maxSupportedTransactionVersion: number } = {
   commitment: 'confirmed',
   maxSupportedTransactionVersion: 0,
@@ -107,30 +94,16 @@ function TestView({ onReviewSwap, onSubmitSwap }: SwapViewProps) {
 }
 
 function renderSwap(user: Keypair, coins: number) {
-  const owner = user.publicKey.toBase58();
-  const client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
-  });
-  client.setQueryData(tokenListQueryKey(network.slug, owner), {
+  const { Providers } = seededProviders({
+    user,
+    connection,
     tokens: [defaultOvlanToken, defaultDiVARToken],
-    familyMints: [],
+    balances: {},
+    prices: { OVLAN: 1 },
+    lamports: coins * LAMPORTS_PER_SOL,
+    hubList,
   });
-  client.setQueryData(tokenBalancesQueryKey(network.slug, owner), {});
-  client.setQueryData(tokensPriceQueryKey(), { OVLAN: 1 });
-  client.setQueryData(accountInfoQueryKey(owner, network), { lamports: coins * LAMPORTS_PER_SOL });
-  client.setQueryData(swapAllTokensAndPoolsQueryKey(), hubList);
-  const wallet = walletContextWith(user);
-  const connectionValue = { network, connection, isTestnet: false, setNetwork: async () => undefined };
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <WalletContext.Provider value={wallet}>
-        <ConnectionContext.Provider value={connectionValue}>
-          <TokensProvider>{children}</TokensProvider>
-        </ConnectionContext.Provider>
-      </WalletContext.Provider>
-    </QueryClientProvider>
-  );
-  render(<SwapContainer View={TestView} />, { wrapper: Wrapper });
+  render(<SwapContainer View={TestView} />, { wrapper: Providers });
 }
 
 const providerInfo = () => JSON.parse(String(screen.getByTestId('provider-info').props.children));
