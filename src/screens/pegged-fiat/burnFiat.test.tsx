@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Transaction } from '@solana/web3.js';
-import { Buffer } from 'buffer';
 import { Modal } from 'react-native';
 import { submitDialogTestIds, txFeeTestIds } from '../../components/transactions';
 import { IGNORE_RECAPTCHA_NOTICE } from '../../core/constants';
@@ -23,8 +21,8 @@ import {
   mountScreens,
   owner,
   record,
-  relayAnswers,
   RELAY_PAYER,
+  twoGaslessSubmissions,
 } from './testSupport';
 
 const textOf = (id: string, root = screen.getByTestId(ids.burnable)) =>
@@ -168,16 +166,7 @@ describe('a burn', () => {
     localStorage.setItem(IGNORE_RECAPTCHA_NOTICE, true);
     const { pair } = fakePair({ records: [NEWEST, OLDER[0]] });
     const node = fakeNode();
-    let puzzle: (value: Response) => void = () => undefined;
-    const backend = fakeBackend({
-      '/stg/burn-fiat': [{ body: backendReply() }, { body: backendReply() }],
-      '/relay/v1/info': [relayAnswers.info(), relayAnswers.info()],
-      '/relay/v1/puzzle': [
-        relayAnswers.puzzle(15),
-        () => new Promise<Response>((resolve) => (puzzle = resolve)),
-      ],
-      '/relay/v1/submit': [relayAnswers.submit(), relayAnswers.submit()],
-    });
+    const { relayed: firstRelayed, answerPuzzle } = twoGaslessSubmissions('/stg/burn-fiat');
     mountScreens({
       node,
       start: 'BurnFiat',
@@ -195,10 +184,7 @@ describe('a burn', () => {
 
     await gaslessBurn();
     expect(screen.getByText('diZEZ burned')).toBeTruthy();
-    const submitted = backend.requests.find((r) => r.path === '/relay/v1/submit')!.body as {
-      transaction: string;
-    };
-    const relayed = Transaction.from(Buffer.from(submitted.transaction, 'base64'));
+    const relayed = firstRelayed();
     expect(relayed.feePayer?.equals(RELAY_PAYER)).toBe(true);
     expect(node.sent).toHaveLength(0);
     // Closing the result goes back to the regular road.
@@ -208,7 +194,7 @@ describe('a burn', () => {
     await gaslessBurn();
     expect(screen.getByTestId(submitDialogTestIds.loading)).toBeTruthy();
     expect(screen.queryByTestId(submitDialogTestIds.estimate)).toBeNull();
-    await act(async () => puzzle(jsonResponse(relayAnswers.puzzle(7).body)));
+    await answerPuzzle(7);
     await advance(10);
     expect(screen.getByTestId(submitDialogTestIds.success)).toBeTruthy();
   });
