@@ -19,6 +19,7 @@ import { navigationTestIds } from '../src/navigation/testIds';
 import { activityScreenTestIds as ids } from '../src/screens/activity/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { MAIN, importMainWallet, storedValue, visible } from './support/onboarding';
+import { resetMainChainAroundEach } from './support/devnet';
 import { failOnPageErrors } from './support/pageErrors';
 
 const RPC_URL = `http://127.0.0.1:${DEVNET_PORTS.mainnetRpc}`;
@@ -34,19 +35,8 @@ const openedPage = (page: Page) => visible(page, SHOWN_TAB).locator('iframe');
 
 failOnPageErrors();
 
-/**
- * Journeys share one devnet: each of these starts from the chain as the fixtures left it (the
- * history is counted) and puts it back for the next one.
- */
-async function resetChain() {
-  await fetch(RPC_URL, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'devnet_reset', params: [] }),
-  });
-}
-test.beforeEach(resetChain);
-test.afterEach(resetChain);
+// The history is counted, so each journey needs the chain as the fixtures left it.
+resetMainChainAroundEach();
 
 async function openActivityTab(page: Page) {
   await visible(page, navigationTestIds.tabRecentActivity).click();

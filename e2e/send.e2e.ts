@@ -18,6 +18,7 @@ import { depositTestIds } from '../src/screens/deposit/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { sendTestIds } from '../src/screens/send/testIds';
 import { MAIN_ACCOUNTS, importMainWallet, visible } from './support/onboarding';
+import { resetMainChainAroundEach } from './support/devnet';
 import { failOnPageErrors } from './support/pageErrors';
 
 const RPC_URL = `http://127.0.0.1:${DEVNET_PORTS.mainnetRpc}`;
@@ -27,15 +28,7 @@ const SHOTS = '.e2e-artifacts/send';
 
 failOnPageErrors();
 
-async function resetChain() {
-  await fetch(RPC_URL, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'devnet_reset', params: [] }),
-  });
-}
-test.beforeEach(resetChain);
-test.afterEach(resetChain);
+resetMainChainAroundEach();
 
 test('diVAR to a wallet without its account: the rent in the fee, the dialog, the explorer, the balance and the history', async ({
   page,

@@ -14,6 +14,7 @@ import { DEVNET_PORTS } from '../src/config/settings';
 import { navigationTestIds } from '../src/navigation/testIds';
 import { swapTestIds } from '../src/screens/swap/testIds';
 import { MAIN_ACCOUNTS, importMainWallet, visible } from './support/onboarding';
+import { resetMainChainAroundEach } from './support/devnet';
 import { failOnPageErrors } from './support/pageErrors';
 
 const RPC_URL = `http://127.0.0.1:${DEVNET_PORTS.mainnetRpc}`;
@@ -22,15 +23,7 @@ const SHOTS = '.e2e-artifacts/swap';
 
 failOnPageErrors();
 
-async function resetChain() {
-  await fetch(RPC_URL, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'devnet_reset', params: [] }),
-  });
-}
-test.beforeEach(resetChain);
-test.afterEach(resetChain);
+resetMainChainAroundEach();
 
 test('OVLAN into diVAR: the quote, the review, the result, the explorer, and the quoted diVAR on chain', async ({
   page,
