@@ -12,6 +12,7 @@ import { settings } from '../../config/settings';
 import { IGNORE_RECAPTCHA_NOTICE } from '../../core/constants';
 import { createHttpJsonClient, fetchSwapAllTokensAndPools } from '../../core/hub';
 import { localStorage } from '../../core/storage';
+import { watchedConnection } from '../../core/swap/testSupport';
 import { defaultDiVARToken, defaultOvlanToken } from '../../core/tokens';
 import { useSwapState } from '../../hooks';
 import { AccountFetcher } from '../../sdk/clmm';
@@ -51,14 +52,10 @@ beforeAll(async () => {
   devnet = await startDevnet({ ports: 'free', quiet: true });
   kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
   Object.assign(settings, { txBackendUrl: devnet.servicesUrl, gaslessRelayUrl: devnet.relayUrl });
-  connection = new Connection(devnet.chains['mainnet-beta'].rpcUrl, {
-    commitment: 'confirmed',
-    fetch: async (input, init) => {
-      const { method } = JSON.parse(String(init?.body)) as { method: string };
-      methods.push(method);
-      if (down && method === 'sendTransaction') throw new Error('connect ECONNREFUSED 127.0.0.1');
-      return nodeFetch(input as string, init as RequestInit);
-    },
+  connection = watchedConnection(devnet.chains['mainnet-beta'].rpcUrl, {
+    onMethod: (method) => methods.push(method),
+    isDown: () => down,
+    transport: nodeFetch,
   });
   hubList = await fetchSwapAllTokensAndPools(createHttpJsonClient({ baseUrl: devnet.servicesUrl }));
 });
