@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { DText } from '../../../components/base';
 import { Card } from '../../../components/containers';
-import { InputElement, useSwapFormFocus, type InputElementProps } from '../../../components/swap-form';
+import { AmountField, useSwapFormFocus } from '../../../components/swap-form';
 import { useSwapState } from '../../../hooks';
 import { useTranslation } from '../../../i18n';
 import { SPACING } from '../../../theme';
@@ -11,24 +11,6 @@ import { BalanceInfo } from './BalanceInfo';
 import { SwapDivider } from './SwapDivider';
 import { useChangeAmounts } from './useChangeAmounts';
 import { useSelectTokens } from './useSelectTokens';
-
-/** An amount row with the error of its side under it. */
-function AmountField({
-  error,
-  errorTestID,
-  ...input
-}: InputElementProps & { error?: string; errorTestID: string }) {
-  return (
-    <>
-      <InputElement {...input} />
-      {error ? (
-        <DText testID={errorTestID} variant="error" fontSize="xs">
-          {error}
-        </DText>
-      ) : null}
-    </>
-  );
-}
 
 /** The two amounts of the swap, each with its token, and the errors under them. */
 export function SwapForm() {
