@@ -25,6 +25,21 @@ import {
   twoGaslessSubmissions,
 } from './testSupport';
 
+/** The burn screen of diZEZ over the pair, once it has drawn, the wallet holding `held` of the token. */
+async function mountBurn(
+  pair: ReturnType<typeof fakePair>['pair'],
+  held: number,
+  node?: ReturnType<typeof fakeNode>,
+) {
+  mountScreens({
+    node,
+    start: 'BurnFiat',
+    pairs: { [DIZEZ.address]: pair },
+    balances: { [DIZEZ.address]: held },
+  });
+  await advance(10);
+}
+
 const textOf = (id: string, root = screen.getByTestId(ids.burnable)) =>
   within(root).getByTestId(id).props.children;
 const resultDialog = () =>
@@ -72,12 +87,7 @@ describe('the burn list', () => {
 
   it('refuses to review a record the wallet no longer holds', async () => {
     const { pair } = fakePair({ records: [NEWEST] });
-    mountScreens({
-      start: 'BurnFiat',
-      pairs: { [DIZEZ.address]: pair },
-      balances: { [DIZEZ.address]: 999_999 },
-    });
-    await advance(10);
+    await mountBurn(pair, 999_999);
     fireEvent.press(screen.getByTestId(ids.burn));
     await advance(10);
     expect(screen.getByTestId(popupTestIds.toastTitle).props.children).toBe('Error!');
@@ -93,13 +103,7 @@ describe('a burn', () => {
     const { pair, reads } = fakePair({ records: [NEWEST, OLDER[0]] });
     const node = fakeNode();
     const backend = fakeBackend({ '/stg/burn-fiat': [{ body: backendReply() }] });
-    mountScreens({
-      node,
-      start: 'BurnFiat',
-      pairs: { [DIZEZ.address]: pair },
-      balances: { [DIZEZ.address]: 1_000_000 },
-    });
-    await advance(10);
+    await mountBurn(pair, 1_000_000, node);
     const readsOnFocus = reads.history;
     fireEvent.press(screen.getByTestId(ids.burn));
     await advance(10);
@@ -167,13 +171,7 @@ describe('a burn', () => {
     const { pair } = fakePair({ records: [NEWEST, OLDER[0]] });
     const node = fakeNode();
     const { relayed: firstRelayed, answerPuzzle } = twoGaslessSubmissions('/stg/burn-fiat');
-    mountScreens({
-      node,
-      start: 'BurnFiat',
-      pairs: { [DIZEZ.address]: pair },
-      balances: { [DIZEZ.address]: 1_000_000 },
-    });
-    await advance(10);
+    await mountBurn(pair, 1_000_000, node);
     const gaslessBurn = async () => {
       fireEvent.press(screen.getByTestId(ids.burn));
       await advance(10);
@@ -210,13 +208,7 @@ describe('a burn', () => {
         () => new Promise<never>(() => undefined),
       ],
     });
-    mountScreens({
-      node,
-      start: 'BurnFiat',
-      pairs: { [DIZEZ.address]: pair },
-      balances: { [DIZEZ.address]: 1_000_000 },
-    });
-    await advance(10);
+    await mountBurn(pair, 1_000_000, node);
     fireEvent.press(screen.getByTestId(ids.burn));
     await advance(10);
     fireEvent.press(screen.getByTestId(ids.confirm));
