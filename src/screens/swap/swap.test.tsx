@@ -4,13 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Buffer } from 'buffer';
 import Decimal from 'decimal.js';
 import { Pressable, Text, View } from 'react-native';
-import { startDevnet, type Devnet } from '../../../devnet';
+import type { Devnet } from '../../../devnet';
 import { DEVNET_KEYS } from '../../../devnet/fixtures';
-import { ammFixtureFacts } from '../../../devnet/fixtures/amm';
-import { AmmTestKit } from '../../../devnet/programs/clmm/testing';
-import { settings } from '../../config/settings';
+import type { AmmTestKit } from '../../../devnet/programs/clmm/testing';
 import { IGNORE_RECAPTCHA_NOTICE } from '../../core/constants';
-import { createHttpJsonClient, fetchSwapAllTokensAndPools } from '../../core/hub';
 import { localStorage } from '../../core/storage';
 import { watchedConnection } from '../../core/swap/testSupport';
 import { defaultDiVARToken, defaultOvlanToken } from '../../core/tokens';
@@ -22,16 +19,11 @@ import { errorLogItems, resetErrorLogFake } from '../../platform/testing/error-l
 import { usePopupStore, popupHost } from '../../theme/toast';
 import { useSwapContext } from './context';
 import { SwapContainer } from './Container';
+import { nodeFetch, startSwapDevnet, swapFacts, type SwapDevnet } from './devnetSupport';
 import { seededProviders } from './testSupport';
 import type { SwapViewProps } from './views';
 
-// The component preset replaces the global fetch; the devnet is reached through the chain
-// library's own transport in Node, by the app's clients as by the test.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeFetch = require('node-fetch') as typeof fetch;
-
-const facts = ammFixtureFacts('mainnet-beta');
-const main = facts.pools.find((p) => p.name === 'OVLAN/diVAR')!;
+const main = swapFacts.pools.find((p) => p.name === 'OVLAN/diVAR')!;
 const confirmed: { commitment: Finality; maxSupportedTransactionVersion: number } = {
   commitment: 'confirmed',
   maxSupportedTransactionVersion: 0,
@@ -39,30 +31,29 @@ const confirmed: { commitment: Finality; maxSupportedTransactionVersion: number 
 
 let devnet: Devnet;
 let kit: AmmTestKit;
-let restoreFetch: typeof fetch;
 /** The methods the screen's connection sent; `down` makes every send fail on the wire. */
 let methods: string[];
 let down: boolean;
 let connection: Connection;
-let hubList: Awaited<ReturnType<typeof fetchSwapAllTokensAndPools>>;
+let hubList: SwapDevnet['hubList'];
+let stopDevnet: () => Promise<void>;
 
 beforeAll(async () => {
-  restoreFetch = globalThis.fetch;
-  globalThis.fetch = nodeFetch;
-  devnet = await startDevnet({ ports: 'free', quiet: true });
-  kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
-  Object.assign(settings, { txBackendUrl: devnet.servicesUrl, gaslessRelayUrl: devnet.relayUrl });
-  connection = watchedConnection(devnet.chains['mainnet-beta'].rpcUrl, {
-    onMethod: (method) => methods.push(method),
-    isDown: () => down,
-    transport: nodeFetch,
-  });
-  hubList = await fetchSwapAllTokensAndPools(createHttpJsonClient({ baseUrl: devnet.servicesUrl }));
+  ({
+    devnet,
+    kit,
+    connection,
+    hubList,
+    stop: stopDevnet,
+  } = await startSwapDevnet((rpcUrl) =>
+    watchedConnection(rpcUrl, {
+      onMethod: (method) => methods.push(method),
+      isDown: () => down,
+      transport: nodeFetch,
+    }),
+  ));
 });
-afterAll(async () => {
-  await devnet.stop();
-  globalThis.fetch = restoreFetch;
-});
+afterAll(() => stopDevnet());
 beforeEach(() => {
   methods = [];
   down = false;

@@ -3,48 +3,33 @@ import { Connection, LAMPORTS_PER_SOL, type Keypair } from '@solana/web3.js';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Buffer } from 'buffer';
 import Decimal from 'decimal.js';
-import { startDevnet, type Devnet } from '../../../../devnet';
-import { ammFixtureFacts } from '../../../../devnet/fixtures/amm';
-import { AmmTestKit } from '../../../../devnet/programs/clmm/testing';
+import type { AmmTestKit } from '../../../../devnet/programs/clmm/testing';
 import { swapFormTestIds } from '../../../components/swap-form';
 import { submitDialogTestIds } from '../../../components/transactions';
-import { settings } from '../../../config/settings';
-import { createHttpJsonClient, fetchSwapAllTokensAndPools } from '../../../core/hub';
 import { defaultDiVARToken, defaultOvlanToken } from '../../../core/tokens';
 import { useSwapState } from '../../../hooks';
 import { SwapContainer } from '../Container';
+import { nodeFetch, startSwapDevnet, type SwapDevnet } from '../devnetSupport';
 import { swapTestIds } from '../testIds';
 import { seededProviders } from '../testSupport';
 import { SwapView } from '.';
 
-// The component preset replaces the global fetch; the devnet is reached through node-fetch.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeFetch = require('node-fetch') as typeof fetch;
-
-const facts = ammFixtureFacts('mainnet-beta');
-
-let devnet: Devnet;
 let kit: AmmTestKit;
-let restoreFetch: typeof fetch;
 let connection: Connection;
-let hubList: Awaited<ReturnType<typeof fetchSwapAllTokensAndPools>>;
+let hubList: SwapDevnet['hubList'];
+let stopDevnet: () => Promise<void>;
 
 beforeAll(async () => {
-  restoreFetch = globalThis.fetch;
-  globalThis.fetch = nodeFetch;
-  devnet = await startDevnet({ ports: 'free', quiet: true });
-  kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
-  Object.assign(settings, { txBackendUrl: devnet.servicesUrl, gaslessRelayUrl: devnet.relayUrl });
-  connection = new Connection(devnet.chains['mainnet-beta'].rpcUrl, {
-    commitment: 'confirmed',
-    fetch: nodeFetch,
-  });
-  hubList = await fetchSwapAllTokensAndPools(createHttpJsonClient({ baseUrl: devnet.servicesUrl }));
+  ({
+    kit,
+    connection,
+    hubList,
+    stop: stopDevnet,
+  } = await startSwapDevnet(
+    (rpcUrl) => new Connection(rpcUrl, { commitment: 'confirmed', fetch: nodeFetch }),
+  ));
 });
-afterAll(async () => {
-  await devnet.stop();
-  globalThis.fetch = restoreFetch;
-});
+afterAll(() => stopDevnet());
 beforeEach(() => {
   useSwapState.getState().reset();
   useSwapState.getState().setGaslessEstTime(undefined);
