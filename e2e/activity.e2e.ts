@@ -20,6 +20,7 @@ import { activityScreenTestIds as ids } from '../src/screens/activity/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { MAIN, importMainWallet, storedValue, visible } from './support/onboarding';
 import { resetMainChainAroundEach } from './support/devnet';
+import { expectExplorerTab } from './support/explorer';
 import { failOnPageErrors } from './support/pageErrors';
 
 const RPC_URL = `http://127.0.0.1:${DEVNET_PORTS.mainnetRpc}`;
@@ -89,12 +90,7 @@ test('a transfer on the devnet shows in the history under "Today", with its deta
   await expect(page.getByText('Activity Details - Sent').first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/detail.png` });
 
-  const [explorer] = await Promise.all([
-    page.context().waitForEvent('page'),
-    visible(page, ids.viewTransaction).click(),
-  ]);
-  await expect(explorer).toHaveURL(`${SERVICES_URL}/explorer/tx/${signature}`);
-  await explorer.close();
+  await expectExplorerTab(page, ids.viewTransaction, signature);
 
   // The stake the faucet paid for: titled by its delegation, with its validator.
   await page.goBack();

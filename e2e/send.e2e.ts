@@ -19,10 +19,10 @@ import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { sendTestIds } from '../src/screens/send/testIds';
 import { MAIN_ACCOUNTS, importMainWallet, visible } from './support/onboarding';
 import { resetMainChainAroundEach } from './support/devnet';
+import { expectExplorerTab } from './support/explorer';
 import { failOnPageErrors } from './support/pageErrors';
 
 const RPC_URL = `http://127.0.0.1:${DEVNET_PORTS.mainnetRpc}`;
-const SERVICES_URL = `http://127.0.0.1:${DEVNET_PORTS.services}`;
 const SECOND = TEST_WALLETS.find((wallet) => wallet.name === 'second')!.networks['mainnet-beta'].accounts[0];
 const SHOTS = '.e2e-artifacts/send';
 
@@ -64,12 +64,7 @@ test('diVAR to a wallet without its account: the rent in the fee, the dialog, th
     parsed: { info: { tokenAmount: { amount: '1250000000' } } },
   });
 
-  const [explorer] = await Promise.all([
-    page.context().waitForEvent('page'),
-    visible(page, submitDialogTestIds.viewTransaction).click(),
-  ]);
-  await expect(explorer).toHaveURL(new RegExp(`^${SERVICES_URL}/explorer/tx/\\w+$`));
-  await explorer.close();
+  await expectExplorerTab(page, submitDialogTestIds.viewTransaction);
 
   await visible(page, submitDialogTestIds.close).click();
   await expect(page).toHaveURL(/\/home\/portfolio$/);
