@@ -19,6 +19,8 @@ import { navigationTestIds } from '../src/navigation/testIds';
 import { activityScreenTestIds as ids } from '../src/screens/activity/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { MAIN, importMainWallet, storedValue, visible } from './support/onboarding';
+import { resetMainChainAroundEach } from './support/devnet';
+import { expectExplorerTab } from './support/explorer';
 import { failOnPageErrors } from './support/pageErrors';
 
 const RPC_URL = `http://127.0.0.1:${DEVNET_PORTS.mainnetRpc}`;
@@ -34,19 +36,8 @@ const openedPage = (page: Page) => visible(page, SHOWN_TAB).locator('iframe');
 
 failOnPageErrors();
 
-/**
- * Journeys share one devnet: each of these starts from the chain as the fixtures left it (the
- * history is counted) and puts it back for the next one.
- */
-async function resetChain() {
-  await fetch(RPC_URL, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'devnet_reset', params: [] }),
-  });
-}
-test.beforeEach(resetChain);
-test.afterEach(resetChain);
+// The history is counted, so each journey needs the chain as the fixtures left it.
+resetMainChainAroundEach();
 
 async function openActivityTab(page: Page) {
   await visible(page, navigationTestIds.tabRecentActivity).click();
@@ -99,12 +90,7 @@ test('a transfer on the devnet shows in the history under "Today", with its deta
   await expect(page.getByText('Activity Details - Sent').first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/detail.png` });
 
-  const [explorer] = await Promise.all([
-    page.context().waitForEvent('page'),
-    visible(page, ids.viewTransaction).click(),
-  ]);
-  await expect(explorer).toHaveURL(`${SERVICES_URL}/explorer/tx/${signature}`);
-  await explorer.close();
+  await expectExplorerTab(page, ids.viewTransaction, signature);
 
   // The stake the faucet paid for: titled by its delegation, with its validator.
   await page.goBack();

@@ -3,14 +3,12 @@
  * bridge host of devnet builds, whose plain stand-in names each request's kind and origin.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { ed25519 } from '@noble/curves/ed25519.js';
 import { Keypair } from '@solana/web3.js';
-import bs58 from 'bs58';
 import { DEVNET_PORTS } from '../src/config/settings';
 import { bridgeHostTestIds as ids } from '../src/screens/bridge-host/testIds';
 import { failOnPageErrors } from './support/pageErrors';
-import { fillSecretField, finish, setUpPasscode, startOnboarding } from './support/onboarding';
-import { importTestIds } from '../src/screens/onboarding/import/testIds';
+import { importOwnWallet } from './support/onboarding';
+import { expectGreetingSignedBy } from './support/testDapp';
 
 failOnPageErrors();
 
@@ -33,18 +31,6 @@ async function openHost(page: Page, dappUrl: string) {
 async function rpc<T>(page: Page, method: string, params: unknown[]): Promise<T> {
   const reply = await page.request.post(RPC, { data: { jsonrpc: '2.0', id: 1, method, params } });
   return ((await reply.json()) as { result: T }).result;
-}
-
-/** A key of the journey's own, funded on the devnet and imported as the wallet; its address. */
-async function importOwnWallet(page: Page): Promise<string> {
-  const key = Keypair.generate();
-  await rpc(page, 'devnet_airdrop', [key.publicKey.toBase58(), 2_000_000_000]);
-  await startOnboarding(page, 'import');
-  await setUpPasscode(page);
-  await fillSecretField(page, bs58.encode(key.secretKey));
-  await page.getByTestId(importTestIds.importWallet).click();
-  await finish(page);
-  return key.publicKey.toBase58();
 }
 
 async function balance(page: Page, address: string) {
@@ -72,15 +58,7 @@ test('a dApp connects, signs a message that verifies, sends a transfer that land
   await expect(page.getByTestId(ids.dialogKind)).toHaveText('signMessage');
   await expect(page.getByTestId(ids.dialogDetail)).toHaveText('Hello from the test dApp');
   await page.getByTestId(ids.approve).click();
-  await expect(dapp.getByTestId('result-sign-message')).toHaveText(/^ok:\[/);
-  const signature = JSON.parse((await dapp.getByTestId('result-sign-message').textContent())!.slice(3));
-  expect(
-    ed25519.verify(
-      Uint8Array.from(signature),
-      new TextEncoder().encode('Hello from the test dApp'),
-      bs58.decode(WALLET),
-    ),
-  ).toBe(true);
+  await expectGreetingSignedBy(dapp, WALLET);
 
   await dapp.getByTestId('call-send-transaction').click();
   await expect(page.getByTestId(ids.dialogKind)).toHaveText('send');

@@ -4,32 +4,20 @@
  * its revoke, and the page's tricks that must change nothing (a swapped request, a navigation, a
  * second origin), with the address to open and the image to save confirmed first.
  */
-import { ed25519 } from '@noble/curves/ed25519.js';
 import { expect, test, type Page } from '@playwright/test';
-import { Keypair } from '@solana/web3.js';
-import bs58 from 'bs58';
 import { txFeeTestIds } from '../src/components/transactions/testIds';
 import { DEVNET_PORTS } from '../src/config/settings';
 import { navigationTestIds } from '../src/navigation/testIds';
 import { settingsTestIds } from '../src/screens/settings/testIds';
 import { browserTestIds as ids, dialogTestIds, trustedAppsTestIds } from '../src/screens/browser/testIds';
 import { chainBalance } from './support/devnet';
-import { importTestIds } from '../src/screens/onboarding/import/testIds';
-import {
-  fillSecretField,
-  finish,
-  importMainWallet,
-  MAIN_ACCOUNTS,
-  setUpPasscode,
-  startOnboarding,
-  visible,
-} from './support/onboarding';
+import { importMainWallet, importOwnWallet, MAIN_ACCOUNTS, visible } from './support/onboarding';
+import { expectGreetingSignedBy } from './support/testDapp';
 import { failOnPageErrors } from './support/pageErrors';
 
 failOnPageErrors();
 
 const SERVICES = `http://127.0.0.1:${DEVNET_PORTS.services}`;
-const RPC = `http://127.0.0.1:${DEVNET_PORTS.mainnetRpc}`;
 const ACCOUNT = MAIN_ACCOUNTS[0].address;
 const DENIED = 'error:transaction is denied by zorvi wallet';
 const SHOTS = '.e2e-artifacts/browser-approvals';
@@ -45,26 +33,6 @@ const dialog = (page: Page, kind: Parameters<typeof dialogTestIds>[0]) => {
 };
 const anyDialog = (page: Page) => page.locator('[data-testid^="dialog-"]:visible');
 const shownDapp = (page: Page) => page.frameLocator('[data-testid="webview-main"] iframe');
-
-/** A key of the journey's own, funded on the devnet and imported as the wallet; its address. */
-async function importOwnWallet(page: Page): Promise<string> {
-  const key = Keypair.generate();
-  const reply = await page.request.post(RPC, {
-    data: {
-      jsonrpc: '2.0',
-      id: 1,
-      method: 'devnet_airdrop',
-      params: [key.publicKey.toBase58(), 2_000_000_000],
-    },
-  });
-  expect(reply.ok()).toBe(true);
-  await startOnboarding(page, 'import');
-  await setUpPasscode(page);
-  await fillSecretField(page, bs58.encode(key.secretKey));
-  await page.getByTestId(importTestIds.importWallet).click();
-  await finish(page);
-  return key.publicKey.toBase58();
-}
 
 /**
  * One of the start page's two devnet dApps in a new tab: pexoswap under 127.0.0.1, tokvane under
@@ -107,15 +75,7 @@ test('a dApp connects, signs, sends on both roads, is refused, stays trusted acr
   await call(dapp, 'sign-message');
   await expect(visible(page, 'dialog-sign-message-text')).toHaveText('Hello from the test dApp');
   await dialog(page, 'sign-message').confirm();
-  await expect(dapp.getByTestId('result-sign-message')).toHaveText(/^ok:\[/);
-  const signature = JSON.parse((await dapp.getByTestId('result-sign-message').textContent())!.slice(3));
-  expect(
-    ed25519.verify(
-      Uint8Array.from(signature),
-      new TextEncoder().encode('Hello from the test dApp'),
-      bs58.decode(WALLET),
-    ),
-  ).toBe(true);
+  await expectGreetingSignedBy(dapp, WALLET);
 
   // The regular road: the page's endpoint, the fee the node names.
   await call(dapp, 'send-transaction');
@@ -213,15 +173,7 @@ test('what the page does behind an open dialog changes nothing; an address and a
   await expect(visible(page, 'dialog-sign-message-text')).toHaveText('Hello from the test dApp');
   await expect(anyDialog(page).and(page.locator('[data-testid="dialog-sign-message"]'))).toHaveCount(1);
   await dialog(page, 'sign-message').confirm();
-  await expect(dapp.getByTestId('result-sign-message')).toHaveText(/^ok:\[/);
-  const signature = JSON.parse((await dapp.getByTestId('result-sign-message').textContent())!.slice(3));
-  expect(
-    ed25519.verify(
-      Uint8Array.from(signature),
-      new TextEncoder().encode('Hello from the test dApp'),
-      bs58.decode(ACCOUNT),
-    ),
-  ).toBe(true);
+  await expectGreetingSignedBy(dapp, ACCOUNT);
 
   // A request of another kind waits for the shown one; encrypting for itself and decrypting gives
   // the text back, each block shown in its dialog.

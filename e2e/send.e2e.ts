@@ -18,24 +18,17 @@ import { depositTestIds } from '../src/screens/deposit/testIds';
 import { portfolioTestIds } from '../src/screens/portfolio/testIds';
 import { sendTestIds } from '../src/screens/send/testIds';
 import { MAIN_ACCOUNTS, importMainWallet, visible } from './support/onboarding';
+import { resetMainChainAroundEach } from './support/devnet';
+import { expectExplorerTab } from './support/explorer';
 import { failOnPageErrors } from './support/pageErrors';
 
 const RPC_URL = `http://127.0.0.1:${DEVNET_PORTS.mainnetRpc}`;
-const SERVICES_URL = `http://127.0.0.1:${DEVNET_PORTS.services}`;
 const SECOND = TEST_WALLETS.find((wallet) => wallet.name === 'second')!.networks['mainnet-beta'].accounts[0];
 const SHOTS = '.e2e-artifacts/send';
 
 failOnPageErrors();
 
-async function resetChain() {
-  await fetch(RPC_URL, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'devnet_reset', params: [] }),
-  });
-}
-test.beforeEach(resetChain);
-test.afterEach(resetChain);
+resetMainChainAroundEach();
 
 test('diVAR to a wallet without its account: the rent in the fee, the dialog, the explorer, the balance and the history', async ({
   page,
@@ -71,12 +64,7 @@ test('diVAR to a wallet without its account: the rent in the fee, the dialog, th
     parsed: { info: { tokenAmount: { amount: '1250000000' } } },
   });
 
-  const [explorer] = await Promise.all([
-    page.context().waitForEvent('page'),
-    visible(page, submitDialogTestIds.viewTransaction).click(),
-  ]);
-  await expect(explorer).toHaveURL(new RegExp(`^${SERVICES_URL}/explorer/tx/\\w+$`));
-  await explorer.close();
+  await expectExplorerTab(page, submitDialogTestIds.viewTransaction);
 
   await visible(page, submitDialogTestIds.close).click();
   await expect(page).toHaveURL(/\/home\/portfolio$/);

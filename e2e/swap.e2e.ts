@@ -14,23 +14,16 @@ import { DEVNET_PORTS } from '../src/config/settings';
 import { navigationTestIds } from '../src/navigation/testIds';
 import { swapTestIds } from '../src/screens/swap/testIds';
 import { MAIN_ACCOUNTS, importMainWallet, visible } from './support/onboarding';
+import { resetMainChainAroundEach } from './support/devnet';
+import { expectExplorerTab } from './support/explorer';
 import { failOnPageErrors } from './support/pageErrors';
 
 const RPC_URL = `http://127.0.0.1:${DEVNET_PORTS.mainnetRpc}`;
-const SERVICES_URL = `http://127.0.0.1:${DEVNET_PORTS.services}`;
 const SHOTS = '.e2e-artifacts/swap';
 
 failOnPageErrors();
 
-async function resetChain() {
-  await fetch(RPC_URL, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'devnet_reset', params: [] }),
-  });
-}
-test.beforeEach(resetChain);
-test.afterEach(resetChain);
+resetMainChainAroundEach();
 
 test('OVLAN into diVAR: the quote, the review, the result, the explorer, and the quoted diVAR on chain', async ({
   page,
@@ -91,12 +84,7 @@ test('OVLAN into diVAR: the quote, the review, the result, the explorer, and the
   await expect(page.getByText('Received', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/received.png` });
 
-  const [explorer] = await Promise.all([
-    page.context().waitForEvent('page'),
-    visible(page, submitDialogTestIds.viewTransaction).click(),
-  ]);
-  await expect(explorer).toHaveURL(new RegExp(`^${SERVICES_URL}/explorer/tx/\\w+$`));
-  await explorer.close();
+  await expectExplorerTab(page, submitDialogTestIds.viewTransaction);
 
   await visible(page, submitDialogTestIds.close).click();
   await expect(source).toHaveValue('');

@@ -2,7 +2,7 @@
  * The devnet as journeys use it beside the app. A journey that moves money funds fresh keys of
  * its own here and never spends from the fixture wallets, so journeys run alone and in any order.
  */
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { Keypair, LAMPORTS_PER_SOL } from '@solana/web3.js';
 import { DEVNET_PORTS } from '../../src/config/settings';
 
@@ -40,4 +40,20 @@ export async function chainBalance(
   network: Network = 'mainnet-beta',
 ): Promise<number> {
   return (await rpc(request, network, 'getBalance', [address])).value;
+}
+
+/**
+ * Journeys of a file that move money on the main chain share one devnet: each starts from the
+ * chain as the fixtures left it and puts it back for the next one.
+ */
+export function resetMainChainAroundEach(): void {
+  const reset = async () => {
+    await fetch(rpcUrl('mainnet-beta'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'devnet_reset', params: [] }),
+    });
+  };
+  test.beforeEach(reset);
+  test.afterEach(reset);
 }

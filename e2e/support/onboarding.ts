@@ -3,6 +3,7 @@
  * the passcode lock, the secret field and the success page, and readers of the browser's storage.
  */
 import { expect, type Page } from '@playwright/test';
+import bs58 from 'bs58';
 import { TEST_WALLETS } from '../../devnet/fixtures';
 import en from '../../src/i18n/locales/en';
 import { authTestIds } from '../../src/screens/onboarding/auth/testIds';
@@ -10,6 +11,7 @@ import { createTestIds } from '../../src/screens/onboarding/create/testIds';
 import { importTestIds } from '../../src/screens/onboarding/import/testIds';
 import { methodTestIds } from '../../src/screens/onboarding/method/testIds';
 import { welcomeTestIds } from '../../src/screens/onboarding/welcome/testIds';
+import { fundFreshKey } from './devnet';
 
 export const PASSCODE = '482913';
 /** The devnet's funded test wallet and its accounts on the main chain. */
@@ -93,4 +95,15 @@ export async function importMainWallet(page: Page) {
   await expect(page.getByTestId(importTestIds.accountBalance(0))).toBeVisible();
   await page.getByTestId(importTestIds.continue).click();
   await finish(page);
+}
+
+/** A key of the journey's own, funded on the devnet with 2 OVLAN and imported as the wallet; its address. */
+export async function importOwnWallet(page: Page): Promise<string> {
+  const key = await fundFreshKey(page.request, 2);
+  await startOnboarding(page, 'import');
+  await setUpPasscode(page);
+  await fillSecretField(page, bs58.encode(key.secretKey));
+  await page.getByTestId(importTestIds.importWallet).click();
+  await finish(page);
+  return key.publicKey.toBase58();
 }

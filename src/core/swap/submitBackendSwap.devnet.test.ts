@@ -8,6 +8,7 @@ import { createBackendClient } from '../transactions';
 import { keypairSigner } from '../wallet';
 import { buildSwapTxRequest } from './swapRequest';
 import { submitBackendSwap } from './submitBackendSwap';
+import { watchedConnection } from './testSupport';
 
 const facts = ammFixtureFacts('mainnet-beta');
 const main = facts.pools.find((p) => p.name === 'OVLAN/diVAR')!;
@@ -28,14 +29,9 @@ let connection: Connection;
 beforeAll(async () => {
   devnet = await startDevnet({ ports: 'free', quiet: true });
   kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
-  connection = new Connection(devnet.chains['mainnet-beta'].rpcUrl, {
-    commitment: 'confirmed',
-    fetch: async (input, init) => {
-      const { method } = JSON.parse(String(init?.body)) as { method: string };
-      methods.push(method);
-      if (down && method === 'sendTransaction') throw new Error('connect ECONNREFUSED 127.0.0.1');
-      return fetch(input as string, init as RequestInit);
-    },
+  connection = watchedConnection(devnet.chains['mainnet-beta'].rpcUrl, {
+    onMethod: (method) => methods.push(method),
+    isDown: () => down,
   });
 });
 afterAll(() => devnet.stop());

@@ -21,8 +21,8 @@ interface ImageSavingTestState {
 
 const PNG_BODY = Buffer.from('89504e470d0a1a0a', 'hex').toString('base64');
 
-/** The fake of the image saver: a phone whose permissions, downloads and folder the test sets. */
-export const imageSavingTest: ImageSavingTestState & { reset(): void } = {
+/** A fresh phone: every set and list new, so one test's changes never reach the next. */
+const freshState = (): ImageSavingTestState => ({
   platform: 'android',
   apiLevel: 33,
   granted: new Set(),
@@ -33,19 +33,13 @@ export const imageSavingTest: ImageSavingTestState & { reset(): void } = {
   files: new Set(),
   saved: [],
   saveFailsWith: null,
+});
+
+/** The fake of the image saver: a phone whose permissions, downloads and folder the test sets. */
+export const imageSavingTest: ImageSavingTestState & { reset(): void } = {
+  ...freshState(),
   reset() {
-    Object.assign(imageSavingTest, {
-      platform: 'android',
-      apiLevel: 33,
-      granted: new Set(),
-      grantsWhenAsked: new Set(),
-      requests: [],
-      reply: { status: 200, headers: { 'content-type': 'image/png' }, body: PNG_BODY },
-      downloads: [],
-      files: new Set(),
-      saved: [],
-      saveFailsWith: null,
-    });
+    Object.assign(imageSavingTest, freshState());
   },
 };
 

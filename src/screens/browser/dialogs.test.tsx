@@ -165,7 +165,8 @@ describe('the send dialog', () => {
       onApproveSendTransaction: jest.fn(),
       onRequestClose: jest.fn(),
     };
-    const view = render(
+    type Props = Partial<Parameters<typeof SendTransactionDialog>[0]>;
+    const dialog = (next: Props = {}) => (
       <Providers>
         <SendTransactionDialog
           {...frame}
@@ -174,23 +175,12 @@ describe('the send dialog', () => {
           connection={connection}
           loading={false}
           {...props}
+          {...next}
         />
-      </Providers>,
+      </Providers>
     );
-    const rerender = (next: Partial<Parameters<typeof SendTransactionDialog>[0]>) =>
-      view.rerender(
-        <Providers>
-          <SendTransactionDialog
-            {...frame}
-            {...handlers}
-            transaction={legacyTransfer()}
-            connection={connection}
-            loading={false}
-            {...props}
-            {...next}
-          />
-        </Providers>,
-      );
+    const view = render(dialog());
+    const rerender = (next: Props) => view.rerender(dialog(next));
     return { ...handlers, rerender };
   }
 

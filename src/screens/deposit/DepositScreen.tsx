@@ -13,6 +13,7 @@ import { useTranslation } from '../../i18n';
 import { DarkTheme, PALETTES, SPACING } from '../../theme';
 import { exchangesList, type ExchangeEntry } from './exchangesList';
 import { depositTestIds } from './testIds';
+import { depositStyles } from './depositStyles';
 
 export const EXCHANGES_SHEET_HEIGHT = 600;
 
@@ -85,7 +86,7 @@ export function DepositView({
       <AddressQRCodeSection address={address} onCopyAddress={onCopyAddress} />
       <TouchableOpacity
         testID={depositTestIds.listExchange}
-        style={styles.card}
+        style={depositStyles.rowCard}
         onPress={onOpenOtherExchangeDialog}
       >
         <SVGIcon name="deposit" size="xl" />
@@ -163,14 +164,6 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
   body: { padding: SPACING.md, gap: SPACING.lg },
   warning: { padding: SPACING.xmd, borderRadius: SPACING.sm, backgroundColor: PALETTES.warning950 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    padding: SPACING.md,
-    borderRadius: SPACING.md,
-    backgroundColor: DarkTheme.backgroundColor,
-  },
   grow: { flex: 1 },
   sheet: { flex: 1, padding: SPACING.md, gap: SPACING.md },
   copied: { padding: SPACING.sm, borderRadius: SPACING.sm, backgroundColor: DarkTheme.backgroundColor },

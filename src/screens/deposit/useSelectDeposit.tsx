@@ -6,9 +6,10 @@ import { sheetHost } from '../../components/containers';
 import { AmplitudeEvent, sendEventLog } from '../../core/analytics';
 import { SUPPORT_WRAP_TOKENS } from '../../core/constants';
 import { useTranslation } from '../../i18n';
-import { DarkTheme, SPACING } from '../../theme';
+import { SPACING } from '../../theme';
 import { depositCrossChainTrackingEvent } from './depositCrossChainTrackingEvent';
 import { depositTestIds } from './testIds';
+import { depositStyles } from './depositStyles';
 
 export const SELECT_DEPOSIT_SHEET_HEIGHT = 330;
 
@@ -26,7 +27,7 @@ function Method({
   onPress: () => void;
 }) {
   return (
-    <TouchableOpacity testID={testID} style={styles.method} onPress={onPress}>
+    <TouchableOpacity testID={testID} style={depositStyles.rowCard} onPress={onPress}>
       <SVGIcon name={icon} size="xl" />
       <View style={styles.methodText}>
         <DText fontWeight="bold">{title}</DText>
@@ -119,14 +120,6 @@ export function useSelectDeposit(token?: string): { onDeposit: () => void } {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, padding: SPACING.md, gap: SPACING.sm },
-  method: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    padding: SPACING.md,
-    borderRadius: SPACING.md,
-    backgroundColor: DarkTheme.backgroundColor,
-  },
   methodText: { flex: 1 },
   close: { alignItems: 'center', marginTop: SPACING.sm },
 });

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Transaction } from '@solana/web3.js';
-import { Buffer } from 'buffer';
 import { Modal } from 'react-native';
 import { submitDialogTestIds, txFeeTestIds } from '../../components/transactions';
 import { IGNORE_RECAPTCHA_NOTICE } from '../../core/constants';
@@ -23,9 +21,24 @@ import {
   mountScreens,
   owner,
   record,
-  relayAnswers,
   RELAY_PAYER,
+  twoGaslessSubmissions,
 } from './testSupport';
+
+/** The burn screen of diZEZ over the pair, once it has drawn, the wallet holding `held` of the token. */
+async function mountBurn(
+  pair: ReturnType<typeof fakePair>['pair'],
+  held: number,
+  node?: ReturnType<typeof fakeNode>,
+) {
+  mountScreens({
+    node,
+    start: 'BurnFiat',
+    pairs: { [DIZEZ.address]: pair },
+    balances: { [DIZEZ.address]: held },
+  });
+  await advance(10);
+}
 
 const textOf = (id: string, root = screen.getByTestId(ids.burnable)) =>
   within(root).getByTestId(id).props.children;
@@ -74,12 +87,7 @@ describe('the burn list', () => {
 
   it('refuses to review a record the wallet no longer holds', async () => {
     const { pair } = fakePair({ records: [NEWEST] });
-    mountScreens({
-      start: 'BurnFiat',
-      pairs: { [DIZEZ.address]: pair },
-      balances: { [DIZEZ.address]: 999_999 },
-    });
-    await advance(10);
+    await mountBurn(pair, 999_999);
     fireEvent.press(screen.getByTestId(ids.burn));
     await advance(10);
     expect(screen.getByTestId(popupTestIds.toastTitle).props.children).toBe('Error!');
@@ -95,13 +103,7 @@ describe('a burn', () => {
     const { pair, reads } = fakePair({ records: [NEWEST, OLDER[0]] });
     const node = fakeNode();
     const backend = fakeBackend({ '/stg/burn-fiat': [{ body: backendReply() }] });
-    mountScreens({
-      node,
-      start: 'BurnFiat',
-      pairs: { [DIZEZ.address]: pair },
-      balances: { [DIZEZ.address]: 1_000_000 },
-    });
-    await advance(10);
+    await mountBurn(pair, 1_000_000, node);
     const readsOnFocus = reads.history;
     fireEvent.press(screen.getByTestId(ids.burn));
     await advance(10);
@@ -168,23 +170,8 @@ describe('a burn', () => {
     localStorage.setItem(IGNORE_RECAPTCHA_NOTICE, true);
     const { pair } = fakePair({ records: [NEWEST, OLDER[0]] });
     const node = fakeNode();
-    let puzzle: (value: Response) => void = () => undefined;
-    const backend = fakeBackend({
-      '/stg/burn-fiat': [{ body: backendReply() }, { body: backendReply() }],
-      '/relay/v1/info': [relayAnswers.info(), relayAnswers.info()],
-      '/relay/v1/puzzle': [
-        relayAnswers.puzzle(15),
-        () => new Promise<Response>((resolve) => (puzzle = resolve)),
-      ],
-      '/relay/v1/submit': [relayAnswers.submit(), relayAnswers.submit()],
-    });
-    mountScreens({
-      node,
-      start: 'BurnFiat',
-      pairs: { [DIZEZ.address]: pair },
-      balances: { [DIZEZ.address]: 1_000_000 },
-    });
-    await advance(10);
+    const { relayed: firstRelayed, answerPuzzle } = twoGaslessSubmissions('/stg/burn-fiat');
+    await mountBurn(pair, 1_000_000, node);
     const gaslessBurn = async () => {
       fireEvent.press(screen.getByTestId(ids.burn));
       await advance(10);
@@ -195,10 +182,7 @@ describe('a burn', () => {
 
     await gaslessBurn();
     expect(screen.getByText('diZEZ burned')).toBeTruthy();
-    const submitted = backend.requests.find((r) => r.path === '/relay/v1/submit')!.body as {
-      transaction: string;
-    };
-    const relayed = Transaction.from(Buffer.from(submitted.transaction, 'base64'));
+    const relayed = firstRelayed();
     expect(relayed.feePayer?.equals(RELAY_PAYER)).toBe(true);
     expect(node.sent).toHaveLength(0);
     // Closing the result goes back to the regular road.
@@ -208,7 +192,7 @@ describe('a burn', () => {
     await gaslessBurn();
     expect(screen.getByTestId(submitDialogTestIds.loading)).toBeTruthy();
     expect(screen.queryByTestId(submitDialogTestIds.estimate)).toBeNull();
-    await act(async () => puzzle(jsonResponse(relayAnswers.puzzle(7).body)));
+    await answerPuzzle(7);
     await advance(10);
     expect(screen.getByTestId(submitDialogTestIds.success)).toBeTruthy();
   });
@@ -224,13 +208,7 @@ describe('a burn', () => {
         () => new Promise<never>(() => undefined),
       ],
     });
-    mountScreens({
-      node,
-      start: 'BurnFiat',
-      pairs: { [DIZEZ.address]: pair },
-      balances: { [DIZEZ.address]: 1_000_000 },
-    });
-    await advance(10);
+    await mountBurn(pair, 1_000_000, node);
     fireEvent.press(screen.getByTestId(ids.burn));
     await advance(10);
     fireEvent.press(screen.getByTestId(ids.confirm));

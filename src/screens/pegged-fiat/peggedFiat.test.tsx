@@ -1,5 +1,4 @@
-import { Keypair, Transaction } from '@solana/web3.js';
-import { Buffer } from 'buffer';
+import { Keypair } from '@solana/web3.js';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { submitDialogTestIds, txFeeTestIds } from '../../components/transactions';
@@ -30,7 +29,7 @@ import {
   PROGRAM_ID,
   RELAY_PAYER,
   jsonResponse,
-  relayAnswers,
+  twoGaslessSubmissions,
 } from './testSupport';
 
 const lockField = () => within(screen.getByTestId(ids.lockInput)).getByTestId(swapFormTestIds.input);
@@ -228,16 +227,7 @@ describe('the gasless road', () => {
   it('hands the mint to the relay, and a new mint shows no estimate until the relay answers', async () => {
     localStorage.setItem(IGNORE_RECAPTCHA_NOTICE, true);
     const node = fakeNode();
-    let puzzle: (value: Response) => void = () => undefined;
-    const backend = fakeBackend({
-      '/stg/pegged-fiat': [{ body: backendReply() }, { body: backendReply() }],
-      '/relay/v1/info': [relayAnswers.info(), relayAnswers.info()],
-      '/relay/v1/puzzle': [
-        relayAnswers.puzzle(15),
-        () => new Promise<Response>((resolve) => (puzzle = resolve)),
-      ],
-      '/relay/v1/submit': [relayAnswers.submit(), relayAnswers.submit()],
-    });
+    const { backend, relayed: firstRelayed, answerPuzzle } = twoGaslessSubmissions('/stg/pegged-fiat');
     mountScreens({ node, pairs: { [DIZEZ.address]: fakePair().pair }, balances: { [DIVAR.address]: 5 } });
     const gaslessMint = async () => {
       typeLock('1');
@@ -251,10 +241,7 @@ describe('the gasless road', () => {
 
     await gaslessMint();
     expect(screen.getByTestId(submitDialogTestIds.success)).toBeTruthy();
-    const submitted = backend.requests.find((r) => r.path === '/relay/v1/submit')!.body as {
-      transaction: string;
-    };
-    const relayed = Transaction.from(Buffer.from(submitted.transaction, 'base64'));
+    const relayed = firstRelayed();
     expect(relayed.feePayer?.equals(RELAY_PAYER)).toBe(true);
     expect(relayed.instructions.map((ix) => ix.programId.toBase58())).toEqual([PROGRAM_ID.toBase58()]);
     expect(node.sent).toHaveLength(0);
@@ -265,7 +252,7 @@ describe('the gasless road', () => {
     await gaslessMint();
     expect(screen.getByTestId(submitDialogTestIds.loading)).toBeTruthy();
     expect(screen.queryByTestId(submitDialogTestIds.estimate)).toBeNull();
-    await act(async () => puzzle(jsonResponse(relayAnswers.puzzle(7).body)));
+    await answerPuzzle(7);
     await advance(10);
     expect(screen.getByTestId(submitDialogTestIds.success)).toBeTruthy();
     expect(backend.requests.filter((r) => r.path === '/stg/pegged-fiat')).toHaveLength(2);

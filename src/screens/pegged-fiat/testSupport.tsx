@@ -152,6 +152,35 @@ export function fakeBackend(answers: Record<string, Answer[]>) {
   return { requests };
 }
 
+/**
+ * The backend of two gasless submissions through `path`. The relay's second puzzle waits for the
+ * test's answer, so the second submission can be watched before the relay gives its estimate.
+ */
+export function twoGaslessSubmissions(path: string) {
+  let puzzle: (value: Response) => void = () => undefined;
+  const backend = fakeBackend({
+    [path]: [{ body: backendReply() }, { body: backendReply() }],
+    '/relay/v1/info': [relayAnswers.info(), relayAnswers.info()],
+    '/relay/v1/puzzle': [
+      relayAnswers.puzzle(15),
+      () => new Promise<Response>((resolve) => (puzzle = resolve)),
+    ],
+    '/relay/v1/submit': [relayAnswers.submit(), relayAnswers.submit()],
+  });
+  return {
+    backend,
+    /** The first transaction handed to the relay. */
+    relayed: () => {
+      const submitted = backend.requests.find((r) => r.path === '/relay/v1/submit')!.body as {
+        transaction: string;
+      };
+      return Transaction.from(Buffer.from(submitted.transaction, 'base64'));
+    },
+    answerPuzzle: (estHandlingTime: number) =>
+      act(async () => puzzle(jsonResponse(relayAnswers.puzzle(estHandlingTime).body))),
+  };
+}
+
 const Stack = createNativeStackNavigator();
 const Stub = ({ route }: { route: { name: string } }) => <Text>{`stub ${route.name}`}</Text>;
 

@@ -1,10 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
-import { settings } from '../../config/settings';
 import { showAndCaptureTransactionError, useRecaptchaState } from '../../components/transactions';
 import { AmplitudeEvent, TransactionTypeEvents, sendEventLog } from '../../core/analytics';
 import { useConnection } from '../../core/connection';
-import { isBurnable, requestBurnTransaction, submitBackendBuilt } from '../../core/peggedFiat';
+import { isBurnable, requestBurnTransaction } from '../../core/peggedFiat';
 import type { TokenInfo } from '../../core/tokens';
 import { useWalletContext } from '../../core/wallet';
 import { useGetPair, useMintedHistory } from '../../hooks';
@@ -12,6 +11,7 @@ import { useTokenBalance } from '../../hooks/useTokenBalance';
 import { useTranslation } from '../../i18n';
 import { toastMessage } from '../../theme/toast';
 import type { BurnFiatContextValue } from './burnTypes';
+import { submitOnNetwork } from './submitOnNetwork';
 
 /**
  * The burn screen's state and actions: the review of the newest record, the captcha on the
@@ -66,12 +66,12 @@ export function useBurnFiat(burnToken: TokenInfo) {
           mintToken: burnToken.address,
           walletPublickey: wallet.publicKey.toBase58(),
         });
-        const sent = await submitBackendBuilt({
+        const sent = await submitOnNetwork({
           reply,
           gasless,
           wallet,
           connection: node,
-          programId: settings.peggedFiatProgramIds[net?.slug ?? 'mainnet-beta'],
+          network: net,
           onEstimate: setEstimatedGaslessTime,
         });
         setSignature(sent);

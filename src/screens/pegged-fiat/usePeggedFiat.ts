@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
-import { settings } from '../../config/settings';
 import { showAndCaptureTransactionError, useRecaptchaState } from '../../components/transactions';
 import { AmplitudeEvent, TransactionTypeEvents, sendEventLog } from '../../core/analytics';
 import { useConnection } from '../../core/connection';
@@ -9,7 +8,6 @@ import {
   lockBaseUnits,
   mintRequestAmount,
   requestMintTransaction,
-  submitBackendBuilt,
   validateLockAmount,
 } from '../../core/peggedFiat';
 import type { TokenInfo } from '../../core/tokens';
@@ -17,6 +15,7 @@ import { useWalletContext } from '../../core/wallet';
 import { useTokenBalance } from '../../hooks/useTokenBalance';
 import { useTranslation } from '../../i18n';
 import type { MintEstimator, PeggedFiatContextValue } from './mintTypes';
+import { submitOnNetwork } from './submitOnNetwork';
 
 /** Milliseconds after the last change before the amount is checked and estimated. */
 export const MINT_DEBOUNCE_MS = 300;
@@ -147,12 +146,12 @@ export function usePeggedFiatForm({
         walletPublickey: wallet.publicKey.toBase58(),
         amount: mintRequestAmount(typed),
       });
-      const signature = await submitBackendBuilt({
+      const signature = await submitOnNetwork({
         reply,
         gasless,
         wallet,
         connection: node,
-        programId: settings.peggedFiatProgramIds[net?.slug ?? 'mainnet-beta'],
+        network: net,
         onEstimate: setEstimatedGaslessTime,
       });
       if (!gasless) sendEventLog(AmplitudeEvent.MINT_ACTION);

@@ -1,17 +1,11 @@
 import { sheetHost, useSheetStore } from '../../components/containers';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PublicKey, type Connection } from '@solana/web3.js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { balanceInfoTestIds } from '../../components/widgets/BalanceInfoBase/testIds';
 import { qrCodeModalTestIds } from '../../components/widgets/QRCodeModal/testIds';
-import { ConnectionProvider } from '../../core/connection';
-import { TokensProvider, defaultDiVARToken } from '../../core/tokens';
+import { defaultDiVARToken } from '../../core/tokens';
 import { parsedTokenAccount, storePhraseWallet, stubFetchByPath } from '../../core/tokens/testSupport';
-import { WalletProvider, useWalletContext } from '../../core/wallet';
 import { PHRASE_ADDRESSES } from '../../core/wallet/fixtures/accounts';
 import en from '../../i18n/locales/en';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -24,6 +18,7 @@ import { mobileAnalyticsEvents, resetMobileAnalyticsFake } from '../../platform/
 import { qrScannerTest } from '../../platform/testing/qr-scanner';
 import { PortfolioScreen } from './PortfolioScreen';
 import { portfolioTestIds as ids } from './testIds';
+import { renderPage } from './testSupport';
 
 const OWNER = PHRASE_ADDRESSES[0];
 const RECIPIENT = PHRASE_ADDRESSES[1];
@@ -53,17 +48,6 @@ let replies: Record<string, unknown> = {};
 let requested: string[] = [];
 const stubFetch = () => stubFetchByPath(replies, requested);
 
-/** Unlocks the stored wallet before the screens draw, as the unlock screen does in the app. */
-function UnlockGate({ withWallet, children }: { withWallet: boolean; children: ReactNode }) {
-  const context = useWalletContext();
-  useEffect(() => {
-    if (withWallet) context?.unlockWallet();
-    // Once, at mount: the operation itself replaces the context.
-  }, []);
-  return withWallet && !context?.wallet ? null : children;
-}
-
-const Stack = createNativeStackNavigator();
 const STUB_ROUTES = [
   'AccountList',
   'Deposit',
@@ -74,30 +58,15 @@ const STUB_ROUTES = [
   'ManageToken',
   'SettingDetail',
 ];
-const Stub = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
 
 async function mount({ withWallet = true }: { withWallet?: boolean } = {}) {
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <WalletProvider>
-        <ConnectionProvider createConnection={fakeConnection}>
-          <TokensProvider>
-            <UnlockGate withWallet={withWallet}>
-              <NavigationContainer ref={navigationRef}>
-                <Stack.Navigator>
-                  <Stack.Screen name="Portfolio" component={PortfolioScreen} />
-                  {STUB_ROUTES.map((name) => (
-                    <Stack.Screen key={name} name={name} component={Stub} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </UnlockGate>
-          </TokensProvider>
-        </ConnectionProvider>
-      </WalletProvider>
-    </QueryClientProvider>,
-  );
+  renderPage({
+    name: 'Portfolio',
+    page: PortfolioScreen,
+    stubRoutes: STUB_ROUTES,
+    createConnection: fakeConnection,
+    withWallet,
+  });
   await act(async () => undefined);
 }
 

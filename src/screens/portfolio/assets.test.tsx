@@ -1,20 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Keypair, PublicKey, type Connection } from '@solana/web3.js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { balanceInfoTestIds } from '../../components/widgets/BalanceInfoBase/testIds';
 import { bottomActionsTestIds } from '../../components/widgets/BottomActionsModal/testIds';
 import { emptyListTestIds } from '../../components/widgets/EmptyList/testIds';
 import { settings } from '../../config/settings';
-import { ConnectionProvider } from '../../core/connection';
 import { NETWORK, NETWORK_OPTIONS } from '../../core/constants';
 import { localStorage } from '../../core/storage';
-import { TokensProvider, defaultDiVARToken, defaultOvlanToken } from '../../core/tokens';
+import { defaultDiVARToken, defaultOvlanToken } from '../../core/tokens';
 import { parsedTokenAccount, storePhraseWallet, stubFetchByPath } from '../../core/tokens/testSupport';
-import { WalletProvider, useWalletContext } from '../../core/wallet';
 import { PHRASE_ADDRESSES } from '../../core/wallet/fixtures/accounts';
 import { useGlobalState } from '../../hooks/useGlobalState';
 import { useSwapState } from '../../hooks/useSwapState';
@@ -25,6 +18,7 @@ import { linkingTest } from '../../platform/testing/linking';
 import { mobileAnalyticsEvents, resetMobileAnalyticsFake } from '../../platform/testing/mobile-analytics';
 import { Assets } from './Assets';
 import { assetsTestIds as ids } from './testIds';
+import { renderPage } from './testSupport';
 
 const OWNER = PHRASE_ADDRESSES[0];
 const DIVAR_ACCOUNT = Keypair.generate().publicKey;
@@ -75,40 +69,16 @@ function fakeConnection(): Connection {
 
 let replies: Record<string, unknown> = {};
 
-function UnlockGate({ children }: { children: ReactNode }) {
-  const context = useWalletContext();
-  useEffect(() => {
-    context?.unlockWallet();
-  }, []);
-  return context?.wallet ? children : null;
-}
-
-const Stack = createNativeStackNavigator();
-const Stub = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
 const STUB_ROUTES = ['HomeStack', 'Send', 'YourStake', 'Stake', 'Deposit', 'WrapTokenStack'];
 
 async function mount(token: string) {
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <WalletProvider>
-        <ConnectionProvider createConnection={fakeConnection}>
-          <TokensProvider>
-            <UnlockGate>
-              <NavigationContainer ref={navigationRef}>
-                <Stack.Navigator>
-                  <Stack.Screen name="Assets">{() => <Assets token={token} />}</Stack.Screen>
-                  {STUB_ROUTES.map((name) => (
-                    <Stack.Screen key={name} name={name} component={Stub} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </UnlockGate>
-          </TokensProvider>
-        </ConnectionProvider>
-      </WalletProvider>
-    </QueryClientProvider>,
-  );
+  const AssetsPage = () => <Assets token={token} />;
+  const client = renderPage({
+    name: 'Assets',
+    page: AssetsPage,
+    stubRoutes: STUB_ROUTES,
+    createConnection: fakeConnection,
+  });
   await act(async () => undefined);
   // Everything the page reads has answered.
   await waitFor(() => expect(client.isFetching()).toBe(0));

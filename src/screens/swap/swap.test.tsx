@@ -1,32 +1,17 @@
 /** The swap container over the devnet: pool, rate and fee, and the swap through the backend. */
 import { Connection, Keypair, LAMPORTS_PER_SOL, type Finality } from '@solana/web3.js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Buffer } from 'buffer';
 import Decimal from 'decimal.js';
-import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { startDevnet, type Devnet } from '../../../devnet';
+import type { Devnet } from '../../../devnet';
 import { DEVNET_KEYS } from '../../../devnet/fixtures';
-import { ammFixtureFacts } from '../../../devnet/fixtures/amm';
-import { AmmTestKit } from '../../../devnet/programs/clmm/testing';
-import { settings } from '../../config/settings';
-import { ConnectionContext } from '../../core/connection';
-import { IGNORE_RECAPTCHA_NOTICE, NETWORK_OPTIONS } from '../../core/constants';
-import { createHttpJsonClient, fetchSwapAllTokensAndPools } from '../../core/hub';
+import type { AmmTestKit } from '../../../devnet/programs/clmm/testing';
+import { IGNORE_RECAPTCHA_NOTICE } from '../../core/constants';
 import { localStorage } from '../../core/storage';
-import {
-  TokensProvider,
-  accountInfoQueryKey,
-  defaultDiVARToken,
-  defaultOvlanToken,
-  tokenBalancesQueryKey,
-  tokenListQueryKey,
-  tokensPriceQueryKey,
-} from '../../core/tokens';
-import { WalletContext } from '../../core/wallet';
-import { swapAllTokensAndPoolsQueryKey, useSwapState } from '../../hooks';
-import { walletContextWith } from '../../navigation/testProviders';
+import { watchedConnection } from '../../core/swap/testSupport';
+import { defaultDiVARToken, defaultOvlanToken } from '../../core/tokens';
+import { useSwapState } from '../../hooks';
 import { AccountFetcher } from '../../sdk/clmm';
 import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../platform/testing/analytics';
 import { captchaTest } from '../../platform/testing/captcha';
@@ -34,16 +19,11 @@ import { errorLogItems, resetErrorLogFake } from '../../platform/testing/error-l
 import { usePopupStore, popupHost } from '../../theme/toast';
 import { useSwapContext } from './context';
 import { SwapContainer } from './Container';
+import { nodeFetch, startSwapDevnet, swapFacts, type SwapDevnet } from './devnetSupport';
+import { seededProviders } from './testSupport';
 import type { SwapViewProps } from './views';
 
-// The component preset replaces the global fetch; the devnet is reached through the chain
-// library's own transport in Node, by the app's clients as by the test.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeFetch = require('node-fetch') as typeof fetch;
-
-const facts = ammFixtureFacts('mainnet-beta');
-const main = facts.pools.find((p) => p.name === 'OVLAN/diVAR')!;
-const network = NETWORK_OPTIONS[0];
+const main = swapFacts.pools.find((p) => p.name === 'OVLAN/diVAR')!;
 const confirmed: { commitment: Finality; maxSupportedTransactionVersion: number } = {
   commitment: 'confirmed',
   maxSupportedTransactionVersion: 0,
@@ -51,34 +31,29 @@ const confirmed: { commitment: Finality; maxSupportedTransactionVersion: number 
 
 let devnet: Devnet;
 let kit: AmmTestKit;
-let restoreFetch: typeof fetch;
 /** The methods the screen's connection sent; `down` makes every send fail on the wire. */
 let methods: string[];
 let down: boolean;
 let connection: Connection;
-let hubList: Awaited<ReturnType<typeof fetchSwapAllTokensAndPools>>;
+let hubList: SwapDevnet['hubList'];
+let stopDevnet: () => Promise<void>;
 
 beforeAll(async () => {
-  restoreFetch = globalThis.fetch;
-  globalThis.fetch = nodeFetch;
-  devnet = await startDevnet({ ports: 'free', quiet: true });
-  kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
-  Object.assign(settings, { txBackendUrl: devnet.servicesUrl, gaslessRelayUrl: devnet.relayUrl });
-  connection = new Connection(devnet.chains['mainnet-beta'].rpcUrl, {
-    commitment: 'confirmed',
-    fetch: async (input, init) => {
-      const { method } = JSON.parse(String(init?.body)) as { method: string };
-      methods.push(method);
-      if (down && method === 'sendTransaction') throw new Error('connect ECONNREFUSED 127.0.0.1');
-      return nodeFetch(input as string, init as RequestInit);
-    },
-  });
-  hubList = await fetchSwapAllTokensAndPools(createHttpJsonClient({ baseUrl: devnet.servicesUrl }));
+  ({
+    devnet,
+    kit,
+    connection,
+    hubList,
+    stop: stopDevnet,
+  } = await startSwapDevnet((rpcUrl) =>
+    watchedConnection(rpcUrl, {
+      onMethod: (method) => methods.push(method),
+      isDown: () => down,
+      transport: nodeFetch,
+    }),
+  ));
 });
-afterAll(async () => {
-  await devnet.stop();
-  globalThis.fetch = restoreFetch;
-});
+afterAll(() => stopDevnet());
 beforeEach(() => {
   methods = [];
   down = false;
@@ -107,30 +82,16 @@ function TestView({ onReviewSwap, onSubmitSwap }: SwapViewProps) {
 }
 
 function renderSwap(user: Keypair, coins: number) {
-  const owner = user.publicKey.toBase58();
-  const client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
-  });
-  client.setQueryData(tokenListQueryKey(network.slug, owner), {
+  const { Providers } = seededProviders({
+    user,
+    connection,
     tokens: [defaultOvlanToken, defaultDiVARToken],
-    familyMints: [],
+    balances: {},
+    prices: { OVLAN: 1 },
+    lamports: coins * LAMPORTS_PER_SOL,
+    hubList,
   });
-  client.setQueryData(tokenBalancesQueryKey(network.slug, owner), {});
-  client.setQueryData(tokensPriceQueryKey(), { OVLAN: 1 });
-  client.setQueryData(accountInfoQueryKey(owner, network), { lamports: coins * LAMPORTS_PER_SOL });
-  client.setQueryData(swapAllTokensAndPoolsQueryKey(), hubList);
-  const wallet = walletContextWith(user);
-  const connectionValue = { network, connection, isTestnet: false, setNetwork: async () => undefined };
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <WalletContext.Provider value={wallet}>
-        <ConnectionContext.Provider value={connectionValue}>
-          <TokensProvider>{children}</TokensProvider>
-        </ConnectionContext.Provider>
-      </WalletContext.Provider>
-    </QueryClientProvider>
-  );
-  render(<SwapContainer View={TestView} />, { wrapper: Wrapper });
+  render(<SwapContainer View={TestView} />, { wrapper: Providers });
 }
 
 const providerInfo = () => JSON.parse(String(screen.getByTestId('provider-info').props.children));

@@ -114,22 +114,16 @@ export function swapHarness({
   swap = {},
   testnet = false,
 }: HarnessOptions = {}) {
-  const network = NETWORK_OPTIONS[testnet ? 1 : 0];
-  const client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
+  const { client, Providers } = seededProviders({
+    user: wallet,
+    connection: node.connection,
+    testnet,
+    tokens,
+    balances: node.balances,
+    prices,
+    lamports: Math.round(node.coins * 1e9),
+    hubList: hubMap && { formattedData: hubMap, rawData: Object.values(hubMap) },
   });
-  client.setQueryData(tokenListQueryKey(network.slug, owner), { tokens, familyMints: [] });
-  client.setQueryData(tokenBalancesQueryKey(network.slug, owner), node.balances);
-  client.setQueryData(tokensPriceQueryKey(), prices);
-  client.setQueryData(accountInfoQueryKey(owner, network), { lamports: Math.round(node.coins * 1e9) });
-  if (hubMap) {
-    client.setQueryData(swapAllTokensAndPoolsQueryKey(), {
-      formattedData: hubMap,
-      rawData: Object.values(hubMap),
-    });
-  }
-  const walletValue = walletContextWith(wallet);
-  const connectionValue = { network, connection: node.connection, isTestnet: testnet };
   function Wrapper({ children }: { children: ReactNode }) {
     const inner =
       swap === null ? (
@@ -139,17 +133,62 @@ export function swapHarness({
           {children}
         </SwapContext.Provider>
       );
+    return <Providers>{inner}</Providers>;
+  }
+  return { Wrapper, client, node };
+}
+
+export interface SeededProvidersOptions {
+  user: Keypair;
+  connection: Connection;
+  testnet?: boolean;
+  tokens: TokenInfo[];
+  /** Token balances in token units, by mint. */
+  balances: Record<string, number>;
+  prices: Record<string, number>;
+  lamports: number;
+  /** The hub's pool-token list as its read returns it; none leaves it loading. */
+  hubList?: { formattedData: Record<string, HubSwapToken>; rawData: HubSwapToken[] };
+}
+
+/**
+ * The wallet, node and token providers the swap screen sits in, with the query cache seeded as the
+ * screen loads it, so a test starts from the loaded screen whatever node answers behind it.
+ */
+export function seededProviders({
+  user,
+  connection,
+  testnet = false,
+  tokens,
+  balances,
+  prices,
+  lamports,
+  hubList,
+}: SeededProvidersOptions) {
+  const network = NETWORK_OPTIONS[testnet ? 1 : 0];
+  const owner = user.publicKey.toBase58();
+  const client = new QueryClient({
+    defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
+  });
+  client.setQueryData(tokenListQueryKey(network.slug, owner), { tokens, familyMints: [] });
+  client.setQueryData(tokenBalancesQueryKey(network.slug, owner), balances);
+  client.setQueryData(tokensPriceQueryKey(), prices);
+  client.setQueryData(accountInfoQueryKey(owner, network), { lamports });
+  if (hubList) client.setQueryData(swapAllTokensAndPoolsQueryKey(), hubList);
+  const walletValue = walletContextWith(user);
+  const connectionValue = { network, connection, isTestnet: testnet, setNetwork: async () => undefined };
+  function Providers({ children }: { children: ReactNode }) {
     return (
       <QueryClientProvider client={client}>
         <WalletContext.Provider value={walletValue}>
-          <ConnectionContext.Provider value={connectionValue as never}>
-            <TokensProvider>{inner}</TokensProvider>
+          <ConnectionContext.Provider value={connectionValue}>
+            <TokensProvider>{children}</TokensProvider>
           </ConnectionContext.Provider>
         </WalletContext.Provider>
       </QueryClientProvider>
     );
   }
-  return { Wrapper, client, node };
+  return { client, Providers };
 }
 
 export const swapStore = () => useSwapState.getState();

@@ -2,8 +2,9 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { DrawerButton, DText, SVGIcon } from '../../../components/base';
 import type { NetworkConfigEntry } from '../../../core/hub/wrap';
 import { useTranslation } from '../../../i18n';
-import { DarkTheme, SPACING } from '../../../theme';
+import { SPACING } from '../../../theme';
 import { wrapTestIds } from '../wrapTestIds';
+import { depositStyles } from '../depositStyles';
 
 /** The network sheet's body: one card per network with its minimum deposit; the chosen one is ticked. */
 export function SelectNetwork({
@@ -33,7 +34,7 @@ export function SelectNetwork({
         <TouchableOpacity
           key={network.layer}
           testID={wrapTestIds.network(network.layer)}
-          style={styles.card}
+          style={depositStyles.rowCard}
           onPress={() => onSelect(network.layer)}
         >
           <View style={styles.text}>
@@ -54,13 +55,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.sm },
   side: { width: 32, alignItems: 'flex-end' },
   title: { flex: 1 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    padding: SPACING.md,
-    borderRadius: SPACING.md,
-    backgroundColor: DarkTheme.backgroundColor,
-  },
   text: { flex: 1 },
 });

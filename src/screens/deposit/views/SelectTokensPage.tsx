@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { DText, SVGIcon, type IconName } from '../../../components/base';
 import { useTokenBalanceBySymbol } from '../../../hooks/useTokenBalanceBySymbol';
-import { DarkTheme, SPACING } from '../../../theme';
+import { SPACING } from '../../../theme';
 import { depositCrossChainTrackingEvent } from '../depositCrossChainTrackingEvent';
 import { wrapTestIds } from '../wrapTestIds';
+import { depositStyles } from '../depositStyles';
 
 const WRAP_CHOICES: readonly { tokenSymbol: string; tokenName: string; icon: IconName; testID?: string }[] = [
   { tokenSymbol: 'daREV', tokenName: 'BTC', icon: 'darev' },
@@ -41,7 +42,7 @@ function SettingItemCard({
     navigation.navigate('WrapTokenStack', { screen: 'WrapToken', params: { token: tokenSymbol } });
   };
   return (
-    <TouchableOpacity testID={testID} style={styles.card} onPress={onPress}>
+    <TouchableOpacity testID={testID} style={depositStyles.rowCard} onPress={onPress}>
       <SVGIcon name={icon} size="lg" />
       <View style={styles.text}>
         <DText fontWeight="bold">{tokenName}</DText>
@@ -54,13 +55,5 @@ function SettingItemCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: SPACING.md, gap: SPACING.sm },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    padding: SPACING.md,
-    borderRadius: SPACING.md,
-    backgroundColor: DarkTheme.backgroundColor,
-  },
   text: { flex: 1 },
 });

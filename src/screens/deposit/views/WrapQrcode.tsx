@@ -8,8 +8,9 @@ import type { NetworkConfigEntry } from '../../../core/hub/wrap';
 import { useWalletContext } from '../../../core/wallet';
 import { useNetworkConfig, useWrappedAddress } from '../../../hooks/wrap';
 import { useTranslation } from '../../../i18n';
-import { DarkTheme, PALETTES, SPACING } from '../../../theme';
+import { PALETTES, SPACING } from '../../../theme';
 import { wrapTestIds } from '../wrapTestIds';
+import { depositStyles } from '../depositStyles';
 
 // The QR encoder comes with the first code drawn, not with start-up.
 const QRCode = lazyComponent(() => import('react-native-qrcode-svg'), 'default', {
@@ -64,7 +65,11 @@ export function WrapQrcode({ token, network, onSelectNetwork, canChangeNetwork }
           <QRCode value={address} size={140} />
         </View>
       ) : null}
-      <TouchableOpacity testID={wrapTestIds.changeNetwork} style={styles.row} onPress={onSelectNetwork}>
+      <TouchableOpacity
+        testID={wrapTestIds.changeNetwork}
+        style={depositStyles.rowCard}
+        onPress={onSelectNetwork}
+      >
         <View style={styles.text}>
           <DText variant="secondary" fontSize="sm">
             {t('network')}
@@ -73,7 +78,11 @@ export function WrapQrcode({ token, network, onSelectNetwork, canChangeNetwork }
         </View>
         {canChangeNetwork ? <SVGIcon name="swap" size="sm" /> : null}
       </TouchableOpacity>
-      <TouchableOpacity testID={wrapTestIds.depositAddress} style={styles.row} onPress={() => void onCopy()}>
+      <TouchableOpacity
+        testID={wrapTestIds.depositAddress}
+        style={depositStyles.rowCard}
+        onPress={() => void onCopy()}
+      >
         <View style={styles.text}>
           <DText variant="secondary" fontSize="sm">
             {t('deposit_token_address', { token: coin })}
@@ -84,7 +93,7 @@ export function WrapQrcode({ token, network, onSelectNetwork, canChangeNetwork }
         </View>
         <SVGIcon name="copy-dark" size="sm" />
       </TouchableOpacity>
-      <View testID={wrapTestIds.minimum} style={styles.row}>
+      <View testID={wrapTestIds.minimum} style={depositStyles.rowCard}>
         <View style={styles.text}>
           <DText variant="secondary" fontSize="sm">
             {t('minimum_deposit')}
@@ -101,14 +110,6 @@ const styles = StyleSheet.create({
   block: { gap: SPACING.md },
   warning: { padding: SPACING.md, borderRadius: SPACING.md, backgroundColor: `${PALETTES.warning500}1a` },
   qr: { alignSelf: 'center', padding: SPACING.md, borderRadius: SPACING.md, backgroundColor: PALETTES.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    padding: SPACING.md,
-    borderRadius: SPACING.md,
-    backgroundColor: DarkTheme.backgroundColor,
-  },
   text: { flex: 1, gap: SPACING.xs },
   // An address has no spaces: a browser breaks it anywhere rather than overflow the row; phones wrap it.
   address: Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {},

@@ -1,6 +1,5 @@
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { DButton, DImage, DrawerButton, DText, HorizontalLine, SVGIcon } from '../../../components/base';
-import { tokenIconSource } from '../../../components/swap-form';
+import { StyleSheet, View } from 'react-native';
+import { DrawerButton, DText, HorizontalLine, SVGIcon } from '../../../components/base';
 import { TxFeeSettings } from '../../../components/transactions';
 import { TRANSACTION_FEE } from '../../../core/constants';
 import { formatLocaleNumber, LOCK_UNITS_PER_TOKEN } from '../../../core/peggedFiat';
@@ -8,9 +7,10 @@ import { defaultDiVARToken } from '../../../core/tokens';
 import { roundNumber } from '../../../core/utils';
 import { useMintedHistory } from '../../../hooks';
 import { useTranslation } from '../../../i18n';
-import { DarkTheme, SPACING } from '../../../theme';
+import { SPACING } from '../../../theme';
 import { useBurnFiatStates } from '../BurnFiatContext';
 import { burnFiatTestIds } from '../testIds';
+import { ReviewAmount, ReviewModal } from './ReviewParts';
 
 function Header({ onBack }: { onBack: () => void }) {
   const { t } = useTranslation();
@@ -46,25 +46,19 @@ function AmountInfo() {
   if (!record) return null;
   return (
     <View style={styles.amounts}>
-      <DText variant="secondary" fontSize="sm">
-        {t('you_burn')}
-      </DText>
-      <View style={styles.amountRow}>
-        <DText testID={burnFiatTestIds.youBurn} fontWeight="bold" fontSize="lg">
-          {`${formatLocaleNumber(roundNumber(Number(record.minted)))} ${burnToken.symbol}`}
-        </DText>
-        <DImage source={tokenIconSource(burnToken)} width={28} height={28} rounded />
-      </View>
+      <ReviewAmount
+        label={t('you_burn')}
+        text={`${formatLocaleNumber(roundNumber(Number(record.minted)))} ${burnToken.symbol}`}
+        token={burnToken}
+        testID={burnFiatTestIds.youBurn}
+      />
       <HorizontalLine />
-      <DText variant="secondary" fontSize="sm">
-        {t('you_receive')}
-      </DText>
-      <View style={styles.amountRow}>
-        <DText testID={burnFiatTestIds.youReceive} fontWeight="bold" fontSize="lg">
-          {`${formatLocaleNumber(roundNumber(Number(record.locked) / LOCK_UNITS_PER_TOKEN))} diVAR`}
-        </DText>
-        <DImage source={tokenIconSource(defaultDiVARToken)} width={28} height={28} rounded />
-      </View>
+      <ReviewAmount
+        label={t('you_receive')}
+        text={`${formatLocaleNumber(roundNumber(Number(record.locked) / LOCK_UNITS_PER_TOKEN))} diVAR`}
+        token={defaultDiVARToken}
+        testID={burnFiatTestIds.youReceive}
+      />
     </View>
   );
 }
@@ -76,33 +70,27 @@ export function BurnReviewOrder() {
     useBurnFiatStates();
   const close = () => setShowReviewDialog(false);
   return (
-    <Modal visible={showReviewDialog} animationType="slide" onRequestClose={close}>
-      {showReviewDialog ? (
-        <View testID={burnFiatTestIds.reviewOrder} style={styles.page}>
-          <Header onBack={close} />
-          <ScrollView contentContainerStyle={styles.body}>
-            <StaticBanner />
-            <AmountInfo />
-            <TxFeeSettings isGasless={isUseGasless} onChange={setIsUseGasless} txFee={TRANSACTION_FEE} />
-          </ScrollView>
-          <View style={styles.footer}>
-            <DButton testID={burnFiatTestIds.confirm} title={t('confirm_burn')} onPress={handleBurnFiat} />
-          </View>
-        </View>
-      ) : null}
-    </Modal>
+    <ReviewModal
+      visible={showReviewDialog}
+      onClose={close}
+      testID={burnFiatTestIds.reviewOrder}
+      header={<Header onBack={close} />}
+      confirmTestID={burnFiatTestIds.confirm}
+      confirmTitle={t('confirm_burn')}
+      onConfirm={handleBurnFiat}
+    >
+      <StaticBanner />
+      <AmountInfo />
+      <TxFeeSettings isGasless={isUseGasless} onChange={setIsUseGasless} txFee={TRANSACTION_FEE} />
+    </ReviewModal>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DarkTheme.backgroundColor },
   header: { flexDirection: 'row', alignItems: 'center', padding: SPACING.md },
   headerTitle: { flex: 1 },
   headerSpacer: { width: 24 },
-  body: { padding: SPACING.md, gap: SPACING.md },
   banner: { alignItems: 'center', gap: SPACING.md, paddingVertical: SPACING.md },
   circle: { width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center' },
   amounts: { gap: SPACING.sm },
-  amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  footer: { padding: SPACING.md },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { DText, HorizontalLine, SVGIcon } from '../../../components/base';
-import { InputElement, useSwapFormFocus } from '../../../components/swap-form';
+import { AmountField, InputElement, useSwapFormFocus } from '../../../components/swap-form';
 import { useTranslation } from '../../../i18n';
 import { SPACING } from '../../../theme';
 import { usePeggedFiatState } from '../PeggedFiatContext';
@@ -41,7 +41,7 @@ export function PeggedFiatForm() {
   return (
     <View testID={peggedFiatTestIds.form} style={[styles.form, borderStyle]}>
       <BalanceInfo />
-      <InputElement
+      <AmountField
         testID={peggedFiatTestIds.lockInput}
         token={lockToken}
         value={amount}
@@ -49,12 +49,9 @@ export function PeggedFiatForm() {
         onFocus={handleFocus}
         onBlur={handleBlur}
         loading={loadingPair}
+        error={errors?.lock}
+        errorTestID={peggedFiatTestIds.lockError}
       />
-      {errors?.lock ? (
-        <DText testID={peggedFiatTestIds.lockError} variant="error" fontSize="xs">
-          {errors.lock}
-        </DText>
-      ) : null}
       <PeggedFiatFormDivider />
       <DText variant="secondary" fontSize="sm">
         {t('you_mint')}

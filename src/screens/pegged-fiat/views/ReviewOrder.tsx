@@ -1,58 +1,38 @@
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { DButton, DImage, DText, HorizontalLine } from '../../../components/base';
-import { SelectTokenHeader, tokenIconSource } from '../../../components/swap-form';
+import { StyleSheet, View } from 'react-native';
+import { HorizontalLine } from '../../../components/base';
+import { SelectTokenHeader } from '../../../components/swap-form';
 import { TxFeeSettings } from '../../../components/transactions';
 import { formatLocaleNumber } from '../../../core/peggedFiat';
 import type { TokenInfo } from '../../../core/tokens';
 import { useTranslation } from '../../../i18n';
-import { DarkTheme, SPACING } from '../../../theme';
+import { SPACING } from '../../../theme';
 import { usePeggedFiatState } from '../PeggedFiatContext';
 import { peggedFiatTestIds } from '../testIds';
 import { PairInfo } from './PairInfo';
+import { ReviewAmount, ReviewModal } from './ReviewParts';
 
-function PreviewRow({
-  label,
-  figure,
-  token,
-  testID,
-}: {
-  label: string;
-  figure: string;
-  token: TokenInfo;
-  testID: string;
-}) {
-  return (
-    <View style={styles.preview}>
-      <DText variant="secondary" fontSize="sm">
-        {label}
-      </DText>
-      <View style={styles.previewRow}>
-        <DText testID={testID} fontSize="lg" fontWeight="bold">
-          {`${formatLocaleNumber(Number(figure || 0))} ${token.symbol}`}
-        </DText>
-        <DImage source={tokenIconSource(token)} width={28} height={28} rounded />
-      </View>
-    </View>
-  );
-}
+const previewText = (figure: string, token: TokenInfo) =>
+  `${formatLocaleNumber(Number(figure || 0))} ${token.symbol}`;
 
 function PeggedFiatPreviewForm() {
   const { t } = useTranslation();
   const { amount, mintAmount, lockToken, selectedToken } = usePeggedFiatState();
   return (
     <View>
-      <PreviewRow
+      <ReviewAmount
         label={t('you_lock')}
-        figure={amount}
+        text={previewText(amount, lockToken)}
         token={lockToken}
         testID={peggedFiatTestIds.previewLock}
+        style={styles.preview}
       />
       <HorizontalLine />
-      <PreviewRow
+      <ReviewAmount
         label={t('you_mint')}
-        figure={mintAmount}
+        text={previewText(mintAmount, selectedToken)}
         token={selectedToken}
         testID={peggedFiatTestIds.previewMint}
+        style={styles.preview}
       />
     </View>
   );
@@ -74,32 +54,22 @@ export function ReviewOrder() {
   } = usePeggedFiatState();
   const close = () => setReviewOrderDialog(false);
   return (
-    <Modal visible={reviewOrderDialog} animationType="slide" onRequestClose={close}>
-      {reviewOrderDialog ? (
-        <View testID={peggedFiatTestIds.reviewOrder} style={styles.page}>
-          <SelectTokenHeader title={t('mint_fiat_token')} handleClose={close} />
-          <ScrollView contentContainerStyle={styles.body}>
-            <PeggedFiatPreviewForm />
-            <PairInfo />
-            <TxFeeSettings isGasless={isUseGasless} onChange={setIsUseGasless} txFee={estimatedFee} />
-          </ScrollView>
-          <View style={styles.footer}>
-            <DButton
-              testID={peggedFiatTestIds.complete}
-              title={t('complete_transaction')}
-              onPress={onSubmitMint}
-            />
-          </View>
-        </View>
-      ) : null}
-    </Modal>
+    <ReviewModal
+      visible={reviewOrderDialog}
+      onClose={close}
+      testID={peggedFiatTestIds.reviewOrder}
+      header={<SelectTokenHeader title={t('mint_fiat_token')} handleClose={close} />}
+      confirmTestID={peggedFiatTestIds.complete}
+      confirmTitle={t('complete_transaction')}
+      onConfirm={onSubmitMint}
+    >
+      <PeggedFiatPreviewForm />
+      <PairInfo />
+      <TxFeeSettings isGasless={isUseGasless} onChange={setIsUseGasless} txFee={estimatedFee} />
+    </ReviewModal>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DarkTheme.backgroundColor },
-  body: { padding: SPACING.md, gap: SPACING.md },
-  preview: { paddingVertical: SPACING.md, gap: SPACING.sm },
-  previewRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  footer: { padding: SPACING.md },
+  preview: { paddingVertical: SPACING.md },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { DText } from '../../../components/base';
 import { Card } from '../../../components/containers';
-import { InputElement, useSwapFormFocus } from '../../../components/swap-form';
+import { AmountField, useSwapFormFocus } from '../../../components/swap-form';
 import { useSwapState } from '../../../hooks';
 import { useTranslation } from '../../../i18n';
 import { SPACING } from '../../../theme';
@@ -32,7 +32,7 @@ export function SwapForm() {
   return (
     <Card testID={swapTestIds.form} style={[styles.card, borderStyle]}>
       <BalanceInfo onSetMaxAmount={handleChangeSourceAmount} />
-      <InputElement
+      <AmountField
         testID={swapTestIds.source}
         token={sourceToken}
         value={sourceAmount}
@@ -41,16 +41,13 @@ export function SwapForm() {
         onFocus={handleFocus}
         onBlur={handleBlur}
         loading={loadingPool || loadingSourceAmount}
+        error={errors?.sourceToken}
+        errorTestID={swapTestIds.sourceError}
       />
-      {errors?.sourceToken ? (
-        <DText testID={swapTestIds.sourceError} variant="error" fontSize="xs">
-          {errors.sourceToken}
-        </DText>
-      ) : null}
       <SwapDivider />
       <DText variant="secondary">{t('you_receive')}</DText>
       <View style={styles.gap} />
-      <InputElement
+      <AmountField
         testID={swapTestIds.destination}
         token={destinationToken}
         value={destinationAmount}
@@ -59,12 +56,9 @@ export function SwapForm() {
         onFocus={handleFocus}
         onBlur={handleBlur}
         loading={loadingPool || loadingDestinationAmount}
+        error={errors?.destinationToken}
+        errorTestID={swapTestIds.destinationError}
       />
-      {errors?.destinationToken ? (
-        <DText testID={swapTestIds.destinationError} variant="error" fontSize="xs">
-          {errors.destinationToken}
-        </DText>
-      ) : null}
     </Card>
   );
 }

@@ -1,94 +1,51 @@
 /** The swap view in its container over the devnet: a typed amount's quote is what the swap pays out. */
 import { Connection, LAMPORTS_PER_SOL, type Keypair } from '@solana/web3.js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Buffer } from 'buffer';
 import Decimal from 'decimal.js';
-import type { ReactNode } from 'react';
-import { startDevnet, type Devnet } from '../../../../devnet';
-import { ammFixtureFacts } from '../../../../devnet/fixtures/amm';
-import { AmmTestKit } from '../../../../devnet/programs/clmm/testing';
+import type { AmmTestKit } from '../../../../devnet/programs/clmm/testing';
 import { swapFormTestIds } from '../../../components/swap-form';
 import { submitDialogTestIds } from '../../../components/transactions';
-import { settings } from '../../../config/settings';
-import { ConnectionContext } from '../../../core/connection';
-import { NETWORK_OPTIONS } from '../../../core/constants';
-import { createHttpJsonClient, fetchSwapAllTokensAndPools } from '../../../core/hub';
-import {
-  TokensProvider,
-  accountInfoQueryKey,
-  defaultDiVARToken,
-  defaultOvlanToken,
-  tokenBalancesQueryKey,
-  tokenListQueryKey,
-  tokensPriceQueryKey,
-} from '../../../core/tokens';
-import { WalletContext } from '../../../core/wallet';
-import { swapAllTokensAndPoolsQueryKey, useSwapState } from '../../../hooks';
-import { walletContextWith } from '../../../navigation/testProviders';
+import { defaultDiVARToken, defaultOvlanToken } from '../../../core/tokens';
+import { useSwapState } from '../../../hooks';
 import { SwapContainer } from '../Container';
+import { nodeFetch, startSwapDevnet, type SwapDevnet } from '../devnetSupport';
 import { swapTestIds } from '../testIds';
+import { seededProviders } from '../testSupport';
 import { SwapView } from '.';
 
-// The component preset replaces the global fetch; the devnet is reached through node-fetch.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeFetch = require('node-fetch') as typeof fetch;
-
-const facts = ammFixtureFacts('mainnet-beta');
-const network = NETWORK_OPTIONS[0];
-
-let devnet: Devnet;
 let kit: AmmTestKit;
-let restoreFetch: typeof fetch;
 let connection: Connection;
-let hubList: Awaited<ReturnType<typeof fetchSwapAllTokensAndPools>>;
+let hubList: SwapDevnet['hubList'];
+let stopDevnet: () => Promise<void>;
 
 beforeAll(async () => {
-  restoreFetch = globalThis.fetch;
-  globalThis.fetch = nodeFetch;
-  devnet = await startDevnet({ ports: 'free', quiet: true });
-  kit = new AmmTestKit(devnet.chains['mainnet-beta'], facts.programId);
-  Object.assign(settings, { txBackendUrl: devnet.servicesUrl, gaslessRelayUrl: devnet.relayUrl });
-  connection = new Connection(devnet.chains['mainnet-beta'].rpcUrl, {
-    commitment: 'confirmed',
-    fetch: nodeFetch,
-  });
-  hubList = await fetchSwapAllTokensAndPools(createHttpJsonClient({ baseUrl: devnet.servicesUrl }));
+  ({
+    kit,
+    connection,
+    hubList,
+    stop: stopDevnet,
+  } = await startSwapDevnet(
+    (rpcUrl) => new Connection(rpcUrl, { commitment: 'confirmed', fetch: nodeFetch }),
+  ));
 });
-afterAll(async () => {
-  await devnet.stop();
-  globalThis.fetch = restoreFetch;
-});
+afterAll(() => stopDevnet());
 beforeEach(() => {
   useSwapState.getState().reset();
   useSwapState.getState().setGaslessEstTime(undefined);
 });
 
 function renderSwap(user: Keypair, coins: number) {
-  const owner = user.publicKey.toBase58();
-  const client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
-  });
-  client.setQueryData(tokenListQueryKey(network.slug, owner), {
+  const { Providers } = seededProviders({
+    user,
+    connection,
     tokens: [defaultOvlanToken, defaultDiVARToken],
-    familyMints: [],
+    balances: {},
+    prices: { OVLAN: 1 },
+    lamports: coins * LAMPORTS_PER_SOL,
+    hubList,
   });
-  client.setQueryData(tokenBalancesQueryKey(network.slug, owner), {});
-  client.setQueryData(tokensPriceQueryKey(), { OVLAN: 1 });
-  client.setQueryData(accountInfoQueryKey(owner, network), { lamports: coins * LAMPORTS_PER_SOL });
-  client.setQueryData(swapAllTokensAndPoolsQueryKey(), hubList);
-  const wallet = walletContextWith(user);
-  const connectionValue = { network, connection, isTestnet: false, setNetwork: async () => undefined };
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <WalletContext.Provider value={wallet}>
-        <ConnectionContext.Provider value={connectionValue}>
-          <TokensProvider>{children}</TokensProvider>
-        </ConnectionContext.Provider>
-      </WalletContext.Provider>
-    </QueryClientProvider>
-  );
-  render(<SwapContainer View={SwapView} />, { wrapper: Wrapper });
+  render(<SwapContainer View={SwapView} />, { wrapper: Providers });
 }
 
 async function diVarBalance(user: Keypair): Promise<bigint> {

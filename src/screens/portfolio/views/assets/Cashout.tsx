@@ -1,13 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { DText, SVGIcon } from '../../../../components/base';
-import { Card } from '../../../../components/containers';
+import { SVGIcon } from '../../../../components/base';
 import { settings } from '../../../../config/settings';
 import { cashoutUrl } from '../../../../core/portfolio';
 import { useGlobalState } from '../../../../hooks/useGlobalState';
 import { useTranslation } from '../../../../i18n';
-import { SPACING } from '../../../../theme';
 import { assetsTestIds } from '../../testIds';
+import { LinkCard } from './LinkCard';
 
 /** The cash-out card: the swap dApp's sell page of the token, in the wallet's own browser. */
 export function Cashout({ token }: { token: string }) {
@@ -19,22 +17,12 @@ export function Cashout({ token }: { token: string }) {
     navigation.navigate('HomeStack', { screen: 'TabBrowser' });
   };
   return (
-    <TouchableOpacity testID={assetsTestIds.cashout} onPress={onPress}>
-      <Card style={styles.row}>
-        <SVGIcon name="cashout" size="xl" />
-        <View style={styles.text}>
-          <DText fontWeight="bold">{t('cashout')}</DText>
-          <DText variant="secondary" fontSize="sm">
-            {t('send_to_your_local_bank_account')}
-          </DText>
-        </View>
-        <SVGIcon name="arrow-right" size="sm" />
-      </Card>
-    </TouchableOpacity>
+    <LinkCard
+      testID={assetsTestIds.cashout}
+      onPress={onPress}
+      picture={<SVGIcon name="cashout" size="xl" />}
+      title={t('cashout')}
+      subtitle={t('send_to_your_local_bank_account')}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
-  text: { flex: 1 },
-});

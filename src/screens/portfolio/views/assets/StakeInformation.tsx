@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { DImage, DText, LoadingIndicator, SVGIcon } from '../../../../components/base';
-import { Card } from '../../../../components/containers';
+import { View } from 'react-native';
+import { DImage, DText, LoadingIndicator } from '../../../../components/base';
 import { ActivityPicture } from '../../../../components/widgets/RecentActivity';
 import { AmplitudeEvent, sendEventLog } from '../../../../core/analytics';
 import { OVLANIcon } from '../../../../core/constants';
@@ -10,8 +9,8 @@ import { formatBalance } from '../../../../core/tokens';
 import { useActiveAccounts } from '../../../../core/wallet';
 import { useListStakes } from '../../../../hooks/stakes';
 import { useTranslation } from '../../../../i18n';
-import { SPACING } from '../../../../theme';
 import { assetsTestIds } from '../../testIds';
+import { LinkCard } from './LinkCard';
 
 /**
  * The coin's staking card: the whole balance of the wallet's stake accounts, opening the list of
@@ -32,19 +31,19 @@ export function StakeInformation() {
   const total = stakeTotal(data);
   if (total !== 0) {
     return (
-      <TouchableOpacity testID={assetsTestIds.stake} onPress={() => navigation.navigate('YourStake')}>
-        <Card style={styles.row}>
-          <ActivityPicture name="your_stake" size={40} />
-          <View style={styles.text}>
-            <DText fontWeight="bold">{t('your_stake')}</DText>
-            <DText variant="secondary" fontSize="sm">
-              {account?.name ?? ''}
-            </DText>
-          </View>
-          <DText fontWeight="bold">{formatBalance(total)}</DText>
-          <DImage source={OVLANIcon} width={20} height={20} rounded />
-        </Card>
-      </TouchableOpacity>
+      <LinkCard
+        testID={assetsTestIds.stake}
+        onPress={() => navigation.navigate('YourStake')}
+        picture={<ActivityPicture name="your_stake" size={40} />}
+        title={t('your_stake')}
+        subtitle={account?.name ?? ''}
+        trailing={
+          <>
+            <DText fontWeight="bold">{formatBalance(total)}</DText>
+            <DImage source={OVLANIcon} width={20} height={20} rounded />
+          </>
+        }
+      />
     );
   }
   const startStaking = () => {
@@ -52,22 +51,12 @@ export function StakeInformation() {
     navigation.navigate('Stake', { screen: 'SelectMethod' });
   };
   return (
-    <TouchableOpacity testID={assetsTestIds.stake} onPress={startStaking}>
-      <Card style={styles.row}>
-        <DImage source={OVLANIcon} width={40} height={40} rounded />
-        <View style={styles.text}>
-          <DText fontWeight="bold">{t('start_earning_ovlan')}</DText>
-          <DText variant="secondary" fontSize="sm">
-            {t('stake_tokens_and_earn_more_tokens')}
-          </DText>
-        </View>
-        <SVGIcon name="arrow-right" size="sm" />
-      </Card>
-    </TouchableOpacity>
+    <LinkCard
+      testID={assetsTestIds.stake}
+      onPress={startStaking}
+      picture={<DImage source={OVLANIcon} width={40} height={40} rounded />}
+      title={t('start_earning_ovlan')}
+      subtitle={t('stake_tokens_and_earn_more_tokens')}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
-  text: { flex: 1 },
-});
