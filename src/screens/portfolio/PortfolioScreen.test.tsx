@@ -70,7 +70,11 @@ async function mount({ withWallet = true }: { withWallet?: boolean } = {}) {
   await act(async () => undefined);
 }
 
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+// The page draws its actions once its start-up reads end, which a loaded machine can delay.
+const press = async (testID: string) => {
+  const target = await screen.findByTestId(testID);
+  await act(async () => fireEvent.press(target));
+};
 const balanceText = () => screen.getByTestId(balanceInfoTestIds.balance).props.children as string;
 const sentEvents = () => mobileAnalyticsEvents.map((event) => event.name);
 const rowText = (symbol: string) => [
