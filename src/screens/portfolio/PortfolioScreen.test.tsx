@@ -143,7 +143,7 @@ describe('balance card', () => {
   it('shows the spinner until the token list has first loaded', async () => {
     const release = holdPath('/api/v1/settings');
     await mount();
-    expect(screen.getByTestId(balanceInfoTestIds.loading)).toBeTruthy();
+    expect(await screen.findByTestId(balanceInfoTestIds.loading)).toBeTruthy();
     await act(async () => release());
     await waitFor(() => expect(balanceText()).toBe('$2.55'));
   });
@@ -224,6 +224,7 @@ describe('start-up', () => {
 
   it('shows the testnet strip on the testnet only, opening the network choice', async () => {
     await mount();
+    await screen.findByTestId(ids.screenView);
     expect(screen.queryByTestId(ids.testnetNotice)).toBeNull();
 
     localStorage.setItem(
@@ -231,7 +232,7 @@ describe('start-up', () => {
       NETWORK_OPTIONS.find((option) => option.slug === 'testnet')!,
     );
     await mount();
-    expect(screen.getByText(en.you_are_currently_in_testnet_mode)).toBeTruthy();
+    expect(await screen.findByText(en.you_are_currently_in_testnet_mode)).toBeTruthy();
     await press(ids.testnetNotice);
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'SettingDetail',
