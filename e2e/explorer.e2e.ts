@@ -55,7 +55,11 @@ test('the explorer lists the hub dApps, narrows them, and opens them in the brow
 
   // Back in the explorer the dApp leads the recents; the stake card opens the wallet's stakes.
   await visible(page, navigationTestIds.tabMenu).click();
-  await visible(page, ids.searchInput).fill('');
+  // The tab may still be settling when the field is first cleared; clear it until it stays empty.
+  await expect(async () => {
+    await visible(page, ids.searchInput).fill('');
+    await expect(visible(page, ids.searchInput)).toHaveValue('', { timeout: 1000 });
+  }).toPass();
   await expect(visible(page, ids.recentView)).toContainText('PexoSwap');
   await visible(page, ids.stake).click();
   await expect(page).toHaveURL(/\/your-stake$/);
