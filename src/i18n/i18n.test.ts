@@ -51,7 +51,6 @@ describe('language at start-up', () => {
   it('translates the first text in Vietnamese without waiting for anything when "vi" is stored', () => {
     const { i18n } = startWithStored('"vi"');
     // No await between load and lookup: the set-up is synchronous.
-    expect(i18n.i18n.isInitialized).toBe(true);
     expect(i18n.t('zorvi')).toBe('Zorvi Wallet (Vi)');
     expect(i18n.t('transaction_failed')).toBe('Giao dịch thất bại');
   });

@@ -1,11 +1,10 @@
-import { createInstance } from 'i18next';
-import { useCallback } from 'react';
-import { initReactI18next, useTranslation as useI18nextTranslation } from 'react-i18next';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { LANG } from '../core/constants';
 import { localStorage } from '../core/storage';
 import en from './locales/en';
 import vi from './locales/vi';
+import { translate, type Table } from './translate';
 import {
   DEFAULT_LANGUAGE,
   LANGUAGES,
@@ -45,46 +44,29 @@ export function readStoredLanguage(): Language {
   return isLanguage(code) ? code : DEFAULT_LANGUAGE;
 }
 
-const i18n = createInstance();
+const tables: Readonly<Record<Language, Table>> = { en, vi };
 
-// Synchronous set-up (no backend, initAsync off) so the first screen and the first toast already use
-// the stored language.
-void i18n.use(initReactI18next).init({
-  resources: { en: { translation: en }, vi: { translation: vi } },
-  lng: readStoredLanguage(),
-  supportedLngs: [...LANGUAGES],
-  // A Vietnamese screen never borrows an English text: a missing key shows as the key itself.
-  fallbackLng: false,
-  ns: ['translation'],
-  defaultNS: 'translation',
-  initAsync: false,
-  // Keys are flat and some callers translate data-driven keys; no "." or ":" may be read as nesting.
-  keySeparator: false,
-  nsSeparator: false,
-  returnNull: false,
-  // `do` is empty in Vietnamese on purpose.
-  returnEmptyString: true,
-  interpolation: {
-    // Texts go to native text views, not HTML: "&" or "<" in a value must show as it is.
-    escapeValue: false,
-  },
-  // A placeholder without a value shows nothing rather than its raw "{{name}}" form.
-  missingInterpolationHandler: () => '',
-  react: { useSuspense: false },
-});
+let language: Language | undefined;
+const listeners = new Set<() => void>();
 
-export { i18n };
-export default i18n;
+/** The language in force; the stored choice is read on the first lookup, so the first screen has it. */
+function languageInForce(): Language {
+  return (language ??= readStoredLanguage());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /** Translates a key in the language in force at the call. */
 export function t(key: TranslationKey, values?: TranslationValues): string {
-  return i18n.t(key, values);
+  return translate(tables[languageInForce()], key, values);
 }
 
 /** The language in force: "en" or "vi". */
 export function getResolvedLanguage(): Language {
-  const current = i18n.resolvedLanguage ?? i18n.language;
-  return isLanguage(current) ? current : DEFAULT_LANGUAGE;
+  return languageInForce();
 }
 
 /**
@@ -96,25 +78,37 @@ export async function changeLanguage(lang: Language): Promise<void> {
     throw new Error(`Unsupported language: ${String(lang)}`);
   }
   localStorage.setItem(LANG, lang);
-  await i18n.changeLanguage(lang);
+  if (language === lang) return;
+  language = lang;
+  listeners.forEach((listener) => listener());
 }
 
+/** The translate operations as one object, for code that passes them around. */
+export const i18n = {
+  t,
+  changeLanguage,
+  get language(): Language {
+    return languageInForce();
+  },
+};
+export default i18n;
+
 /**
- * Translation binding for screens: the translate operation and the language in force; the component
- * renders again when the language switches.
+ * Translation binding for screens: the translate operation and the language in force. The component
+ * renders again when the language switches, and `t` is a new function then, so memoised texts follow.
  */
 export function useTranslation(): {
   t: (key: TranslationKey, values?: TranslationValues) => string;
   language: Language;
   i18n: typeof i18n;
 } {
-  const { t: translate, i18n: instance } = useI18nextTranslation('translation', { i18n });
-  const language = isLanguage(instance.resolvedLanguage) ? instance.resolvedLanguage : DEFAULT_LANGUAGE;
+  const lang = useSyncExternalStore(subscribe, languageInForce, languageInForce);
+  const table = tables[lang];
   const bound = useCallback(
-    (key: TranslationKey, values?: TranslationValues): string => translate(key, values),
-    [translate],
+    (key: TranslationKey, values?: TranslationValues): string => translate(table, key, values),
+    [table],
   );
-  return { t: bound, language, i18n: instance };
+  return { t: bound, language: lang, i18n };
 }
 
 /**

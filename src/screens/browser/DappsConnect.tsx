@@ -1,5 +1,5 @@
 import { useMemo, useReducer, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../i18n';
 import { FAVORITE_PAGES, RECENT_PAGES } from '../../core/constants';
 import {
   addRecentPage,

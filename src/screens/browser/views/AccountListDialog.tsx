@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../i18n';
 import { InteractionManager, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from '../../../components/base/Checkbox';
 import { DButton } from '../../../components/base/DButton';

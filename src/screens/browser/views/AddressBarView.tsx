@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../i18n';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { DText } from '../../../components/base/DText';
 import { DTextInput } from '../../../components/base/DTextInput';

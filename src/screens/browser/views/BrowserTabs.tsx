@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../i18n';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DrawerButton } from '../../../components/base/DrawerButton';
 import { DText } from '../../../components/base/DText';

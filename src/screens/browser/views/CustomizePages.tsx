@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../i18n';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DText } from '../../../components/base/DText';
 import { settings } from '../../../config/settings';
