@@ -21,6 +21,7 @@ const runtimeParts: Record<keyof WalletRuntime, true> = {
   PublicKey: true,
   tokens: true,
   prices: true,
+  strings: true,
 };
 provideWalletRuntime(
   Object.defineProperties(

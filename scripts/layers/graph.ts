@@ -16,6 +16,10 @@ export interface ImportEdge {
   specifier: string;
   /** `export … from`: a re-export, which barrels are checked for. */
   reexport: boolean;
+  /** An `import()` call: the bundler loads the target apart, when the call runs. */
+  lazy?: boolean;
+  /** Types only (`import type`, every name marked `type`, or an `import('…')` type): erased at build. */
+  typeOnly?: boolean;
 }
 
 export interface ImportGraph {
@@ -65,7 +69,7 @@ export function readImportGraph(root: string, roots: string[]): ImportGraph {
   const graph: ImportGraph = { files: absolute.map((f) => posix(root, f)), edges: [], packages: [] };
   for (const file of absolute) {
     const from = posix(root, file);
-    for (const { specifier, reexport } of importsOf(file)) {
+    for (const { specifier, ...kind } of importsOf(file)) {
       if (!specifier.startsWith('.') && !specifier.startsWith('/')) {
         graph.packages.push({ from, name: packageName(specifier) });
         continue;
@@ -73,16 +77,42 @@ export function readImportGraph(root: string, roots: string[]): ImportGraph {
       const resolved = ts.resolveModuleName(specifier, file, options, host).resolvedModule;
       // JSON and assets resolve only with their extension; keep the written path then.
       const target = resolved?.resolvedFileName ?? join(file, '..', specifier);
-      graph.edges.push({ from, to: posix(root, target), specifier, reexport });
+      graph.edges.push({ from, to: posix(root, target), specifier, ...kind });
     }
   }
   return graph;
 }
 
-function importsOf(file: string): { specifier: string; reexport: boolean }[] {
+type FoundImport = Pick<ImportEdge, 'specifier' | 'reexport' | 'lazy' | 'typeOnly'>;
+
+/** True when the declaration brings in types only, so the build drops it. */
+function isTypeOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
+  if (ts.isExportDeclaration(node)) {
+    return (
+      node.isTypeOnly ||
+      (!!node.exportClause &&
+        ts.isNamedExports(node.exportClause) &&
+        node.exportClause.elements.length > 0 &&
+        node.exportClause.elements.every((element) => element.isTypeOnly))
+    );
+  }
+  const clause = node.importClause;
+  if (!clause) return false;
+  if (clause.isTypeOnly) return true;
+  const named = clause.namedBindings;
+  return (
+    !clause.name &&
+    !!named &&
+    ts.isNamedImports(named) &&
+    named.elements.length > 0 &&
+    named.elements.every((element) => element.isTypeOnly)
+  );
+}
+
+function importsOf(file: string): FoundImport[] {
   const text = readFileSync(file, 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
-  const found: { specifier: string; reexport: boolean }[] = [];
+  const found: FoundImport[] = [];
   const visit = (node: ts.Node): void => {
     if (
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
@@ -90,7 +120,11 @@ function importsOf(file: string): { specifier: string; reexport: boolean }[] {
       ts.isStringLiteral(node.moduleSpecifier)
     ) {
       // A type-only import still couples the folders: it counts.
-      found.push({ specifier: node.moduleSpecifier.text, reexport: ts.isExportDeclaration(node) });
+      found.push({
+        specifier: node.moduleSpecifier.text,
+        reexport: ts.isExportDeclaration(node),
+        typeOnly: isTypeOnly(node),
+      });
     } else if (
       ts.isCallExpression(node) &&
       node.arguments.length >= 1 &&
@@ -98,13 +132,17 @@ function importsOf(file: string): { specifier: string; reexport: boolean }[] {
       (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
         (ts.isIdentifier(node.expression) && node.expression.text === 'require'))
     ) {
-      found.push({ specifier: (node.arguments[0] as ts.StringLiteral).text, reexport: false });
+      found.push({
+        specifier: (node.arguments[0] as ts.StringLiteral).text,
+        reexport: false,
+        lazy: node.expression.kind === ts.SyntaxKind.ImportKeyword,
+      });
     } else if (
       ts.isImportTypeNode(node) &&
       ts.isLiteralTypeNode(node.argument) &&
       ts.isStringLiteral(node.argument.literal)
     ) {
-      found.push({ specifier: node.argument.literal.text, reexport: false });
+      found.push({ specifier: node.argument.literal.text, reexport: false, typeOnly: true });
     }
     ts.forEachChild(node, visit);
   };

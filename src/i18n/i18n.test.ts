@@ -2,24 +2,34 @@
 import type * as I18nModule from './index';
 import type * as KvFake from '../platform/testing/kv';
 import type * as Storage from '../core/storage';
+import type * as Runtime from '../core/startup/walletRuntime';
 import { LANG } from '../core/constants';
+import { stringTables } from './stringTables';
 
-type Loaded = { i18n: typeof I18nModule; storage: typeof Storage; storedRaw: () => string | undefined };
+type Loaded = {
+  i18n: typeof I18nModule;
+  storage: typeof Storage;
+  runtime: typeof Runtime;
+  storedRaw: () => string | undefined;
+};
 
 /**
  * Loads the module afresh over a key-value store whose "lang" entry holds `raw` (its stored text, as
- * the backend keeps it), the way the app starts on a phone that already has a choice stored.
+ * the backend keeps it), the way the app starts on a phone that already has a choice stored. The
+ * wallet runtime, and with it every text, is in place unless `withRuntime` is false.
  */
-function startWithStored(raw: string | undefined): Loaded {
+function startWithStored(raw: string | undefined, { withRuntime = true } = {}): Loaded {
   let loaded!: Loaded;
   jest.isolateModules(() => {
     const kv = require('../platform/testing/kv') as typeof KvFake;
     const storage = require('../core/storage') as typeof Storage;
+    const runtime = require('../core/startup/walletRuntime') as typeof Runtime;
     const backend = kv.testKeyValueStores.get(storage.STORE_IDS.local);
     if (!backend) throw new Error('the local store was not opened');
     if (raw !== undefined) backend.set(LANG, raw);
+    if (withRuntime) runtime.provideWalletRuntime({ strings: stringTables } as Runtime.WalletRuntime);
     const i18n = require('./index') as typeof I18nModule;
-    loaded = { i18n, storage, storedRaw: () => backend.getString(LANG) };
+    loaded = { i18n, storage, runtime, storedRaw: () => backend.getString(LANG) };
   });
   return loaded;
 }
@@ -53,6 +63,31 @@ describe('language at start-up', () => {
     // No await between load and lookup: the set-up is synchronous.
     expect(i18n.t('zorvi')).toBe('Zorvi Wallet (Vi)');
     expect(i18n.t('transaction_failed')).toBe('Giao dịch thất bại');
+  });
+});
+
+describe('before the wallet runtime arrives', () => {
+  it.each([
+    ['"en"', 'Unlock your wallet', 'Friendly to use'],
+    ['"vi"', 'Mở khóa ví', 'Thân thiện, dễ dùng'],
+  ])('the start-up texts read in the stored language (%s)', (raw, unlock, welcome) => {
+    const { i18n } = startWithStored(raw, { withRuntime: false });
+    expect(i18n.t('unlock_your_wallet')).toBe(unlock);
+    expect(i18n.t('zorvi_welcome_title_01')).toBe(welcome);
+    expect(i18n.t('passcode_try_again_in', { time: '30s' })).toMatch(/ 30s$/);
+  });
+
+  it('has the other texts once the runtime is in, with no reload of the module', async () => {
+    const { i18n, runtime } = startWithStored('"vi"', { withRuntime: false });
+    // Only the lazy screens show this text, and they wait for the runtime.
+    expect(i18n.t('swap_details')).toBe('swap_details');
+    expect(i18n.isTranslationKey('swap_details')).toBe(false);
+
+    runtime.provideWalletRuntime({ strings: stringTables } as Runtime.WalletRuntime);
+    expect(i18n.t('swap_details')).toBe('Chi tiết hoán đổi');
+    expect(i18n.isTranslationKey('swap_details')).toBe(true);
+    await i18n.changeLanguage('en');
+    expect(i18n.t('swap_details')).toBe('Swap details');
   });
 });
 

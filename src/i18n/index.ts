@@ -1,9 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { LANG } from '../core/constants';
+import { currentWalletRuntime, useWalletRuntime, type WalletRuntime } from '../core/startup/walletRuntime';
 import { localStorage } from '../core/storage';
-import en from './locales/en';
-import vi from './locales/vi';
+import startupStrings from './startupStrings.json';
 import { translate, type Table } from './translate';
 import {
   DEFAULT_LANGUAGE,
@@ -29,8 +29,21 @@ export function isLanguage(value: unknown): value is Language {
   return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
 }
 
+type Tables = Readonly<Record<Language, Table>>;
+
+const startupTables: Tables = startupStrings;
+
+/**
+ * The start-up texts until the wallet runtime brings every text. No screen that shows more is
+ * reachable before then: the lazy screens wait for the runtime.
+ */
+function tablesInForce(runtime: WalletRuntime | null = currentWalletRuntime()): Tables {
+  return runtime?.strings ?? startupTables;
+}
+
+/** Whether a data-driven key has a text (in the tables loaded so far). */
 export function isTranslationKey(value: unknown): value is TranslationKey {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(en, value);
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(tablesInForce().en, value);
 }
 
 /**
@@ -43,8 +56,6 @@ export function readStoredLanguage(): Language {
   const code = typeof stored === 'string' ? stored.trim().toLowerCase() : '';
   return isLanguage(code) ? code : DEFAULT_LANGUAGE;
 }
-
-const tables: Readonly<Record<Language, Table>> = { en, vi };
 
 let language: Language | undefined;
 const listeners = new Set<() => void>();
@@ -61,7 +72,7 @@ function subscribe(listener: () => void): () => void {
 
 /** Translates a key in the language in force at the call. */
 export function t(key: TranslationKey, values?: TranslationValues): string {
-  return translate(tables[languageInForce()], key, values);
+  return translate(tablesInForce()[languageInForce()], key, values);
 }
 
 /** The language in force: "en" or "vi". */
@@ -95,7 +106,8 @@ export default i18n;
 
 /**
  * Translation binding for screens: the translate operation and the language in force. The component
- * renders again when the language switches, and `t` is a new function then, so memoised texts follow.
+ * renders again when the language switches or every text arrives with the wallet runtime, and `t`
+ * is a new function then, so memoised texts follow.
  */
 export function useTranslation(): {
   t: (key: TranslationKey, values?: TranslationValues) => string;
@@ -103,7 +115,7 @@ export function useTranslation(): {
   i18n: typeof i18n;
 } {
   const lang = useSyncExternalStore(subscribe, languageInForce, languageInForce);
-  const table = tables[lang];
+  const table = tablesInForce(useWalletRuntime())[lang];
   const bound = useCallback(
     (key: TranslationKey, values?: TranslationValues): string => translate(table, key, values),
     [table],

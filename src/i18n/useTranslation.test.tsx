@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { currentWalletRuntime, provideWalletRuntime } from '../core/startup/walletRuntime';
 import { changeLanguage, useTranslation } from './index';
 
 function Greeting({ token }: { token: string }) {
@@ -34,4 +36,33 @@ it('draws the first render in the language in force', async () => {
   await act(() => changeLanguage('vi'));
   render(<Greeting token="OVLAN" />);
   expect(screen.getByText('Gửi OVLAN')).toBeTruthy();
+});
+
+it('draws the start-up texts before the wallet runtime and every text once it arrives, without a remount', async () => {
+  const runtime = currentWalletRuntime();
+  const mounts = jest.fn();
+  function Lock() {
+    const { t } = useTranslation();
+    useEffect(mounts, []);
+    return (
+      <>
+        <Text testID="unlock">{t('unlock_your_wallet')}</Text>
+        <Text testID="later">{t('swap_details')}</Text>
+      </>
+    );
+  }
+  provideWalletRuntime(null);
+  try {
+    await act(() => changeLanguage('vi'));
+    render(<Lock />);
+    expect(screen.getByTestId('unlock').props.children).toBe('Mở khóa ví');
+    expect(screen.getByTestId('later').props.children).toBe('swap_details');
+
+    act(() => provideWalletRuntime(runtime));
+    expect(screen.getByTestId('unlock').props.children).toBe('Mở khóa ví');
+    expect(screen.getByTestId('later').props.children).toBe('Chi tiết hoán đổi');
+    expect(mounts).toHaveBeenCalledTimes(1);
+  } finally {
+    provideWalletRuntime(runtime);
+  }
 });

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join, relative, sep } from 'path';
 
+import { findKeyUses } from './keyUses';
 import en from './locales/en';
 import vi from './locales/vi';
 
@@ -18,25 +19,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-// Literal key uses: t('key') / i18n.t("key"), <Trans i18nKey="key">, and the record properties that carry
-// a key as data (`tran` of the lock-time choices, `i18nKey`, and `...Key` fields such as titleKey).
-const PATTERNS = [
-  /(?<![\w$])t\(\s*(['"])([^'"\n]*)\1/g,
-  /\bi18nKey\s*[=:]\s*\{?\s*(['"])([^'"\n]*)\1/g,
-  /\b(?:tran|titleKey|labelKey|messageKey|textKey)\s*:\s*(['"])([^'"\n]*)\1/g,
-];
-
 type Use = { key: string; where: string };
 
 function findUses(file: string, text: string): Use[] {
-  const uses: Use[] = [];
-  for (const pattern of PATTERNS) {
-    for (const match of text.matchAll(pattern)) {
-      const line = text.slice(0, match.index).split('\n').length;
-      uses.push({ key: match[2], where: `${relative(SRC, file).split(sep).join('/')}:${line}` });
-    }
-  }
-  return uses;
+  const where = relative(SRC, file).split(sep).join('/');
+  return findKeyUses(text).map(({ key, line }) => ({ key, where: `${where}:${line}` }));
 }
 
 describe('keys used in the code', () => {

@@ -12,6 +12,7 @@ import type { WalletRuntime } from '../core/startup/walletRuntime';
 import { fetchTokenBalances, fetchTokenList } from '../core/tokens/tokenList';
 import * as accounts from '../core/wallet/accounts';
 import { keypairSigner } from '../core/wallet/signer';
+import { stringTables } from '../i18n/stringTables';
 import { provideScrubber } from '../platform/error-log';
 import { scrubError, scrubText, scrubValue } from '../platform/error-log/scrub';
 import { applyDecimalSettings } from '../sdk/clmm/kit/decimalSettings';
@@ -29,6 +30,7 @@ export const walletRuntime: WalletRuntime = {
   tokens: { fetchTokenBalances, fetchTokenList },
   prices: { fetchTokensPrice, hubClient, priceClient },
   logoutSocial: () => Web3AuthUtils.logout(),
+  strings: stringTables,
 };
 
 /** Restores a kept social-login session in the background; nothing waits for it. */
