@@ -5,7 +5,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 import { settings } from '../config/settings';
-import { IconSheet } from '../components/base/IconSheet';
 import { useTranslation } from '../i18n';
 import {
   AccountChangeNameScreen,
@@ -25,6 +24,7 @@ import {
   CreateWalletScreen,
   EasyLoginScreens,
   GlobalDialogs,
+  IconSheetScreen,
   ImportWalletScreen,
   SelectSeedphraseSocialPage,
   DepositScreen,
@@ -173,7 +173,7 @@ export function RootNavigator() {
           }}
         />
         <RootStack.Screen name="FeatureUnderTesting" component={TestingFeatureScreen} />
-        <RootStack.Screen name="IconSheet" component={IconSheet} options={{ title: 'Icons' }} />
+        <RootStack.Screen name="IconSheet" component={IconSheetScreen} options={{ title: 'Icons' }} />
         {settings.devnetBridgeHost ? (
           <RootStack.Screen name="BridgeHost" component={BridgeHostScreen} options={noHeader} />
         ) : null}

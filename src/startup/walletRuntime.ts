@@ -5,6 +5,7 @@
  * scrubber of the error log and crash reporter, and the restore of a kept social-login session.
  */
 import { PublicKey } from '@solana/web3.js';
+import { iconMapping } from '../components/icons/catalogue';
 import { createRpcConnection } from '../core/connection/rpcConnection';
 import { fetchTokensPrice, hubClient, priceClient } from '../core/hub';
 import { Web3AuthUtils } from '../core/social';
@@ -23,6 +24,7 @@ provideScrubber({ scrubError, scrubText, scrubValue });
 
 export const walletRuntime: WalletRuntime = {
   accounts,
+  icons: iconMapping,
   keypairSigner,
   createRpcConnection,
   PublicKey,

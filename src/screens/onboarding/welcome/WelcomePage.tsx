@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DButton, SVGIcon } from '../../../components/base';
+import { DButton } from '../../../components/base/DButton';
+import { SVGIcon } from '../../../components/base/SVGIcon';
 import { AmplitudeEvent, sendEventLog } from '../../../core/analytics';
 import { useOncePerVisit } from '../../../hooks/useOncePerVisit';
 import { useTranslation } from '../../../i18n';
