@@ -16,6 +16,8 @@ const loadedRuntime = () => require('../src/startup/walletRuntime').walletRuntim
 const runtimeParts: Record<keyof WalletRuntime, true> = {
   accounts: true,
   icons: true,
+  BottomSheetHost: true,
+  ToastHost: true,
   keypairSigner: true,
   logoutSocial: true,
   createRpcConnection: true,

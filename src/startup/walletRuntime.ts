@@ -5,7 +5,9 @@
  * scrubber of the error log and crash reporter, and the restore of a kept social-login session.
  */
 import { PublicKey } from '@solana/web3.js';
+import { BottomSheetHost } from '../components/containers/BottomSheetHost';
 import { iconMapping } from '../components/icons/catalogue';
+import { ToastHost } from '../components/toast/ToastHost';
 import { createRpcConnection } from '../core/connection/rpcConnection';
 import { fetchTokensPrice, hubClient, priceClient } from '../core/hub';
 import { Web3AuthUtils } from '../core/social';
@@ -25,6 +27,8 @@ provideScrubber({ scrubError, scrubText, scrubValue });
 export const walletRuntime: WalletRuntime = {
   accounts,
   icons: iconMapping,
+  BottomSheetHost,
+  ToastHost,
   keypairSigner,
   createRpcConnection,
   PublicKey,
