@@ -46,7 +46,6 @@ import {
   YourStakeScreen,
 } from './featureScreens';
 import { WelcomeScreens } from '../screens/onboarding/WelcomeScreens';
-import { BurnHeaderRight } from './HeaderButtons';
 import { useIncomingLinkListener } from './incomingLink';
 import { baseScreenOptions, styles } from './options';
 import type { RootStackParamList } from './types';
@@ -166,11 +165,7 @@ export function RootNavigator() {
         <RootStack.Screen
           name="BurnFiat"
           component={BurnFiatScreen}
-          options={{
-            title: t('burn_pegged_fiat'),
-            headerBackVisible: false,
-            headerRight: () => <BurnHeaderRight />,
-          }}
+          options={{ title: t('burn_pegged_fiat'), headerBackVisible: false }}
         />
         <RootStack.Screen name="FeatureUnderTesting" component={TestingFeatureScreen} />
         <RootStack.Screen name="IconSheet" component={IconSheetScreen} options={{ title: 'Icons' }} />
