@@ -15,6 +15,10 @@ const loadedRuntime = () => require('../src/startup/walletRuntime').walletRuntim
 // Every part, so that a part added to the runtime cannot be missing here.
 const runtimeParts: Record<keyof WalletRuntime, true> = {
   accounts: true,
+  analytics: true,
+  icons: true,
+  BottomSheetHost: true,
+  ToastHost: true,
   keypairSigner: true,
   logoutSocial: true,
   createRpcConnection: true,

@@ -14,7 +14,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
-import { BottomSheetHost } from './components/containers/BottomSheetHost';
+import { BottomSheetHostSlot } from './components/containers/BottomSheetHostSlot';
 import { GestureRoot } from './components/containers/GestureRoot';
 import { ConnectionProvider } from './core/connection/ConnectionProvider';
 import { IGNORED_LOGS } from './core/constants';
@@ -29,7 +29,7 @@ import { createWebLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { operatingSystem } from './platform/os';
 import { ThemeProvider } from './theme';
-import { ToastHost } from './components/toast';
+import { ToastHostSlot } from './components/toast/ToastHostSlot';
 
 // The stake routes carry public-key objects in their parameters on purpose.
 LogBox.ignoreLogs([IGNORED_LOGS]);
@@ -64,7 +64,7 @@ export function App({ client = queryClient }: { client?: QueryClient }) {
                 <ConnectionProvider>
                   <TokensProvider>
                     <RootNavigator />
-                    <BottomSheetHost />
+                    <BottomSheetHostSlot />
                   </TokensProvider>
                 </ConnectionProvider>
               </WalletProvider>
@@ -72,7 +72,7 @@ export function App({ client = queryClient }: { client?: QueryClient }) {
           </QueryClientProvider>
         </ThemeProvider>
       </NavigationContainer>
-      <ToastHost />
+      <ToastHostSlot />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { App } from './App';
 import { chooseRootComponent } from './startup/services';
-import { PopupRoot } from './theme/toast';
+import { PopupRoot } from './theme/toast/PopupHost';
 
 const Root = chooseRootComponent(App);
 

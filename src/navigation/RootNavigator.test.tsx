@@ -75,7 +75,8 @@ describe('the root stack', () => {
     expect(productAnalyticsCalls.events).toContain('enter_burn_page');
     expect(currentRoutes()).toEqual(['BurnFiat']);
     expect(screen.getAllByTestId('go-back').length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByTestId('burn-header-right'));
+    // The burn screen sets its switch itself, once its code has arrived.
+    fireEvent.press(await screen.findByTestId('burn-header-right'));
     expect(currentRoutes()).toEqual(['PeggedFiat']);
   });
 });

@@ -5,7 +5,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 import { settings } from '../config/settings';
-import { IconSheet } from '../components/base/IconSheet';
 import { useTranslation } from '../i18n';
 import {
   AccountChangeNameScreen,
@@ -25,6 +24,7 @@ import {
   CreateWalletScreen,
   EasyLoginScreens,
   GlobalDialogs,
+  IconSheetScreen,
   ImportWalletScreen,
   SelectSeedphraseSocialPage,
   DepositScreen,
@@ -46,7 +46,6 @@ import {
   YourStakeScreen,
 } from './featureScreens';
 import { WelcomeScreens } from '../screens/onboarding/WelcomeScreens';
-import { BurnHeaderRight } from './HeaderButtons';
 import { useIncomingLinkListener } from './incomingLink';
 import { baseScreenOptions, styles } from './options';
 import type { RootStackParamList } from './types';
@@ -166,14 +165,10 @@ export function RootNavigator() {
         <RootStack.Screen
           name="BurnFiat"
           component={BurnFiatScreen}
-          options={{
-            title: t('burn_pegged_fiat'),
-            headerBackVisible: false,
-            headerRight: () => <BurnHeaderRight />,
-          }}
+          options={{ title: t('burn_pegged_fiat'), headerBackVisible: false }}
         />
         <RootStack.Screen name="FeatureUnderTesting" component={TestingFeatureScreen} />
-        <RootStack.Screen name="IconSheet" component={IconSheet} options={{ title: 'Icons' }} />
+        <RootStack.Screen name="IconSheet" component={IconSheetScreen} options={{ title: 'Icons' }} />
         {settings.devnetBridgeHost ? (
           <RootStack.Screen name="BridgeHost" component={BridgeHostScreen} options={noHeader} />
         ) : null}

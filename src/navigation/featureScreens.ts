@@ -82,6 +82,9 @@ export const YourStakeScreen = lazyScreen(stake, 'YourStakeScreen');
 
 export const SwapScreen = lazyScreen(swap, 'SwapScreen');
 
+// The developer's sheet of every icon, which draws the whole catalogue.
+export const IconSheetScreen = lazyScreen(() => import('../components/base/IconSheet'), 'IconSheet');
+
 // The app-wide sheets draw nothing until a store opens one, so they arrive silently.
 const Nothing = () => null;
 export const GlobalDialogs = lazyComponent(

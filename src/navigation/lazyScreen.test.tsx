@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
+import Svg from 'react-native-svg';
 import { screenLoadTestIds as ids } from '../components/widgets/ScreenLoad/testIds';
 import {
   currentWalletRuntime,
@@ -125,6 +126,8 @@ describe('before the wallet runtime has loaded', () => {
 
     await act(async () => runtimeLoads[0].reject(new Error('Loading module failed (server gone)')));
     expect(screen.getByTestId(ids.error)).toBeTruthy();
+    // Its error mark is one of the icons the start-up script carries.
+    expect(screen.UNSAFE_getAllByType(Svg)).toHaveLength(1);
     expect(attempts).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId(ids.retry));

@@ -9,7 +9,7 @@ import { settings } from '../config/settings';
 import { crashReporter } from '../platform/crash-reporter';
 import { updates } from '../platform/updates';
 import { createQueryClient } from '../hooks/queryClient';
-import { startProductAnalytics } from '../core/analytics';
+import { startProductAnalytics } from '../core/analytics/start';
 import { isProductionMode } from '../core/constants';
 import { registerPushMessageHandlers } from '../core/push/messages';
 import { setWalletRuntimeLoader, whenWalletRuntime } from '../core/startup/walletRuntime';

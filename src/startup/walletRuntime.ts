@@ -5,6 +5,10 @@
  * scrubber of the error log and crash reporter, and the restore of a kept social-login session.
  */
 import { PublicKey } from '@solana/web3.js';
+import { BottomSheetHost } from '../components/containers/BottomSheetHost';
+import { iconMapping } from '../components/icons/catalogue';
+import { ToastHost } from '../components/toast/ToastHost';
+import { AmplitudeEvent, sendEventLog, sendKeptStartupEvents } from '../core/analytics';
 import { createRpcConnection } from '../core/connection/rpcConnection';
 import { fetchTokensPrice, hubClient, priceClient } from '../core/hub';
 import { Web3AuthUtils } from '../core/social';
@@ -21,9 +25,16 @@ import { applyDecimalSettings } from '../sdk/clmm/kit/decimalSettings';
 applyDecimalSettings();
 // Reports made before now were kept for this.
 provideScrubber({ scrubError, scrubText, scrubValue });
+// So were the usage events of the start-up pages.
+const analytics = { sendEventLog, AmplitudeEvent };
+sendKeptStartupEvents(analytics);
 
 export const walletRuntime: WalletRuntime = {
   accounts,
+  analytics,
+  icons: iconMapping,
+  BottomSheetHost,
+  ToastHost,
   keypairSigner,
   createRpcConnection,
   PublicKey,

@@ -8,11 +8,13 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { isAndroid } from '../../core/platformFlags';
 import { operatingSystem } from '../../platform/os';
 import { DarkTheme, FONT_FAMILY, FONT_SIZES, PALETTES, SPACING } from '../../theme';
 import { ErrorText } from './ErrorText';
+import { secretInputProps } from './secretInput';
 import { SVGIcon, type IconName } from './SVGIcon';
+
+export { secretInputProps } from './secretInput';
 
 export interface DTextInputProps extends Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> {
   prefixIcon?: IconName;
@@ -35,26 +37,6 @@ export interface DTextInputProps extends Omit<TextInputProps, 'style' | 'onFocus
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
-
-/** Input settings that keep a typed secret out of keyboards' dictionaries and autofill services. */
-export function secretInputProps(
-  secureTextEntry: boolean | undefined,
-  keyboardType: TextInputProps['keyboardType'],
-  android: boolean = isAndroid,
-): Partial<TextInputProps> {
-  const props: Partial<TextInputProps> = {
-    autoCorrect: false,
-    spellCheck: false,
-    autoComplete: 'off',
-    importantForAutofill: 'no',
-    textContentType: 'none',
-    autoCapitalize: 'none',
-  };
-  if (android && !secureTextEntry && keyboardType === undefined) {
-    props.keyboardType = 'visible-password';
-  }
-  return props;
-}
 
 /** The bordered text field of every form. */
 export function DTextInput({

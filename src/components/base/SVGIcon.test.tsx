@@ -1,9 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import Svg from 'react-native-svg';
+import {
+  currentWalletRuntime,
+  provideWalletRuntime,
+  type WalletRuntime,
+} from '../../core/startup/walletRuntime';
 import { ThemeProvider } from '../../theme';
 import { ICON_NAMES, iconMapping, mintDrawings, type IconName } from '../icons';
 import { IconSheet } from './IconSheet';
-import * as navigation from '../icons/navigation';
+import * as startup from '../icons/startup';
 import { SVGIcon, type IconSize } from './SVGIcon';
 
 type Rendered = ReturnType<typeof screen.UNSAFE_getByType>;
@@ -80,12 +85,12 @@ describe('SVGIcon', () => {
         <SVGIcon name="go-back-light" darkName="go-back-dark" />
       </ThemeProvider>,
     );
-    expect(screen.UNSAFE_queryByType(navigation.GoBackDark)).not.toBeNull();
-    expect(screen.UNSAFE_queryByType(navigation.GoBackLight)).toBeNull();
+    expect(screen.UNSAFE_queryByType(startup.GoBackDark)).not.toBeNull();
+    expect(screen.UNSAFE_queryByType(startup.GoBackLight)).toBeNull();
 
     render(<SVGIcon name="go-back-light" darkName="go-back-dark" />);
-    expect(screen.UNSAFE_queryByType(navigation.GoBackLight)).not.toBeNull();
-    expect(screen.UNSAFE_queryByType(navigation.GoBackDark)).toBeNull();
+    expect(screen.UNSAFE_queryByType(startup.GoBackLight)).not.toBeNull();
+    expect(screen.UNSAFE_queryByType(startup.GoBackDark)).toBeNull();
   });
 
   it('draws the plain name in dark mode when no dark name is given', () => {
@@ -94,7 +99,7 @@ describe('SVGIcon', () => {
         <SVGIcon name="go-back-light" />
       </ThemeProvider>,
     );
-    expect(screen.UNSAFE_queryByType(navigation.GoBackLight)).not.toBeNull();
+    expect(screen.UNSAFE_queryByType(startup.GoBackLight)).not.toBeNull();
   });
 
   it.each([
@@ -115,6 +120,30 @@ describe('SVGIcon', () => {
     expect(screen.UNSAFE_queryByType(Svg)).toBeNull();
     expect(screen.toJSON()).toMatchObject({ type: 'View', props: { style: { width: 32, height: 32 } } });
     expect(warn.mock.calls).toEqual([['SVGIcon: no icon named "no-such-icon"']]);
+  });
+
+  it('before the runtime, holds the square of an icon outside the start-up set and draws it on arrival', () => {
+    const runtime: WalletRuntime = currentWalletRuntime()!;
+    provideWalletRuntime(null);
+    try {
+      render(
+        <>
+          <SVGIcon name="close" />
+          <SVGIcon name="send" size="lg" />
+        </>,
+      );
+      expect(screen.UNSAFE_getAllByType(Svg)).toHaveLength(1);
+      expect(screen.toJSON()).toContainEqual(
+        expect.objectContaining({ type: 'View', props: { style: { width: 32, height: 32 } } }),
+      );
+      // Not yet known to be wrong: nothing to warn about.
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      act(() => provideWalletRuntime(runtime));
+    }
+    const [, send] = screen.UNSAFE_getAllByType(Svg);
+    expect([send.props.width, send.props.height]).toEqual([32, 32]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('draws an unknown size at 24 and says so', () => {

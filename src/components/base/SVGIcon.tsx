@@ -1,8 +1,11 @@
 import { View } from 'react-native';
+import { useWalletRuntime } from '../../core/startup/walletRuntime';
 import { useTheme } from '../../theme';
-import { iconMapping, isIconName, type IconName } from '../icons';
+import type { IconName } from '../icons/names';
+import { startupIcons } from '../icons/startup';
+import type { IconDrawing } from '../icons/types';
 
-export type { IconName } from '../icons';
+export type { IconName } from '../icons/names';
 
 /** The icon's own size scale, in layout units; it is not the spacing or font scale. */
 export const ICON_SIZES = {
@@ -43,15 +46,28 @@ function sideOf(size: IconSize): number {
   return ICON_SIZES.md;
 }
 
-/** Draws one icon of the catalogue as a square. */
+function drawingIn(
+  set: Readonly<Partial<Record<IconName, IconDrawing>>> | undefined,
+  name: IconName,
+): IconDrawing | undefined {
+  return set && Object.prototype.hasOwnProperty.call(set, name) ? set[name] : undefined;
+}
+
+/**
+ * Draws one icon of the catalogue as a square. The start-up set draws at once; any other icon
+ * comes with the wallet runtime, and until then its square stays empty, so the layout does not
+ * move when it arrives.
+ */
 export function SVGIcon({ name, darkName, size = 'md' }: SVGIconProps) {
   const { mode } = useTheme();
+  const runtime = useWalletRuntime();
   const side = sideOf(size);
   const shown = mode === 'dark' && darkName ? darkName : name;
-  if (!isIconName(shown)) {
-    warnOnce(`name:${String(shown)}`, `SVGIcon: no icon named "${String(shown)}"`);
+  const Drawing = drawingIn(startupIcons, shown) ?? drawingIn(runtime?.icons, shown);
+  if (!Drawing) {
+    // Only the full catalogue can tell a wrong name from one that has not arrived yet.
+    if (runtime) warnOnce(`name:${String(shown)}`, `SVGIcon: no icon named "${String(shown)}"`);
     return <View style={{ width: side, height: side }} />;
   }
-  const Drawing = iconMapping[shown];
   return <Drawing width={side} height={side} />;
 }

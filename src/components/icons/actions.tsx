@@ -94,13 +94,6 @@ export const Export: IconDrawing = (box) => (
   </Frame>
 );
 
-export const RetryDark: IconDrawing = (box) => (
-  <Frame {...box}>
-    <Path d="M4 12a8 8 0 1 0 2.34-5.66" {...line(INK)} />
-    <Path d="M5.8 2.8v3.9h3.9" {...line(INK)} />
-  </Frame>
-);
-
 export const Switch: IconDrawing = (box) => (
   <Frame {...box}>
     <Circle cx={12} cy={12} r={9.25} {...line(INK_SOFT, 1.2)} />

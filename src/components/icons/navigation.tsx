@@ -1,29 +1,10 @@
 import { Circle, Path, Rect } from 'react-native-svg';
-import { ACCENT, DARK_INK, INK, INK_MUTED } from './colors';
+import { ACCENT, INK, INK_MUTED } from './colors';
 import { Frame, line } from './frame';
+import { closeCross } from './startup';
 import type { IconDrawing } from './types';
 
 // Header buttons, the browser bar and the small marks inside rows and fields.
-
-export const BackDark: IconDrawing = (box) => (
-  <Frame {...box}>
-    <Path d="M15 5l-7 7 7 7" {...line(INK, 1.8)} />
-  </Frame>
-);
-
-const goBackArrow = 'M19.5 12h-15M10.5 6l-6 6 6 6';
-
-export const GoBackDark: IconDrawing = (box) => (
-  <Frame {...box}>
-    <Path d={goBackArrow} {...line(INK, 1.8)} />
-  </Frame>
-);
-
-export const GoBackLight: IconDrawing = (box) => (
-  <Frame {...box}>
-    <Path d={goBackArrow} {...line(DARK_INK, 1.8)} />
-  </Frame>
-);
 
 export const ArrowLeft: IconDrawing = (box) => (
   <Frame {...box}>
@@ -61,14 +42,6 @@ export const SolidArrowDown: IconDrawing = (box) => (
 export const Select: IconDrawing = (box) => (
   <Frame {...box}>
     <Path d="M8 9.5l4-4 4 4M8 14.5l4 4 4-4" {...line(INK_MUTED, 1.8)} />
-  </Frame>
-);
-
-const closeCross = 'M6 6l12 12M18 6L6 18';
-
-export const Close: IconDrawing = (box) => (
-  <Frame {...box}>
-    <Path d={closeCross} {...line(INK, 1.8)} />
   </Frame>
 );
 

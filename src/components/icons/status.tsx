@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Circle, G, Path, Rect } from 'react-native-svg';
-import { ACCENT, ACCENT_SOFT, CUTOUT, DANGER, INK, INK_SOFT, WARNING, WHITE } from './colors';
+import { ACCENT, ACCENT_SOFT, CUTOUT, INK, INK_SOFT, WARNING } from './colors';
 import { Frame, line } from './frame';
 import type { IconDrawing } from './types';
 
@@ -35,14 +35,6 @@ export const Hint: IconDrawing = (box) => (
     />
     <Path d="M10 20.2h4" {...line(INK_SOFT)} />
     <Path d="M12 7a2.5 2.5 0 0 0-2.5 2.5" {...line(WARNING)} />
-  </Frame>
-);
-
-export const ErrorMark: IconDrawing = (box) => (
-  <Frame {...box}>
-    <Circle cx={12} cy={12} r={9.5} fill={DANGER} />
-    <Path d="M12 7.2v5.8" {...line(WHITE, 2)} />
-    <Circle cx={12} cy={16.4} r={1.2} fill={WHITE} />
   </Frame>
 );
 

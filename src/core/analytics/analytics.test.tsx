@@ -2,6 +2,7 @@ import * as analytics from './index';
 import * as product from '../../platform/testing/analytics';
 import * as mobile from '../../platform/testing/mobile-analytics';
 import * as errorLog from '../../platform/testing/error-log';
+import { currentWalletRuntime, provideWalletRuntime, type WalletRuntime } from '../startup/walletRuntime';
 
 const m = { analytics, product, mobile, errorLog };
 const inProduction = { production: true };
@@ -107,6 +108,33 @@ describe('sendEventLog', () => {
     m.analytics.sendEventLog(name);
     expect(m.product.productAnalyticsCalls.events).toEqual([]);
     expect(m.mobile.mobileAnalyticsEvents).toEqual([]);
+  });
+});
+
+describe('sendStartupEvent', () => {
+  it('keeps events asked for before the wallet runtime, sends them in order as it loads, later ones at once', () => {
+    const runtime: WalletRuntime = currentWalletRuntime()!;
+    provideWalletRuntime(null);
+    try {
+      analytics.sendStartupEvent('IMPORT_WALLET');
+      analytics.sendStartupEvent('CREATE_WALLET');
+      expect(product.productAnalyticsCalls.events).toEqual([]);
+      analytics.sendKeptStartupEvents({
+        sendEventLog: analytics.sendEventLog,
+        AmplitudeEvent: analytics.AmplitudeEvent,
+      });
+      expect(product.productAnalyticsCalls.events).toEqual(['import_zorvi_wallet', 'create_zorvi_wallet']);
+    } finally {
+      provideWalletRuntime(runtime);
+    }
+    analytics.sendStartupEvent('IMPORT_WALLET');
+    analytics.sendKeptStartupEvents(runtime.analytics);
+    expect(product.productAnalyticsCalls.events).toEqual([
+      'import_zorvi_wallet',
+      'create_zorvi_wallet',
+      'import_zorvi_wallet',
+    ]);
+    expect(mobile.mobileAnalyticsEvents).toHaveLength(3);
   });
 });
 

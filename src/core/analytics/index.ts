@@ -1,4 +1,3 @@
-import { settings } from '../../config/settings';
 import { productAnalytics } from '../../platform/analytics';
 import { errorLog, type ErrorLogFields } from '../../platform/error-log';
 import { mobileAnalytics, type MobileAnalyticsParams } from '../../platform/mobile-analytics';
@@ -13,19 +12,10 @@ export {
   type AmplitudeEventName,
   type TransactionTypeEvent,
 } from './events';
-// The error id (`./errorId`, with its hash and id libraries) is imported where it is used: the
-// analytics start at start-up and must not bring it.
-
-/**
- * Starts product analytics, enabled only in production; no user identity is ever set. The
- * start-up wiring calls it once as its module loads; the settings are read at that call.
- */
-export function startProductAnalytics({
-  apiKey = settings.analyticsKey,
-  production = isProductionMode,
-}: { apiKey?: string; production?: boolean } = {}): void {
-  productAnalytics.init({ apiKey, enabled: production });
-}
+export { startProductAnalytics } from './start';
+export { sendKeptStartupEvents, sendStartupEvent, type AmplitudeEventKey } from './startupEvents';
+// The error id (`./errorId`, with its hash and id libraries) is imported where it is used: most
+// screens send events and must not bring it.
 
 /** Sends one event to the mobile-analytics service without waiting; a failed delivery is only logged. */
 function logMobileEvent(name: string, params?: MobileAnalyticsParams): void {

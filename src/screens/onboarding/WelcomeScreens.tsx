@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ScreenContainer } from '../../components/containers';
+import { ScreenContainer } from '../../components/containers/ScreenContainer';
 import type { WelcomeStackParamList } from '../../navigation/types';
 import { SelectLanguage } from './welcome/SelectLanguage';
 import { UnlockWallet } from './welcome/UnlockWallet';

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { ScreenContainer } from '../../components/containers';
 import { useConnection } from '../../core/connection';
 import { peggedFiatTokens } from '../../core/peggedFiat';
+import { BurnHeaderRight } from '../../navigation/HeaderButtons';
 import type { RootStackParamList } from '../../navigation/types';
 import { BurnFiat } from './BurnFiatContainer';
 
@@ -11,8 +12,15 @@ import { BurnFiat } from './BurnFiatContainer';
  * its symbol from the chosen network's records, so the list, the balance and the request name that
  * network's mint; an address opened without a token shows diZEZ.
  */
-export function BurnFiatScreen({ route }: NativeStackScreenProps<RootStackParamList, 'BurnFiat'>) {
+export function BurnFiatScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'BurnFiat'>) {
   const { network } = useConnection();
+  // Set here, as the mint screen sets its own, so the header button arrives with this screen's code.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <BurnHeaderRight /> });
+  }, [navigation]);
   const symbol = route.params?.token?.symbol;
   const burnToken = useMemo(() => {
     const { pegged } = peggedFiatTokens(network?.slug);

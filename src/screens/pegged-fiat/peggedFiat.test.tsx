@@ -197,6 +197,12 @@ describe('the mint form', () => {
     expect(
       within(screen.getByTestId(burnFiatTestIds.burnable)).getByTestId(burnFiatTestIds.minted).props.children,
     ).toBe('142');
+
+    // The burn screen's own header button leads back to minting.
+    fireEvent.press(screen.getByTestId(navigationTestIds.burnHeaderRight));
+    await advance(10);
+    expect(screen.queryByTestId(burnFiatTestIds.screen)).toBeNull();
+    expect(screen.getByTestId(navigationTestIds.mintHeaderRight)).toBeTruthy();
   });
 });
 

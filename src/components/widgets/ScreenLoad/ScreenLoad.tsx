@@ -1,5 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { DButton, DText, ErrorText, LoadingIndicator, SVGIcon } from '../../base';
+import { DButton } from '../../base/DButton';
+import { DText } from '../../base/DText';
+import { ErrorText } from '../../base/ErrorText';
+import { LoadingIndicator } from '../../base/LoadingIndicator';
+import { SVGIcon } from '../../base/SVGIcon';
 import { ScreenContainer } from '../../containers/ScreenContainer';
 import { useTranslation } from '../../../i18n';
 import { PALETTES, SPACING } from '../../../theme';

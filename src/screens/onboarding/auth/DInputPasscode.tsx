@@ -1,11 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { ErrorText } from '../../../components/base';
-import { secretInputProps } from '../../../components/base/DTextInput';
+import { ErrorText } from '../../../components/base/ErrorText';
+import { secretInputProps } from '../../../components/base/secretInput';
 import { PASSCODE_LENGTH } from '../../../core/constants';
 import { cleanPasscodeEntry } from '../../../core/auth/passcode';
 import { PALETTES } from '../../../theme';
 import { authTestIds } from './testIds';
+
+/** How long a rejected entry vibrates the phone. */
+export const REJECT_VIBRATION_MS = 500;
 
 export interface DInputPasscodeProps {
   /** The digits entered so far. */

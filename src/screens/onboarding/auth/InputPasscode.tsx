@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { DText, LoadingIndicator, SVGIcon } from '../../../components/base';
+import { DText } from '../../../components/base/DText';
+import { LoadingIndicator } from '../../../components/base/LoadingIndicator';
+import { SVGIcon } from '../../../components/base/SVGIcon';
 import { PASSCODE_LENGTH } from '../../../core/constants';
 import { useTranslation } from '../../../i18n';
 import { haptics } from '../../../platform/haptics';
 import { PALETTES, SPACING } from '../../../theme';
 import { PasswordCheck } from '../pictures';
-import { DInputPasscode } from './DInputPasscode';
+import { DInputPasscode, REJECT_VIBRATION_MS } from './DInputPasscode';
 import { authTestIds } from './testIds';
-
-/** How long a rejected entry vibrates the phone. */
-export const REJECT_VIBRATION_MS = 500;
 
 export interface InputPasscodeProps {
   /** The confirmed six digits. The caller hashes them and must not keep them. */

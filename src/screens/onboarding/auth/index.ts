@@ -1,7 +1,7 @@
 export { SettingAuthentication, type SettingAuthenticationProps } from './SettingAuthentication';
 export { AuthenticationSelect, type AuthenticationSelectProps } from './AuthenticationSelect';
-export { InputPasscode, REJECT_VIBRATION_MS, type InputPasscodeProps } from './InputPasscode';
-export { DInputPasscode, type DInputPasscodeProps } from './DInputPasscode';
+export { InputPasscode, type InputPasscodeProps } from './InputPasscode';
+export { DInputPasscode, REJECT_VIBRATION_MS, type DInputPasscodeProps } from './DInputPasscode';
 export { AccountLockTime, useLockTimeLabel } from './AccountLockTime';
 export { useSettingsState, readStoredLockTime } from './useSettingsState';
 export {

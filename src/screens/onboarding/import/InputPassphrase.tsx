@@ -4,7 +4,7 @@ import { DButton, DTextInput, TitleHightLight } from '../../../components/base';
 import { useTranslation } from '../../../i18n';
 import { haptics } from '../../../platform/haptics';
 import { SPACING } from '../../../theme';
-import { REJECT_VIBRATION_MS } from '../auth/InputPasscode';
+import { REJECT_VIBRATION_MS } from '../auth/DInputPasscode';
 import { classifyImportEntry } from '../../../core/keys';
 import { importTestIds } from './testIds';
 

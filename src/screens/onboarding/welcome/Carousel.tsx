@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DText } from '../../../components/base';
+import { DText } from '../../../components/base/DText';
 import { useTranslation, type TranslationKey } from '../../../i18n';
 import { CarouselView, type CarouselViewHandle } from '../../../navigation/CarouselView';
 import { DarkTheme, PALETTES, SPACING, screenWidth } from '../../../theme';

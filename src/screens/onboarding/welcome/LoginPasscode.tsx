@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { DText, ErrorText, LoadingIndicator, SVGIcon } from '../../../components/base';
+import { DText } from '../../../components/base/DText';
+import { ErrorText } from '../../../components/base/ErrorText';
+import { LoadingIndicator } from '../../../components/base/LoadingIndicator';
+import { SVGIcon } from '../../../components/base/SVGIcon';
 import { afterPaint } from '../../../core/auth/afterPaint';
 import { replacePasscodeRecord } from '../../../core/auth/lockSettings';
 import {
@@ -13,8 +16,7 @@ import { PASSCODE_LENGTH } from '../../../core/constants';
 import { useTranslation } from '../../../i18n';
 import { haptics } from '../../../platform/haptics';
 import { PALETTES, SPACING } from '../../../theme';
-import { DInputPasscode } from '../auth/DInputPasscode';
-import { REJECT_VIBRATION_MS } from '../auth/InputPasscode';
+import { DInputPasscode, REJECT_VIBRATION_MS } from '../auth/DInputPasscode';
 import { authTestIds } from '../auth/testIds';
 import { PasswordCheck } from '../pictures';
 import { welcomeTestIds } from './testIds';

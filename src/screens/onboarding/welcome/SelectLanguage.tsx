@@ -1,7 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, DButton, DText, LineDivider } from '../../../components/base';
-import { Card } from '../../../components/containers';
+import { Checkbox } from '../../../components/base/Checkbox';
+import { DButton } from '../../../components/base/DButton';
+import { DText } from '../../../components/base/DText';
+import { LineDivider } from '../../../components/base/LineDivider';
+import { Card } from '../../../components/containers/Card';
 import { LANG } from '../../../core/constants';
 import { localStorage } from '../../../core/storage';
 import { useOncePerVisit } from '../../../hooks/useOncePerVisit';

@@ -1,7 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ErrorText, SVGIcon } from '../../../components/base';
+import { ErrorText } from '../../../components/base/ErrorText';
+import { SVGIcon } from '../../../components/base/SVGIcon';
 import { readUnlockDecision, repairUnusableLock } from '../../../core/auth/lockSetup';
 import type { PasscodeRecord } from '../../../core/auth/passcode';
 import type { UnlockDecision } from '../../../core/auth/unlockDecision';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DButton, SVGIcon } from '../../../components/base';
-import { AmplitudeEvent, sendEventLog } from '../../../core/analytics';
+import { DButton } from '../../../components/base/DButton';
+import { SVGIcon } from '../../../components/base/SVGIcon';
+import { sendStartupEvent } from '../../../core/analytics/startupEvents';
 import { useOncePerVisit } from '../../../hooks/useOncePerVisit';
 import { useTranslation } from '../../../i18n';
 import { SPACING, basePageWrapperStyle } from '../../../theme';
@@ -15,7 +16,7 @@ export function WelcomePage() {
   const navigation = useNavigation();
   useOnboardingGate();
   const open = useOncePerVisit((type: 'create' | 'import') => {
-    if (type === 'import') sendEventLog(AmplitudeEvent.IMPORT_WALLET);
+    if (type === 'import') sendStartupEvent('IMPORT_WALLET');
     navigation.navigate('SelectSeedphraseOrSocial', { type });
   });
   return (

@@ -1,0 +1,7 @@
+import type { BottomSheetHost } from './BottomSheetHost';
+
+declare module '../../core/startup/walletRuntime' {
+  interface WalletRuntime {
+    BottomSheetHost: typeof BottomSheetHost;
+  }
+}
