@@ -28,6 +28,13 @@ const esmPackages = [
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`];
 
+// The query library's context object under the name metro.config.js gives it: the module that the
+// package's index for `require` (index.cjs, which both projects pick) re-exports.
+const queryClientContext = {
+  '^@pelmo/query-client-context$':
+    '<rootDir>/node_modules/@tanstack/react-query/build/modern/QueryClientProvider.cjs',
+};
+
 const common = {
   resolver: '<rootDir>/jest/resolver.js',
   transformIgnorePatterns,
@@ -43,7 +50,7 @@ module.exports = {
       testMatch: ['<rootDir>/{src,devnet,scripts,bench}/**/*.test.ts'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/jest/setup-node.ts'],
-      moduleNameMapper: { '\\.(png|jpe?g|gif|webp)$': '<rootDir>/jest/file-stub.js' },
+      moduleNameMapper: { '\\.(png|jpe?g|gif|webp)$': '<rootDir>/jest/file-stub.js', ...queryClientContext },
     },
     {
       ...common,
@@ -54,6 +61,7 @@ module.exports = {
       testEnvironmentOptions: { customExportConditions: ['require', 'react-native', 'node'] },
       setupFiles: ['<rootDir>/jest/setup-components.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/after-env-components.ts'],
+      moduleNameMapper: queryClientContext,
     },
   ],
 };

@@ -17,12 +17,30 @@ const ZOD_UNUSED =
 // drop this rule.
 const GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
 
+// The query library's context object, which the root provides before the library itself arrives
+// with the wallet runtime: the module beside the one the package's index resolves to (same build,
+// same file extension), so the index re-exports this very module and there is one context. The
+// package's exports allow only its index, hence a name of our own (typed in src/hooks and mapped
+// to the same module in jest.config.js).
+const QUERY_CLIENT_CONTEXT = '@pelmo/query-client-context';
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
   if (moduleName === 'react-native-reanimated' && GESTURE_HANDLER.test(context.originModulePath)) {
     return { type: 'empty' };
   }
-  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === QUERY_CLIENT_CONTEXT) {
+    const index = resolve(context, '@tanstack/react-query', platform);
+    if (index.type !== 'sourceFile' || !/[\\/]index\.c?js$/.test(index.filePath)) {
+      throw new Error(`metro.config.js: the query library's index is not where it was (${index.filePath})`);
+    }
+    return {
+      type: 'sourceFile',
+      filePath: path.join(path.dirname(index.filePath), `QueryClientProvider${path.extname(index.filePath)}`),
+    };
+  }
+  const resolution = resolve(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && ZOD_UNUSED.test(resolution.filePath)) return { type: 'empty' };
   return resolution;
 };

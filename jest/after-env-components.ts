@@ -21,6 +21,7 @@ const runtimeParts: Record<keyof WalletRuntime, true> = {
   PublicKey: true,
   tokens: true,
   prices: true,
+  queryClient: true,
 };
 provideWalletRuntime(
   Object.defineProperties(

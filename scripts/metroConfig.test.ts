@@ -64,3 +64,22 @@ it.each([
 ])('%s', (_label, request, from, resolvedTo, expected) => {
   expect(resolve(request, from, resolvedTo)).toBe(expected);
 });
+
+describe("the query library's context object", () => {
+  const build = join(modules, '@tanstack/react-query/build/modern');
+  const contextFor = (index: string) =>
+    resolve('@pelmo/query-client-context', '../src/hooks/QueryCacheProvider.tsx', index);
+
+  it.each([
+    ['its ES module index', 'index.js', 'QueryClientProvider.js'],
+    ['its CommonJS index', 'index.cjs', 'QueryClientProvider.cjs'],
+  ])('is the module beside %s', (_label, index, context) => {
+    expect(contextFor(join(build, index))).toEqual({ type: 'sourceFile', filePath: join(build, context) });
+  });
+
+  it('fails the bundle when the index is no longer where it was', () => {
+    expect(() => contextFor(join(modules, '@tanstack/react-query/src/main.ts'))).toThrow(
+      "the query library's index is not where it was",
+    );
+  });
+});

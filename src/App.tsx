@@ -4,14 +4,9 @@
  * imports run once, before anything is mounted.
  */
 import './i18n';
-import {
-  createQueryClient,
-  setUpWalletRuntime,
-  startCrashReporter,
-  startWalletRuntime,
-} from './startup/services';
+import { setUpWalletRuntime, startCrashReporter, startWalletRuntime } from './startup/services';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { BottomSheetHost } from './components/containers/BottomSheetHost';
@@ -24,6 +19,7 @@ import { handleNotiPress } from './navigation/notificationPress';
 import { WalletSessionBridge } from './startup/WalletSessionBridge';
 import { TokensProvider } from './core/tokens/TokensProvider';
 import { WalletProvider } from './core/wallet/WalletProvider';
+import { QueryCacheProvider } from './hooks/QueryCacheProvider';
 import { RootNavigator } from './navigation/RootNavigator';
 import { createWebLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
@@ -37,9 +33,6 @@ LogBox.ignoreLogs([IGNORED_LOGS]);
 startCrashReporter();
 setUpWalletRuntime();
 
-/** The one query cache of the process. */
-export const queryClient: QueryClient = createQueryClient();
-
 /** Each screen paints its own background. */
 export const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -48,7 +41,8 @@ export const navigationTheme: Theme = {
 
 const linking = createWebLinking(operatingSystem === 'web');
 
-export function App({ client = queryClient }: { client?: QueryClient }) {
+/** `client`: a query cache of its own (tests); the wallet runtime's one otherwise. */
+export function App({ client }: { client?: QueryClient }) {
   useAppStateListeners();
   useNotificationSubscriptions(handleNotiPress);
   // After the first paint: the lock and the language screen draw without the wallet runtime.
@@ -57,7 +51,7 @@ export function App({ client = queryClient }: { client?: QueryClient }) {
     <>
       <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
         <ThemeProvider>
-          <QueryClientProvider client={client}>
+          <QueryCacheProvider client={client}>
             <GestureRoot style={styles.fill}>
               <WalletProvider>
                 <WalletSessionBridge />
@@ -69,7 +63,7 @@ export function App({ client = queryClient }: { client?: QueryClient }) {
                 </ConnectionProvider>
               </WalletProvider>
             </GestureRoot>
-          </QueryClientProvider>
+          </QueryCacheProvider>
         </ThemeProvider>
       </NavigationContainer>
       <ToastHost />

@@ -1,17 +1,22 @@
 /**
  * The wallet runtime's own module: what the web build fetches as one chunk just after the first
  * paint (see `loadWalletRuntime`), and what every later chunk may build on. Loading it also runs
- * the library set-up that waited for it: the decimal settings of the amount code, the secret
- * scrubber of the error log and crash reporter, and the restore of a kept social-login session.
+ * the library set-up that waited for it: the byte-buffer global of the chain library (first, before
+ * the library's modules evaluate), the decimal settings of the amount code, the secret scrubber of
+ * the error log and crash reporter, and the restore of a kept social-login session. The query cache
+ * is made here too: the query library comes with the runtime, not with the first screen.
  */
+import '../core/startup/install-buffer';
 import { PublicKey } from '@solana/web3.js';
 import { createRpcConnection } from '../core/connection/rpcConnection';
 import { fetchTokensPrice, hubClient, priceClient } from '../core/hub';
 import { Web3AuthUtils } from '../core/social';
 import type { WalletRuntime } from '../core/startup/walletRuntime';
 import { fetchTokenBalances, fetchTokenList } from '../core/tokens/tokenList';
+import { TokensSource } from '../core/tokens/TokensSource';
 import * as accounts from '../core/wallet/accounts';
 import { keypairSigner } from '../core/wallet/signer';
+import { createQueryClient } from '../hooks/queryClient';
 import { provideScrubber } from '../platform/error-log';
 import { scrubError, scrubText, scrubValue } from '../platform/error-log/scrub';
 import { applyDecimalSettings } from '../sdk/clmm/kit/decimalSettings';
@@ -26,9 +31,10 @@ export const walletRuntime: WalletRuntime = {
   keypairSigner,
   createRpcConnection,
   PublicKey,
-  tokens: { fetchTokenBalances, fetchTokenList },
+  tokens: { fetchTokenBalances, fetchTokenList, TokensSource },
   prices: { fetchTokensPrice, hubClient, priceClient },
   logoutSocial: () => Web3AuthUtils.logout(),
+  queryClient: createQueryClient(),
 };
 
 /** Restores a kept social-login session in the background; nothing waits for it. */

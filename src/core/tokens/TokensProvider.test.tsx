@@ -1,15 +1,17 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PublicKey, type Connection } from '@solana/web3.js';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Text, TextInput } from 'react-native';
 import { settings } from '../../config/settings';
 import { TOKEN_VISIBLE } from '../constants';
 import { ConnectionProvider } from '../connection/ConnectionProvider';
+import { currentWalletRuntime, provideWalletRuntime, type WalletRuntime } from '../startup/walletRuntime';
 import { localStorage } from '../storage';
 import { WalletProvider, useWalletContext } from '../wallet/WalletProvider';
 import { PHRASE_ADDRESSES } from '../wallet/fixtures/accounts';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
-import { defaultDiVARToken, defaultDiZEZToken } from './defaults';
+import { defaultDiVARToken, defaultDiZEZToken, defaultDuDODToken } from './defaults';
 import { TokensProvider, useTokensContext } from './TokensProvider';
 import { parsedTokenAccount, stubFetchByPath, storePhraseWallet } from './testSupport';
 import { useTotalAssets } from './useTotalAssets';
@@ -66,12 +68,21 @@ let requested: string[] = [];
 
 let tokens: TokensContextValue | null = null;
 let unlock: () => void = () => undefined;
+let probeMounts = 0;
 function Probe() {
   tokens = useTokensContext();
   const total = useTotalAssets();
   const wallet = useWalletContext();
   unlock = () => wallet?.unlockWallet();
-  return <Text testID="total">{total}</Text>;
+  useState(() => (probeMounts += 1));
+  // Typed text that a remount would lose.
+  const [typed, setTyped] = useState('');
+  return (
+    <>
+      <Text testID="total">{total}</Text>
+      <TextInput testID="typed" value={typed} onChangeText={setTyped} />
+    </>
+  );
 }
 
 function mount() {
@@ -91,6 +102,7 @@ function mount() {
 
 beforeEach(() => {
   clearTestKeyValueStores();
+  probeMounts = 0;
   requested = [];
   nodeCalls = [];
   stubFetchByPath(hubReplies, requested);
@@ -162,6 +174,38 @@ describe('TokensProvider', () => {
     expect(localStorage.getItem(TOKEN_VISIBLE)).toEqual({
       [defaultDiZEZToken.address]: false,
       [extra.address]: true,
+    });
+  });
+
+  describe('before the wallet runtime has arrived', () => {
+    let runtime: WalletRuntime;
+    beforeEach(() => {
+      runtime = currentWalletRuntime()!;
+      provideWalletRuntime(null);
+    });
+    afterEach(() => act(() => provideWalletRuntime(runtime)));
+
+    it('holds a list not yet read, then fills it when the runtime comes, without a remount', async () => {
+      mount();
+      fireEvent.changeText(screen.getByTestId('typed'), '1234');
+      expect(tokens).toEqual({
+        tokens: undefined,
+        loadingInit: true,
+        tokenBalances: undefined,
+        visibleTokens: [],
+        visibleTokenSettings: {},
+        setVisibleTokenSettings: expect.any(Function),
+        setTempVisibles: expect.any(Function),
+        familyMints: [defaultDiVARToken.address, defaultDiZEZToken.address, defaultDuDODToken.address],
+      });
+      expect(requested).toEqual([]);
+
+      act(() => provideWalletRuntime(runtime));
+      act(() => unlock());
+      await waitFor(() => expect(screen.getByTestId('total').props.children).toBe('32.50'));
+      expect(tokens?.loadingInit).toBe(false);
+      expect(probeMounts).toBe(1);
+      expect(screen.getByTestId('typed').props.value).toBe('1234');
     });
   });
 });

@@ -1,14 +1,30 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { TOKEN_VISIBLE } from '../constants';
+import { useWalletRuntime } from '../startup/walletRuntime';
 import { useLocalStorage } from '../storage/useLocalStorage';
-import { toVisibleSettings, useOPLTokenList } from './hooks';
-import { selectVisibleTokens } from './tokenSelection';
-import type { TokenInfo, TokensContextValue, VisibleTokenSettings } from './types';
+import { recogniseFamilyMints, selectVisibleTokens } from './tokenSelection';
+import type { TokenInfo, TokensContextValue, TokensRead, VisibleTokenSettings } from './types';
+import { toVisibleSettings } from './visibleSettings';
 
 export const TokensContext = createContext<TokensContextValue | null>(null);
 
+/** Before the first read: loading, no tokens, the built-in family mints. */
+const NOT_READ: TokensRead = {
+  tokens: undefined,
+  tokenBalances: undefined,
+  loading: true,
+  familyMints: recogniseFamilyMints([]),
+};
+
+/**
+ * The token list, balances, prices and the portfolio's choice. The queries that read them come
+ * with the wallet runtime (`TokensSource`, drawn after the children so they keep their place);
+ * until it arrives the context holds the value of a list not yet read.
+ */
 export function TokensProvider({ children }: { children?: ReactNode }) {
-  const { data: tokens, tokenBalances, isLoading, familyMints } = useOPLTokenList();
+  const Source = useWalletRuntime()?.tokens.TokensSource;
+  const [read, setRead] = useState<TokensRead>(NOT_READ);
+  const { tokens, tokenBalances, loading, familyMints } = read;
   const [visibleTokenSettings, setVisibleTokenSettings] = useLocalStorage<VisibleTokenSettings>(
     TOKEN_VISIBLE,
     {},
@@ -25,7 +41,7 @@ export function TokensProvider({ children }: { children?: ReactNode }) {
   const value = useMemo<TokensContextValue>(
     () => ({
       tokens,
-      loadingInit: isLoading,
+      loadingInit: loading,
       tokenBalances,
       visibleTokens,
       visibleTokenSettings: settings,
@@ -33,9 +49,14 @@ export function TokensProvider({ children }: { children?: ReactNode }) {
       setTempVisibles,
       familyMints,
     }),
-    [tokens, isLoading, tokenBalances, visibleTokens, settings, setVisibleTokenSettings, familyMints],
+    [tokens, loading, tokenBalances, visibleTokens, settings, setVisibleTokenSettings, familyMints],
   );
-  return <TokensContext.Provider value={value}>{children}</TokensContext.Provider>;
+  return (
+    <TokensContext.Provider value={value}>
+      {children}
+      {Source ? <Source onRead={setRead} /> : null}
+    </TokensContext.Provider>
+  );
 }
 
 /** The tokens context; null outside `TokensProvider`. */

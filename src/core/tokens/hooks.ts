@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { REFRESH, TOKEN_VISIBLE } from '../constants';
+import { REFRESH } from '../constants';
 import { useConnection } from '../connection/ConnectionProvider';
 import type { TokensPriceMap } from '../hub/requests';
 import { whenWalletRuntime } from '../startup/walletRuntime';
-import { localStorage } from '../storage';
 import { useWalletContext } from '../wallet/WalletProvider';
 import {
   accountInfoQueryKey,
@@ -13,7 +12,7 @@ import {
   tokensPriceQueryKey,
 } from './queryKeys';
 import { recogniseFamilyMints, withBalancesAndPrices } from './tokenSelection';
-import type { VisibleTokenSettings } from './types';
+import { readVisibleSettings } from './visibleSettings';
 
 const LAMPORTS_PER_OVLAN = 1_000_000_000;
 
@@ -116,18 +115,4 @@ export function useOPLTokenList() {
     tokenBalances: balances,
     familyMints,
   };
-}
-
-/** The token switches of a stored value: entries that are not true or false are left out. */
-export function toVisibleSettings(stored: unknown): VisibleTokenSettings {
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return {};
-  const settings: VisibleTokenSettings = {};
-  for (const [mint, value] of Object.entries(stored as Record<string, unknown>)) {
-    if (typeof value === 'boolean') settings[mint] = value;
-  }
-  return settings;
-}
-
-export function readVisibleSettings(): VisibleTokenSettings {
-  return toVisibleSettings(localStorage.getItem(TOKEN_VISIBLE));
 }

@@ -1,12 +1,6 @@
 export { TokensContext, TokensProvider, useTokensContext } from './TokensProvider';
-export {
-  useOPLTokenList,
-  useAccountInfo,
-  useOvlanBalanceInfo,
-  useOvlanPrice,
-  useTokensPrice,
-  readVisibleSettings,
-} from './hooks';
+export { useOPLTokenList, useAccountInfo, useOvlanBalanceInfo, useOvlanPrice, useTokensPrice } from './hooks';
+export { readVisibleSettings } from './visibleSettings';
 // The readers (tokenList) come with the wallet runtime; the pure part is here for everyone.
 export {
   recogniseFamilyMints,
@@ -32,5 +26,6 @@ export type {
   TokenBalanceMap,
   TokensPriceMap,
   TokensContextValue,
+  TokensRead,
   VisibleTokenSettings,
 } from './types';

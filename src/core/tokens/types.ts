@@ -24,6 +24,14 @@ export type VisibleTokenSettings = Record<string, boolean>;
 
 export type { TokensPriceMap } from '../hub';
 
+/** What the token queries have read so far: the part of the context that the wallet runtime brings. */
+export interface TokensRead {
+  tokens: TokenInfo[] | undefined;
+  tokenBalances: TokenBalanceMap | undefined;
+  loading: boolean;
+  familyMints: readonly string[];
+}
+
 export interface TokensContextValue {
   tokens: TokenInfo[] | undefined;
   loadingInit: boolean;
