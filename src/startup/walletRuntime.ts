@@ -1,9 +1,11 @@
 /**
  * The wallet runtime's own module: what the web build fetches as one chunk just after the first
  * paint (see `loadWalletRuntime`), and what every later chunk may build on. Loading it also runs
- * the library set-up that waited for it: the decimal settings of the amount code, the secret
- * scrubber of the error log and crash reporter, and the restore of a kept social-login session.
+ * the library set-up that waited for it: the byte-buffer global of the chain library (first, before
+ * the library's modules evaluate), the decimal settings of the amount code, the secret scrubber of
+ * the error log and crash reporter, and the restore of a kept social-login session.
  */
+import '../core/startup/install-buffer';
 import { PublicKey } from '@solana/web3.js';
 import { BottomSheetHost } from '../components/containers/BottomSheetHost';
 import { iconMapping } from '../components/icons/catalogue';

@@ -1,4 +1,4 @@
-import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes, randomBytes } from '@noble/ciphers/utils.js';
 import type { CryptoService } from '../../platform/crypto';
 
 /** What the passcode hash needs of the crypto service. */

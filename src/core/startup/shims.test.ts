@@ -1,4 +1,5 @@
 import { Buffer } from 'buffer';
+import { installBufferShims } from './bufferShims';
 import { installProcessShims } from './shims';
 
 type FakeGlobal = Record<string, unknown> & {
@@ -9,11 +10,15 @@ type FakeGlobal = Record<string, unknown> & {
   btoa?: (text: string) => string;
 };
 
-function shimmed(initial: Record<string, unknown> = {}): FakeGlobal {
-  const target: FakeGlobal = { ...initial };
-  installProcessShims(target as unknown as typeof globalThis);
-  return target;
+function shimmedWith(install: (target: typeof globalThis) => void) {
+  return (initial: Record<string, unknown> = {}): FakeGlobal => {
+    const target: FakeGlobal = { ...initial };
+    install(target as unknown as typeof globalThis);
+    return target;
+  };
 }
+const shimmed = shimmedWith(installProcessShims);
+const withBuffer = shimmedWith(installBufferShims);
 
 describe('installProcessShims', () => {
   it('gives the target a secure random source', () => {
@@ -45,25 +50,6 @@ describe('installProcessShims', () => {
     expect(new (target.TextDecoder as typeof TextDecoder)().decode(bytes)).toBe('Tiếng Việt');
   });
 
-  it('installs base64 functions when the target lacks them', () => {
-    const { atob, btoa } = shimmed();
-    expect(btoa!('hello')).toBe('aGVsbG8=');
-    expect(atob!('aGVsbG8=')).toBe('hello');
-    expect(btoa!('\u00ff\u0000')).toBe('/wA=');
-  });
-
-  it('keeps base64 functions the target already has', () => {
-    const own = { atob: (text: string) => `own ${text}`, btoa: (text: string) => `own ${text}` };
-    const target = shimmed(own);
-    expect(target.atob).toBe(own.atob);
-    expect(target.btoa).toBe(own.btoa);
-  });
-
-  it('always installs the byte-buffer type', () => {
-    expect(shimmed().Buffer).toBe(Buffer);
-    expect(shimmed({ Buffer: class NotABuffer {} }).Buffer).toBe(Buffer);
-  });
-
   it('replaces the location with one whose only field is the protocol "file:" when there is no document', () => {
     expect(shimmed().location).toEqual({ protocol: 'file:' });
     expect(shimmed({ location: { protocol: 'https:', href: 'https://x.example/' } }).location).toEqual({
@@ -91,5 +77,30 @@ describe('installProcessShims', () => {
   it('does not throw when the process record is frozen', () => {
     const process = Object.freeze({ version: 'v20.0.0', env: {} });
     expect(() => shimmed({ process })).not.toThrow();
+  });
+
+  it('leaves the byte-buffer type to the wallet runtime', () => {
+    expect(shimmed()).not.toHaveProperty('Buffer');
+  });
+});
+
+describe('installBufferShims', () => {
+  it('installs base64 functions when the target lacks them', () => {
+    const { atob, btoa } = withBuffer();
+    expect(btoa!('hello')).toBe('aGVsbG8=');
+    expect(atob!('aGVsbG8=')).toBe('hello');
+    expect(btoa!('\u00ff\u0000')).toBe('/wA=');
+  });
+
+  it('keeps base64 functions the target already has', () => {
+    const own = { atob: (text: string) => `own ${text}`, btoa: (text: string) => `own ${text}` };
+    const target = withBuffer(own);
+    expect(target.atob).toBe(own.atob);
+    expect(target.btoa).toBe(own.btoa);
+  });
+
+  it('always installs the byte-buffer type', () => {
+    expect(withBuffer().Buffer).toBe(Buffer);
+    expect(withBuffer({ Buffer: class NotABuffer {} }).Buffer).toBe(Buffer);
   });
 });

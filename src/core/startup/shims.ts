@@ -1,15 +1,15 @@
 /**
  * Process-wide services that the chain's client library and the cryptography expect. This module
- * is imported first by the entry point, before any of the app's own modules.
+ * is imported first by the entry point, before any of the app's own modules. The byte-buffer type
+ * is not among them: the wallet runtime installs it (`bufferShims.ts`), since nothing before it
+ * needs one.
  */
-import { Buffer } from 'buffer';
 import { installNativeServices } from '../../platform/shims';
 
 type ProcessLike = { version?: string; browser?: boolean; env?: Record<string, string | undefined> };
 type Target = typeof globalThis & {
   process?: ProcessLike;
   location?: unknown;
-  Buffer?: unknown;
   document?: unknown;
 };
 
@@ -36,10 +36,6 @@ export function installProcessShims(target: typeof globalThis = globalThis): voi
   installNativeServices();
   const g = target as Target;
   installHostServices(g);
-
-  if (typeof g.btoa !== 'function') g.btoa = (text: string) => Buffer.from(text, 'binary').toString('base64');
-  if (typeof g.atob !== 'function') g.atob = (b64: string) => Buffer.from(b64, 'base64').toString('binary');
-  g.Buffer = Buffer;
 
   // A browser's location is the page's own and assigning to it navigates away, so only runtimes
   // without a document get the stand-in.

@@ -1,7 +1,7 @@
 import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
-import { randomBytes } from '@noble/hashes/utils.js';
-import { Buffer } from 'buffer';
+import { concatBytes, randomBytes } from '@noble/ciphers/utils.js';
 import type { KeyValueBackend } from '../../platform/kv';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 const NONCE_BYTES = 24;
 const encoder = new TextEncoder();
@@ -21,13 +21,13 @@ export class EncryptedBackend implements KeyValueBackend {
   getString(key: string): string | undefined {
     const stored = this.inner.getString(key);
     if (stored === undefined) return undefined;
-    const bytes = Buffer.from(stored, 'base64');
-    if (bytes.length <= NONCE_BYTES) return undefined;
     try {
+      const bytes = base64ToBytes(stored);
+      if (bytes.length <= NONCE_BYTES) return undefined;
       const cipher = xchacha20poly1305(this.dataKey(), bytes.subarray(0, NONCE_BYTES), encoder.encode(key));
       return decoder.decode(cipher.decrypt(bytes.subarray(NONCE_BYTES)));
     } catch {
-      // A value that does not open (another data key, damage) reads as absent; it stays stored.
+      // A value that does not open (another data key, damage, text that is not base64) reads as absent; it stays stored.
       console.warn(`secure storage: "${key}" could not be decrypted`);
       return undefined;
     }
@@ -38,7 +38,7 @@ export class EncryptedBackend implements KeyValueBackend {
     const sealed = xchacha20poly1305(this.dataKey(), nonce, encoder.encode(key)).encrypt(
       encoder.encode(value),
     );
-    this.inner.set(key, Buffer.concat([nonce, sealed]).toString('base64'));
+    this.inner.set(key, bytesToBase64(concatBytes(nonce, sealed)));
   }
 
   delete(key: string): void {

@@ -1,5 +1,7 @@
 import { MemoryKeyValueBackend } from '../../platform/kv/memory';
 import { testKeyValueStores } from '../../platform/testing/kv';
+import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { Base64Error, base64ToBytes, bytesToBase64 } from './base64';
 import { EncryptedBackend } from './EncryptedBackend';
 import { LocalStorage } from './LocalStorage';
 import { STORE_IDS, localStorage, secureStorage } from './index';
@@ -69,5 +71,68 @@ describe('secureStorage', () => {
     expect(new EncryptedBackend(inner, () => new Uint8Array(32).fill(2)).getString('secret')).toBeUndefined();
     // The unreadable value is still there: a read loses nothing.
     expect(inner.getString('secret')).toBeDefined();
+  });
+});
+
+describe('the stored form of the encrypted store', () => {
+  const dataKey = Uint8Array.from({ length: 32 }, (_, i) => i);
+  const ACCOUNTS = JSON.stringify([{ name: 'Tài khoản 1', index: 0 }]);
+  // Written by the earlier build, which encoded with the Buffer polyfill, under `dataKey`.
+  const EARLIER_RECORDS: Record<string, string> = {
+    derived_accounts:
+      '917iiFENaIPpQGPhGWoNOd+oyOOKvG0IsKELDE8jhP9laHKT10CQIDURpx6ngU/VsXBk4OJs3p508e2tYRy3H7JMoAShlP/5N3Bw9CM=',
+    auth_passcode: 'Tp+dPDB39dpw3RZnBWT0SxTHGCanIXZdgU1bMQSdmpzzikWuiW6HwA==',
+  };
+
+  it('opens records that the earlier build wrote', () => {
+    const inner = new MemoryKeyValueBackend();
+    for (const [key, stored] of Object.entries(EARLIER_RECORDS)) inner.set(key, stored);
+    const store = new EncryptedBackend(inner, () => dataKey);
+    expect(store.getString('derived_accounts')).toBe(ACCOUNTS);
+    expect(store.getString('auth_passcode')).toBe('');
+  });
+
+  it('writes what the earlier build reads: base64 of nonce, ciphertext and tag', () => {
+    const inner = new MemoryKeyValueBackend();
+    new EncryptedBackend(inner, () => dataKey).set('derived_accounts', ACCOUNTS);
+    // The earlier build's reading, with Node's own base64.
+    const bytes = Buffer.from(inner.getString('derived_accounts')!, 'base64');
+    const opened = xchacha20poly1305(dataKey, bytes.subarray(0, 24), Buffer.from('derived_accounts')).decrypt(
+      bytes.subarray(24),
+    );
+    expect(Buffer.from(opened).toString('utf8')).toBe(ACCOUNTS);
+  });
+
+  it.each([
+    ['text that is not base64', '!!!!not base64!!!!'],
+    ['a cut-off value', EARLIER_RECORDS.derived_accounts.slice(0, 40)],
+    ['the empty text', ''],
+  ])('reads %s as absent and leaves it stored', (_label, stored) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const inner = new MemoryKeyValueBackend();
+    inner.set('secret', stored);
+    expect(new EncryptedBackend(inner, () => dataKey).getString('secret')).toBeUndefined();
+    expect(inner.getString('secret')).toBe(stored);
+  });
+});
+
+describe('base64', () => {
+  it('agrees with Node on every length of padding and on the whole byte range', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => 255 - i);
+    for (const length of [0, 1, 2, 3, 4, 5, 6, 254, 255, 256]) {
+      const bytes = all.subarray(0, length);
+      const text = Buffer.from(bytes).toString('base64');
+      expect(bytesToBase64(bytes)).toBe(text);
+      expect(base64ToBytes(text)).toEqual(Uint8Array.from(bytes));
+    }
+  });
+
+  it.each([
+    ['a length that is not a multiple of four', 'QUJD='],
+    ['padding in the middle', 'QQ==QUJD'],
+    ['the URL-safe alphabet', 'ab-_'],
+    ['a line break', 'QUJ\nQUJD'],
+  ])('refuses %s', (_label, text) => {
+    expect(() => base64ToBytes(text)).toThrow(Base64Error);
   });
 });

@@ -1,4 +1,4 @@
-import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, randomBytes } from '@noble/ciphers/utils.js';
 import type { Scrubber } from '../error-log/scrubber';
 import { withScrubber } from '../error-log/scrubber';
 import { wrapWithBoundary } from './boundary';
