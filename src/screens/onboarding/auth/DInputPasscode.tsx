@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { ErrorText } from '../../../components/base';
+import { ErrorText } from '../../../components/base/ErrorText';
 import { secretInputProps } from '../../../components/base/DTextInput';
 import { PASSCODE_LENGTH } from '../../../core/constants';
 import { cleanPasscodeEntry } from '../../../core/auth/passcode';

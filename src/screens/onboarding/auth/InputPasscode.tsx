@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { DText, LoadingIndicator, SVGIcon } from '../../../components/base';
+import { DText } from '../../../components/base/DText';
+import { LoadingIndicator } from '../../../components/base/LoadingIndicator';
+import { SVGIcon } from '../../../components/base/SVGIcon';
 import { PASSCODE_LENGTH } from '../../../core/constants';
 import { useTranslation } from '../../../i18n';
 import { haptics } from '../../../platform/haptics';

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { DText, ErrorText, LoadingIndicator, SVGIcon } from '../../../components/base';
+import { DText } from '../../../components/base/DText';
+import { ErrorText } from '../../../components/base/ErrorText';
+import { LoadingIndicator } from '../../../components/base/LoadingIndicator';
+import { SVGIcon } from '../../../components/base/SVGIcon';
 import { afterPaint } from '../../../core/auth/afterPaint';
 import { replacePasscodeRecord } from '../../../core/auth/lockSettings';
 import {
