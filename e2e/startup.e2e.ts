@@ -1,7 +1,7 @@
 /**
  * Start-up in the web build: a new user's first screen asks no service anything and loads no
- * feature code (only the wallet runtime, after the first paint, and the two silent pieces that
- * come with it: the app-wide sheets and the session effects); a feature opened by its address on a cold load arrives as its own chunk; a chunk
+ * feature code (only the wallet runtime and the app shell, after the first paint, and the two
+ * silent pieces that come with them: the app-wide sheets and the session effects); a feature opened by its address on a cold load arrives as its own chunk; a chunk
  * that cannot be fetched shows the network error with a retry that works once the server answers.
  */
 import { expect, test, type Page, type Request } from '@playwright/test';
@@ -48,9 +48,12 @@ test('the language screen of a new user asks no service and loads no feature', a
     .filter((path) => !entry.includes(path))
     .map((path) => path.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, ''));
   expect(later).toContain('walletRuntime');
+  expect(later).toContain('AppShell');
   // The sheets' module may also sit in the runtime's chunk (it is shared with the settings).
   expect(
-    later.filter((name) => !['walletRuntime', 'walletSessionEffects', 'GlobalDialogs'].includes(name)),
+    later.filter(
+      (name) => !['walletRuntime', 'AppShell', 'walletSessionEffects', 'GlobalDialogs'].includes(name),
+    ),
   ).toEqual([]);
 });
 

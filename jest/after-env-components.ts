@@ -17,8 +17,6 @@ const runtimeParts: Record<keyof WalletRuntime, true> = {
   accounts: true,
   analytics: true,
   icons: true,
-  BottomSheetHost: true,
-  ToastHost: true,
   keypairSigner: true,
   logoutSocial: true,
   createRpcConnection: true,

@@ -8,7 +8,6 @@ import type { ComponentType } from 'react';
 import { settings } from '../config/settings';
 import { crashReporter } from '../platform/crash-reporter';
 import { updates } from '../platform/updates';
-import { createQueryClient } from '../hooks/queryClient';
 import { startProductAnalytics } from '../core/analytics/start';
 import { isProductionMode } from '../core/constants';
 import { registerPushMessageHandlers } from '../core/push/messages';
@@ -59,5 +58,3 @@ export function chooseRootComponent<P extends object>(
   if (!production) return Root;
   return updates.wrapRoot(crashReporter.wrap(Root));
 }
-
-export { createQueryClient };

@@ -7,9 +7,7 @@
  */
 import '../core/startup/install-buffer';
 import { PublicKey } from '@solana/web3.js';
-import { BottomSheetHost } from '../components/containers/BottomSheetHost';
 import { iconMapping } from '../components/icons/catalogue';
-import { ToastHost } from '../components/toast/ToastHost';
 import { AmplitudeEvent, sendEventLog, sendKeptStartupEvents } from '../core/analytics';
 import { createRpcConnection } from '../core/connection/rpcConnection';
 import { fetchTokensPrice, hubClient, priceClient } from '../core/hub';
@@ -35,8 +33,6 @@ export const walletRuntime: WalletRuntime = {
   accounts,
   analytics,
   icons: iconMapping,
-  BottomSheetHost,
-  ToastHost,
   keypairSigner,
   createRpcConnection,
   PublicKey,

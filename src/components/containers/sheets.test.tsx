@@ -1,15 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
-import {
-  currentWalletRuntime,
-  provideWalletRuntime,
-  type WalletRuntime,
-} from '../../core/startup/walletRuntime';
 import { DarkTheme, ThemeProvider, screenHeight } from '../../theme';
 import { BottomSheet, type BottomSheetProps } from './BottomSheet';
 import { BottomSheetHost } from './BottomSheetHost';
-import { BottomSheetHostSlot } from './BottomSheetHostSlot';
 import { Select, type SelectOption } from './Select';
 import { sheetHost, useSheetStore } from './sheetHost';
 import { selectOptionTestId, sheetTestIds as ids } from './testIds';
@@ -424,21 +418,5 @@ describe('Select', () => {
     fireEvent.press(screen.getByTestId('question'));
     finishAnimations();
     expect(screen.getByTestId(selectOptionTestId('question', 0))).toBeTruthy();
-  });
-});
-
-describe("the root's place for the host", () => {
-  it('holds no host before the wallet runtime, and shows a sheet opened before it once it arrives', () => {
-    const runtime: WalletRuntime = currentWalletRuntime()!;
-    provideWalletRuntime(null);
-    try {
-      render(<BottomSheetHostSlot />);
-      act(() => sheetHost.show(otherSheet('Early sheet')));
-      expect(screen.UNSAFE_queryByType(BottomSheetHost)).toBeNull();
-      expect(screen.queryByText('Early sheet')).toBeNull();
-    } finally {
-      act(() => provideWalletRuntime(runtime));
-    }
-    expect(screen.getByText('Early sheet')).toBeTruthy();
   });
 });

@@ -1,22 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  currentWalletRuntime,
-  provideWalletRuntime,
-  type WalletRuntime,
-} from '../../core/startup/walletRuntime';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { changeLanguage, t } from '../../i18n';
 import {
   popupHost,
   popupTestIds as ids,
-  PopupRoot,
   toastMessage,
   toastTestIds,
   ToastMessage,
   usePopupStore,
 } from '../../theme/toast';
 import { advance, mountHosts } from './testSupport/hosts';
-import { ToastHost } from './ToastHost';
-import { ToastHostSlot } from './ToastHostSlot';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -157,21 +149,4 @@ describe('confirmation dialog', () => {
     expect(screen.queryByTestId(ids.dialog)).toBeNull();
     expect(calls).toEqual([`${expected}, open: false`]);
   });
-});
-
-it("the root's place for the toast host stays empty until the wallet runtime brings the host", () => {
-  const runtime: WalletRuntime = currentWalletRuntime()!;
-  provideWalletRuntime(null);
-  try {
-    render(
-      <PopupRoot>
-        <ToastHostSlot />
-      </PopupRoot>,
-    );
-    expect(screen.UNSAFE_queryByType(ToastHost)).toBeNull();
-  } finally {
-    act(() => provideWalletRuntime(runtime));
-  }
-  act(() => toastMessage.success('Copied'));
-  expect(screen.getByTestId(toastTestIds.successToastText)).toHaveTextContent('Copied');
 });

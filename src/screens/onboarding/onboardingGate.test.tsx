@@ -12,7 +12,7 @@ import { BiometricResult } from '../../platform/biometrics';
 import { biometricsTest } from '../../platform/testing/biometrics';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { currentRoutes, navigationRef, renderOnboarding, rootRouteNames, wallet } from './testSupport';
-import { useRestoreFailure } from './useOnboardingGate';
+import { useRestoreFailure } from './restoreFailure';
 import { welcomeTestIds } from './welcome/testIds';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);

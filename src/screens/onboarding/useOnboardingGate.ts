@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { create } from 'zustand';
 import { readStoredSecret } from '../../core/auth/lockSettings';
 import { gateOnboarding } from '../../core/auth/onboardingGate';
 import { useWalletContext } from '../../core/wallet/WalletProvider';
@@ -9,11 +8,7 @@ import {
   useNavigateAndResetPortfolioPage,
   type AnyNavigation,
 } from '../../hooks/navigation';
-
-/** Set by the unlock screen when the stored secret gave no account in this run. */
-export const useRestoreFailure = create<{ failed: boolean; setFailed: (failed: boolean) => void }>()(
-  (set) => ({ failed: false, setFailed: (failed) => set({ failed }) }),
-);
+import { useRestoreFailure } from './restoreFailure';
 
 /**
  * Keeps the create and import roads out of reach while a wallet is stored: each time the calling

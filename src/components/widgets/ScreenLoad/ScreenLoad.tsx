@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { DButton } from '../../base/DButton';
-import { DText } from '../../base/DText';
 import { ErrorText } from '../../base/ErrorText';
 import { LoadingIndicator } from '../../base/LoadingIndicator';
-import { SVGIcon } from '../../base/SVGIcon';
 import { ScreenContainer } from '../../containers/ScreenContainer';
 import { useTranslation } from '../../../i18n';
-import { PALETTES, SPACING } from '../../../theme';
+import { SPACING } from '../../../theme';
+import { LoadErrorBody, type ScreenLoadErrorProps } from './LoadErrorBody';
 import { screenLoadTestIds } from './testIds';
 
 /** What a screen shows while its code is still on its way. */
@@ -20,30 +19,11 @@ export function ScreenLoading() {
   );
 }
 
-export interface ScreenLoadErrorProps {
-  onRetry: () => void;
-}
-
 /** A screen whose code could not be fetched: the network error and a button that tries again. */
 export function ScreenLoadError({ onRetry }: ScreenLoadErrorProps) {
-  const { t } = useTranslation();
   return (
     <ScreenContainer>
-      <View style={styles.center} testID={screenLoadTestIds.error}>
-        <SVGIcon name="error" size="lg" />
-        <DText fontSize="lg" fontWeight="bold" color={PALETTES.white} textAlign="center">
-          {t('network_error')}
-        </DText>
-        <DText variant="secondary" textAlign="center">
-          {t('network_error_description')}
-        </DText>
-        <DButton
-          title={t('refresh')}
-          onPress={onRetry}
-          style={styles.button}
-          testID={screenLoadTestIds.retry}
-        />
-      </View>
+      <LoadErrorBody onRetry={onRetry} />
     </ScreenContainer>
   );
 }
@@ -67,5 +47,6 @@ export function PartLoadError({ onRetry }: ScreenLoadErrorProps) {
 const styles = StyleSheet.create({
   part: { alignItems: 'center', gap: SPACING.sm, padding: SPACING.md },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.md, padding: SPACING.xl },
-  button: { alignSelf: 'stretch', marginTop: SPACING.md },
 });
+
+export type { ScreenLoadErrorProps };
