@@ -1,11 +1,12 @@
 /**
- * The screens drawn before the wallet runtime arrives carry their texts in the entry bundle: with
- * every later script refused by the server, the language choice, the welcome pages and the lock
- * read in either language, and no text shows as its raw key.
+ * The screens drawn before the app's later code arrives carry their texts in the entry bundle: with
+ * every later script refused by the server, the language choice, the lock and the error that
+ * offers to load the rest again read in either language, and no text shows as its raw key.
  */
 import { expect, test, type Page } from '@playwright/test';
 import en from '../src/i18n/locales/en';
 import vi from '../src/i18n/locales/vi';
+import { screenLoadTestIds } from '../src/components/widgets/ScreenLoad/testIds';
 import { welcomeTestIds } from '../src/screens/onboarding/welcome/testIds';
 import { importMainWallet, PASSCODE, typePasscode, visible } from './support/onboarding';
 import { failOnPageErrors } from './support/pageErrors';
@@ -37,10 +38,10 @@ async function rawKeysShown(page: Page): Promise<string[]> {
 }
 
 for (const lang of ['en', 'vi'] as const) {
-  test(`the language choice and the welcome pages read in ${lang} before the runtime arrives`, async ({
+  test(`the language choice and the load error read in ${lang} before the app's code arrives`, async ({
     page,
   }) => {
-    await refuseAllButTheEntry(page);
+    const serve = await refuseAllButTheEntry(page);
     await page.goto('/');
     const texts = TABLES[lang];
     await expect(visible(page, welcomeTestIds.selectLanguage)).toBeVisible();
@@ -48,7 +49,13 @@ for (const lang of ['en', 'vi'] as const) {
     await page.getByTestId(welcomeTestIds.language(lang)).click();
     await expect(page.getByText(texts.choose_your_preferred_language)).toBeVisible();
     await page.getByTestId(welcomeTestIds.languageNext).click();
+    // The welcome page comes with the code the server refuses: its error offers a retry.
+    await expect(visible(page, screenLoadTestIds.error)).toBeVisible();
+    await expect(page.getByText(texts.network_error, { exact: true })).toBeVisible();
+    expect(await rawKeysShown(page)).toEqual([]);
 
+    await serve();
+    await visible(page, screenLoadTestIds.retry).click();
     await expect(visible(page, welcomeTestIds.welcomeScreen)).toBeVisible();
     await expect(page.getByText(texts.zorvi_welcome_title_01).first()).toBeVisible();
     await expect(page.getByText(texts.zorvi_welcome_description_01).first()).toBeVisible();

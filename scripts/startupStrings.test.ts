@@ -13,14 +13,17 @@ describe('the start-up texts of the entry bundle', () => {
     expect(modules).toEqual(
       expect.arrayContaining(['index.ts', 'src/i18n/index.ts', 'src/i18n/startupStrings.json']),
     );
-    // Reached only through import(): the runtime, which brings the tables, and a feature screen.
+    // Reached only through import(): the runtime, which brings the tables, the app shell and a
+    // feature screen.
     expect(
       modules.filter((file) =>
-        /^src\/(i18n\/(locales\/|stringTables)|startup\/walletRuntime|screens\/settings\/)/.test(file),
+        /^src\/(i18n\/(locales\/|stringTables)|startup\/(walletRuntime|AppShell)|screens\/settings\/)/.test(
+          file,
+        ),
       ),
     ).toEqual([]);
     // The web variant beside a module that the resolver takes in its phone form.
-    expect(modules).toContain('src/components/containers/GestureRoot.web.tsx');
+    expect(modules).toContain('src/platform/crypto/passcodeHash.web.ts');
   });
 
   it('hold every key that a module of the entry uses literally', () => {

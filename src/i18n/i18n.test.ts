@@ -68,12 +68,12 @@ describe('language at start-up', () => {
 
 describe('before the wallet runtime arrives', () => {
   it.each([
-    ['"en"', 'Unlock your wallet', 'Friendly to use'],
-    ['"vi"', 'Mở khóa ví', 'Thân thiện, dễ dùng'],
-  ])('the start-up texts read in the stored language (%s)', (raw, unlock, welcome) => {
+    ['"en"', 'Unlock your wallet', 'Choose your preferred language:'],
+    ['"vi"', 'Mở khóa ví', 'Chọn ngôn ngữ bạn muốn dùng:'],
+  ])('the start-up texts read in the stored language (%s)', (raw, unlock, language) => {
     const { i18n } = startWithStored(raw, { withRuntime: false });
     expect(i18n.t('unlock_your_wallet')).toBe(unlock);
-    expect(i18n.t('zorvi_welcome_title_01')).toBe(welcome);
+    expect(i18n.t('choose_your_preferred_language')).toBe(language);
     expect(i18n.t('passcode_try_again_in', { time: '30s' })).toMatch(/ 30s$/);
   });
 
