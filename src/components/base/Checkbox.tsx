@@ -1,13 +1,5 @@
-import { useRef } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { springFromFriction, useSpringValue } from '../hooks/useFrameMotion';
 import { PALETTES, SPACING, useTheme } from '../../theme';
 import { DText } from './DText';
 
@@ -29,7 +21,7 @@ export interface CheckboxProps {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const checkboxChecked: ImageSourcePropType = require('../../images/checkbox-checked.png');
 
-const useNativeDriver = Platform.OS !== 'web';
+const BOUNCE = springFromFriction(3);
 
 /** A controlled check box with an optional label and a small bounce on press. */
 export function Checkbox({
@@ -42,11 +34,8 @@ export function Checkbox({
   testID,
 }: CheckboxProps) {
   const { colorTheme } = useTheme();
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale, bounceTo] = useSpringValue(1, BOUNCE);
   const showLabel = !disableText && label !== undefined && label !== '';
-
-  const bounceTo = (toValue: number) =>
-    Animated.spring(scale, { toValue, friction: 3, useNativeDriver }).start();
 
   return (
     <Pressable
@@ -59,7 +48,7 @@ export function Checkbox({
       onPress={onChange}
       style={styles.row}
     >
-      <Animated.View
+      <View
         style={[
           styles.box,
           {
@@ -79,7 +68,7 @@ export function Checkbox({
             style={{ width: size * 0.5625, height: size * 0.4375 }}
           />
         ) : null}
-      </Animated.View>
+      </View>
       {showLabel ? (
         <View style={styles.label}>
           <DText>{label}</DText>

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ErrorText } from '../../../components/base/ErrorText';
 import { secretInputProps } from '../../../components/base/secretInput';
+import { useStopsValue } from '../../../components/hooks/useFrameMotion';
 import { PASSCODE_LENGTH } from '../../../core/constants';
 import { cleanPasscodeEntry } from '../../../core/auth/passcode';
 import { PALETTES } from '../../../theme';
@@ -38,7 +39,7 @@ export function DInputPasscode({
   rejections = 0,
 }: DInputPasscodeProps) {
   const input = useRef<TextInput>(null);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset, shakeThrough] = useStopsValue(0);
   useEffect(() => {
     input.current?.focus();
   }, []);
@@ -47,22 +48,12 @@ export function DInputPasscode({
   useEffect(() => {
     if (rejections === shaken.current) return;
     shaken.current = rejections;
-    const shake = Animated.sequence(
-      SHAKE_STEPS.map((toValue) =>
-        Animated.timing(offset, {
-          toValue,
-          duration: SHAKE_STEP_MS,
-          // A quarter of a second on the JS thread; the thread is idle while the user looks.
-          useNativeDriver: false,
-        }),
-      ),
-    );
-    shake.start();
-    return () => shake.stop();
-  }, [rejections, offset]);
+    // A quarter of a second of frames; the thread is idle while the user looks.
+    return shakeThrough(SHAKE_STEPS, SHAKE_STEP_MS);
+  }, [rejections, shakeThrough]);
   return (
     <View style={styles.wrap}>
-      <Animated.View testID={authTestIds.passcodeDots} style={{ transform: [{ translateX: offset }] }}>
+      <View testID={authTestIds.passcodeDots} style={{ transform: [{ translateX: offset }] }}>
         <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
           {positions.map((position) => {
             const filled = position < value.length;
@@ -76,7 +67,7 @@ export function DInputPasscode({
             );
           })}
         </Pressable>
-      </Animated.View>
+      </View>
       <TextInput
         ref={input}
         testID={authTestIds.passcodeField}
