@@ -18,8 +18,6 @@ const esmPackages = [
   '@expo',
   '@react-navigation',
   'react-navigation',
-  'i18next',
-  'react-i18next',
   'zustand',
   'decimal.js',
   'litesvm',
