@@ -106,7 +106,10 @@ export function PageView({
 
   return (
     <View style={style} testID={testID}>
+      {/* A new address gets a new frame: the frame of an address that failed could still be
+          committing its error page when the next address is set, and would then show that. */}
       <iframe
+        key={url}
         ref={frame}
         src={url}
         title="page"
