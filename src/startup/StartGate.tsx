@@ -5,7 +5,7 @@
  * wallet runtime, like every chunk.
  */
 import type { QueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { lazyComponent } from '../components/widgets/ScreenLoad/lazyComponent';
 import { loadAfterRuntime } from '../core/startup/walletRuntime';
 import {
@@ -15,6 +15,8 @@ import {
   StartUnlock,
   type StartOutcome,
 } from '../screens/onboarding/welcome/StartScreens';
+import { useRestoreFailure } from '../screens/onboarding/restoreFailure';
+import { handOverRestoreFailure } from '../screens/onboarding/welcome/startHandover';
 import { shellStartState, startsAtLanguage, type StartStep } from './startState';
 
 type ShellModule = typeof import('./AppShell');
@@ -60,14 +62,22 @@ function useShellLoaded(): boolean {
   return loaded;
 }
 
+/** Where the start screen leads once it has decided. */
+function stepAfter(outcome: StartOutcome): StartStep {
+  if (outcome === 'portfolio') return 'unlocked';
+  if (startsAtLanguage()) return 'language';
+  // The shell opens at the address, and with a secret stored that is the welcome stack's unlock
+  // page: it must not ask for a lock whose secret has just failed to give an account.
+  if (useRestoreFailure.getState().failed) handOverRestoreFailure();
+  return 'address';
+}
+
 export function StartGate({ client }: { client?: QueryClient }) {
   const [step, setStep] = useState<StartStep>('unlock');
   const shellLoaded = useShellLoaded();
-  if (step === 'unlock') {
-    const done = (outcome: StartOutcome) =>
-      setStep(outcome === 'portfolio' ? 'unlocked' : startsAtLanguage() ? 'language' : 'address');
-    return <StartUnlock onDone={done} />;
-  }
+  // Stable, so that the unlock page decides once, not again each time the gate draws.
+  const done = useCallback((outcome: StartOutcome) => setStep(stepAfter(outcome)), []);
+  if (step === 'unlock') return <StartUnlock onDone={done} />;
   if (step === 'language' && !shellLoaded) return <StartLanguage onNext={() => setStep('welcome')} />;
   return <AppShell client={client} initialState={shellStartState(step)} />;
 }

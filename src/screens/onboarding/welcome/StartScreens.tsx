@@ -3,8 +3,6 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadErrorBody } from '../../../components/widgets/ScreenLoad/LoadErrorBody';
 import { PALETTES } from '../../../theme';
-import { useRestoreFailure } from '../restoreFailure';
-import { handOverRestoreFailure } from './startHandover';
 import { LanguagePage } from './LanguagePage';
 import { UnlockFrame, UnlockPage, type UnlockRoutes } from './UnlockPage';
 
@@ -38,10 +36,7 @@ export function StartUnlock({ onDone }: { onDone: (outcome: StartOutcome) => voi
   const routes = useMemo<UnlockRoutes>(
     () => ({
       toPortfolio: () => onDone('portfolio'),
-      toOnboarding: () => {
-        if (useRestoreFailure.getState().failed) handOverRestoreFailure();
-        onDone('onboarding');
-      },
+      toOnboarding: () => onDone('onboarding'),
     }),
     [onDone],
   );

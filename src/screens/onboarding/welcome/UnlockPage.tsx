@@ -132,7 +132,12 @@ export function UnlockPage({ routes, useRunTrigger }: UnlockPageProps) {
     }
   }, [askBiometrics, letIn, toPortfolio, toOnboarding]);
 
-  useRunTrigger(run);
+  // The trigger gets one function for the page's life: the decision runs on mount or focus, not
+  // again each time `run` is rebuilt (the texts arriving with the wallet runtime rebuild it).
+  const latestRun = useRef(run);
+  latestRun.current = run;
+  const runOnce = useCallback(() => latestRun.current(), []);
+  useRunTrigger(runOnce);
 
   return (
     <UnlockFrame>
