@@ -42,11 +42,13 @@ export const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
 /**
  * What a keystroke (or a paste) leaves in an amount field: the text with "," read as ".", or null
- * when it is not a plain decimal number and the change is dropped. The empty text is the user
- * clearing the field.
+ * when it is not a plain decimal number, or has more places after the point than `decimals` (the
+ * token's, when given), and the change is dropped. The empty text is the user clearing the field.
  */
-export function normaliseAmountText(text: string): string | null {
+export function normaliseAmountText(text: string, decimals?: number): string | null {
   const normalised = text.replace(/,/g, '.');
   if (normalised === '') return '';
-  return PLAIN_DECIMAL.test(normalised) ? normalised : null;
+  if (!PLAIN_DECIMAL.test(normalised)) return null;
+  const places = normalised.split('.')[1]?.length ?? 0;
+  return decimals === undefined || places <= decimals ? normalised : null;
 }

@@ -40,6 +40,17 @@ describe('normaliseAmountText', () => {
   ])('drops %j (%s)', (typed) => {
     expect(normaliseAmountText(typed)).toBeNull();
   });
+
+  it.each([
+    ['1.123456789', 9, '1.123456789'],
+    ['1.1234567891', 9, null],
+    ['1.', 0, '1.'],
+    ['1.5', 0, null],
+    ['12.34', 2, '12.34'],
+    ['12,345', 2, null],
+  ])('keeps no more places than the token has: %j with %i decimals gives %j', (typed, decimals, kept) => {
+    expect(normaliseAmountText(typed, decimals)).toBe(kept);
+  });
 });
 
 describe('computeMaximum', () => {
