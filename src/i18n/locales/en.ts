@@ -485,6 +485,8 @@ const en = {
   open: 'Open',
   page_asks_to_open_address: 'This site asks to open this address outside the app',
   page_asks_to_save_image: 'This site asks to save this image to your phone',
+  // The QR scanner's line where the browser gives it no camera.
+  camera_unavailable_in_this_browser: 'The camera is unavailable in this browser: paste the address instead',
 } as const;
 
 export default en;

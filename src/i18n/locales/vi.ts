@@ -487,6 +487,7 @@ const vi: StringTable = {
   open: 'Mở',
   page_asks_to_open_address: 'Trang này muốn mở địa chỉ này bên ngoài ứng dụng',
   page_asks_to_save_image: 'Trang này muốn lưu hình ảnh này vào điện thoại của bạn',
+  camera_unavailable_in_this_browser: 'Không thể dùng camera trên trình duyệt này: hãy dán địa chỉ vào đây',
 };
 
 export default vi;
