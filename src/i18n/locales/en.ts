@@ -461,7 +461,7 @@ const en = {
   more: 'More',
   no_result_found: 'No result found',
   all: 'All',
-  tab_explore: 'Tab Explore',
+  tab_explore: 'Explore',
   deposit_token: 'Deposit - {{token}}',
   ovlan_blockchain: 'OVLAN Blockchain',
   other_blockchain: 'Other Blockchain',

@@ -465,7 +465,7 @@ const vi: StringTable = {
   more: 'Thêm',
   no_result_found: 'Không tìm thấy kết quả',
   all: 'Tất cả',
-  tab_explore: 'Thẻ Khám phá',
+  tab_explore: 'Khám phá',
   deposit_token: 'Nạp - {{token}}',
   ovlan_blockchain: 'Blockchain OVLAN',
   other_blockchain: 'Blockchain khác',
