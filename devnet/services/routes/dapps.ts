@@ -244,12 +244,16 @@ export function dappRoutes({ baseUrl }: ServiceDeps): Route[] {
         raw: { contentType: 'text/javascript; charset=utf-8', body: frameScript(appOrigins()) },
       }),
     },
-    ...['/dapps/image.png', '/dapps/:name/image.png'].map(
-      (path): Route => ({ method: 'GET', path, handler: () => image }),
-    ),
-    ...['/dapps/favicon.ico', '/dapps/:name/favicon.ico'].map(
-      (path): Route => ({ method: 'GET', path, handler: ({ params }) => dappIcon(params.name ?? 'dapp') }),
-    ),
+    ...['/dapps/image.png', '/dapps/:name/image.png'].map((path): Route => ({
+      method: 'GET',
+      path,
+      handler: () => image,
+    })),
+    ...['/dapps/favicon.ico', '/dapps/:name/favicon.ico'].map((path): Route => ({
+      method: 'GET',
+      path,
+      handler: ({ params }) => dappIcon(params.name ?? 'dapp'),
+    })),
     {
       method: 'GET',
       path: '/dapps/forger',

@@ -158,7 +158,9 @@ describe('announcements', () => {
       await mount();
       await waitFor(() => expect(items()).toHaveLength(2));
       expect(within(screen.getByTestId(ids.announcementGroup('Today'))).getByText('Title 1')).toBeTruthy();
-      expect(within(screen.getByTestId(ids.announcementGroup('28 thg 2, 2024'))).getByText('Title 2')).toBeTruthy();
+      expect(
+        within(screen.getByTestId(ids.announcementGroup('28 thg 2, 2024'))).getByText('Title 2'),
+      ).toBeTruthy();
       expect(screen.queryByTestId(ids.announcementGroup('Feb 28, 2024'))).toBeNull();
     } finally {
       await act(() => changeLanguage('en'));

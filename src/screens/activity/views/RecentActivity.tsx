@@ -43,7 +43,9 @@ export function RecentActivity() {
   );
   const groups = useMemo(
     () =>
-      data ? groupByDay(data, (record) => (record.blockTime ?? 0) * 1000, Date.now(), undefined, language) : [],
+      data
+        ? groupByDay(data, (record) => (record.blockTime ?? 0) * 1000, Date.now(), undefined, language)
+        : [],
     [data, language],
   );
 

@@ -27,7 +27,12 @@ function PageIcon({ uri, title, size }: { uri: string; title: string; size: numb
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.icon, round]}>
-      <DText testID={ids.pageInitial} fontWeight="bold" fontSize={size > 48 ? 'xl' : 'md'} color={PALETTES.white}>
+      <DText
+        testID={ids.pageInitial}
+        fontWeight="bold"
+        fontSize={size > 48 ? 'xl' : 'md'}
+        color={PALETTES.white}
+      >
         {pageInitial(title)}
       </DText>
       {uri && !failed ? (

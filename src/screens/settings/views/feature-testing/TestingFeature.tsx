@@ -14,6 +14,8 @@ import { SPACING } from '../../../../theme';
 import { featureTestingTitle, useTestingConfirmState } from '../../featureTesting';
 import { featureTestingTestIds as ids } from '../../testIds';
 
+// A bundler asset, required as the kit's other pictures are.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const refreshPicture: ImageSourcePropType = require('../../../../images/refresh.png');
 const PICTURE_SIDE = 68;
 
