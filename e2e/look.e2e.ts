@@ -57,7 +57,8 @@ async function renameFirstAccount(page: Page, name: string) {
 }
 
 async function switchToVietnamese(page: Page) {
-  await visible(page, navigationTestIds.menuButton).click();
+  // The tab stacks met so far keep their headers; every menu button opens the same settings.
+  await visible(page, navigationTestIds.menuButton).first().click();
   await visible(page, settingsTestIds.displayLanguage).click();
   await visible(page, settingsTestIds.language('vi')).click();
   await visible(page, settingsTestIds.backButton).click();
@@ -100,9 +101,13 @@ test('at phone size every screen shows its texts whole and its layers apart, in 
   // The action sheet ends above the tab bar.
   await visible(page, portfolioTestIds.tokenName('diVAR')).click();
   await visible(page, assetsTestIds.more).click();
-  const cancel = await box(visible(page, bottomActionsTestIds.cancel));
   const tabBar = await box(visible(page, navigationTestIds.tabPortfolio));
-  expect(cancel.y + cancel.height).toBeLessThanOrEqual(tabBar.y);
+  // The sheet slides up: its place is read once it has come to rest.
+  const cancelBottom = async () => {
+    const cancel = await box(visible(page, bottomActionsTestIds.cancel));
+    return cancel.y + cancel.height;
+  };
+  await expect.poll(cancelBottom).toBeLessThanOrEqual(tabBar.y);
   await page.screenshot({ path: `${SHOTS}/action-sheet.png` });
   await visible(page, bottomActionsTestIds.cancel).click();
   await visible(page, navigationTestIds.tabPortfolio).click();

@@ -6,7 +6,7 @@ import { searchFieldText } from '../../../components/widgets/SearchInput/SearchI
 import type { BrowserTabState } from '../../../core/browser';
 import { useActiveAccounts } from '../../../core/wallet';
 import { generateShortenName } from '../../../hooks/text';
-import { PALETTES, SPACING } from '../../../theme';
+import { FONT_SIZES, PALETTES, SPACING } from '../../../theme';
 import { useDappsState } from '../DappsContext';
 import { browserTestIds as ids } from '../testIds';
 import { ActionBar } from './ActionBar';
@@ -59,7 +59,9 @@ export function AddressBarView(props: AddressBarViewProps) {
             keyboardType="url"
             returnKeyType="go"
             selectTextOnFocus={Platform.OS === 'ios'}
-            style={searchFieldText}
+            // The bar shares its row with the account badge and Cancel: while empty, the
+            // placeholder takes the smallest step, which fits it in both languages.
+            style={props.address === '' ? styles.placeholderText : searchFieldText}
           />
         )}
       </View>
@@ -100,6 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: PALETTES.dark400,
   },
   middle: { flex: 1 },
+  placeholderText: { fontSize: FONT_SIZES.xs },
   cancel: { paddingHorizontal: SPACING.xs },
   count: {
     width: 24,
