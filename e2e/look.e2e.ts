@@ -75,7 +75,16 @@ test('at phone size every screen shows its texts whole and its layers apart, in 
   // A long account name: one line ending in an ellipsis, clear of the menu button, address kept.
   await renameFirstAccount(page, LONG_NAME);
   const title = visible(page, portfolioTestIds.settingAccount);
-  await expect(title).toContainText('(HtiZ...To46)');
+  // The name and the address stand a blank apart, as drawn: the address's "(" starts a space in.
+  const blankBeforeAddress = await title.getByText(/\(HtiZ\.\.\.To46\)$/).evaluate((node) => {
+    const text = node.firstChild!;
+    const range = document.createRange();
+    const at = text.textContent!.indexOf('(');
+    range.setStart(text, at);
+    range.setEnd(text, at + 1);
+    return range.getBoundingClientRect().left - node.getBoundingClientRect().left;
+  });
+  expect(blankBeforeAddress).toBeGreaterThanOrEqual(2);
   const menu = await box(visible(page, navigationTestIds.menuButton));
   const titleBox = await box(title);
   expect(titleBox.x).toBeGreaterThanOrEqual(menu.x + menu.width);

@@ -28,7 +28,8 @@ export function useHeaderSettings(): void {
   const { width } = useWindowDimensions();
   useLayoutEffect(() => {
     const name = account ? account.name : t('portfolio_title');
-    const address = account ? ` (${simplifyAddress(account.address)})` : '';
+    // A no-break space: a plain one at the start of a row's item is dropped on the web.
+    const address = account ? `\u00a0(${simplifyAddress(account.address)})` : '';
     navigation.setOptions({
       headerTitle: () => (
         <TouchableOpacity
