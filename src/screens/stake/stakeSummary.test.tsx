@@ -140,6 +140,27 @@ describe('the stake summary', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('a delegation refused after the account was made says where the coins are, and opens the stake list', async () => {
+    const txError = jest.spyOn(toastMessage, 'txError').mockImplementation(() => undefined);
+    mount();
+    let confirmations = 0;
+    confirm = async () => {
+      confirmations += 1;
+      return { value: { err: confirmations === 2 ? { InstructionError: [0, { Custom: 12 }] } : null } };
+    };
+    fireEvent.press(screen.getByTestId(ids.summarySend));
+    await settle();
+    expect(sent).toHaveLength(2);
+    const created = SystemInstruction.decodeCreateAccount(sent[0].instructions[0]).newAccountPubkey;
+    expect(txError.mock.calls).toEqual([
+      [
+        `The stake account ${created.toBase58()} was created with 1.002282881 OVLAN, but its delegation failed. The OVLAN stays there undelegated: withdraw it from Your stake.`,
+      ],
+    ]);
+    expect(events()).not.toContain('complete_stake');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('YourStake');
+  });
+
   it('a refused first transaction shows the failure and logs no completed stake', async () => {
     const txError = jest.spyOn(toastMessage, 'txError').mockImplementation(() => undefined);
     mount({ failFirst: true });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DButton, DImage, DText, ErrorText } from '../../../components/base';
 import { OVLANIcon } from '../../../core/constants';
+import { plainAmountText } from '../../../core/stake/amount';
 import { useTranslation } from '../../../i18n';
 import { DarkTheme, FONT_SIZES, PALETTES, SPACING } from '../../../theme';
 import { stakeTestIds } from '../testIds';
@@ -38,7 +39,10 @@ export function InputForm({
             {t('amount')}
           </DText>
           <View style={styles.maxSide}>
-            <DText testID={stakeTestIds.maxStakeAmount} fontSize="sm">{`${maxAmount} OVLAN`}</DText>
+            <DText
+              testID={stakeTestIds.maxStakeAmount}
+              fontSize="sm"
+            >{`${plainAmountText(maxAmount)} OVLAN`}</DText>
             <TouchableOpacity
               testID={stakeTestIds.maxButton}
               accessibilityRole="button"
@@ -84,13 +88,15 @@ export function InputForm({
 }
 
 export interface InputAmountViewProps extends InputFormProps {
+  /** The node's least delegation is still being read: Next waits for it. */
+  checkingMinimum?: boolean;
   handleSubmit(): void;
   /** The estimate card, drawn between the form and Next. */
   estimate: ReactNode;
 }
 
 /** The amount step's body; Next waits for an amount without a message. */
-export function InputAmountView({ handleSubmit, estimate, ...form }: InputAmountViewProps) {
+export function InputAmountView({ handleSubmit, estimate, checkingMinimum, ...form }: InputAmountViewProps) {
   const { t } = useTranslation();
   const { bottom } = useSafeAreaInsets();
   return (
@@ -103,7 +109,7 @@ export function InputAmountView({ handleSubmit, estimate, ...form }: InputAmount
         testID={stakeTestIds.next}
         title={t('next')}
         rounded={false}
-        disabled={Boolean(form.error) || form.amount === ''}
+        disabled={Boolean(form.error) || form.amount === '' || checkingMinimum}
         onPress={handleSubmit}
       />
       <View style={{ height: bottom + SPACING.md }} />
