@@ -1,0 +1,9 @@
+export {
+  estimateTransactionCost,
+  extraSignerInstructions,
+  FeeEstimateError,
+  openedAccountSizes,
+  type CostReads,
+  type TransactionCost,
+  type TransactionCostRequest,
+} from './transactionCost';
