@@ -11,6 +11,7 @@ import { useEstimatedApy, useStaticVoteAccountsInfo } from '../../hooks/stakes';
 import { useStakeState } from '../../hooks/useStakeState';
 import { useTranslation } from '../../i18n';
 import { DarkTheme, PALETTES, SPACING, screenWidth } from '../../theme';
+import { useStakeCost } from './useStakeCost';
 import { useStakeSubmit } from './useStakeSubmit';
 import { ValidatorAvatar } from './views/ValidatorAvatar';
 import { yourStakeTestIds as ids } from './yourStakeTestIds';
@@ -78,7 +79,33 @@ function StakeAccountInfo() {
       >
         <DText fontWeight="bold" variant="primary">{`${voteAccount?.commission ?? 0}%`}</DText>
       </Line>
+      <StakeCostRows votePubkey={voteAccount?.votePubkey} />
     </View>
+  );
+}
+
+/** The fee of the stake's two transactions and the rent its new account keeps, as the node prices them. */
+function StakeCostRows({ votePubkey }: { votePubkey: string | undefined }) {
+  const { t } = useTranslation();
+  const cost = useStakeCost(votePubkey);
+  return (
+    <>
+      <Divider />
+      <InstructionItem
+        testID={ids.rowValue('summary-network-fee')}
+        title={t('network_fee')}
+        instruction={t('estimated_fee_instruction')}
+        value={`${cost.networkFee} OVLAN`}
+        loading={cost.pending}
+      />
+      <InstructionItem
+        testID={ids.rowValue('summary-rent')}
+        title={t('account_rent_fee')}
+        instruction={t('rent_fee_instruction')}
+        value={cost.fromNode ? `${cost.rent} OVLAN` : undefined}
+        loading={cost.pending}
+      />
+    </>
   );
 }
 

@@ -5,6 +5,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { submitDialogTestIds as dialog } from '../../components/transactions/testIds';
+import { instructionItemTestIds } from '../../components/widgets/InstructionItem/testIds';
 import { ConnectionContext } from '../../core/connection';
 import { NETWORK_OPTIONS } from '../../core/constants';
 import { WalletContext } from '../../core/wallet';
@@ -35,7 +36,7 @@ const List = () => <Text testID="list">list</Text>;
 let sent: Transaction[];
 let confirm: () => Promise<{ value: { err: unknown } }>;
 
-function mount({ failFirst = false } = {}) {
+function mount({ failFirst = false, feeRead = true } = {}) {
   sent = [];
   confirm = async () => ({ value: { err: null } });
   jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('down', { status: 500 }));
@@ -54,6 +55,11 @@ function mount({ failFirst = false } = {}) {
       return `SIG${sent.length}`;
     },
     confirmTransaction: () => confirm(),
+    // Priced as a node does: a fee per signature the message asks for.
+    getFeeForMessage: async (message: { header: { numRequiredSignatures: number } }) => {
+      if (!feeRead) throw new Error('fetch failed');
+      return { context: { slot: 1 }, value: message.header.numRequiredSignatures * 5000 };
+    },
     getVoteAccounts: async () => ({ current: [ENTRY], delinquent: [] }),
     getSupply: async () => ({
       context: { slot: 1 },
@@ -123,6 +129,26 @@ describe('the stake summary', () => {
     fireEvent.press(screen.getByTestId(dialog.close));
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('YourStake');
+  });
+
+  it.each([
+    [
+      "the node's price of both transactions and the stake account's rent",
+      true,
+      '0.000015 OVLAN',
+      '0.00228288 OVLAN',
+    ],
+    ['the constants while the node cannot price them', false, '0.00001 OVLAN', '-'],
+  ])('shows %s', async (_label, feeRead, fee, rent) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mount({ feeRead });
+    await settle();
+    expect(
+      screen.getByTestId(instructionItemTestIds.value(ids.rowValue('summary-network-fee'))),
+    ).toHaveTextContent(fee);
+    expect(screen.getByTestId(instructionItemTestIds.value(ids.rowValue('summary-rent')))).toHaveTextContent(
+      rent,
+    );
   });
 
   it('runs one stake at a time: Send does nothing while one is on its way', async () => {
