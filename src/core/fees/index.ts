@@ -1,4 +1,5 @@
 export {
+  backendRoadInstructions,
   estimateTransactionCost,
   extraSignerInstructions,
   FeeEstimateError,

@@ -123,3 +123,14 @@ export function extraSignerInstructions(count: number): TransactionInstruction[]
     return SystemProgram.transfer({ fromPubkey: key, toPubkey: key, lamports: 0 });
   });
 }
+
+/**
+ * The stand-in of a transaction the backend builds for the wallet, signed as that one will be: by
+ * the wallet (a transfer of nothing to itself) and `extraSigners` more keys.
+ */
+export function backendRoadInstructions(wallet: PublicKey, extraSigners = 0): TransactionInstruction[] {
+  return [
+    SystemProgram.transfer({ fromPubkey: wallet, toPubkey: wallet, lamports: 0 }),
+    ...extraSignerInstructions(extraSigners),
+  ];
+}
