@@ -262,6 +262,17 @@ describe('leaving the list', () => {
     expect(useFeatureCollectDialog.getState().open).toBe(false);
   });
 
+  it('draws each method card with its own picture', async () => {
+    await mount();
+    const picture = (method: string) => screen.getByTestId(ids.methodPicture(method)).props.source;
+    expect(picture(ids.nativeStake)).toMatchObject({
+      testUri: expect.stringMatching(/images\/native_stake\.png$/),
+    });
+    expect(picture(ids.liquidityStake)).toMatchObject({
+      testUri: expect.stringMatching(/images\/liquidity_stake\.png$/),
+    });
+  });
+
   it('liquid staking opens the feature registration', async () => {
     await mount();
     fireEvent.press(screen.getByTestId(ids.liquidityStake));

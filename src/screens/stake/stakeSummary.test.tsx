@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Keypair, SystemInstruction, StakeInstruction, Transaction, type Connection } from '@solana/web3.js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { submitDialogTestIds as dialog } from '../../components/transactions/testIds';
 import { instructionItemTestIds } from '../../components/widgets/InstructionItem/testIds';
 import { ConnectionContext } from '../../core/connection';
@@ -149,6 +149,18 @@ describe('the stake summary', () => {
     expect(screen.getByTestId(instructionItemTestIds.value(ids.rowValue('summary-rent')))).toHaveTextContent(
       rent,
     );
+  });
+
+  it('draws the amount on the glass card under the 68 by 68 send picture', async () => {
+    mount();
+    const picture = screen.getByTestId(ids.summaryPicture);
+    expect(picture.props.source).toMatchObject({
+      testUri: expect.stringMatching(/images\/send-token\.png$/),
+    });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 68, height: 68 });
+    expect(screen.getByTestId(ids.summaryGlass).props.source).toMatchObject({
+      testUri: expect.stringMatching(/images\/glass-bg\.png$/),
+    });
   });
 
   it('runs one stake at a time: Send does nothing while one is on its way', async () => {
