@@ -12,8 +12,7 @@ import { useStakeActionTicket } from '../../hooks/stakeInformation';
 import { navigationRef } from '../../navigation/navigationRef';
 import { walletContextWith } from '../../navigation/testProviders';
 import { toastMessage } from '../../theme/toast';
-import { UnStakeScreen } from './UnStakeScreen';
-import { WithdrawStakeScreen } from './WithdrawStakeScreen';
+import { UnStakeScreen, WithdrawStakeScreen } from './StakeActionScreen';
 
 const wallet = Keypair.fromSeed(new Uint8Array(32).fill(7));
 const stake = Keypair.fromSeed(new Uint8Array(32).fill(8)).publicKey;
