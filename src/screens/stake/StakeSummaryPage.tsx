@@ -16,7 +16,10 @@ import { useStakeSubmit } from './useStakeSubmit';
 import { ValidatorAvatar } from './views/ValidatorAvatar';
 import { yourStakeTestIds as ids } from './yourStakeTestIds';
 
+// Bundler assets, required directly (no app-wide image module declaration).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const sendTokenPicture: ImageSourcePropType = require('../../images/send-token.png');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const glassBackground: ImageSourcePropType = require('../../images/glass-bg.png');
 
 /** The amount on the glass card, under the send picture that overlaps the card's top. */

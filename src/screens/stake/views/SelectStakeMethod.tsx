@@ -5,7 +5,10 @@ import { useTranslation } from '../../../i18n';
 import { DarkTheme, SPACING } from '../../../theme';
 import { stakeTestIds } from '../testIds';
 
+// Bundler assets, required directly (no app-wide image module declaration).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const nativeStakePicture: ImageSourcePropType = require('../../../images/native_stake.png');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const liquidityStakePicture: ImageSourcePropType = require('../../../images/liquidity_stake.png');
 
 export interface SelectStakeMethodProps {
