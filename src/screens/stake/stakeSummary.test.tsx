@@ -8,14 +8,13 @@ import { submitDialogTestIds as dialog } from '../../components/transactions/tes
 import { instructionItemTestIds } from '../../components/widgets/InstructionItem/testIds';
 import { ConnectionContext } from '../../core/connection';
 import { NETWORK_OPTIONS } from '../../core/constants';
-import { WalletContext } from '../../core/wallet';
 import { useStakeState, type VoteAccountEntry } from '../../hooks/useStakeState';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
 import { mobileAnalyticsEvents, resetMobileAnalyticsFake } from '../../platform/testing/mobile-analytics';
 import { toastMessage } from '../../theme/toast';
 import { StakeSummaryPage } from './StakeSummaryPage';
 import { yourStakeTestIds as ids } from './yourStakeTestIds';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 const wallet = Keypair.fromSeed(new Uint8Array(32).fill(7));
 const network = NETWORK_OPTIONS[0];
@@ -75,7 +74,7 @@ function mount({ failFirst = false, feeRead = true } = {}) {
   } as unknown as Connection;
   render(
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(wallet)}>
+      <TestWallet keypair={wallet}>
         <ConnectionContext.Provider value={{ network, connection }}>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator>
@@ -84,7 +83,7 @@ function mount({ failFirst = false, feeRead = true } = {}) {
             </Stack.Navigator>
           </NavigationContainer>
         </ConnectionContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>,
   );
 }
