@@ -2,7 +2,17 @@ export { sendRawTransaction } from './sendRawTransaction';
 export { sendAndConfirmRawTransaction } from './sendAndConfirmRawTransaction';
 export { handleSignAndSendRawTransaction } from './handleSignAndSendRawTransaction';
 export { signAndSendVersionedTransaction } from './signAndSendVersionedTransaction';
-export { handleCreateRawGaslessTransaction } from './handleCreateRawGaslessTransaction';
+export { gaslessTransactionFor, handleCreateRawGaslessTransaction } from './handleCreateRawGaslessTransaction';
+export { submitBackendTransaction, type BackendRoadParams } from './submitBackendTransaction';
+export { simulateReviewed, type SimulateReviewedParams } from './simulateReviewed';
+export {
+  checkReviewedEffect,
+  type AccountChange,
+  type AccountState,
+  type ReviewedAmounts,
+  type ReviewRefusal,
+  type ReviewRefusalKind,
+} from './reviewedEffect';
 export { submitGaslessTransaction, type SubmitGaslessOptions } from './submitGaslessTransaction';
 export type { SubmitTransactionParams } from './types';
 export { signWithSigner } from './signer';
