@@ -21,12 +21,7 @@ import type { ReviewRefusalKind } from './reviewedEffect';
  * run failing, or the run departing from the review in the way its kind names.
  */
 export type BackendTxErrorKind =
-  | 'transaction'
-  | 'signer'
-  | 'fee-payer'
-  | 'program'
-  | 'simulation'
-  | ReviewRefusalKind;
+  'transaction' | 'signer' | 'fee-payer' | 'program' | 'simulation' | ReviewRefusalKind;
 
 /** A backend reply that the wallet must not sign; nothing has been signed or sent when it is thrown. */
 export class BackendTxError extends Error {
@@ -110,7 +105,8 @@ export function checkBackendTransaction(transaction: Transaction, rules: Backend
     const used = transaction.instructions.some(
       (ix) => ix.programId.equals(relay) || ix.keys.some((k) => k.pubkey.equals(relay)),
     );
-    if (used) throw new BackendTxError('fee-payer', 'The backend sent a transaction that uses the relay\'s key');
+    if (used)
+      throw new BackendTxError('fee-payer', "The backend sent a transaction that uses the relay's key");
   }
   const allowed = new Set([...BACKEND_BASE_PROGRAMS, ...rules.programs.map(String)]);
   const foreign = transaction.instructions.find((ix) => !allowed.has(ix.programId.toBase58()));

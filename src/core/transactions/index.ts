@@ -2,7 +2,10 @@ export { sendRawTransaction } from './sendRawTransaction';
 export { sendAndConfirmRawTransaction } from './sendAndConfirmRawTransaction';
 export { handleSignAndSendRawTransaction } from './handleSignAndSendRawTransaction';
 export { signAndSendVersionedTransaction } from './signAndSendVersionedTransaction';
-export { gaslessTransactionFor, handleCreateRawGaslessTransaction } from './handleCreateRawGaslessTransaction';
+export {
+  gaslessTransactionFor,
+  handleCreateRawGaslessTransaction,
+} from './handleCreateRawGaslessTransaction';
 export { submitBackendTransaction, type BackendRoadParams } from './submitBackendTransaction';
 export { simulateReviewed, type SimulateReviewedParams } from './simulateReviewed';
 export {

@@ -2,7 +2,13 @@
  * What a transaction someone else built does to the wallet, read from a simulation's before and
  * after, held against what the user reviewed. Pure: the node reads live in `simulateReviewed`.
  */
-import { AccountLayout, ACCOUNT_SIZE, NATIVE_MINT, TOKEN_2022_PROGRAM_ID, TOKEN_PROGRAM_ID } from '@solana/spl-token';
+import {
+  AccountLayout,
+  ACCOUNT_SIZE,
+  NATIVE_MINT,
+  TOKEN_2022_PROGRAM_ID,
+  TOKEN_PROGRAM_ID,
+} from '@solana/spl-token';
 import { PublicKey, SystemProgram } from '@solana/web3.js';
 
 /** An account as the node shows it; null when it does not exist (no lamports). */
@@ -162,7 +168,8 @@ export function checkReviewedEffect({
   for (const { change, before, after } of tokens) {
     const mint = (after ?? before)!.mint;
     if (mint === sourceMint || mint === destinationMint || mint === NATIVE) continue;
-    if ((after?.amount ?? 0n) !== (before?.amount ?? 0n)) return { kind: 'other-balance', subject: change.address };
+    if ((after?.amount ?? 0n) !== (before?.amount ?? 0n))
+      return { kind: 'other-balance', subject: change.address };
   }
   return null;
 }

@@ -3,7 +3,13 @@
  * accounts the transaction writes, read as they are and as a simulated run leaves them.
  */
 import { Buffer } from 'buffer';
-import type { AccountInfo, Connection, PublicKey, SimulatedTransactionAccountInfo, Transaction } from '@solana/web3.js';
+import type {
+  AccountInfo,
+  Connection,
+  PublicKey,
+  SimulatedTransactionAccountInfo,
+  Transaction,
+} from '@solana/web3.js';
 import { BackendTxError } from './backendTransaction';
 import { checkReviewedEffect, type AccountState, type ReviewedAmounts } from './reviewedEffect';
 
@@ -74,7 +80,10 @@ export async function simulateReviewed({
   if (err) {
     const reason = typeof err === 'string' ? err : JSON.stringify(err);
     const last = logs?.length ? ` (${logs[logs.length - 1]})` : '';
-    throw new BackendTxError('simulation', `The transaction fails when tried on the network: ${reason}${last}`);
+    throw new BackendTxError(
+      'simulation',
+      `The transaction fails when tried on the network: ${reason}${last}`,
+    );
   }
   const after = simulated.value.accounts;
   if (!after || after.length !== accounts.length || fee.value === null) {
@@ -96,7 +105,9 @@ export async function simulateReviewed({
   ];
   const rents = new Map(
     await Promise.all(
-      sizes.map(async (size) => [size, BigInt(await connection.getMinimumBalanceForRentExemption(size))] as const),
+      sizes.map(
+        async (size) => [size, BigInt(await connection.getMinimumBalanceForRentExemption(size))] as const,
+      ),
     ),
   );
   const refusal = checkReviewedEffect({
@@ -108,6 +119,9 @@ export async function simulateReviewed({
     rentExempt: (size) => rents.get(size) ?? 0n,
   });
   if (refusal) {
-    throw new BackendTxError(refusal.kind, `The transaction was refused: ${RULE_TEXT[refusal.kind]} (${refusal.subject})`);
+    throw new BackendTxError(
+      refusal.kind,
+      `The transaction was refused: ${RULE_TEXT[refusal.kind]} (${refusal.subject})`,
+    );
   }
 }

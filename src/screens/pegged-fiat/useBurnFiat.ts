@@ -92,7 +92,11 @@ export function useBurnFiat(burnToken: TokenInfo) {
           wallet,
           connection: node,
           network: net,
-          review: burnReview(burnToken.address, peggedFiatTokens(net?.slug ?? 'mainnet-beta').lock.address, record),
+          review: burnReview(
+            burnToken.address,
+            peggedFiatTokens(net?.slug ?? 'mainnet-beta').lock.address,
+            record,
+          ),
           onEstimate: setEstimatedGaslessTime,
         });
         setSignature(sent);
