@@ -7,7 +7,7 @@ import { AmmTestKit } from '../../../devnet/programs/clmm/testing';
 import { createBackendClient } from '../transactions';
 import { keypairSigner } from '../wallet';
 import { buildSwapTxRequest } from './swapRequest';
-import { submitBackendSwap } from './submitBackendSwap';
+import { submitBackendSwap, swapReviewOf } from './submitBackendSwap';
 import { watchedConnection } from './testSupport';
 
 const facts = ammFixtureFacts('mainnet-beta');
@@ -43,14 +43,23 @@ beforeEach(() => {
 const backend = () => createBackendClient(devnet.servicesUrl);
 
 async function swap(user: Keypair, isUseGasless: boolean, onEstimate?: (s: number) => void) {
+  const request = buildSwapTxRequest({
+    sourceToken: { address: '', decimals: 9 },
+    sourceAmount: '1.5',
+    walletPublicKey: user.publicKey.toBase58(),
+    poolAddress: main.address,
+  });
   return submitBackendSwap({
     backend: backend(),
-    request: buildSwapTxRequest({
-      sourceToken: { address: '', decimals: 9 },
-      sourceAmount: '1.5',
-      walletPublicKey: user.publicKey.toBase58(),
-      poolAddress: main.address,
+    request,
+    // A quote of 0.1 diVAR less the 1 % slippage: the fixture pool pays more than that for 1.5.
+    review: swapReviewOf({
+      request,
+      destinationToken: { address: divar.mint, decimals: divar.decimals },
+      destinationAmount: '0.1',
+      slippagePercent: 1,
     }),
+    pollIntervalMs: 20,
     connection,
     signer: keypairSigner(user),
     ammProgramId: facts.programId,
