@@ -29,10 +29,11 @@ describe('the two tables', () => {
     // 470 listed keys + `complete` and `swap_details`, which the activity details show, + the
     // unlock sheet's wait and the removal text of an imported key, + `send_token_not_in_list`,
     // which the send summary shows for a token without a record, + the browser's confirmations
-    // of an address to open and an image to save.
-    expect(enKeys).toHaveLength(478);
+    // of an address to open and an image to save, + the six reasons the wallet gives for not
+    // signing a backend transaction that its trial run does not match with the review.
+    expect(enKeys).toHaveLength(484);
     expect(enKeys.slice(0, 3)).toEqual(['zorvi', 'choose_your_preferred_language', 'next']);
-    expect(enKeys.slice(-10)).toEqual([
+    expect(enKeys.slice(-16, -6)).toEqual([
       'mint_rate',
       'mint_rate_instruction',
       'complete',
@@ -43,6 +44,14 @@ describe('the two tables', () => {
       'open',
       'page_asks_to_open_address',
       'page_asks_to_save_image',
+    ]);
+    expect(enKeys.slice(-6)).toEqual([
+      'tx_refused_simulation',
+      'tx_refused_source',
+      'tx_refused_destination',
+      'tx_refused_native',
+      'tx_refused_other_balance',
+      'tx_refused_authority',
     ]);
   });
 
