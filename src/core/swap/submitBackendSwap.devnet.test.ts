@@ -133,6 +133,36 @@ describe('submitBackendSwap', () => {
     }
   });
 
+  it.each([
+    ['a token quote', '1.2345678915', 9, '2.5', 6, 1_234_567_892n, 2_475_000n],
+    ['the native coin as destination', '3', 6, '0.123456789', 9, 3_000_000n, 122_222_221n],
+    ['no quote yet', '1', 0, '', 9, 1n, 0n],
+    ['a quote that is not a number', '1', 0, '.', 9, 1n, 0n],
+  ])(
+    'reviews %s: the request amount as the backend reads it, the quote less the slippage',
+    (_label, amount, sourceDecimals, quote, destinationDecimals, max, min) => {
+      const request = buildSwapTxRequest({
+        sourceToken: { address: ovlan.mint, decimals: sourceDecimals },
+        sourceAmount: amount,
+        walletPublicKey: PublicKey.default.toBase58(),
+      });
+      const destination = _label === 'the native coin as destination' ? '' : divar.mint;
+      expect(
+        swapReviewOf({
+          request,
+          destinationToken: { address: destination, decimals: destinationDecimals },
+          destinationAmount: quote,
+          slippagePercent: 1,
+        }),
+      ).toEqual({
+        sourceMint: ovlan.mint,
+        maxSourceAmount: max,
+        destinationMint: destination || 'So11111111111111111111111111111111111111112',
+        minDestinationAmount: min,
+      });
+    },
+  );
+
   it('names the native coin by the wrapped-native mint and leaves out a pool that is not loaded', () => {
     const wallet = PublicKey.default.toBase58();
     expect(

@@ -66,14 +66,23 @@ export async function submitBackendSwap({
   });
 }
 
-const unitsOf = (text: string | number, decimals: number, rounding: Decimal.Rounding): bigint => {
-  const value = new Decimal(typeof text === 'number' ? text : text.trim() || '0');
-  return BigInt(value.mul(new Decimal(10).pow(decimals)).toDecimalPlaces(0, rounding).toFixed(0));
-};
+/** A figure the screen holds, as a decimal; anything that is not a number above 0 counts as 0. */
+function figure(value: string | number): Decimal {
+  try {
+    const parsed = new Decimal(typeof value === 'number' ? value : value.trim());
+    return parsed.isFinite() && parsed.gt(0) ? parsed : new Decimal(0);
+  } catch {
+    return new Decimal(0);
+  }
+}
+
+const unitsOf = (value: Decimal, decimals: number, rounding: Decimal.Rounding): bigint =>
+  BigInt(value.mul(new Decimal(10).pow(decimals)).toDecimalPlaces(0, rounding).toFixed(0));
 
 /**
  * The review of the form's figures: the source amount as the request carries it (in base units
- * as the backend reads it, rounded half up), and the quote less the slippage, rounded down.
+ * as the backend reads it, rounded half up), and the quote less the slippage, rounded down; a
+ * quote that is not there yet asks for nothing.
  */
 export function swapReviewOf({
   request,
@@ -86,16 +95,15 @@ export function swapReviewOf({
   destinationAmount: string;
   slippagePercent: number;
 }): SwapReview {
-  const quoted = /^\d*\.?\d*$/.test(destinationAmount.trim()) ? destinationAmount : '0';
-  const least = new Decimal(100 - slippagePercent).div(100);
+  const least = figure(destinationAmount).mul(new Decimal(100 - slippagePercent).div(100));
   return {
     sourceMint: request.sourceTokenAddress,
-    maxSourceAmount: unitsOf(request.sourceTokenAmount, request.sourceTokenDecimals, Decimal.ROUND_HALF_UP),
-    destinationMint: destinationToken.address || NATIVE_TOKEN_MINT_ADDRESS,
-    minDestinationAmount: unitsOf(
-      new Decimal(quoted.trim() || '0').mul(least).toFixed(),
-      destinationToken.decimals,
-      Decimal.ROUND_DOWN,
+    maxSourceAmount: unitsOf(
+      figure(request.sourceTokenAmount),
+      request.sourceTokenDecimals,
+      Decimal.ROUND_HALF_UP,
     ),
+    destinationMint: destinationToken.address || NATIVE_TOKEN_MINT_ADDRESS,
+    minDestinationAmount: unitsOf(least, destinationToken.decimals, Decimal.ROUND_DOWN),
   };
 }
