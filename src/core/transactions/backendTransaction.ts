@@ -108,7 +108,15 @@ export function checkBackendTransaction(transaction: Transaction, rules: Backend
     if (used)
       throw new BackendTxError('fee-payer', "The backend sent a transaction that uses the relay's key");
   }
-  const allowed = new Set([...BACKEND_BASE_PROGRAMS, ...rules.programs.map(String)]);
+  checkBackendPrograms(transaction, rules.programs);
+}
+
+/** Refuses a transaction that calls a program outside the chain's basic programs and the feature's. */
+export function checkBackendPrograms(
+  transaction: Transaction,
+  programs: readonly (string | PublicKey)[],
+): void {
+  const allowed = new Set([...BACKEND_BASE_PROGRAMS, ...programs.map(String)]);
   const foreign = transaction.instructions.find((ix) => !allowed.has(ix.programId.toBase58()));
   if (foreign) {
     throw new BackendTxError(

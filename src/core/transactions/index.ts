@@ -29,6 +29,7 @@ export {
   BACKEND_BASE_PROGRAMS,
   BackendTxError,
   backendTxReplySchema,
+  checkBackendPrograms,
   checkBackendTransaction,
   createBackendClient,
   decodeBackendTxReply,

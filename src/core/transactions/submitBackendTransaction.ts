@@ -8,6 +8,7 @@ import { GaslessDapp, type GaslessKitOptions } from '../../platform/gasless';
 import type { TransactionSigner } from '../wallet/signer';
 import {
   BackendTxError,
+  checkBackendPrograms,
   checkBackendTransaction,
   decodeBackendTxReply,
   type BackendTxReply,
@@ -75,6 +76,8 @@ async function gaslessRoad(
   transaction: Transaction,
   signers: Keypair[],
 ): Promise<string> {
+  // The program list first: a foreign program is refused before the relay is even asked.
+  checkBackendPrograms(transaction, programs);
   const dapp = await GaslessDapp.new(connection, gaslessKit);
   // What the relay will send: the same instructions, the relay paying.
   const relayed = new Transaction({ feePayer: dapp.feePayer }).add(...transaction.instructions);
