@@ -29,9 +29,10 @@ describe('the two tables', () => {
     // 470 listed keys + `complete` and `swap_details`, which the activity details show, + the
     // unlock sheet's wait and the removal text of an imported key, + `send_token_not_in_list`,
     // which the send summary shows for a token without a record, + the browser's confirmations
-    // of an address to open and an image to save, + the six reasons the wallet gives for not
-    // signing a backend transaction that its trial run does not match with the review.
-    expect(enKeys).toHaveLength(484);
+    // of an address to open and an image to save, + the stake minimum's line and the notice of a
+    // stake left undelegated, + the six reasons the wallet gives for not signing a backend
+    // transaction whose trial run does not match the review.
+    expect(enKeys).toHaveLength(486);
     expect(enKeys.slice(0, 3)).toEqual(['zorvi', 'choose_your_preferred_language', 'next']);
     expect(enKeys.slice(-16, -6)).toEqual([
       'mint_rate',
@@ -68,7 +69,7 @@ describe('the two tables', () => {
     );
     expect(mismatched).toEqual([]);
     const withPlaceholders = enKeys.filter((key) => placeholders(en[key as keyof typeof en]).length > 0);
-    expect(withPlaceholders).toHaveLength(27);
+    expect(withPlaceholders).toHaveLength(29);
   });
 
   it('write the numbers of each English text in the Vietnamese one', () => {

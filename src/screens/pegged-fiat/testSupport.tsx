@@ -141,17 +141,23 @@ function tokenAccountData(mint: string, amount: bigint): Buffer {
  * a backend transaction as `effect` says (base units gained or lost per mint, on the wallet's
  * token accounts), the wallet paying the fee when it is the fee payer; `simulationError` fails it.
  */
-export function fakeNode({ coins = 1 }: { coins?: number } = {}) {
+export function fakeNode({
+  coins = 1,
+  feePerSignature = 5000,
+}: {
+  coins?: number;
+  /** What the node charges a signature when it prices a message. */
+  feePerSignature?: number;
+} = {}) {
   const sent: Transaction[] = [];
   const state = {
     effect: {} as Record<string, bigint>,
     simulationError: null as unknown,
     simulated: 0,
   };
-  const FEE = 5000;
-  const accountAt = (key: PublicKey, after: boolean, payer?: PublicKey) => {
+  /** The wallet's account and token accounts; after a run, `fee` less and the effect applied. */
+  const accountAt = (key: PublicKey, after: boolean, fee = 0) => {
     if (key.equals(wallet.publicKey)) {
-      const fee = after && payer?.equals(wallet.publicKey) ? FEE : 0;
       return {
         lamports: Math.round(coins * 1e9) - fee,
         owner: SystemProgram.programId,
@@ -181,13 +187,16 @@ export function fakeNode({ coins = 1 }: { coins?: number } = {}) {
       }),
     simulateTransaction: async (tx: Transaction, _signers: undefined, keys: PublicKey[]) => {
       state.simulated += 1;
+      const fee = tx.feePayer?.equals(wallet.publicKey)
+        ? tx.compileMessage().header.numRequiredSignatures * feePerSignature
+        : 0;
       return {
         context: { slot: 1 },
         value: {
           err: state.simulationError,
           logs: [],
           accounts: keys.map((key) => {
-            const account = accountAt(key, true, tx.feePayer);
+            const account = accountAt(key, true, fee);
             return (
               account && {
                 lamports: account.lamports,
@@ -200,7 +209,10 @@ export function fakeNode({ coins = 1 }: { coins?: number } = {}) {
         },
       };
     },
-    getFeeForMessage: async () => ({ context: { slot: 1 }, value: FEE }),
+    getFeeForMessage: async (message: { header: { numRequiredSignatures: number } }) => ({
+      context: { slot: 1 },
+      value: message.header.numRequiredSignatures * feePerSignature,
+    }),
     getMinimumBalanceForRentExemption: async () => TOKEN_RENT,
     getSignatureStatuses: async (signatures: string[]) => ({
       context: { slot: 1 },
