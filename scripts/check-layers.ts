@@ -7,7 +7,7 @@ import { readImportGraph } from './layers/graph';
 import { checkGraph } from './layers/rules';
 
 const root = join(__dirname, '..');
-const graph = readImportGraph(root, ['index.ts', 'src', 'devnet']);
+const graph = readImportGraph(root, ['index.ts', 'src', 'devnet', 'e2e', 'bench', 'scripts']);
 const violations = checkGraph(graph);
 for (const v of violations) console.error(`layers (${v.rule}): ${v.message}`);
 if (violations.length > 0) {
