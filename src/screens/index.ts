@@ -1,7 +1,6 @@
 /** The screens of every feature, gathered for the navigation tree. */
 export * from './accounts';
 export * from './activity';
-export * from './bridge-host';
 export * from './browser';
 export * from './deposit';
 export * from './explorer';
