@@ -67,7 +67,9 @@ describe('the root stack', () => {
     const replaced = jest.replaceProperty(settings, 'devnetBuild', devnetBuild);
     try {
       renderTree();
-      expect(navigationRef.getRootState().routeNames.includes('IconSheet')).toBe(offered);
+      expect(navigationRef.getRootState()?.routeNames).toEqual(
+        offered ? expect.arrayContaining(['IconSheet']) : expect.not.arrayContaining(['IconSheet']),
+      );
     } finally {
       replaced.restore();
     }
