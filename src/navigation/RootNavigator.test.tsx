@@ -11,6 +11,7 @@ import { focusedRoutes } from './testRoutes';
 import { navigate, navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { createTestProviders, TEST_WALLET } from './testProviders';
+import { clearTestKeyValueStores } from '../platform/testing/kv';
 
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -44,6 +45,7 @@ async function openTabArea() {
 }
 
 beforeEach(() => {
+  clearTestKeyValueStores();
   resetProductAnalyticsFake();
   useGlobalState.setState({ initialDappAddress: undefined, hasNewDappExplorer: false });
   useWalletSession.getState().setWalletLoaded(false);

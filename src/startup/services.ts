@@ -14,6 +14,7 @@ import { isProductionMode } from '../core/constants';
 import { registerPushMessageHandlers } from '../core/push/messages';
 import { loadAfterRuntime, setWalletRuntimeLoader, whenWalletRuntime } from '../core/startup/walletRuntime';
 import { PALETTES } from '../theme';
+import { installWalletRuntime } from './runtimeInstall';
 
 startProductAnalytics();
 registerPushMessageHandlers({ color: PALETTES.green500 });
@@ -36,8 +37,8 @@ export function setUpWalletRuntime(): void {
   setPlatformCodeLoader(loadAfterRuntime);
   setWalletRuntimeLoader(() =>
     import('./walletRuntime').then((module) => {
+      installWalletRuntime(module.walletRuntime);
       module.restoreSocialSession();
-      return module.walletRuntime;
     }),
   );
 }
