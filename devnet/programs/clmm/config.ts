@@ -12,6 +12,17 @@ function setConfigAuthority(field: string, signer: string, next: string): Handle
   };
 }
 
+/** A pool's own rate, set by the config's fee authority up to the rate's ceiling. */
+function setPoolRate(field: string, max: number, tooHigh: string): Handler {
+  return (run, args) => {
+    const config = run.load('clmmConfig', 'ClmmConfig');
+    const pool = loadPoolOfConfig(run, 'clmmConfig');
+    checkAuthority(run, 'feeAuthority', config.feeAuthority);
+    if (args[field] > max) run.error(tooHigh);
+    run.save('clmmPool', 'ClmmPool', { ...pool, [field]: args[field] });
+  };
+}
+
 export const CONFIG_HANDLERS: Record<string, Handler> = {
   initializeConfig: (run, args) => {
     if (args.defaultProtocolFeeRate > MAX_PROTOCOL_FEE_RATE) run.error('ProtocolFeeRateMaxExceeded');
@@ -73,18 +84,6 @@ export const CONFIG_HANDLERS: Record<string, Handler> = {
     if (args.defaultProtocolFeeRate > MAX_PROTOCOL_FEE_RATE) run.error('ProtocolFeeRateMaxExceeded');
     run.save('clmmConfig', 'ClmmConfig', { ...config, defaultProtocolFeeRate: args.defaultProtocolFeeRate });
   },
-  setFeeRate: (run, args) => {
-    const config = run.load('clmmConfig', 'ClmmConfig');
-    const pool = loadPoolOfConfig(run, 'clmmConfig');
-    checkAuthority(run, 'feeAuthority', config.feeAuthority);
-    if (args.feeRate > MAX_FEE_RATE) run.error('FeeRateMaxExceeded');
-    run.save('clmmPool', 'ClmmPool', { ...pool, feeRate: args.feeRate });
-  },
-  setProtocolFeeRate: (run, args) => {
-    const config = run.load('clmmConfig', 'ClmmConfig');
-    const pool = loadPoolOfConfig(run, 'clmmConfig');
-    checkAuthority(run, 'feeAuthority', config.feeAuthority);
-    if (args.protocolFeeRate > MAX_PROTOCOL_FEE_RATE) run.error('ProtocolFeeRateMaxExceeded');
-    run.save('clmmPool', 'ClmmPool', { ...pool, protocolFeeRate: args.protocolFeeRate });
-  },
+  setFeeRate: setPoolRate('feeRate', MAX_FEE_RATE, 'FeeRateMaxExceeded'),
+  setProtocolFeeRate: setPoolRate('protocolFeeRate', MAX_PROTOCOL_FEE_RATE, 'ProtocolFeeRateMaxExceeded'),
 };

@@ -111,24 +111,13 @@ function changeLiquidity(run: ClmmRun, args: Record<string, Decoded>, increase: 
     // Ticks first (a tick starting up takes its outside growth), then what the old liquidity
     // earned, then the new liquidity; a tick left empty is cleared last.
     const g = globals(pool);
-    const lowerTick = updateTick(
-      lower.array.ticks[lower.slot],
-      position.tickLowerIndex,
-      pool.tickCurrentIndex,
-      signed,
-      false,
-      g,
-    );
-    lower.array.ticks[lower.slot] = lowerTick;
-    const upperTick = updateTick(
-      upper.array.ticks[upper.slot],
-      position.tickUpperIndex,
-      pool.tickCurrentIndex,
-      signed,
-      true,
-      g,
-    );
-    upper.array.ticks[upper.slot] = upperTick;
+    const moveEnd = (end: typeof lower, tick: number, isUpper: boolean) => {
+      const moved = updateTick(end.array.ticks[end.slot], tick, pool.tickCurrentIndex, signed, isUpper, g);
+      end.array.ticks[end.slot] = moved;
+      return moved;
+    };
+    const lowerTick = moveEnd(lower, position.tickLowerIndex, false);
+    const upperTick = moveEnd(upper, position.tickUpperIndex, true);
     settle(pool, position, lowerTick, upperTick);
     if (lowerTick.liquidityGross === 0n) lower.array.ticks[lower.slot] = emptyTick();
     if (upperTick.liquidityGross === 0n) upper.array.ticks[upper.slot] = emptyTick();
