@@ -4,7 +4,7 @@
  * transactions in their own files, and the devnet's extra methods last.
  */
 import { Chain, InvalidTransactionError, TransactionRejectedError } from './chain';
-import { PROGRAMS } from './programs';
+import { PROGRAMS, STAKE_MINIMUM_DELEGATION } from './programs';
 import { OracleAccountError, setOraclePrice, type OraclePriceStatus } from '../programs/peggedFiat/oracle';
 import {
   DEVNET_VERSION,
@@ -34,7 +34,7 @@ export const METHODS: Record<string, Handler> = {
   getIdentity: (_p, chain) => ({ identity: chain.faucet.publicKey.toBase58() }),
   getClusterNodes: () => [],
   getRecentPrioritizationFees: () => [],
-  getStakeMinimumDelegation: (_p, chain) => withContext(chain, 1),
+  getStakeMinimumDelegation: (_p, chain) => withContext(chain, STAKE_MINIMUM_DELEGATION),
   getBlockTime: (params, chain) => {
     const slot = intParam(params[0], 'slot');
     const time = chain.blockTime(slot);
