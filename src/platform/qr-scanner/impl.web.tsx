@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { loadPlatformCode } from '../codeLoading';
 import { clipboard } from '../clipboard';
 import { qrScannerTestIds } from './testIds';
 import { QrImageScanStatus, type QrCameraViewProps, type QrImageScan, type QrScannerService } from './types';
@@ -83,7 +84,7 @@ async function decodeQrCodes(file: File): Promise<string[]> {
   context.drawImage(bitmap, 0, 0);
   const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
   // The decoder is fetched with the first picture: start-up and most sessions never need it.
-  const { default: jsQR } = await import('jsqr');
+  const { default: jsQR } = await loadPlatformCode(() => import('jsqr'));
   const code = jsQR(pixels.data, pixels.width, pixels.height);
   return code ? [code.data] : [];
 }
