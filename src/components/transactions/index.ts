@@ -12,5 +12,11 @@ export { ExtraStepRequired, type ExtraStepRequiredProps } from './ExtraStepRequi
 export { useRecaptchaState, EXTRA_STEP_SHEET_HEIGHT, type RecaptchaState } from './useRecaptchaState';
 export { totalFee, coversFee, feeInUsd } from './feeMath';
 export { submitDialogTestIds, speedUpTestIds, txFeeTestIds, recaptchaTestIds } from './testIds';
-export { generateErrorMessage, showAndCaptureTransactionError } from './transactionError';
+export {
+  captureTransactionFailure,
+  generateErrorMessage,
+  showAndCaptureTransactionError,
+  transactionFailureLines,
+  type TransactionFailure,
+} from './transactionError';
 export { appBridgeServices } from './bridgeServices';
