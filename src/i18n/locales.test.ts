@@ -29,10 +29,11 @@ describe('the two tables', () => {
     // 470 listed keys + `complete` and `swap_details`, which the activity details show, + the
     // unlock sheet's wait and the removal text of an imported key, + `send_token_not_in_list`,
     // which the send summary shows for a token without a record, + the browser's confirmations
-    // of an address to open and an image to save.
-    expect(enKeys).toHaveLength(478);
+    // of an address to open and an image to save, + the result of a transaction the node has not
+    // confirmed yet.
+    expect(enKeys).toHaveLength(480);
     expect(enKeys.slice(0, 3)).toEqual(['zorvi', 'choose_your_preferred_language', 'next']);
-    expect(enKeys.slice(-10)).toEqual([
+    expect(enKeys.slice(-12)).toEqual([
       'mint_rate',
       'mint_rate_instruction',
       'complete',
@@ -43,6 +44,8 @@ describe('the two tables', () => {
       'open',
       'page_asks_to_open_address',
       'page_asks_to_save_image',
+      'not_confirmed_yet',
+      'transaction_not_confirmed_yet',
     ]);
   });
 

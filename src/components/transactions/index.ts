@@ -1,4 +1,5 @@
 export { SubmitDialog, SPEED_UP_SHEET_HEIGHT, type SubmitDialogProps } from './SubmitDialog';
+export { SubmitOutcomeBlock, type SubmitOutcome } from './SubmitOutcome';
 export { SpeedUpTx, type SpeedUpTxProps } from './SpeedUpTx';
 export {
   TxFeeSettings,

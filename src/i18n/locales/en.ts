@@ -485,6 +485,10 @@ const en = {
   open: 'Open',
   page_asks_to_open_address: 'This site asks to open this address outside the app',
   page_asks_to_save_image: 'This site asks to save this image to your phone',
+  // A sent transaction whose outcome the node has not told, shown as such rather than as a failure.
+  not_confirmed_yet: 'Not confirmed yet',
+  transaction_not_confirmed_yet:
+    'The network took this transaction but has not confirmed it yet. Check it in the explorer before you send it again.',
 } as const;
 
 export default en;

@@ -487,6 +487,9 @@ const vi: StringTable = {
   open: 'Mở',
   page_asks_to_open_address: 'Trang này muốn mở địa chỉ này bên ngoài ứng dụng',
   page_asks_to_save_image: 'Trang này muốn lưu hình ảnh này vào điện thoại của bạn',
+  not_confirmed_yet: 'Chưa được xác nhận',
+  transaction_not_confirmed_yet:
+    'Mạng đã nhận giao dịch này nhưng chưa xác nhận. Hãy kiểm tra trên trình khám phá trước khi gửi lại.',
 };
 
 export default vi;

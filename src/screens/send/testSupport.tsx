@@ -75,7 +75,16 @@ export function fakeNode({
   existing = [sourceAta],
   refuse,
   status = 'confirmed',
-}: { lamports?: number; existing?: PublicKey[]; refuse?: Error; status?: Status } = {}) {
+  failedStatusReads = 0,
+}: {
+  lamports?: number;
+  existing?: PublicKey[];
+  refuse?: Error;
+  status?: Status;
+  /** How many status reads fail before the node answers (Infinity: none answers). */
+  failedStatusReads?: number;
+} = {}) {
+  let statusReads = 0;
   const sent: Transaction[] = [];
   let release: () => void = () => undefined;
   const node = {
@@ -94,14 +103,18 @@ export function fakeNode({
         sent.push(tx);
         return bs58.encode(tx.signature!);
       },
-      getSignatureStatuses: async () => ({
-        context: { slot: 1 },
-        value: [
-          status === 'confirmed'
-            ? { confirmationStatus: 'confirmed', err: null, slot: 1, confirmations: 1 }
-            : null,
-        ],
-      }),
+      getSignatureStatuses: async () => {
+        statusReads += 1;
+        if (statusReads <= failedStatusReads) throw new TypeError('fetch failed');
+        return {
+          context: { slot: 1 },
+          value: [
+            status === 'confirmed'
+              ? { confirmationStatus: 'confirmed', err: null, slot: 1, confirmations: 1 }
+              : null,
+          ],
+        };
+      },
       getBlockHeight: async () => (status === 'never' ? 301 : 1),
       getAccountInfo: async (key: PublicKey) => {
         if (key.equals(wallet.publicKey)) return { lamports } as AccountInfo<Buffer>;
