@@ -32,7 +32,11 @@ export function Recaptcha({ ref, onVerify, onError }: RecaptchaProps) {
     [],
   );
 
-  const handleVerify = useCallback(() => onVerify(), [onVerify]);
+  // A passed captcha has done its part: its sheet goes before the result it would otherwise hide.
+  const handleVerify = useCallback(() => {
+    widget.current?.close();
+    onVerify();
+  }, [onVerify]);
   const handleLoad = useCallback(() => setLoaded(true), []);
 
   const footer = loaded ? (
