@@ -233,6 +233,30 @@ describe('typing', () => {
     expect(input().props.value).toBe('1.2');
   });
 
+  it.each([
+    ['the native coin, 9 decimals', 'OVLAN', [defaultOvlanToken], '1.123456789', '1.1234567891'],
+    [
+      'a 9-decimal token, pasted with twelve',
+      'diVAR',
+      [defaultOvlanToken, diVAR(5)],
+      '1.123456789',
+      '1.123456789123',
+    ],
+    [
+      'a 2-decimal token',
+      'TWO',
+      [defaultOvlanToken, { ...diVAR(5), symbol: 'TWO', decimals: 2 }],
+      '0.57',
+      '0.579',
+    ],
+  ])('takes no more places than %s has', (_case, token, tokens, kept, refused) => {
+    const { store } = setup({ token, tokens, price: 2 });
+    type(kept);
+    type(refused);
+    expect(store.amount).toBe(kept);
+    expect(input().props.value).toBe(kept);
+  });
+
   it('converts with a price of 1 while the price has not loaded', () => {
     const { store } = setup({ price: undefined });
     type('3');

@@ -26,6 +26,9 @@ export interface InputAmountFormProps {
   onSubmit(): void;
 }
 
+/** The native coin's decimals, for a form drawn before its record has loaded. */
+const NATIVE_DECIMALS = 9;
+
 /** How long the check waits after the last change. */
 export const AMOUNT_CHECK_DELAY_MS = 300;
 
@@ -52,6 +55,8 @@ export function InputAmountForm({
   // Another token's maximum would come from the native balance: wait for the token's own record.
   const waitingForRecord = !isNativeDisplay && tokenRecord === undefined;
   const hasMint = Boolean(tokenRecord?.address);
+  // The chain moves no finer than the token's decimals: a place more would be shown but not sent.
+  const decimals = tokenRecord?.decimals ?? (isNativeDisplay ? NATIVE_DECIMALS : undefined);
   const tokenBalance = tokenRecord?.balance;
   const maximum = useMemo<Maximum | undefined>(
     () =>
@@ -79,14 +84,14 @@ export function InputAmountForm({
 
   const onChangeText = useCallback(
     (text: string) => {
-      const normalised = normaliseAmountText(text);
+      const normalised = normaliseAmountText(text, mode === 'token' ? decimals : undefined);
       if (normalised === null) return;
       const next =
         mode === 'usd' ? fromUsdText(normalised, nativePrice) : fromTokenText(normalised, nativePrice);
       setAmount(next.amount);
       setAmountByUSD(next.amountByUSD);
     },
-    [mode, nativePrice, setAmount, setAmountByUSD],
+    [mode, decimals, nativePrice, setAmount, setAmountByUSD],
   );
 
   const onMax = useCallback(() => {
