@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 import { useOvlanBalanceInfo, useOvlanPrice, useTokensContext } from '../../../core/tokens';
 import { useTranslation } from '../../../i18n';
 import {
@@ -66,6 +67,14 @@ export function InputAmountForm({
   const maxText = maximum ? amountText(maximum.max) : undefined;
   const maximumKey = maximum ? `${maximum.max.toString()}/${maximum.usdMax.toString()}` : '';
 
+  // Next moves back to the foot of the screen when the keyboard goes, not when the field loses the
+  // focus: a browser takes the focus away as a press on Next begins, and a button that moved away
+  // under the pointer never receives the press.
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidHide', () => setFocused(false));
+    return () => subscription.remove();
+  }, []);
+
   const latestMaximum = useRef(maximum);
   latestMaximum.current = maximum;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -125,7 +134,6 @@ export function InputAmountForm({
       onNext={onNext}
       onChangeText={onChangeText}
       onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
     />
   );
 }

@@ -28,7 +28,7 @@ export interface InputAmountViewProps {
   onNext(): void;
   onChangeText(text: string): void;
   onFocus(): void;
-  onBlur(): void;
+  onBlur?(): void;
 }
 
 /** The amount form's drawing; it holds nothing itself. */
@@ -126,7 +126,7 @@ export function InputAmountView({
           <DrawerButton iconName="switch" testID={inputAmountTestIds.switchMode} onPress={onSwitchMode} />
         </View>
       ) : null}
-      {focused ? <View style={styles.focusedGap} /> : <View style={styles.fill} />}
+      <View testID={inputAmountTestIds.nextGap} style={focused ? styles.focusedGap : styles.fill} />
       <DButton
         testID={inputAmountTestIds.next}
         title={t('next')}
