@@ -239,10 +239,9 @@ describe('the summary', () => {
     it('until the blockhash expired shows the transfer as not confirmed yet, with its signature and explorer link', async () => {
       const node = await atSummary('OVLAN', '1', fakeNode({ failedStatusReads: Infinity, status: 'never' }));
       await press(ids.send);
+      const shown = await screen.findByTestId(submitDialogTestIds.unconfirmed, {}, { timeout: 5000 });
       const signature = bs58.encode(node.sent[0].signature!);
-      expect(screen.getByTestId(submitDialogTestIds.unconfirmed)).toHaveTextContent(
-        new RegExp(`^${en.not_confirmed_yet}.*${signature}$`),
-      );
+      expect(shown).toHaveTextContent(new RegExp(`^${en.not_confirmed_yet}.*${signature}$`));
       expect(screen.queryByTestId(submitDialogTestIds.failed)).toBeNull();
       expect(txError).not.toHaveBeenCalled();
       expect(txStatus()).toEqual([]);
