@@ -75,6 +75,8 @@ export function fakeNode({
   refuse,
   status = 'confirmed',
   failedStatusReads = 0,
+  feePerSignature = 5000,
+  tokenAccountRent = 2_039_280,
 }: {
   lamports?: number;
   existing?: PublicKey[];
@@ -82,6 +84,9 @@ export function fakeNode({
   status?: Status;
   /** How many status reads fail before the node answers (Infinity: none answers). */
   failedStatusReads?: number;
+  /** What the node charges a signature; a failing read when null. */
+  feePerSignature?: number | null;
+  tokenAccountRent?: number;
 } = {}) {
   let statusReads = 0;
   const sent: Transaction[] = [];
@@ -115,6 +120,12 @@ export function fakeNode({
         };
       },
       getBlockHeight: async () => (status === 'never' ? 301 : 1),
+      getFeeForMessage: async (message: { header: { numRequiredSignatures: number } }) => {
+        if (feePerSignature === null) throw new Error('fetch failed');
+        return { context: { slot: 1 }, value: message.header.numRequiredSignatures * feePerSignature };
+      },
+      getMinimumBalanceForRentExemption: async (size: number) =>
+        size === 165 ? tokenAccountRent : Promise.reject(new Error(`no rent for ${size}`)),
       getAccountInfo: async (key: PublicKey) => {
         if (key.equals(wallet.publicKey)) return { lamports } as AccountInfo<Buffer>;
         return existing.some((k) => k.equals(key)) ? ({ lamports: 1 } as AccountInfo<Buffer>) : null;
