@@ -30,10 +30,11 @@ describe('the two tables', () => {
     // unlock sheet's wait and the removal text of an imported key, + `send_token_not_in_list`,
     // which the send summary shows for a token without a record, + the browser's confirmations
     // of an address to open and an image to save, + the stake minimum's line and the notice of a
-    // stake left undelegated, + the result of a transaction the node has not confirmed yet.
-    expect(enKeys).toHaveLength(482);
+    // stake left undelegated, + the QR scanner's line where there is no camera, + the result of a
+    // transaction the node has not confirmed yet.
+    expect(enKeys).toHaveLength(483);
     expect(enKeys.slice(0, 3)).toEqual(['zorvi', 'choose_your_preferred_language', 'next']);
-    expect(enKeys.slice(-12)).toEqual([
+    expect(enKeys.slice(-13)).toEqual([
       'mint_rate',
       'mint_rate_instruction',
       'complete',
@@ -44,6 +45,7 @@ describe('the two tables', () => {
       'open',
       'page_asks_to_open_address',
       'page_asks_to_save_image',
+      'camera_unavailable_in_this_browser',
       'not_confirmed_yet',
       'transaction_not_confirmed_yet',
     ]);

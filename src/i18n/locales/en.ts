@@ -465,7 +465,7 @@ const en = {
   more: 'More',
   no_result_found: 'No result found',
   all: 'All',
-  tab_explore: 'Tab Explore',
+  tab_explore: 'Explore',
   deposit_token: 'Deposit - {{token}}',
   ovlan_blockchain: 'OVLAN Blockchain',
   other_blockchain: 'Other Blockchain',
@@ -489,6 +489,8 @@ const en = {
   open: 'Open',
   page_asks_to_open_address: 'This site asks to open this address outside the app',
   page_asks_to_save_image: 'This site asks to save this image to your phone',
+  // The QR scanner's line where the browser gives it no camera.
+  camera_unavailable_in_this_browser: 'The camera is unavailable in this browser: paste the address instead',
   // A sent transaction whose outcome the node has not told, shown as such rather than as a failure.
   not_confirmed_yet: 'Not confirmed yet',
   transaction_not_confirmed_yet:

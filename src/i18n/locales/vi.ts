@@ -469,7 +469,7 @@ const vi: StringTable = {
   more: 'Thêm',
   no_result_found: 'Không tìm thấy kết quả',
   all: 'Tất cả',
-  tab_explore: 'Thẻ Khám phá',
+  tab_explore: 'Khám phá',
   deposit_token: 'Nạp - {{token}}',
   ovlan_blockchain: 'Blockchain OVLAN',
   other_blockchain: 'Blockchain khác',
@@ -491,6 +491,7 @@ const vi: StringTable = {
   open: 'Mở',
   page_asks_to_open_address: 'Trang này muốn mở địa chỉ này bên ngoài ứng dụng',
   page_asks_to_save_image: 'Trang này muốn lưu hình ảnh này vào điện thoại của bạn',
+  camera_unavailable_in_this_browser: 'Không thể dùng camera trên trình duyệt này: hãy dán địa chỉ vào đây',
   not_confirmed_yet: 'Chưa được xác nhận',
   transaction_not_confirmed_yet:
     'Mạng đã nhận giao dịch này nhưng chưa xác nhận. Hãy kiểm tra trên trình khám phá trước khi gửi lại.',
