@@ -246,7 +246,8 @@ describe('the swap container', () => {
       });
       expect(errorLogItems[0].fields).toMatchObject({ txType: 'swap' });
       if (message) expect(errorLogItems[0].error).toContain(message);
-      expect(shownPopup()).toMatch(/^Error id: /);
+      // What failed, then the id on a line of its own.
+      expect(shownPopup()).toMatch(/^.+\nError id: [0-9a-f-]{36}$/);
       expect(methods.filter((m) => m === 'sendTransaction')).toHaveLength(kind === 'down' ? 1 : 0);
       down = false;
       expect(await tokenBalance(user)).toBe(0n);
