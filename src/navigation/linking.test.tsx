@@ -114,6 +114,27 @@ describe('parameters in the address', () => {
     expect((topRoute(path)?.params as { token: unknown }).token).toEqual(defaultDiZEZToken);
   });
 
+  it.each([
+    ['a book entry', { name: 'Ha Noi & co', address: 'GvHeR432g7MjN9uKyX3Dzg66TqwrEWgANLnnFZXMeyyj' }],
+    ['the last recipient, without its time', { address: 'GvHeR432g7MjN9uKyX3Dzg66TqwrEWgANLnnFZXMeyyj' }],
+  ])('%s travels as its text fields and comes back as the same record', (_label, entry) => {
+    const path = pathOf('AddressManagementDetail', {
+      addressInfo: { ...entry, timestamp: '2024-02-28T10:00:00Z' },
+    });
+    expect(path).not.toContain('object');
+    expect(path).not.toContain('timestamp');
+    expect((topRoute(path)?.params as { addressInfo: unknown }).addressInfo).toEqual(entry);
+  });
+
+  it.each([
+    ['text that is not JSON', 'GvHeR432'],
+    ['a record of another shape', encodeURIComponent('{"address":42}')],
+    ['a list', encodeURIComponent('["a"]')],
+  ])('an address-book address holding %s opens an empty form', (_label, text) => {
+    const params = topRoute(`/address-book-entry?addressInfo=${text}`)?.params as { addressInfo?: unknown };
+    expect(params.addressInfo).toBeUndefined();
+  });
+
   it.each([['constructor'], ['__proto__'], ['toString'], ['USDT']])(
     'a burn address naming %s gives no token',
     (symbol) => {

@@ -4,12 +4,19 @@
  */
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import type { PublicKey } from '@solana/web3.js';
+import { z } from 'zod';
 import { SECRET } from '../core/constants';
 import { currentWalletRuntime } from '../core/startup/walletRuntime';
 import { isWalletLoaded } from '../core/startup/walletSession';
 import { secureStorage } from '../core/storage';
 import { defaultDiZEZToken, defaultDuDODToken } from '../core/tokens/defaults';
-import type { RootRouteName, RootStackParamList, RouteAccountRecord, RouteTokenInfo } from './types';
+import type {
+  RootRouteName,
+  RootStackParamList,
+  RouteAccountRecord,
+  RouteAddressBookEntry,
+  RouteTokenInfo,
+} from './types';
 
 /**
  * A stake account's address back into its public-key object; an unreadable one gives nothing.
@@ -41,6 +48,29 @@ const accountParams = {
   stringify: {
     account: (account: RouteAccountRecord | string) =>
       typeof account === 'string' ? account : account?.address,
+  },
+};
+
+const addressInfoSchema = z.object({ name: z.string().optional(), address: z.string().optional() });
+
+/**
+ * An address-book entry travels in the address as the JSON text of its two text fields, so a
+ * reload opens the same form; text that is not such a record opens an empty form.
+ */
+const addressInfoParams = {
+  parse: {
+    addressInfo: (text: string) => {
+      try {
+        const parsed = addressInfoSchema.safeParse(JSON.parse(text));
+        return parsed.success ? parsed.data : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+  },
+  stringify: {
+    addressInfo: (info: Partial<RouteAddressBookEntry> | string) =>
+      typeof info === 'string' ? info : JSON.stringify({ name: info?.name, address: info?.address }),
   },
 };
 
@@ -162,6 +192,7 @@ const screens = {
   AccountChangeName: { path: ROOT_PATHS.AccountChangeName, ...accountParams },
   AccountRemove: { path: ROOT_PATHS.AccountRemove, ...accountParams },
   AccountExportPrivateKey: { path: ROOT_PATHS.AccountExportPrivateKey, ...accountParams },
+  AddressManagementDetail: { path: ROOT_PATHS.AddressManagementDetail, ...addressInfoParams },
   WrapTokenStack: {
     path: ROOT_PATHS.WrapTokenStack,
     screens: { SelectToken: '', WrapToken: 'token/:token' },
