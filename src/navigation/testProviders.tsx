@@ -23,6 +23,7 @@ export function walletContextWith(wallet: Keypair | null): WalletContextValue {
     createNewWalletFromPassphrase: noop,
     importWalletFromPassphrase: noop,
     unlockWallet: noop,
+    lockWallet: noop,
     generateNewWallet: noop,
     changeActiveAccount: noop,
     importPrivateKeyAccount: noop,
