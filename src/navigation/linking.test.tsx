@@ -4,7 +4,7 @@ import { secureStorage } from '../core/storage';
 import { getPathFromState } from '@react-navigation/native';
 import { PublicKey } from '@solana/web3.js';
 import { defaultDiZEZToken } from '../core/tokens';
-import { createWebLinking, stateFromWebPath } from './linking';
+import { createWebLinking, stateFromWebPath, takeAddressBehindLock } from './linking';
 
 const options = createWebLinking(true).config;
 const topRoute = (path: string) => {
@@ -76,6 +76,48 @@ it('a tab address opens the tab area on that tab', () => {
   const route = topRoute('/home/activity/announcements');
   expect(route?.name).toBe('HomeStack');
   expect(JSON.stringify(route?.state)).toContain('"name":"Announcement"');
+});
+
+describe('an address typed while a stored wallet is locked', () => {
+  const rootNames = (state: ReturnType<typeof takeAddressBehindLock>) =>
+    state?.routes.map((route) => route.name);
+  /** The page loads at the address: the lock shows; the unlock then asks where to go. */
+  const unlockAt = (path: string) => {
+    secureStorage.setItem(SECRET, { mnemonic: 'stored', seed: '00' });
+    expect(topRoute(path)?.name).toBe('Welcome');
+    useWalletSession.getState().setWalletLoaded(true);
+    return takeAddressBehindLock();
+  };
+
+  it.each([
+    ['/settings', ['HomeStack', 'Settings'], 'Settings'],
+    ['/setting-detail?screen=security_privacy', ['HomeStack', 'SettingDetail'], 'SettingDetail'],
+    ['/address-book', ['HomeStack', 'AddressManagementList'], 'AddressManagementList'],
+  ])('%s opens after the unlock, over the portfolio', (path, routes, top) => {
+    const aimed = unlockAt(path);
+    expect(rootNames(aimed)).toEqual(routes);
+    expect(aimed?.routes[aimed.index ?? 0]?.name).toBe(top);
+    expect(aimed?.routes[0].params).toEqual({ screen: 'TabPortfolio' });
+  });
+
+  it('a tab address opens its tab after the unlock', () => {
+    const aimed = unlockAt('/home/swap');
+    expect(rootNames(aimed)).toEqual(['HomeStack']);
+    expect(JSON.stringify(aimed?.routes[0].state)).toContain('"name":"Swap"');
+  });
+
+  it.each([['/'], ['/language'], ['/no-such-page'], ['/create-wallet'], ['/welcome']])(
+    '%s leaves the unlock on the portfolio',
+    (path) => {
+      const aimed = unlockAt(path);
+      if (aimed) expect(JSON.stringify(aimed)).toContain('"name":"Portfolio"');
+    },
+  );
+
+  it('is taken once', () => {
+    expect(unlockAt('/settings')).toBeDefined();
+    expect(takeAddressBehindLock()).toBeUndefined();
+  });
 });
 
 describe('parameters in the address', () => {
