@@ -10,11 +10,12 @@ import { useSwapState } from '../../hooks';
 import type { SwapProviderInfo } from './context';
 import { useGetRentFee } from './context';
 import { getRate, useClmmPool } from './pool';
+import { orderForForm, useSwapReview, useSwapReviewState } from './review';
 
 /** The network fee shown for a swap, in coin units: the backend's transaction and its wrapping. */
 export const SWAP_NETWORK_FEE = 0.000015;
 
-/** The part of a swap the screen derives from the form: what it shows and the submission. */
+/** The part of a swap the screen derives from the form: what it shows, the review and the submission. */
 export function useSwapDerivedState() {
   const sourceToken = useSwapState((s) => s.sourceToken);
   const destinationToken = useSwapState((s) => s.destinationToken);
@@ -27,21 +28,37 @@ export function useSwapDerivedState() {
     destinationToken?.address,
   );
   const backend = useMemo(() => createBackendClient(() => settings.txBackendUrl), []);
+  const ammProgramId = defaultProvider.programIds[1];
+  const reviewSwap = useSwapReview({
+    poolInfo,
+    loadingPool: isLoading,
+    connection,
+    walletKey: walletContext?.wallet?.publicKey,
+    programId: ammProgramId,
+  });
+  // The review's read of the same pool is the newer record: the rate follows it.
+  const reviewedPool = useSwapReviewState((s) => s.order?.pool);
+  const shownPool =
+    reviewedPool && poolInfo && reviewedPool.clmmPool.getAddress().equals(poolInfo.clmmPool.getAddress())
+      ? reviewedPool
+      : poolInfo;
 
   const providerInfo = useMemo<SwapProviderInfo>(() => {
-    if (!sourceToken || !destinationToken || !poolInfo) return {};
+    if (!sourceToken || !destinationToken || !shownPool) return {};
     return {
       provider: defaultProvider.name,
-      rate: getRate({ poolInfo, sourceToken, destinationToken }),
+      rate: getRate({ poolInfo: shownPool, sourceToken, destinationToken }),
       priceImpact: 1,
       estimatedFee: { ovlan: SWAP_NETWORK_FEE, rentTokenAccount: rentFee ?? 0, walletFee: 0 },
     };
-  }, [sourceToken, destinationToken, poolInfo, defaultProvider.name, rentFee]);
+  }, [sourceToken, destinationToken, shownPool, defaultProvider.name, rentFee]);
 
   /**
    * One swap at a time: the store's loading flag is read when the call starts (not from the last
-   * render), so a second press before the first settles sends nothing. A failure closes the result
-   * dialog and is reported; the form keeps its tokens and amounts.
+   * render), so a second press before the first settles sends nothing. What is posted is the
+   * reviewed order, checked against the form right before: its pool must trade the chosen tokens,
+   * and the backend binds the transaction to the order's least output. An order is posted once. A
+   * failure closes the result dialog and is reported; the form keeps its tokens and amounts.
    */
   const handleSwap = useCallback(async () => {
     const state = useSwapState.getState();
@@ -49,18 +66,22 @@ export function useSwapDerivedState() {
     if (state.loading || !walletContext?.wallet || !signer || !connection) return;
     state.setLoading(true);
     try {
+      const review = useSwapReviewState.getState();
+      const order = orderForForm(review.order, state);
+      review.setOrder(undefined);
       const request = buildSwapTxRequest({
         sourceToken: state.sourceToken,
-        sourceAmount: state.sourceAmount,
+        sourceAmount: order.sourceAmount,
         walletPublicKey: signer.publicKey.toBase58(),
-        poolAddress: poolInfo?.clmmPool.getAddress().toBase58(),
+        poolAddress: order.poolAddress,
+        minimumDestinationAmount: order.minimumOut,
       });
       const signature = await submitBackendSwap({
         backend,
         request,
         connection,
         signer,
-        ammProgramId: defaultProvider.programIds[1],
+        ammProgramId,
         isUseGasless: state.isUseGasless,
         onEstimate: state.setGaslessEstTime,
       });
@@ -69,7 +90,7 @@ export function useSwapDerivedState() {
       useSwapState.getState().setLoading(false);
       showAndCaptureTransactionError(error, TransactionTypeEvents.SWAP);
     }
-  }, [walletContext, connection, poolInfo, backend, defaultProvider.programIds]);
+  }, [walletContext, connection, backend, ammProgramId]);
 
-  return { providerInfo, handleSwap, loadingPool: isLoading };
+  return { providerInfo, handleSwap, loadingPool: isLoading, reviewSwap };
 }

@@ -17,5 +17,5 @@ export {
 } from './useChangeAmounts';
 export { useSelectTokens } from './useSelectTokens';
 export { useSelectTokensState, TOKEN_SEARCH_DELAY_MS } from './useSelectTokensState';
-export { useSwapQuoteState } from './quoteState';
+export { useSwapQuoteState, quoteStands } from '../quote';
 export { formatPriceImpact, priceImpactPercent } from './priceImpact';

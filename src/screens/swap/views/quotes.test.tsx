@@ -16,7 +16,7 @@ import { FakeNode } from '../../../sdk/clmm/network/testSupport';
 import { makeFixturePool } from '../../../sdk/clmm/testing/poolFixture';
 import { swapHarness } from '../testSupport';
 import { formatPriceImpact, priceImpactPercent } from './priceImpact';
-import { useSwapQuoteState } from './quoteState';
+import { useSwapQuoteState } from '../quote';
 import { QUOTE_DELAY_MS, useAmountQuotes, type SwapQuotePool } from './useChangeAmounts';
 
 const programId = Keypair.fromSeed(new Uint8Array(32).fill(61)).publicKey;
