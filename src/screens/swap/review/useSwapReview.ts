@@ -17,10 +17,7 @@ export interface SwapReviewDeps {
   programId: string;
 }
 
-const sameForm = (
-  a: ReturnType<typeof useSwapState.getState>,
-  b: ReturnType<typeof useSwapState.getState>,
-) =>
+const sameForm = (a: ReturnType<typeof useSwapState.getState>, b: ReturnType<typeof useSwapState.getState>) =>
   a.sourceToken === b.sourceToken &&
   a.destinationToken === b.destinationToken &&
   a.sourceAmount === b.sourceAmount &&
@@ -64,7 +61,11 @@ export function useSwapReview(deps: SwapReviewDeps): () => Promise<void> {
       const quotes = useSwapQuoteState.getState();
       form.setSourceAmount(order.sourceAmount);
       form.setDestinationAmount(order.destinationAmount);
-      quotes.setQuoted({ ...quoted, sourceAmount: order.sourceAmount, destinationAmount: order.destinationAmount });
+      quotes.setQuoted({
+        ...quoted,
+        sourceAmount: order.sourceAmount,
+        destinationAmount: order.destinationAmount,
+      });
       quotes.setPriceImpact(order.priceImpact);
       useSwapReviewState.getState().setOrder(order);
       if (validateSwapOrder(order.sourceAmount, order.destinationAmount, maximumRef.current)) return;
