@@ -37,7 +37,12 @@ export const useSwapQuoteState = create<SwapQuoteState>()((set) => ({
 /** Whether the quote stands for exactly the pair and the amounts the form shows. */
 export function quoteStands(
   quoted: QuotedAmounts | undefined,
-  form: { sourceToken?: TokenInfo; destinationToken?: TokenInfo; sourceAmount: string; destinationAmount: string },
+  form: {
+    sourceToken?: TokenInfo;
+    destinationToken?: TokenInfo;
+    sourceAmount: string;
+    destinationAmount: string;
+  },
 ): boolean {
   return (
     quoted !== undefined &&

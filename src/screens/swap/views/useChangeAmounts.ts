@@ -4,13 +4,7 @@ import { useSwapState } from '../../../hooks';
 import { positiveAmount } from '../context';
 import { useClmmPool } from '../pool';
 import { swapMint } from '../pool/poolChoice';
-import {
-  poolTradesPair,
-  quoteAmount,
-  useSwapQuoteState,
-  type QuoteSide,
-  type SwapQuotePool,
-} from '../quote';
+import { poolTradesPair, quoteAmount, useSwapQuoteState, type QuoteSide, type SwapQuotePool } from '../quote';
 
 export type { SwapQuotePool } from '../quote';
 
@@ -166,7 +160,8 @@ export function useAmountQuotes(poolInfo: SwapQuotePool | undefined, poolLoading
     const token = byInput ? store.sourceToken : store.destinationToken;
     const amount = normaliseAmountText(text, token?.decimals);
     if (amount === null) return;
-    if (edited.current === side && amount === (byInput ? store.sourceAmount : store.destinationAmount)) return;
+    if (edited.current === side && amount === (byInput ? store.sourceAmount : store.destinationAmount))
+      return;
     edits.current += 1;
     (byInput ? store.setSourceAmount : store.setDestinationAmount)(amount);
     setEditedSide(side);

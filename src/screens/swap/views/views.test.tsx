@@ -9,7 +9,8 @@ import { linkingTest } from '../../../platform/testing/linking';
 import { SwapContext, useSubmitSwap, type SwapProviderInfo } from '../context';
 import { swapTestIds } from '../testIds';
 import { DIZEZ, fakeNode, hubToken, SIX, swapHarness, TWO, type HarnessOptions } from '../testSupport';
-import { SwapView, useSwapQuoteState } from '.';
+import { useSwapQuoteState } from '../quote';
+import { SwapView } from '.';
 
 const WRAPPED = { ...hubToken({ ...SWAP_NATIVE_TOKEN, name: 'Wrapped OVLAN', symbol: 'OVLAN' }) };
 const DIVAR_HUB = hubToken(defaultDiVARToken, [
