@@ -123,16 +123,18 @@ async function tokenBalance(user: Keypair): Promise<bigint> {
  * The form's amount with a quote standing for it, as the real form leaves it, then the review
  * press: the review reads the pool again and opens with its own quote.
  */
-async function reviewOrder(amount: string) {
+async function reviewOrder(amount: string, side: 'input' | 'output' = 'input') {
+  // The typed side holds the amount; the other one a figure the review replaces.
+  const [sourceAmount, destinationAmount] = side === 'input' ? [amount, '1'] : ['1', amount];
   act(() => {
-    useSwapState.getState().setSourceAmount(amount);
-    useSwapState.getState().setDestinationAmount('1');
+    useSwapState.getState().setSourceAmount(sourceAmount);
+    useSwapState.getState().setDestinationAmount(destinationAmount);
     useSwapQuoteState.getState().setQuoted({
       sourceMint: NATIVE_TOKEN_MINT_ADDRESS,
       destinationMint: defaultDiVARToken.address,
-      sourceAmount: amount,
-      destinationAmount: '1',
-      side: 'input',
+      sourceAmount,
+      destinationAmount,
+      side,
     });
   });
   fireEvent.press(screen.getByTestId('review'));
@@ -201,6 +203,25 @@ describe('the swap container', () => {
     expect(await tokenBalance(user)).toBeGreaterThan(0n);
     expect(methods.filter((m) => m === 'sendTransaction')).toHaveLength(1);
     expect(productAnalyticsCalls.events).toEqual(['review_swap_tx', 'swap_action', 'swap_action']);
+  });
+
+  it('a typed destination stays: the review quotes the source for it and binds the swap to it less 1 %', async () => {
+    const user = await kit.user(10);
+    renderSwap(user, 10);
+    await poolLoaded();
+    await reviewOrder('0.4', 'output');
+    const { sourceAmount, destinationAmount } = useSwapState.getState();
+    expect(destinationAmount).toBe('0.4');
+    expect(Number(sourceAmount)).toBeGreaterThan(0);
+    expect(sourceAmount).not.toBe('1');
+    fireEvent.press(screen.getByTestId('submit'));
+    await waitFor(() => expect(useSwapState.getState().txid).toBeDefined());
+    expect(swapRequests()[0].body).toMatchObject({
+      sourceTokenAmount: Number(sourceAmount),
+      minimumDestinationAmount: '396000000',
+    });
+    // The exact source the quote asked for buys at least the typed amount.
+    expect(await tokenBalance(user)).toBeGreaterThanOrEqual(400_000_000n);
   });
 
   it('refuses to post a reviewed order whose pool does not trade the tokens chosen since', async () => {
