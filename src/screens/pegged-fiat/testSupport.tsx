@@ -20,14 +20,13 @@ import {
   tokenListQueryKey,
   tokensPriceQueryKey,
 } from '../../core/tokens';
-import { WalletContext } from '../../core/wallet';
 import { mintHistoryQueryKey, pairQueryKey, splitHistory } from '../../hooks';
 import type { MintHistoryRecord } from '../../sdk/pegged-fiat';
-import { walletContextWith } from '../../navigation/testProviders';
 import { PopupRoot } from '../../theme/toast';
 import { BurnFiatScreen } from './BurnFiatScreen';
 import { PeggedFiatScreen } from './PeggedFiatScreen';
 import type { MintEstimator } from './mintTypes';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 export const wallet = Keypair.fromSeed(new Uint8Array(32).fill(41));
 export const owner = wallet.publicKey.toBase58();
@@ -222,7 +221,7 @@ export function mountScreens({
   }
   const view = render(
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(wallet)}>
+      <TestWallet keypair={wallet}>
         <ConnectionContext.Provider value={{ network, connection: node.connection } as never}>
           <TokensProvider>
             <PopupRoot>
@@ -244,7 +243,7 @@ export function mountScreens({
             </PopupRoot>
           </TokensProvider>
         </ConnectionContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>,
   );
   return { view, client, node };

@@ -21,13 +21,12 @@ import {
   type TokenInfo,
 } from '../../core/tokens';
 import { parsedTokenAccount } from '../../core/tokens/testSupport';
-import { WalletContext } from '../../core/wallet';
 import { useSendTokenState } from '../../hooks';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
 import { productAnalyticsCalls } from '../../platform/testing/analytics';
 import { SelectTokenScreen } from './SelectTokenScreen';
 import { SendScreen } from './SendScreen';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 export const wallet = Keypair.fromSeed(new Uint8Array(32).fill(7));
 export const owner = wallet.publicKey.toBase58();
@@ -135,11 +134,11 @@ export function renderFlow({
   client.setQueryData(accountInfoQueryKey(owner, network), { lamports: node.lamports });
   const Providers = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(wallet)}>
+      <TestWallet keypair={wallet}>
         <ConnectionContext.Provider value={{ network, connection: node.connection }}>
           <TokensProvider>{children}</TokensProvider>
         </ConnectionContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>
   );
   render(

@@ -10,11 +10,10 @@ import { accountInfoQueryKey, tokensPriceQueryKey } from '../../core/tokens';
 import { stubFetchByPath } from '../../core/tokens/testSupport';
 import { useFeatureCollectDialog, useStakeState, type VoteAccountEntry } from '../../hooks';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
-import { WalletContext } from '../../core/wallet';
 import { mobileAnalyticsEvents, resetMobileAnalyticsFake } from '../../platform/testing/mobile-analytics';
 import { StakeScreen } from './StakeScreen';
 import { stakeTestIds as ids } from './testIds';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 const wallet = Keypair.fromSeed(new Uint8Array(32).fill(7));
 const network = NETWORK_OPTIONS[0];
@@ -125,7 +124,7 @@ async function mount({
   } as unknown as Connection;
   render(
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(withWallet ? wallet : null)}>
+      <TestWallet keypair={withWallet ? wallet : null}>
         <ConnectionContext.Provider value={{ network, connection }}>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator>
@@ -135,7 +134,7 @@ async function mount({
             </Stack.Navigator>
           </NavigationContainer>
         </ConnectionContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>,
   );
   await act(async () => {

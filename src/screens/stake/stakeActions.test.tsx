@@ -7,13 +7,12 @@ import { Text } from 'react-native';
 import { submitDialogTestIds as dialog } from '../../components/transactions/testIds';
 import { ConnectionContext } from '../../core/connection';
 import { NETWORK_OPTIONS } from '../../core/constants';
-import { WalletContext } from '../../core/wallet';
 import { useStakeActionTicket } from '../../hooks/stakeInformation';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
 import { toastMessage } from '../../theme/toast';
 import { UnStakeScreen } from './UnStakeScreen';
 import { WithdrawStakeScreen } from './WithdrawStakeScreen';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 const wallet = Keypair.fromSeed(new Uint8Array(32).fill(7));
 const stake = Keypair.fromSeed(new Uint8Array(32).fill(8)).publicKey;
@@ -57,7 +56,7 @@ function mount({ route, armed = true, sendFails = false }: Setup) {
   }
   render(
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(wallet)}>
+      <TestWallet keypair={wallet}>
         <ConnectionContext.Provider value={{ network, connection }}>
           <NavigationContainer
             ref={navigationRef}
@@ -77,7 +76,7 @@ function mount({ route, armed = true, sendFails = false }: Setup) {
             </Stack.Navigator>
           </NavigationContainer>
         </ConnectionContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>,
   );
 }

@@ -7,14 +7,13 @@ import { Text } from 'react-native';
 import { submitDialogTestIds as dialog } from '../../components/transactions/testIds';
 import { ConnectionContext } from '../../core/connection';
 import { NETWORK_OPTIONS } from '../../core/constants';
-import { WalletContext } from '../../core/wallet';
 import { useStakeState, type VoteAccountEntry } from '../../hooks/useStakeState';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
 import { mobileAnalyticsEvents, resetMobileAnalyticsFake } from '../../platform/testing/mobile-analytics';
 import { toastMessage } from '../../theme/toast';
 import { StakeSummaryPage } from './StakeSummaryPage';
 import { yourStakeTestIds as ids } from './yourStakeTestIds';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 const wallet = Keypair.fromSeed(new Uint8Array(32).fill(7));
 const network = NETWORK_OPTIONS[0];
@@ -69,7 +68,7 @@ function mount({ failFirst = false } = {}) {
   } as unknown as Connection;
   render(
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(wallet)}>
+      <TestWallet keypair={wallet}>
         <ConnectionContext.Provider value={{ network, connection }}>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator>
@@ -78,7 +77,7 @@ function mount({ failFirst = false } = {}) {
             </Stack.Navigator>
           </NavigationContainer>
         </ConnectionContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>,
   );
 }

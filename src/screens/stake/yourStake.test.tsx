@@ -9,10 +9,8 @@ import { ConnectionContext } from '../../core/connection';
 import { NETWORK_OPTIONS } from '../../core/constants';
 import { accountInfoQueryKey, tokensPriceQueryKey } from '../../core/tokens';
 import { stubFetchByPath } from '../../core/tokens/testSupport';
-import { WalletContext } from '../../core/wallet';
 import { useStakeActionTicket } from '../../hooks/stakeInformation';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
 import { IGNORE_RECAPTCHA_NOTICE } from '../../core/constants';
 import { localStorage } from '../../core/storage';
 import { captchaTest } from '../../platform/testing/captcha';
@@ -23,6 +21,7 @@ import { toastMessage } from '../../theme/toast';
 import { YourStakeDetailsScreen } from './YourStakeDetailsScreen';
 import { YourStakeScreen } from './YourStakeScreen';
 import { yourStakeTestIds as ids } from './yourStakeTestIds';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 const wallet = Keypair.fromSeed(new Uint8Array(32).fill(7));
 const network = NETWORK_OPTIONS[0];
@@ -123,7 +122,7 @@ function mount({
   } as unknown as Connection;
   render(
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(wallet)}>
+      <TestWallet keypair={wallet}>
         <ConnectionContext.Provider value={{ network, connection }}>
           <PopupRoot>
             <NavigationContainer
@@ -145,7 +144,7 @@ function mount({
             </NavigationContainer>
           </PopupRoot>
         </ConnectionContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>,
   );
 }
