@@ -2,7 +2,7 @@ import type { Connection, PublicKey } from '@solana/web3.js';
 import { useCallback, useRef } from 'react';
 import { showAndCaptureTransactionError } from '../../../components/transactions';
 import { TransactionTypeEvents } from '../../../core/analytics';
-import { useSwapState } from '../../../hooks';
+import { useSwapState, type SwapState } from '../../../hooks';
 import { useSpendableMaximum, validateSwapOrder } from '../context';
 import { loadSwapPool, type SwapPoolInfo } from '../pool/useClmmPool';
 import { poolTradesPair, quoteStands, useSwapQuoteState } from '../quote';
@@ -17,7 +17,7 @@ export interface SwapReviewDeps {
   programId: string;
 }
 
-const sameForm = (a: ReturnType<typeof useSwapState.getState>, b: ReturnType<typeof useSwapState.getState>) =>
+const sameForm = (a: SwapState, b: SwapState) =>
   a.sourceToken === b.sourceToken &&
   a.destinationToken === b.destinationToken &&
   a.sourceAmount === b.sourceAmount &&
