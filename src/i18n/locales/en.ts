@@ -75,6 +75,10 @@ const en = {
   balance: 'Balance',
   insufficient_balance: 'Insufficient balance',
   insufficient_ovlan_balance: 'Insufficient OVLAN balance',
+  stake_below_minimum:
+    'The smallest stake is {{minimum}} OVLAN. The new stake account also keeps {{rent}} OVLAN for its rent, returned when you withdraw.',
+  stake_left_undelegated:
+    'The stake account {{address}} was created with {{amount}} OVLAN, but its delegation failed. The OVLAN stays there undelegated: withdraw it from Your stake.',
   summary: 'Summary',
   from: 'From',
   to: 'To',
@@ -461,7 +465,7 @@ const en = {
   more: 'More',
   no_result_found: 'No result found',
   all: 'All',
-  tab_explore: 'Tab Explore',
+  tab_explore: 'Explore',
   deposit_token: 'Deposit - {{token}}',
   ovlan_blockchain: 'OVLAN Blockchain',
   other_blockchain: 'Other Blockchain',
@@ -485,6 +489,8 @@ const en = {
   open: 'Open',
   page_asks_to_open_address: 'This site asks to open this address outside the app',
   page_asks_to_save_image: 'This site asks to save this image to your phone',
+  // The QR scanner's line where the browser gives it no camera.
+  camera_unavailable_in_this_browser: 'The camera is unavailable in this browser: paste the address instead',
 } as const;
 
 export default en;

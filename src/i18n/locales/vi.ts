@@ -79,6 +79,10 @@ const vi: StringTable = {
   balance: 'Số dư',
   insufficient_balance: 'Số dư không đủ',
   insufficient_ovlan_balance: 'Số dư OVLAN không đủ',
+  stake_below_minimum:
+    'Số tiền stake tối thiểu là {{minimum}} OVLAN. Tài khoản stake mới còn giữ {{rent}} OVLAN tiền thuê, được hoàn lại khi bạn rút.',
+  stake_left_undelegated:
+    'Tài khoản stake {{address}} đã được tạo với {{amount}} OVLAN nhưng việc ủy quyền thất bại. Số OVLAN vẫn nằm ở đó chưa được ủy quyền: hãy rút nó trong mục Stake của bạn.',
   summary: 'Tóm tắt',
   from: 'From',
   to: 'To',
@@ -465,7 +469,7 @@ const vi: StringTable = {
   more: 'Thêm',
   no_result_found: 'Không tìm thấy kết quả',
   all: 'Tất cả',
-  tab_explore: 'Thẻ Khám phá',
+  tab_explore: 'Khám phá',
   deposit_token: 'Nạp - {{token}}',
   ovlan_blockchain: 'Blockchain OVLAN',
   other_blockchain: 'Blockchain khác',
@@ -487,6 +491,7 @@ const vi: StringTable = {
   open: 'Mở',
   page_asks_to_open_address: 'Trang này muốn mở địa chỉ này bên ngoài ứng dụng',
   page_asks_to_save_image: 'Trang này muốn lưu hình ảnh này vào điện thoại của bạn',
+  camera_unavailable_in_this_browser: 'Không thể dùng camera trên trình duyệt này: hãy dán địa chỉ vào đây',
 };
 
 export default vi;

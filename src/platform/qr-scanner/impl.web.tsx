@@ -8,7 +8,14 @@ import { QrImageScanStatus, type QrCameraViewProps, type QrImageScan, type QrSca
  * A browser offers no camera scanner here, so the frame takes the scanned text instead: typed or
  * pasted into the field and confirmed with Enter, or read from the clipboard with the button.
  */
-export function QrScannerCamera({ active, onRead, size, pasteLabel, testID }: QrCameraViewProps) {
+export function QrScannerCamera({
+  active,
+  onRead,
+  size,
+  pasteLabel,
+  unavailableLabel,
+  testID,
+}: QrCameraViewProps) {
   const [text, setText] = useState('');
   const report = (value: string) => {
     if (active && value !== '') onRead(value);
@@ -25,6 +32,11 @@ export function QrScannerCamera({ active, onRead, size, pasteLabel, testID }: Qr
   };
   return (
     <View testID={testID} style={[styles.frame, { width: size, height: size }]}>
+      {unavailableLabel ? (
+        <Text testID={qrScannerTestIds.unavailable} style={styles.notice}>
+          {unavailableLabel}
+        </Text>
+      ) : null}
       <TextInput
         testID={qrScannerTestIds.pastedText}
         value={text}
@@ -32,6 +44,7 @@ export function QrScannerCamera({ active, onRead, size, pasteLabel, testID }: Qr
         onSubmitEditing={() => report(text)}
         autoCapitalize="none"
         autoCorrect={false}
+        accessibilityLabel={unavailableLabel}
         style={styles.input}
       />
       <Pressable
@@ -100,6 +113,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
+  notice: { color: '#B3B6C6', fontSize: 14, textAlign: 'center', marginBottom: 12 },
   input: {
     alignSelf: 'stretch',
     height: 40,

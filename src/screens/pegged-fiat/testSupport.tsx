@@ -94,7 +94,14 @@ export function fakePair({
 }
 
 /** The node at the network boundary: what it was sent, and the wallet's coins. */
-export function fakeNode({ coins = 1 }: { coins?: number } = {}) {
+export function fakeNode({
+  coins = 1,
+  feePerSignature = 5000,
+}: {
+  coins?: number;
+  /** What the node charges a signature when it prices a message. */
+  feePerSignature?: number;
+} = {}) {
   const sent: Transaction[] = [];
   const connection = {
     rpcEndpoint: 'http://node.test',
@@ -107,6 +114,10 @@ export function fakeNode({ coins = 1 }: { coins?: number } = {}) {
     },
     getAccountInfo: async () => null,
     getGenesisHash: async () => GENESIS_HASH,
+    getFeeForMessage: async (message: { header: { numRequiredSignatures: number } }) => ({
+      context: { slot: 1 },
+      value: message.header.numRequiredSignatures * feePerSignature,
+    }),
   } as unknown as Connection;
   return { coins, sent, connection };
 }

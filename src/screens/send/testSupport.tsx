@@ -74,7 +74,17 @@ export function fakeNode({
   existing = [sourceAta],
   refuse,
   status = 'confirmed',
-}: { lamports?: number; existing?: PublicKey[]; refuse?: Error; status?: Status } = {}) {
+  feePerSignature = 5000,
+  tokenAccountRent = 2_039_280,
+}: {
+  lamports?: number;
+  existing?: PublicKey[];
+  refuse?: Error;
+  status?: Status;
+  /** What the node charges a signature; a failing read when null. */
+  feePerSignature?: number | null;
+  tokenAccountRent?: number;
+} = {}) {
   const sent: Transaction[] = [];
   let release: () => void = () => undefined;
   const node = {
@@ -102,6 +112,12 @@ export function fakeNode({
         ],
       }),
       getBlockHeight: async () => (status === 'never' ? 301 : 1),
+      getFeeForMessage: async (message: { header: { numRequiredSignatures: number } }) => {
+        if (feePerSignature === null) throw new Error('fetch failed');
+        return { context: { slot: 1 }, value: message.header.numRequiredSignatures * feePerSignature };
+      },
+      getMinimumBalanceForRentExemption: async (size: number) =>
+        size === 165 ? tokenAccountRent : Promise.reject(new Error(`no rent for ${size}`)),
       getAccountInfo: async (key: PublicKey) => {
         if (key.equals(wallet.publicKey)) return { lamports } as AccountInfo<Buffer>;
         return existing.some((k) => k.equals(key)) ? ({ lamports: 1 } as AccountInfo<Buffer>) : null;

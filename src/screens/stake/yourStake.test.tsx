@@ -70,11 +70,14 @@ const Stub = ({ route }: { route: { name: string } }) => (
 function mount({
   stakes,
   listFails = false,
+  listHeld,
   balance = 1,
   start = 'YourStake',
 }: {
   stakes: StakeFixture[];
   listFails?: boolean;
+  /** The list read answers only once this settles. */
+  listHeld?: Promise<void>;
   balance?: number;
   start?: 'YourStake' | 'YourStakeDetails';
 }) {
@@ -89,6 +92,7 @@ function mount({
     rpcEndpoint: network.value,
     commitment: 'confirmed',
     getProgramAccounts: async () => {
+      await listHeld;
       if (listFails) throw new Error('node down');
       return stakes.map((s) => ({ pubkey: s.pubkey, account: { lamports: 0 } }));
     },
@@ -207,6 +211,19 @@ describe('the stake list', () => {
     await settle();
     expect(screen.getByText('You have no Stake right now')).toBeTruthy();
     expect(screen.queryAllByTestId(ids.item)).toEqual([]);
+  });
+
+  it('shows only the spinner while the list loads: "Stake more OVLAN" waits for the list', async () => {
+    let answer!: () => void;
+    mount({ stakes: [ACTIVE], listHeld: new Promise<void>((resolve) => (answer = resolve)) });
+    await settle();
+    expect(screen.getByTestId(ids.listLoading)).toBeTruthy();
+    expect(screen.queryByTestId(ids.stakeMore)).toBeNull();
+    await act(async () => answer());
+    await settle();
+    expect(screen.queryByTestId(ids.listLoading)).toBeNull();
+    expect(screen.getAllByTestId(ids.item)).toHaveLength(1);
+    expect(screen.getByTestId(ids.stakeMore)).toBeTruthy();
   });
 
   it('the header button logs the stake start, the bottom button only opens the flow', async () => {
