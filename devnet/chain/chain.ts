@@ -42,6 +42,7 @@ import { describeFailure, fieldlessTxError, type TxError } from './txerror';
 import { signAndSerialize } from './sign';
 import { outcomeOf, runMixed, signaturesValid, type ExecutionOutcome, type MixedHost } from './mixed';
 import { StandInRegistry, type StandInProgram } from '../programs/registry';
+import { postStateFromSvm, postStateOf } from './simulate';
 
 /** How many recent blockhashes a transaction may name, as on the real clusters. */
 export const BLOCKHASH_QUEUE_SIZE = 150;
@@ -318,6 +319,7 @@ export class Chain {
     tx: VersionedTransaction,
     keys: ReturnType<Chain['resolveKeys']>,
     sigVerify: boolean,
+    accounts: readonly string[] = [],
   ) {
     const { fee, error } = this.mixedPrecheck(tx, keys, sigVerify);
     if (error) return { err: error, logs: [] as string[], unitsConsumed: 0 };
@@ -326,7 +328,8 @@ export class Chain {
     this.chargeFee(keys.accountKeys[0], fee);
     try {
       const run = runMixed(this.mixedHost!, tx.message, keys);
-      return { err: run.err, logs: run.logs, unitsConsumed: run.units };
+      const post = run.err ? undefined : postStateOf(accounts, keys.accountKeys, (a) => this.getAccount(a));
+      return { err: run.err, logs: run.logs, unitsConsumed: run.units, accounts: post };
     } finally {
       keyBytes.forEach((k, i) => {
         this.svm.setAccount(k, before[i] ?? new Account(0n, new Uint8Array(), SYSTEM.toBytes(), false, 0n));
@@ -689,7 +692,14 @@ export class Chain {
   }
 
   /** Runs a transaction without keeping anything. */
-  simulate(wire: Uint8Array, { sigVerify = false, replaceRecentBlockhash = false } = {}) {
+  simulate(
+    wire: Uint8Array,
+    {
+      sigVerify = false,
+      replaceRecentBlockhash = false,
+      accounts = [],
+    }: { sigVerify?: boolean; replaceRecentBlockhash?: boolean; accounts?: readonly string[] } = {},
+  ) {
     const tx = this.decode(wire);
     if (!replaceRecentBlockhash && !this.isBlockhashValid(tx.message.recentBlockhash)) {
       return { err: fieldlessTxError('BlockhashNotFound'), logs: [] as string[], unitsConsumed: 0 };
@@ -703,7 +713,8 @@ export class Chain {
           return { err: error.txError, logs: [], unitsConsumed: 0 };
         throw error;
       }
-      if (this.runsStandIn(tx.message, keys.accountKeys)) return this.simulateMixed(tx, keys, sigVerify);
+      if (this.runsStandIn(tx.message, keys.accountKeys))
+        return this.simulateMixed(tx, keys, sigVerify, accounts);
     }
     this.svm.setSigverify(sigVerify);
     try {
@@ -720,7 +731,12 @@ export class Chain {
         };
       }
       const meta = result.meta();
-      return { err: null, logs: meta.logs(), unitsConsumed: Number(meta.computeUnitsConsumed()) };
+      return {
+        err: null,
+        logs: meta.logs(),
+        unitsConsumed: Number(meta.computeUnitsConsumed()),
+        accounts: postStateFromSvm(accounts, result.postAccounts(), ownerText),
+      };
     } finally {
       this.svm.setSigverify(true);
     }

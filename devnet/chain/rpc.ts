@@ -17,6 +17,7 @@ import {
 } from './accounts';
 import { Chain, InvalidTransactionError, TransactionRejectedError, type TxRecord } from './chain';
 import { parseInstruction } from './instructions';
+import { accountsOption, simulatedAccountsJson } from './simulate';
 import { PROGRAMS, STAKE_MINIMUM_DELEGATION, U64_MAX } from './programs';
 import { OracleAccountError, setOraclePrice, type OraclePriceStatus } from '../programs/peggedFiat/oracle';
 
@@ -683,13 +684,15 @@ export const METHODS: Record<string, Handler> = {
   simulateTransaction: (params, chain) => {
     const config = configParam(params[1]);
     const wire = wireParam(params[0], { encoding: config.encoding ?? 'base58' });
+    const wanted = accountsOption(config.accounts, invalid);
     try {
       const result = chain.simulate(wire, {
         sigVerify: config.sigVerify === true,
         replaceRecentBlockhash: config.replaceRecentBlockhash === true,
+        accounts: wanted?.addresses,
       });
       return withContext(chain, {
-        accounts: null,
+        accounts: simulatedAccountsJson(wanted, result.accounts, (a, e) => encodeAccount(chain, a, e, {})),
         err: result.err ? result.err.json : null,
         logs: result.logs,
         returnData: null,

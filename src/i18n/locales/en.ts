@@ -491,6 +491,12 @@ const en = {
   page_asks_to_save_image: 'This site asks to save this image to your phone',
   // The QR scanner's line where the browser gives it no camera.
   camera_unavailable_in_this_browser: 'The camera is unavailable in this browser: paste the address instead',
+  tx_refused_simulation: 'The wallet did not sign this transaction: it fails when tried on the network. Nothing was sent.',
+  tx_refused_source: 'The wallet did not sign this transaction: it would take more than the amount you reviewed. Nothing was sent.',
+  tx_refused_destination: 'The wallet did not sign this transaction: it would pay you less than the amount you reviewed. Nothing was sent.',
+  tx_refused_native: 'The wallet did not sign this transaction: it would take more OVLAN than the network fee and the rent of the accounts it opens for you. Nothing was sent.',
+  tx_refused_other_balance: 'The wallet did not sign this transaction: it would move the balance of another of your accounts. Nothing was sent.',
+  tx_refused_authority: 'The wallet did not sign this transaction: it would hand one of your accounts to someone else. Nothing was sent.',
 } as const;
 
 export default en;

@@ -84,6 +84,13 @@ export function useSwapDerivedState() {
       const signature = await submitBackendSwap({
         backend,
         request,
+        // The simulation is held to the figures the review showed, from the pool it read again.
+        review: {
+          sourceMint: order.sourceMint,
+          maxSourceAmount: order.sourceBaseUnits,
+          destinationMint: order.destinationMint,
+          minDestinationAmount: order.minimumOut,
+        },
         connection,
         signer,
         ammProgramId,
