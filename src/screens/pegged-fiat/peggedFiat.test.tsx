@@ -118,6 +118,32 @@ describe('the mint form', () => {
     expect(mintField()?.props.value).toBe('');
   });
 
+  it('opens the review only on the estimate of the amount on screen', async () => {
+    const { pair } = fakePair();
+    let release: () => void = () => undefined;
+    const estimate = pair.estMintAmount;
+    mountScreens({ pairs: { [DIZEZ.address]: pair }, balances: { [DIVAR.address]: 5 } });
+    typeLock('1');
+    await advance(300);
+    expect(mintField()?.props.value).toBe('23');
+    expect(reviewDisabled()).toBe(false);
+
+    // Another amount: the estimate of 1 must not be reviewed as that of 3, during the delay or
+    // while the new estimate is on its way.
+    pair.estMintAmount = (units) => new Promise((resolve) => (release = () => resolve(estimate(units))));
+    typeLock('3');
+    expect(reviewDisabled()).toBe(true);
+    await advance(300);
+    expect(reviewDisabled()).toBe(true);
+    release();
+    await advance(10);
+    expect(mintField()?.props.value).toBe('69');
+    expect(reviewDisabled()).toBe(false);
+    fireEvent.press(screen.getByTestId(ids.review));
+    await advance(10);
+    expect(screen.getByTestId(ids.previewMint).props.children).toBe('69 diZEZ');
+  });
+
   it('checks the amount 300 ms after the last change, silent until the field first holds something', async () => {
     mountScreens({ pairs: { [DIZEZ.address]: fakePair().pair }, balances: { [DIVAR.address]: 5 } });
     await advance(400);

@@ -53,7 +53,10 @@ export function usePeggedFiatForm({
 
   const [amount, setAmount] = useState('');
   const [errors, setErrors] = useState<{ lock: string }>();
-  const [mintAmount, setMintAmount] = useState('');
+  // The estimate and the amount it is for: an estimate of an earlier amount is never shown or
+  // reviewed as the one on screen.
+  const [estimate, setEstimate] = useState({ amount: '', minted: '' });
+  const mintAmount = estimate.amount === amount ? estimate.minted : '';
   const [loadingMintAmount, setLoadingMintAmount] = useState(false);
   const [reviewOrderDialog, setReviewOrderDialog] = useState(false);
   const [isUseGasless, setIsUseGasless] = useState(false);
@@ -85,7 +88,7 @@ export function usePeggedFiatForm({
     const mine = ++scheduledEstimate.current;
     const timer = setTimeout(() => {
       if (amount === '') {
-        setMintAmount('');
+        setEstimate({ amount: '', minted: '' });
         return;
       }
       if (!pair) return;
@@ -99,7 +102,7 @@ export function usePeggedFiatForm({
       pair
         .estMintAmount(units)
         .then((minted) => {
-          if (mine === scheduledEstimate.current) setMintAmount(minted.toString());
+          if (mine === scheduledEstimate.current) setEstimate({ amount, minted: minted.toString() });
         })
         .catch((error: unknown) => console.warn('peggedFiat: the mint estimate failed', String(error)))
         .finally(() => {

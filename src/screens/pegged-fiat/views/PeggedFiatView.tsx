@@ -13,7 +13,7 @@ import { SelectToken } from './SelectToken';
 /** The form, the pair's figures and the review; review waits for an amount without errors only. */
 export function PeggedFiatView() {
   const { t } = useTranslation();
-  const { amount, errors, setReviewOrderDialog } = usePeggedFiatState();
+  const { amount, errors, mintAmount, loadingMintAmount, setReviewOrderDialog } = usePeggedFiatState();
   return (
     <View testID={peggedFiatTestIds.view} style={styles.page}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -25,7 +25,8 @@ export function PeggedFiatView() {
           testID={peggedFiatTestIds.review}
           title={t('review_transaction')}
           rounded={false}
-          disabled={amount === '' || Boolean(errors)}
+          // The review shows the estimate of the amount on screen, so it waits for that estimate.
+          disabled={amount === '' || Boolean(errors) || loadingMintAmount || mintAmount === ''}
           onPress={() => {
             sendEventLog(AmplitudeEvent.REVIEW_MINT_TX);
             setReviewOrderDialog(true);
