@@ -13,7 +13,7 @@ import {
 } from '../../core/bridge';
 import { isAndroid } from '../../core/platformFlags';
 import { localStorage } from '../../core/storage';
-import { useWalletContext } from '../../core/wallet';
+import { useWalletSigner } from '../../core/wallet';
 import type { PageViewHandle, PageViewMessage } from '../../platform/webview';
 
 /**
@@ -21,9 +21,9 @@ import type { PageViewHandle, PageViewMessage } from '../../platform/webview';
  * stand-in of the dialogs names the request's kind and origin and answers approve or refuse.
  */
 export function useBridgeHost(url: string) {
-  const wallet = useWalletContext()?.wallet ?? null;
-  const walletRef = useRef(wallet);
-  walletRef.current = wallet;
+  const signer = useWalletSigner();
+  const signerRef = useRef(signer);
+  signerRef.current = signer;
   const page = useRef<PageViewHandle>(null);
   const [notice, setNotice] = useState('');
 
@@ -38,6 +38,7 @@ export function useBridgeHost(url: string) {
           isActive: () => true,
           isShown: () => true,
           recordPage: () => undefined,
+          showPage: () => undefined,
           setAutoConnect: () => undefined,
           captureSnapshot: async () => undefined,
         },
@@ -46,7 +47,7 @@ export function useBridgeHost(url: string) {
           openUrlFailed: (address) => setNotice(`Could not open ${address}`),
         },
         store: localStorage,
-        wallet: { keypair: () => walletRef.current },
+        signer: { current: () => signerRef.current },
         connections: pageConnections,
         relay: createRelayPort(),
         clock: systemClock,
@@ -55,7 +56,7 @@ export function useBridgeHost(url: string) {
     [],
   );
   useEffect(() => () => tab.dispose(), [tab]);
-  useEffect(() => tab.checkAccountSwitch(), [tab, wallet]);
+  useEffect(() => tab.checkAccountSwitch(), [tab, signer]);
   const state = useSyncExternalStore(tab.subscribe, tab.getState);
 
   const script = useMemo(
@@ -69,7 +70,7 @@ export function useBridgeHost(url: string) {
   );
 
   return {
-    hasWallet: wallet !== null,
+    hasWallet: signer !== null,
     /** Only a web page is loaded. */
     url: isWebAddress(url) ? url : '',
     page,
