@@ -189,6 +189,7 @@ function TabDialogs({ tab, state, tabState }: TabDialogsProps) {
     data: request ? pageOf(request, tabState) : tabState,
     origin: request?.origin ?? '',
     visible: request !== null,
+    shownKey: request?.id,
     onRequestClose: () => request && tab.closeRequest(request.id),
   });
   const answers = (request: DialogRequest) => ({
