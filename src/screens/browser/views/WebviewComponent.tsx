@@ -5,20 +5,17 @@
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { settings } from '../../../config/settings';
 import {
   createBridgeTab,
   createRelayPort,
   injectedJS,
   pageConnections,
-  PROVIDER_LIBRARY_INTEGRITY,
   systemClock,
   type BridgeTab,
   type BridgeTabState,
   type DialogRequest,
 } from '../../../core/bridge';
 import { loadedTabState, type BrowserTab, type BrowserTabState } from '../../../core/browser';
-import { isAndroid } from '../../../core/platformFlags';
 import { localStorage } from '../../../core/storage';
 import { useWalletSigner } from '../../../core/wallet';
 import { appBridgeServices } from '../../../components/transactions';
@@ -127,15 +124,7 @@ export function WebviewComponent(props: WebviewComponentProps) {
     };
   }, [isActive, mainWebviewRef, signer]);
 
-  const script = useMemo(
-    () =>
-      injectedJS(autoConnect, {
-        platform: isAndroid ? 'Android' : 'IOS',
-        libraryUrl: settings.providerLibraryUrl,
-        libraryIntegrity: PROVIDER_LIBRARY_INTEGRITY,
-      }),
-    [autoConnect],
-  );
+  const script = useMemo(() => injectedJS(autoConnect), [autoConnect]);
 
   if (!signer) return null;
   return (
