@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Keypair, Transaction, type AccountInfo, type Connection } from '@solana/web3.js';
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
@@ -249,6 +249,16 @@ describe('the send dialog', () => {
     expect(captchaTest.opened).toBe(0);
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onRequestClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes the road from a tap on its label, not only on its price and mark", async () => {
+    renderSend();
+    await flush();
+    const chosen = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+    await userEvent.press(screen.getByText('Gasless'));
+    expect([chosen(txFeeTestIds.gasless), chosen(txFeeTestIds.regular)]).toEqual([true, false]);
+    await userEvent.press(screen.getByText(/^Regular/));
+    expect([chosen(txFeeTestIds.gasless), chosen(txFeeTestIds.regular)]).toEqual([false, true]);
   });
 
   it('opens the captcha straight away on the gasless road; a failed one leaves the dialog usable', async () => {
