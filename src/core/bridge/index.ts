@@ -30,6 +30,7 @@ export {
   handleRevokeApp,
   parseTrustedApps,
   readTrustedApps,
+  subscribeTrustedApps,
   writeTrustedApps,
   type TrustedAppRecord,
   type TrustedAppStore,

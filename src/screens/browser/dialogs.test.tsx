@@ -251,7 +251,7 @@ describe('the send dialog', () => {
     expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
 
-  it("takes the road from a tap on its label, not only on its price and mark", async () => {
+  it('takes the road from a tap on its label, not only on its price and mark', async () => {
     renderSend();
     await flush();
     const chosen = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
