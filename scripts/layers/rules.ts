@@ -73,7 +73,7 @@ export const PRESENTATION_PACKAGES = [
 ];
 
 export interface Violation {
-  rule: 'upward' | 'cycle' | 'devnet' | 'barrel' | 'presentation' | 'unresolved';
+  rule: 'upward' | 'cycle' | 'devnet' | 'barrel' | 'presentation' | 'unresolved' | 'signer';
   message: string;
 }
 
