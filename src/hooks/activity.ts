@@ -61,7 +61,7 @@ export type ActivityInfoState = TxClassification & {
 /** One transaction seen from the active account, with its kind. */
 export function useActivityInfo(signature: string | undefined): ActivityInfoState {
   const { data, isLoading } = useTransactionInfo(signature);
-  const owner = useWalletContext()?.wallet?.publicKey.toBase58();
+  const owner = useWalletContext()?.signer?.publicKey.toBase58();
   const tokens = useTokensContext()?.tokens;
   const activityInfo = useMemo(() => buildActivityInfo(data, owner, tokens ?? []), [data, owner, tokens]);
   const classification = useMemo(() => calculateTxType(data), [data]);
@@ -74,7 +74,7 @@ export function useActivityInfo(signature: string | undefined): ActivityInfoStat
  */
 export function useRecentActivity(limit: number = ACTIVITY_PAGE_SIZE) {
   const client = useQueryClient();
-  const wallet = useWalletContext()?.wallet;
+  const wallet = useWalletContext()?.signer;
   const { connection, network } = useConnection();
   const query = useInfiniteQuery({
     queryKey: recentActivitiesQueryKey(wallet?.publicKey.toBase58(), network?.value),
