@@ -39,7 +39,7 @@ function failureText(error: unknown, fallback: string): string {
 export function useSendToken(token: string) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const wallet = useWalletContext()?.wallet ?? null;
+  const wallet = useWalletContext()?.signer ?? null;
   const { connection } = useConnection();
   const tokens = useTokensContext()?.tokens;
   const record = useMemo(() => tokens?.find((item) => item.symbol === token), [tokens, token]);

@@ -20,7 +20,7 @@ export function useSwapDerivedState() {
   const destinationToken = useSwapState((s) => s.destinationToken);
   const walletContext = useWalletContext();
   const { connection } = useConnection();
-  const walletAddress = walletContext?.wallet?.publicKey.toBase58();
+  const walletAddress = walletContext?.signer?.publicKey.toBase58();
   const rentFee = useGetRentFee(walletAddress, destinationToken);
   const { poolInfo, defaultProvider, isLoading } = useClmmPool(
     sourceToken?.address,
@@ -46,7 +46,7 @@ export function useSwapDerivedState() {
   const handleSwap = useCallback(async () => {
     const state = useSwapState.getState();
     const signer = walletContext?.signer;
-    if (state.loading || !walletContext?.wallet || !signer || !connection) return;
+    if (state.loading || !walletContext?.signer || !signer || !connection) return;
     state.setLoading(true);
     try {
       const request = buildSwapTxRequest({
