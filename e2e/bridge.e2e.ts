@@ -94,7 +94,8 @@ test('a shown request is frozen, the next kind waits, encryption round-trips, an
   await expect(dapp.getByTestId('result-connect')).toHaveText(`ok:${WALLET}`);
 
   // Two message requests and an address to open: one dialog shows, the second message request
-  // never replaces it, and the address waits its turn.
+  // never replaces it (the provider sends it only once the first has its answer), and the address
+  // waits its turn.
   await dapp.getByTestId('call-sign-message').click();
   await expect(page.getByTestId(ids.dialogKind)).toHaveText('signMessage');
   await dapp.getByTestId('call-open-url').click();
@@ -104,6 +105,9 @@ test('a shown request is frozen, the next kind waits, encryption round-trips, an
   await expect(dapp.getByTestId('result-sign-message')).toHaveText(/^ok:\[/);
   await expect(page.getByTestId(ids.dialogKind)).toHaveText('openUrl');
   await expect(page.getByTestId(ids.dialogDetail)).toHaveText(`${SERVICES}/pages/opened-by-dapp`);
+  await page.getByTestId(ids.refuse).click();
+  // The second message request went out after the first's answer and now has its own dialog.
+  await expect(page.getByTestId(ids.dialogKind)).toHaveText('signMessage');
   await page.getByTestId(ids.refuse).click();
   await expect(page.getByTestId(ids.dialog)).toHaveCount(0);
 

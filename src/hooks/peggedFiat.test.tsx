@@ -7,6 +7,7 @@ import { ConnectionContext } from '../core/connection/ConnectionProvider';
 import { NETWORK_OPTIONS } from '../core/constants';
 import { WalletContext } from '../core/wallet/WalletProvider';
 import type { WalletContextValue } from '../core/wallet/types';
+import { keypairSigner } from '../core/wallet/signer';
 import { entries, pairWorld, type PairWorld } from '../sdk/pegged-fiat/testing/node';
 import { peggedFiatAddresses, useGetPair, useMintedHistory } from './peggedFiat';
 
@@ -38,7 +39,7 @@ function mount(world: PairWorld, owner: Keypair, client: QueryClient, network = 
       <ConnectionContext.Provider
         value={{ connection: world.node as unknown as Connection, network: net, isTestnet: net === testnet }}
       >
-        <WalletContext.Provider value={{ wallet: owner } as WalletContextValue}>
+        <WalletContext.Provider value={{ wallet: owner, signer: keypairSigner(owner) } as WalletContextValue}>
           <Probe mint={world.mintToken.toBase58()} />
         </WalletContext.Provider>
       </ConnectionContext.Provider>

@@ -4,7 +4,7 @@ import { useAddressManagement } from '../hooks/useAddressManagement';
 import { ADDRESS_BOOK_LIST } from '../core/constants';
 import { useFcmTokenStore } from '../core/push';
 import { localStorage } from '../core/storage';
-import { WalletContext, type WalletContextValue } from '../core/wallet';
+import { WalletContext, type WalletContextValue, keypairSigner } from '../core/wallet';
 import { clearTestKeyValueStores } from '../platform/testing/kv';
 import { isWalletLoaded } from '../core/startup/walletSession';
 import { WalletSessionBridge } from './WalletSessionBridge';
@@ -13,7 +13,8 @@ const fetchMock = jest.fn(() => Promise.resolve(new Response('{}', { status: 201
 globalThis.fetch = fetchMock as unknown as typeof fetch;
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 
-const contextWith = (wallet: Keypair | null) => ({ wallet }) as unknown as WalletContextValue;
+const contextWith = (wallet: Keypair | null) =>
+  ({ wallet, signer: wallet ? keypairSigner(wallet) : null }) as unknown as WalletContextValue;
 
 function renderBridge(wallet: Keypair | null) {
   return render(

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keypair } from '@solana/web3.js';
 import { getTrustedKey } from '../../core/constants';
 import { localStorage } from '../../core/storage';
-import { WalletContext } from '../../core/wallet';
+import { WalletContext, keypairSigner } from '../../core/wallet';
 import type { WalletContextValue } from '../../core/wallet/types';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { webviewTest } from '../../platform/testing/webview';
@@ -19,7 +19,9 @@ function Host({ url = PAGE }: { url?: string }) {
 
 const renderHost = (wallet: Keypair | null = WALLET, url?: string) =>
   render(
-    <WalletContext.Provider value={{ wallet } as WalletContextValue}>
+    <WalletContext.Provider
+      value={{ wallet, signer: wallet ? keypairSigner(wallet) : null } as WalletContextValue}
+    >
       <Host url={url} />
     </WalletContext.Provider>,
   );
