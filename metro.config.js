@@ -1,6 +1,7 @@
 // Metro's settings: Expo's defaults, less library code that the app would carry without using.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { keepSharedModulesIn } = require('./scripts/metro/runtimeChunk');
 
 const config = getDefaultConfig(__dirname);
 
@@ -27,34 +28,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
-// The web export keeps every module that two lazily loaded chunks share in a `__common` chunk,
-// which index.html loads before the first paint: with most features sharing the chain library,
-// that chunk would be most of the app. The wallet runtime's chunk (src/startup/walletRuntime.ts)
-// loads just after the first paint and every other chunk waits for it (see lazyComponent), so the
-// shared modules are moved into it instead. This hooks Expo's chunk naming step, which runs once
-// the chunks are assembled and before anything is written; if Expo's chunk objects change shape
-// the export fails here rather than shipping a split that loads in the wrong order.
-const chunkNames = require('@expo/metro-config/build/serializer/computeChunkFilenames');
-const RUNTIME_CHUNK = path.join(__dirname, 'src', 'startup', 'walletRuntime.ts');
-const precomputeChunkFilenames = chunkNames.precomputeChunkFilenames;
-chunkNames.precomputeChunkFilenames = (params) => {
-  const { chunks, chunksByPath } = params;
-  const common = [...chunks].find((chunk) => chunk.name === '/__common.js');
-  if (common) {
-    const runtime = [...chunks].find(
-      (chunk) => chunk.isAsync && [...chunk.entries].some((entry) => entry.path === RUNTIME_CHUNK),
-    );
-    if (!runtime || !(common.deps instanceof Set) || !(runtime.deps instanceof Set)) {
-      throw new Error('metro.config.js: the shared chunk cannot be moved into the wallet runtime chunk');
-    }
-    for (const module of common.deps) {
-      runtime.deps.add(module);
-      if (chunksByPath.get(module.path) === common) chunksByPath.set(module.path, runtime);
-    }
-    chunks.delete(common);
-    for (const chunk of chunks) chunk.requiredChunks?.delete(common);
-  }
-  return precomputeChunkFilenames(params);
-};
+// Modules that lazily loaded chunks share go into the wallet runtime's chunk, not a `__common`
+// chunk loaded before the first paint (see the plugin for why and how).
+keepSharedModulesIn(path.join(__dirname, 'src', 'startup', 'walletRuntime.ts'));
 
 module.exports = config;

@@ -6,6 +6,7 @@
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { unlistedEntryModules } from './startup/entryModules';
 
 export type BundlePlatform = 'android' | 'ios' | 'web';
 
@@ -76,11 +77,29 @@ export function checkExport(exportDir: string, platform: BundlePlatform): Bundle
   return report;
 }
 
+/**
+ * The web entry bundle (the script index.html loads besides Expo's runtime) may hold only what the
+ * start-up list allows; each module or package beyond it is a problem.
+ */
+export function checkWebEntry(exportDir: string): string[] {
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  const entry = /\/_expo\/static\/js\/web\/(index-[\w]+\.js)/.exec(html)?.[1];
+  if (!entry) return ['web: index.html loads no entry bundle'];
+  const mapFile = join(exportDir, '_expo', 'static', 'js', 'web', `${entry}.map`);
+  if (!existsSync(mapFile)) return [`web: ${entry} has no source map`];
+  const sources = JSON.parse(readFileSync(mapFile, 'utf8')).sources as string[];
+  return unlistedEntryModules(sources).map(
+    (module) =>
+      `web: the entry bundle holds ${module}, which scripts/startup/entry-allowed.json does not list`,
+  );
+}
+
 /** Checks each platform's export and prints a line per platform and per problem; true when clean. */
 export function printChecks(exportDir: string, platforms: readonly BundlePlatform[]): boolean {
   let clean = true;
   for (const platform of platforms) {
     const report = checkExport(exportDir, platform);
+    if (platform === 'web' && report.problems.length === 0) report.problems.push(...checkWebEntry(exportDir));
     for (const problem of report.problems) console.error(`bundle check: ${problem}`);
     clean &&= report.problems.length === 0;
     console.info(`bundle check: ${platform}: ${report.bundles.join(', ') || 'no bundle'}`);

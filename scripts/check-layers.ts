@@ -7,10 +7,17 @@ import { join } from 'node:path';
 import { readImportGraph } from './layers/graph';
 import { checkGraph } from './layers/rules';
 import { appliesSignerFence, signerFenceViolations } from './layers/signerFence';
+import { entryModules, unlistedEntryModules } from './startup/entryModules';
 
 const root = join(__dirname, '..');
 const graph = readImportGraph(root, ['index.ts', 'src', 'devnet']);
-const violations = checkGraph(graph);
+const violations = [
+  ...checkGraph(graph),
+  ...unlistedEntryModules(entryModules()).map((module) => ({
+    rule: 'start-up entry',
+    message: `${module} is reached statically from index.ts but is not on scripts/startup/entry-allowed.json (load it with import() after the runtime, or add it to the list on purpose)`,
+  })),
+];
 for (const file of graph.files.filter(appliesSignerFence)) {
   violations.push(...signerFenceViolations(file, readFileSync(join(root, file), 'utf8')));
 }

@@ -4,13 +4,13 @@
  * tables, which arrive with the wallet runtime. `npm run strings:startup` after editing either; a
  * test fails while the file is out of date or a module of the entry uses a key the list lacks.
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findKeyUses } from '../src/i18n/keyUses';
 import en from '../src/i18n/locales/en';
 import vi from '../src/i18n/locales/vi';
 import { STARTUP_KEYS } from '../src/i18n/startupKeys';
-import { readImportGraph } from './layers/graph';
+import { entryModules } from './startup/entryModules';
 
 const ROOT = join(__dirname, '..');
 export const STARTUP_STRINGS_FILE = join(ROOT, 'src/i18n/startupStrings.json');
@@ -20,31 +20,6 @@ export function renderStartupStrings(): string {
   const pick = (table: Readonly<Record<string, string>>) =>
     Object.fromEntries(STARTUP_KEYS.map((key) => [key, table[key]]));
   return `${JSON.stringify({ en: pick(en), vi: pick(vi) }, null, 2)}\n`;
-}
-
-/**
- * The modules the entry bundle evaluates: everything `index.ts` reaches through static imports and
- * `require()`, but not through `import()` (a chunk of its own, fetched after the wallet runtime) or
- * imports of types only. A module's web variant (`x.web.tsx` beside `x.tsx`) counts too, since the
- * resolver follows the phone's.
- */
-export function entryModules(root: string = ROOT): string[] {
-  const graph = readImportGraph(root, ['index.ts', 'src']);
-  const next = new Map<string, string[]>();
-  for (const edge of graph.edges) {
-    if (edge.lazy || edge.typeOnly) continue;
-    next.set(edge.from, [...(next.get(edge.from) ?? []), edge.to]);
-  }
-  const seen = new Set<string>();
-  const visit = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    const web = file.replace(/(\.native)?(\.tsx?)$/, '.web$2');
-    if (web !== file && existsSync(join(root, web))) visit(web);
-    (next.get(file) ?? []).forEach(visit);
-  };
-  visit('index.ts');
-  return [...seen].sort();
 }
 
 /** The literal key uses of the entry's modules, each with where it stands. */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { STARTUP_KEYS } from '../src/i18n/startupKeys';
-import { entryKeyUses, entryModules, renderStartupStrings, STARTUP_STRINGS_FILE } from './startup-strings';
+import { entryKeyUses, renderStartupStrings, STARTUP_STRINGS_FILE } from './startup-strings';
+import { entryModules } from './startup/entryModules';
 
 describe('the start-up texts of the entry bundle', () => {
   it('are written from the current tables and key list (npm run strings:startup)', () => {

@@ -468,6 +468,38 @@ describe('staking', () => {
     const [fixtureStake] = TEST_WALLETS[0].networks['mainnet-beta'].stakes;
     expect((await connection.getStakeActivation(new PublicKey(fixtureStake.address))).state).toBe('active');
   });
+
+  it('answers the minimum delegation its stake program enforces', async () => {
+    const minimum = (await connection.getStakeMinimumDelegation()).value;
+    const rent = await connection.getMinimumBalanceForRentExemption(StakeProgram.space);
+    const delegateAbove = async (lamports: number) => {
+      const staker = await funded(3);
+      const stake = Keypair.generate();
+      await sendAndConfirmTransaction(
+        connection,
+        StakeProgram.createAccount({
+          fromPubkey: staker.publicKey,
+          stakePubkey: stake.publicKey,
+          authorized: new Authorized(staker.publicKey, staker.publicKey),
+          lamports: rent + lamports,
+        }),
+        [staker, stake],
+      );
+      const delegation = StakeProgram.delegate({
+        stakePubkey: stake.publicKey,
+        authorizedPubkey: staker.publicKey,
+        votePubkey: new PublicKey(VALIDATORS[0].votePubkey),
+      });
+      return sendAndConfirmTransaction(connection, delegation, [staker]).then(
+        () => 'delegated',
+        (error: Error) => error.message,
+      );
+    };
+    expect(await delegateAbove(minimum)).toBe('delegated');
+    // InsufficientDelegation, the stake program's error 12.
+    expect(await delegateAbove(minimum - 1)).toContain('custom program error: 0xc');
+    expect(minimum).toBe(LAMPORTS_PER_SOL);
+  });
 });
 
 describe('chain facts', () => {

@@ -14,4 +14,10 @@ export const PROGRAMS = {
 
 export const NATIVE_MINT = 'So11111111111111111111111111111111111111112';
 export const LAMPORTS_PER_SIGNATURE = 5000;
+/**
+ * The least a delegation may hold, in lamports, as litesvm's stake program enforces it (its
+ * features raise the minimum to one whole coin): a DelegateStake of less fails with the stake
+ * program's InsufficientDelegation (custom error 0xc).
+ */
+export const STAKE_MINIMUM_DELEGATION = 1_000_000_000;
 export const U64_MAX = 18446744073709551615n;

@@ -17,7 +17,7 @@ import {
 } from './accounts';
 import { Chain, InvalidTransactionError, TransactionRejectedError, type TxRecord } from './chain';
 import { parseInstruction } from './instructions';
-import { PROGRAMS, U64_MAX } from './programs';
+import { PROGRAMS, STAKE_MINIMUM_DELEGATION, U64_MAX } from './programs';
 import { OracleAccountError, setOraclePrice, type OraclePriceStatus } from '../programs/peggedFiat/oracle';
 
 export const RPC_ERRORS = {
@@ -494,7 +494,7 @@ export const METHODS: Record<string, Handler> = {
   getIdentity: (_p, chain) => ({ identity: chain.faucet.publicKey.toBase58() }),
   getClusterNodes: () => [],
   getRecentPrioritizationFees: () => [],
-  getStakeMinimumDelegation: (_p, chain) => withContext(chain, 1),
+  getStakeMinimumDelegation: (_p, chain) => withContext(chain, STAKE_MINIMUM_DELEGATION),
   getBlockTime: (params, chain) => {
     const slot = intParam(params[0], 'slot');
     const time = chain.blockTime(slot);

@@ -15,7 +15,9 @@ import {
 } from '@solana/web3.js';
 import { startDevnet, type Devnet } from '../../devnet';
 import { DEVNET_KEYS, TEST_WALLETS, TOKEN_MINTS, VALIDATORS } from '../../devnet/fixtures';
+import { pointSettingsAtDevnet } from '../config/testSettings';
 import { buildActivityInfo, calculateTxType, loadActivityPage } from '../core/activity';
+import { handleCreateRawGaslessTransaction } from '../core/transactions/handleCreateRawGaslessTransaction';
 import { createRpcFetch } from '../core/connection/rpcFetch';
 import { createNewWallet } from '../core/wallet/accounts';
 import { makeStores } from '../core/wallet/fixtures/accounts';
@@ -228,21 +230,14 @@ describe('transactions made here, seen from both sides', () => {
 
 describe('the gasless road', () => {
   it('names the wallet and the recipient, not the relay that paid the fee', async () => {
-    // The relay's address is a build setting, read when the settings load: load them for this devnet.
-    process.env.EXPO_PUBLIC_GASLESS_RELAY_URL = devnet.relayUrl;
-    let create!: typeof import('../core/transactions/handleCreateRawGaslessTransaction').handleCreateRawGaslessTransaction;
-    jest.isolateModules(() => {
-      ({ handleCreateRawGaslessTransaction: create } = jest.requireActual(
-        '../core/transactions/handleCreateRawGaslessTransaction',
-      ));
-    });
+    const restoreSettings = pointSettingsAtDevnet(devnet);
     try {
       const wallet = walletOf(SECOND.mnemonic);
       const recipient = Keypair.generate().publicKey;
       const transaction = new Transaction().add(
         SystemProgram.transfer({ fromPubkey: wallet.publicKey, toPubkey: recipient, lamports: 100_000_000 }),
       );
-      const gasless = await create({ transaction, connection, wallet });
+      const gasless = await handleCreateRawGaslessTransaction({ transaction, connection, wallet });
       const { puzzle } = await gasless.getPuzzleAndEstimateTime();
       await gasless.solveAndSubmit(puzzle);
 
@@ -260,7 +255,7 @@ describe('the gasless road', () => {
         isTransactionSent: false,
       });
     } finally {
-      delete process.env.EXPO_PUBLIC_GASLESS_RELAY_URL;
+      restoreSettings();
     }
   });
 });

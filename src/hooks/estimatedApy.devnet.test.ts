@@ -52,6 +52,10 @@ describe('the yield of the devnet validators', () => {
     );
     // Four validators with a yield above 0: the fixtures' commissions are below 100.
     expect(shown.every(([, apr]) => Number(apr) > 0)).toBe(true);
+    // A yield near the main network's, a few percent: some two thirds of the supply is staked,
+    // and no validator beats the "Earn up to 8.5% APR" the app offers.
+    expect(activeStake / supply.total).toBeGreaterThan(0.5);
+    expect(shown.map(([, apr]) => Number(apr) >= 5 && Number(apr) <= 8.5)).toEqual(shown.map(() => true));
   });
 });
 

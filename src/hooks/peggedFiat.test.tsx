@@ -5,11 +5,9 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { ConnectionContext } from '../core/connection/ConnectionProvider';
 import { NETWORK_OPTIONS } from '../core/constants';
-import { WalletContext } from '../core/wallet/WalletProvider';
-import type { WalletContextValue } from '../core/wallet/types';
-import { keypairSigner } from '../core/wallet/signer';
 import { entries, pairWorld, type PairWorld } from '../sdk/pegged-fiat/testing/node';
 import { peggedFiatAddresses, useGetPair, useMintedHistory } from './peggedFiat';
+import { TestWallet } from '../core/wallet/fixtures/TestWallet';
 
 const [mainnet, testnet] = NETWORK_OPTIONS;
 
@@ -39,9 +37,9 @@ function mount(world: PairWorld, owner: Keypair, client: QueryClient, network = 
       <ConnectionContext.Provider
         value={{ connection: world.node as unknown as Connection, network: net, isTestnet: net === testnet }}
       >
-        <WalletContext.Provider value={{ wallet: owner, signer: keypairSigner(owner) } as WalletContextValue}>
+        <TestWallet keypair={owner}>
           <Probe mint={world.mintToken.toBase58()} />
-        </WalletContext.Provider>
+        </TestWallet>
       </ConnectionContext.Provider>
     </QueryClientProvider>
   );
@@ -154,9 +152,9 @@ describe('useMintedHistory', () => {
         <ConnectionContext.Provider
           value={{ connection: world.node as unknown as Connection, network: mainnet }}
         >
-          <WalletContext.Provider value={{ wallet } as WalletContextValue}>
+          <TestWallet keypair={wallet}>
             <Probe mint={mintOf(world)} />
-          </WalletContext.Provider>
+          </TestWallet>
         </ConnectionContext.Provider>
       </QueryClientProvider>,
     );

@@ -15,6 +15,8 @@ import {
   sendStakeAction,
   withdrawAllStakeTransaction,
 } from '../core/stake/transactions';
+import { StakeDelegationError } from '../core/stake/errors';
+import { fetchStakeMinimum } from '../core/stake/minimum';
 import { keypairSigner } from '../core/wallet/signer';
 import { fetchListStakes, fetchStakeActivation } from './stakeData';
 
@@ -151,12 +153,18 @@ describe('a delegation that fails after the account was created', () => {
     const rent = await connection.getMinimumBalanceForRentExemption(StakeProgram.space);
     const notAVoteAccount = Keypair.generate().publicKey.toBase58();
 
-    await expect(
-      handleStakeOVLAN({ amount: 1.5e9, connection, wallet: keypair, voteAddress: notAVoteAccount }),
-    ).rejects.toThrow();
+    const failure = await handleStakeOVLAN({
+      amount: 1.5e9,
+      connection,
+      wallet: keypair,
+      voteAddress: notAVoteAccount,
+    }).catch((error: unknown) => error);
 
     const [left] = await fetchListStakes(connection, owner);
     expect(left.account.lamports).toBe(rent + 1_500_000_000);
+    // The error names the account the stake list shows, and what it holds.
+    expect(failure).toBeInstanceOf(StakeDelegationError);
+    expect(failure).toMatchObject({ stakeAccount: left.pubkey.toBase58(), lamports: rent + 1_500_000_000 });
     expect(await fetchStakeActivation(connection, left.pubkey)).toMatchObject({
       state: 'inactive',
       active: 0,
@@ -175,6 +183,27 @@ describe('a delegation that fails after the account was created', () => {
       }),
     );
     expect(chain.balance(owner.toBase58())).toBe(before + rent + 1_500_000_000 - fee);
+  });
+
+  it('names the minimum the amount step holds a stake to, which the delegation then meets', async () => {
+    const { minimumDelegation, rentExemptReserve } = await fetchStakeMinimum(connection);
+    expect(rentExemptReserve).toBe(await connection.getMinimumBalanceForRentExemption(StakeProgram.space));
+    const keypair = fundedWallet(3);
+    const address = await handleStakeOVLAN({
+      amount: minimumDelegation,
+      connection,
+      wallet: keypair,
+      voteAddress: VALIDATOR.votePubkey,
+    });
+    expect(await state(new PublicKey(address))).toBe('activating');
+    await expect(
+      handleStakeOVLAN({
+        amount: minimumDelegation - 1,
+        connection,
+        wallet: keypair,
+        voteAddress: VALIDATOR.votePubkey,
+      }),
+    ).rejects.toBeInstanceOf(StakeDelegationError);
   });
 
   it('sends nothing when the vote address does not parse', async () => {

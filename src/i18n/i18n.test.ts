@@ -2,14 +2,14 @@
 import type * as I18nModule from './index';
 import type * as KvFake from '../platform/testing/kv';
 import type * as Storage from '../core/storage';
-import type * as Runtime from '../core/startup/walletRuntime';
+import type * as Parts from './runtimeParts';
 import { LANG } from '../core/constants';
 import { stringTables } from './stringTables';
 
 type Loaded = {
   i18n: typeof I18nModule;
   storage: typeof Storage;
-  runtime: typeof Runtime;
+  provideTexts(): void;
   storedRaw: () => string | undefined;
 };
 
@@ -23,13 +23,14 @@ function startWithStored(raw: string | undefined, { withRuntime = true } = {}): 
   jest.isolateModules(() => {
     const kv = require('../platform/testing/kv') as typeof KvFake;
     const storage = require('../core/storage') as typeof Storage;
-    const runtime = require('../core/startup/walletRuntime') as typeof Runtime;
+    const { stringTablesPart } = require('./runtimeParts') as typeof Parts;
+    const provideTexts = () => stringTablesPart.provide(stringTables);
     const backend = kv.testKeyValueStores.get(storage.STORE_IDS.local);
     if (!backend) throw new Error('the local store was not opened');
     if (raw !== undefined) backend.set(LANG, raw);
-    if (withRuntime) runtime.provideWalletRuntime({ strings: stringTables } as Runtime.WalletRuntime);
+    if (withRuntime) provideTexts();
     const i18n = require('./index') as typeof I18nModule;
-    loaded = { i18n, storage, runtime, storedRaw: () => backend.getString(LANG) };
+    loaded = { i18n, storage, provideTexts, storedRaw: () => backend.getString(LANG) };
   });
   return loaded;
 }
@@ -78,12 +79,12 @@ describe('before the wallet runtime arrives', () => {
   });
 
   it('has the other texts once the runtime is in, with no reload of the module', async () => {
-    const { i18n, runtime } = startWithStored('"vi"', { withRuntime: false });
+    const { i18n, provideTexts } = startWithStored('"vi"', { withRuntime: false });
     // Only the lazy screens show this text, and they wait for the runtime.
     expect(i18n.t('swap_details')).toBe('swap_details');
     expect(i18n.isTranslationKey('swap_details')).toBe(false);
 
-    runtime.provideWalletRuntime({ strings: stringTables } as Runtime.WalletRuntime);
+    provideTexts();
     expect(i18n.t('swap_details')).toBe('Chi tiết hoán đổi');
     expect(i18n.isTranslationKey('swap_details')).toBe(true);
     await i18n.changeLanguage('en');

@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { LANG } from '../core/constants';
-import { currentWalletRuntime, useWalletRuntime, type WalletRuntime } from '../core/startup/walletRuntime';
 import { localStorage } from '../core/storage';
+import { stringTablesPart } from './runtimeParts';
 import startupStrings from './startupStrings.json';
 import { translate, type Table } from './translate';
 import {
@@ -37,8 +37,8 @@ const startupTables: Tables = startupStrings;
  * The start-up texts until the wallet runtime brings every text. No screen that shows more is
  * reachable before then: the lazy screens wait for the runtime.
  */
-function tablesInForce(runtime: WalletRuntime | null = currentWalletRuntime()): Tables {
-  return runtime?.strings ?? startupTables;
+function tablesInForce(loaded: Tables | null = stringTablesPart.current()): Tables {
+  return loaded ?? startupTables;
 }
 
 /** Whether a data-driven key has a text (in the tables loaded so far). */
@@ -115,7 +115,7 @@ export function useTranslation(): {
   i18n: typeof i18n;
 } {
   const lang = useSyncExternalStore(subscribe, languageInForce, languageInForce);
-  const table = tablesInForce(useWalletRuntime())[lang];
+  const table = tablesInForce(stringTablesPart.use())[lang];
   const bound = useCallback(
     (key: TranslationKey, values?: TranslationValues): string => translate(table, key, values),
     [table],

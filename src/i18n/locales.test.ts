@@ -29,8 +29,9 @@ describe('the two tables', () => {
     // 470 listed keys + `complete` and `swap_details`, which the activity details show, + the
     // unlock sheet's wait and the removal text of an imported key, + `send_token_not_in_list`,
     // which the send summary shows for a token without a record, + the browser's confirmations
-    // of an address to open and an image to save.
-    expect(enKeys).toHaveLength(478);
+    // of an address to open and an image to save, + the stake minimum's line and the notice of a
+    // stake left undelegated.
+    expect(enKeys).toHaveLength(480);
     expect(enKeys.slice(0, 3)).toEqual(['zorvi', 'choose_your_preferred_language', 'next']);
     expect(enKeys.slice(-10)).toEqual([
       'mint_rate',
@@ -59,7 +60,7 @@ describe('the two tables', () => {
     );
     expect(mismatched).toEqual([]);
     const withPlaceholders = enKeys.filter((key) => placeholders(en[key as keyof typeof en]).length > 0);
-    expect(withPlaceholders).toHaveLength(27);
+    expect(withPlaceholders).toHaveLength(29);
   });
 
   it('write the numbers of each English text in the Vietnamese one', () => {

@@ -1,8 +1,5 @@
+import { runtimePart } from '../core/startup/walletRuntime';
 import type { Language, StringTable } from './types';
 
-declare module '../core/startup/walletRuntime' {
-  interface WalletRuntime {
-    /** Every text in both languages; until they arrive the translator has the start-up texts. */
-    strings: Readonly<Record<Language, StringTable>>;
-  }
-}
+/** Every text in both languages; until they arrive the translator has the start-up texts. */
+export const stringTablesPart = runtimePart<Readonly<Record<Language, StringTable>>>('texts');

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { currentWalletRuntime, provideWalletRuntime } from '../core/startup/walletRuntime';
+import { withdrawWalletRuntime } from '../core/startup/walletRuntime';
 import { changeLanguage, useTranslation } from './index';
 
 function Greeting({ token }: { token: string }) {
@@ -39,7 +39,6 @@ it('draws the first render in the language in force', async () => {
 });
 
 it('draws the start-up texts before the wallet runtime and every text once it arrives, without a remount', async () => {
-  const runtime = currentWalletRuntime();
   const mounts = jest.fn();
   function Lock() {
     const { t } = useTranslation();
@@ -51,18 +50,18 @@ it('draws the start-up texts before the wallet runtime and every text once it ar
       </>
     );
   }
-  provideWalletRuntime(null);
+  const restore = withdrawWalletRuntime();
   try {
     await act(() => changeLanguage('vi'));
     render(<Lock />);
     expect(screen.getByTestId('unlock').props.children).toBe('Mở khóa ví');
     expect(screen.getByTestId('later').props.children).toBe('swap_details');
 
-    act(() => provideWalletRuntime(runtime));
+    act(restore);
     expect(screen.getByTestId('unlock').props.children).toBe('Mở khóa ví');
     expect(screen.getByTestId('later').props.children).toBe('Chi tiết hoán đổi');
     expect(mounts).toHaveBeenCalledTimes(1);
   } finally {
-    provideWalletRuntime(runtime);
+    restore();
   }
 });

@@ -10,6 +10,7 @@ import { focusedRoutes } from './testRoutes';
 import { navigate, navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { createTestProviders, TEST_WALLET } from './testProviders';
+import { clearTestKeyValueStores } from '../platform/testing/kv';
 
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -43,6 +44,7 @@ async function openTabArea() {
 }
 
 beforeEach(() => {
+  clearTestKeyValueStores();
   resetProductAnalyticsFake();
   useGlobalState.setState({ initialDappAddress: undefined, hasNewDappExplorer: false });
   useWalletSession.getState().setWalletLoaded(false);

@@ -3,12 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import Svg from 'react-native-svg';
 import { screenLoadTestIds as ids } from '../components/widgets/ScreenLoad/testIds';
-import {
-  currentWalletRuntime,
-  provideWalletRuntime,
-  setWalletRuntimeLoader,
-  type WalletRuntime,
-} from '../core/startup/walletRuntime';
+import { setWalletRuntimeLoader, withdrawWalletRuntime } from '../core/startup/walletRuntime';
 import { lazyScreen } from './lazyScreen';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -99,22 +94,27 @@ it('leaves an error of the screen itself to the boundaries above', async () => {
 });
 
 describe('before the wallet runtime has loaded', () => {
-  let runtime: WalletRuntime;
+  let restore: () => void;
   beforeEach(() => {
-    runtime = currentWalletRuntime()!;
-    provideWalletRuntime(null);
+    restore = withdrawWalletRuntime();
   });
   afterEach(() => {
     setWalletRuntimeLoader(() => Promise.reject(new Error('no loader in this test')));
-    provideWalletRuntime(runtime);
+    restore();
   });
 
   it('fetches the screen only once the runtime is in, and a failed runtime load fails with a retry', async () => {
     const runtimeLoads: { resolve: () => void; reject: (error: Error) => void }[] = [];
     setWalletRuntimeLoader(
       () =>
-        new Promise<WalletRuntime>((resolve, reject) => {
-          runtimeLoads.push({ resolve: () => resolve(runtime), reject });
+        new Promise<void>((resolve, reject) => {
+          runtimeLoads.push({
+            resolve: () => {
+              restore();
+              resolve();
+            },
+            reject,
+          });
         }),
     );
     const { load, attempts } = controlledLoad();

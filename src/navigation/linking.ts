@@ -3,24 +3,21 @@
  * Only the web build uses it: on phones an incoming app URL never opens a screen by itself.
  */
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import type { PublicKey } from '@solana/web3.js';
+import { PublicKey } from '@solana/web3.js';
 import { SECRET } from '../core/constants';
-import { currentWalletRuntime } from '../core/startup/walletRuntime';
 import { isWalletLoaded } from '../core/startup/walletSession';
 import { secureStorage } from '../core/storage';
 import { defaultDiZEZToken, defaultDuDODToken } from '../core/tokens/defaults';
 import type { RootRouteName, RootStackParamList, RouteAccountRecord, RouteTokenInfo } from './types';
 
 /**
- * A stake account's address back into its public-key object; an unreadable one gives nothing.
- * So does one read before the wallet runtime (the chain library) has arrived, which only a cold
- * load can do: without a wallet unlocked such an address opens the lock anyway.
+ * A stake account's address back into its public-key object; an unreadable one gives nothing. The
+ * web linking lives in the app shell, whose chunk loads after the wallet runtime's, so the chain
+ * library is in place by the time an address is read.
  */
 function parsePublicKey(text: string): PublicKey | undefined {
-  const runtime = currentWalletRuntime();
-  if (!runtime) return undefined;
   try {
-    return new runtime.PublicKey(text);
+    return new PublicKey(text);
   } catch {
     return undefined;
   }

@@ -10,13 +10,14 @@ import {
   DERIVED_ACCOUNTS,
   SECRET,
 } from '../core/constants';
-import { provideWalletRuntime, setWalletRuntimeLoader } from '../core/startup/walletRuntime';
+import { setWalletRuntimeLoader, withdrawWalletRuntime } from '../core/startup/walletRuntime';
 import { localStorage, secureStorage } from '../core/storage';
 import { PHRASE, PHRASE_ADDRESSES, PHRASE_SEED } from '../core/wallet/fixtures/accounts';
 import { navigationRef } from '../navigation/navigationRef';
 import { clearTestKeyValueStores } from '../platform/testing/kv';
 import { BiometricResult } from '../platform/biometrics';
 import { biometricsTest } from '../platform/testing/biometrics';
+import { installWalletRuntime } from './runtimeInstall';
 import { walletRuntime } from './walletRuntime';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -39,9 +40,11 @@ it('asks the fingerprint once, though the texts arriving with the runtime draw t
   localStorage.setItem(ACTIVE_ACCOUNT_ADDRESS, PHRASE_ADDRESSES[0]);
   localStorage.setItem(AUTH_ENABLED, true);
   localStorage.setItem(AUTH_TYPE, AuthTypeValues.biometrics);
-  provideWalletRuntime(null);
+  withdrawWalletRuntime();
   let arrive: () => void = () => undefined;
-  setWalletRuntimeLoader(() => new Promise((resolve) => (arrive = () => resolve(walletRuntime))));
+  setWalletRuntimeLoader(
+    () => new Promise((resolve) => (arrive = () => resolve(installWalletRuntime(walletRuntime)))),
+  );
 
   render(<App client={new QueryClient({ defaultOptions: { queries: { retry: false } } })} />);
   await waitFor(() => expect(biometricsTest.prompts).toHaveLength(1));

@@ -25,9 +25,13 @@ function renderRoot(): Load[] {
     const { App } = require('../App') as typeof import('../App');
     const seam = require('../core/startup/walletRuntime') as typeof import('../core/startup/walletRuntime');
     const { walletRuntime } = require('./walletRuntime') as typeof import('./walletRuntime');
+    const { installWalletRuntime } = require('./runtimeInstall') as typeof import('./runtimeInstall');
     const { QueryClient } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
     seam.setWalletRuntimeLoader(
-      () => new Promise((resolve, reject) => loads.push({ resolve: () => resolve(walletRuntime), reject })),
+      () =>
+        new Promise((resolve, reject) =>
+          loads.push({ resolve: () => resolve(installWalletRuntime(walletRuntime)), reject }),
+        ),
     );
     render(<App client={new QueryClient({ defaultOptions: { queries: { retry: false } } })} />);
   });

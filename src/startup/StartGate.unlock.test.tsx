@@ -12,13 +12,14 @@ import {
   DERIVED_ACCOUNTS,
   SECRET,
 } from '../core/constants';
-import { provideWalletRuntime, setWalletRuntimeLoader } from '../core/startup/walletRuntime';
+import { setWalletRuntimeLoader, withdrawWalletRuntime } from '../core/startup/walletRuntime';
 import { localStorage, secureStorage } from '../core/storage';
 import { PHRASE, PHRASE_ADDRESSES, PHRASE_SEED } from '../core/wallet/fixtures/accounts';
 import { navigationRef } from '../navigation/navigationRef';
 import { clearTestKeyValueStores } from '../platform/testing/kv';
 import { authTestIds } from '../screens/onboarding/auth/testIds';
 import { welcomeTestIds } from '../screens/onboarding/welcome/testIds';
+import { installWalletRuntime } from './runtimeInstall';
 import { walletRuntime } from './walletRuntime';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -41,9 +42,11 @@ it('asks a stored passcode before the code is in, and opens the portfolio once i
   localStorage.setItem(AUTH_TYPE, AuthTypeValues.passcode);
   secureStorage.setItem(AUTH_PASSCODE, storedRecord);
   // The components' set-up provides a runtime; this start has to wait for it.
-  provideWalletRuntime(null);
+  withdrawWalletRuntime();
   let arrive: () => void = () => undefined;
-  setWalletRuntimeLoader(() => new Promise((resolve) => (arrive = () => resolve(walletRuntime))));
+  setWalletRuntimeLoader(
+    () => new Promise((resolve) => (arrive = () => resolve(installWalletRuntime(walletRuntime)))),
+  );
 
   render(<App client={new QueryClient({ defaultOptions: { queries: { retry: false } } })} />);
   expect(await screen.findByTestId(welcomeTestIds.loginPasscode)).toBeTruthy();

@@ -4,7 +4,8 @@ import { useAddressManagement } from '../hooks/useAddressManagement';
 import { ADDRESS_BOOK_LIST } from '../core/constants';
 import { useFcmTokenStore } from '../core/push';
 import { localStorage } from '../core/storage';
-import { WalletContext, type WalletContextValue, keypairSigner } from '../core/wallet';
+import { useWalletContext, type WalletContextValue } from '../core/wallet';
+import { TestWallet } from '../core/wallet/fixtures/TestWallet';
 import { clearTestKeyValueStores } from '../platform/testing/kv';
 import { isWalletLoaded } from '../core/startup/walletSession';
 import { WalletSessionBridge } from './WalletSessionBridge';
@@ -13,16 +14,19 @@ const fetchMock = jest.fn(() => Promise.resolve(new Response('{}', { status: 201
 globalThis.fetch = fetchMock as unknown as typeof fetch;
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 
-const contextWith = (wallet: Keypair | null) =>
-  ({ wallet, signer: wallet ? keypairSigner(wallet) : null }) as unknown as WalletContextValue;
-
-function renderBridge(wallet: Keypair | null) {
-  return render(
-    <WalletContext.Provider value={contextWith(wallet)}>
-      <WalletSessionBridge />
-    </WalletContext.Provider>,
-  );
+let context: WalletContextValue | null = null;
+function Probe() {
+  context = useWalletContext();
+  return null;
 }
+
+const tree = (wallet: Keypair | null) => (
+  <TestWallet keypair={wallet}>
+    <WalletSessionBridge />
+    <Probe />
+  </TestWallet>
+);
+const renderBridge = (wallet: Keypair | null) => render(tree(wallet));
 
 beforeEach(() => {
   clearTestKeyValueStores();
@@ -34,11 +38,7 @@ it('tells the code outside the tree whether a key pair is loaded', async () => {
   const view = renderBridge(null);
   expect(isWalletLoaded()).toBe(false);
   const wallet = Keypair.generate();
-  view.rerender(
-    <WalletContext.Provider value={contextWith(wallet)}>
-      <WalletSessionBridge />
-    </WalletContext.Provider>,
-  );
+  view.rerender(tree(wallet));
   await act(async () => undefined);
   expect(isWalletLoaded()).toBe(true);
 });
@@ -58,19 +58,15 @@ it('subscribes the loaded account once the registration token arrives', async ()
 
 it('after a reset the address book shows what storage holds, not the old entries', async () => {
   const wallet = Keypair.generate();
-  const view = renderBridge(wallet);
+  renderBridge(wallet);
   await act(async () => undefined);
   useAddressManagement
     .getState()
     .setAddressBookList({ name: 'Old friend', address: wallet.publicKey.toBase58() });
   expect(useAddressManagement.getState().addressBookList).toHaveLength(1);
 
-  localStorage.removeItem(ADDRESS_BOOK_LIST); // what the reset does to storage
-  view.rerender(
-    <WalletContext.Provider value={contextWith(null)}>
-      <WalletSessionBridge />
-    </WalletContext.Provider>,
-  );
-  await act(async () => undefined);
+  localStorage.removeItem(ADDRESS_BOOK_LIST); // what the reset screen does to storage
+  await act(async () => context!.resetPassPhrase());
+  expect(context!.wallet).toBeNull();
   expect(useAddressManagement.getState().addressBookList).toEqual([]);
 });

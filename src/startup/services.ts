@@ -13,6 +13,7 @@ import { isProductionMode } from '../core/constants';
 import { registerPushMessageHandlers } from '../core/push/messages';
 import { setWalletRuntimeLoader, whenWalletRuntime } from '../core/startup/walletRuntime';
 import { PALETTES } from '../theme';
+import { installWalletRuntime } from './runtimeInstall';
 
 startProductAnalytics();
 registerPushMessageHandlers({ color: PALETTES.green500 });
@@ -34,8 +35,8 @@ export function startCrashReporter(production: boolean = isProductionMode): void
 export function setUpWalletRuntime(): void {
   setWalletRuntimeLoader(() =>
     import('./walletRuntime').then((module) => {
+      installWalletRuntime(module.walletRuntime);
       module.restoreSocialSession();
-      return module.walletRuntime;
     }),
   );
 }

@@ -6,13 +6,11 @@
  * the error log and crash reporter, and the restore of a kept social-login session.
  */
 import '../core/startup/install-buffer';
-import { PublicKey } from '@solana/web3.js';
 import { iconMapping } from '../components/icons/catalogue';
 import { AmplitudeEvent, sendEventLog, sendKeptStartupEvents } from '../core/analytics';
 import { createRpcConnection } from '../core/connection/rpcConnection';
 import { fetchTokensPrice, hubClient, priceClient } from '../core/hub';
 import { Web3AuthUtils } from '../core/social';
-import type { WalletRuntime } from '../core/startup/walletRuntime';
 import { fetchTokenBalances, fetchTokenList } from '../core/tokens/tokenList';
 import * as accounts from '../core/wallet/accounts';
 import { keypairSigner } from '../core/wallet/signer';
@@ -20,6 +18,7 @@ import { stringTables } from '../i18n/stringTables';
 import { provideScrubber } from '../platform/error-log';
 import { scrubError, scrubText, scrubValue } from '../platform/error-log/scrub';
 import { applyDecimalSettings } from '../sdk/clmm/kit/decimalSettings';
+import type { WalletRuntime } from './runtimeInstall';
 
 // Before any screen computes an amount: the AMM client applies the same settings when it loads.
 applyDecimalSettings();
@@ -30,15 +29,14 @@ const analytics = { sendEventLog, AmplitudeEvent };
 sendKeptStartupEvents(analytics);
 
 export const walletRuntime: WalletRuntime = {
-  accounts,
+  wallet: { accounts, keypairSigner, logoutSocial: () => Web3AuthUtils.logout() },
+  createRpcConnection,
+  tokenReaders: {
+    tokens: { fetchTokenBalances, fetchTokenList },
+    prices: { fetchTokensPrice, hubClient, priceClient },
+  },
   analytics,
   icons: iconMapping,
-  keypairSigner,
-  createRpcConnection,
-  PublicKey,
-  tokens: { fetchTokenBalances, fetchTokenList },
-  prices: { fetchTokensPrice, hubClient, priceClient },
-  logoutSocial: () => Web3AuthUtils.logout(),
   strings: stringTables,
 };
 

@@ -1,10 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Svg from 'react-native-svg';
-import {
-  currentWalletRuntime,
-  provideWalletRuntime,
-  type WalletRuntime,
-} from '../../core/startup/walletRuntime';
+import { withdrawWalletRuntime } from '../../core/startup/walletRuntime';
 import { ThemeProvider } from '../../theme';
 import { ICON_NAMES, iconMapping, mintDrawings, type IconName } from '../icons';
 import { IconSheet } from './IconSheet';
@@ -123,8 +119,7 @@ describe('SVGIcon', () => {
   });
 
   it('before the runtime, holds the square of an icon outside the start-up set and draws it on arrival', () => {
-    const runtime: WalletRuntime = currentWalletRuntime()!;
-    provideWalletRuntime(null);
+    const restore = withdrawWalletRuntime();
     try {
       render(
         <>
@@ -139,7 +134,7 @@ describe('SVGIcon', () => {
       // Not yet known to be wrong: nothing to warn about.
       expect(warn).not.toHaveBeenCalled();
     } finally {
-      act(() => provideWalletRuntime(runtime));
+      act(restore);
     }
     const [, send] = screen.UNSAFE_getAllByType(Svg);
     expect([send.props.width, send.props.height]).toEqual([32, 32]);

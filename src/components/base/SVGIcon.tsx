@@ -1,7 +1,7 @@
 import { View } from 'react-native';
-import { useWalletRuntime } from '../../core/startup/walletRuntime';
 import { useTheme } from '../../theme';
 import type { IconName } from '../icons/names';
+import { iconCataloguePart } from '../icons/runtimeParts';
 import { startupIcons } from '../icons/startup';
 import type { IconDrawing } from '../icons/types';
 
@@ -60,13 +60,13 @@ function drawingIn(
  */
 export function SVGIcon({ name, darkName, size = 'md' }: SVGIconProps) {
   const { mode } = useTheme();
-  const runtime = useWalletRuntime();
+  const catalogue = iconCataloguePart.use();
   const side = sideOf(size);
   const shown = mode === 'dark' && darkName ? darkName : name;
-  const Drawing = drawingIn(startupIcons, shown) ?? drawingIn(runtime?.icons, shown);
+  const Drawing = drawingIn(startupIcons, shown) ?? drawingIn(catalogue ?? undefined, shown);
   if (!Drawing) {
     // Only the full catalogue can tell a wrong name from one that has not arrived yet.
-    if (runtime) warnOnce(`name:${String(shown)}`, `SVGIcon: no icon named "${String(shown)}"`);
+    if (catalogue) warnOnce(`name:${String(shown)}`, `SVGIcon: no icon named "${String(shown)}"`);
     return <View style={{ width: side, height: side }} />;
   }
   return <Drawing width={side} height={side} />;

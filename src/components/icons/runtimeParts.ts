@@ -1,8 +1,5 @@
+import { runtimePart } from '../../core/startup/walletRuntime';
 import type { iconMapping } from './catalogue';
 
-declare module '../../core/startup/walletRuntime' {
-  interface WalletRuntime {
-    /** Every icon by name; until it arrives `SVGIcon` draws only the start-up set. */
-    icons: typeof iconMapping;
-  }
-}
+/** Every icon by name; until it arrives `SVGIcon` draws only the start-up set. */
+export const iconCataloguePart = runtimePart<typeof iconMapping>('icon catalogue');

@@ -146,10 +146,15 @@ describe('speed-up offer', () => {
       let containers!: typeof import('../containers');
       let navigation!: typeof import('../../navigation/navigationRef');
       // Taken from this registry before isolating, so both registries share one React, and the
-      // wallet runtime (which brings the texts) that the test set-up has put in place.
-      const shared = ['react', 'react-native', 'react/jsx-runtime', '../../core/startup/walletRuntime'].map(
-        (name) => [name, require(name)],
-      );
+      // wallet runtime's texts and icons that the test set-up has put in place.
+      const shared = [
+        'react',
+        'react-native',
+        'react/jsx-runtime',
+        '../../core/startup/walletRuntime',
+        '../../i18n/runtimeParts',
+        '../icons/runtimeParts',
+      ].map((name) => [name, require(name)]);
       jest.isolateModules(() => {
         // A fresh registry, so the platform flags and the swap feature flag are read again, but
         // with the one React and renderer of the test.

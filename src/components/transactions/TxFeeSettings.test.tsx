@@ -5,10 +5,10 @@ import { useState, type ReactNode } from 'react';
 import { ConnectionContext } from '../../core/connection';
 import { NETWORK_OPTIONS, RENT_TOKEN_ACCOUNT_FEE, TRANSACTION_FEE } from '../../core/constants';
 import { accountInfoQueryKey, tokensPriceQueryKey } from '../../core/tokens';
-import { WalletContext, type WalletContextValue } from '../../core/wallet';
 import { txFeeTestIds as ids } from './testIds';
 import { TxFeeSettings } from './TxFeeSettings';
 import { GaslessToggle } from './GaslessToggle';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 const wallet = Keypair.fromSeed(new Uint8Array(32).fill(7));
 const network = NETWORK_OPTIONS[0];
@@ -66,7 +66,7 @@ function setup({ balance, price, gasless = false, txFee = TRANSACTION_FEE, rentF
     return (
       <QueryClientProvider client={client}>
         <ConnectionContext.Provider value={{ network, connection }}>
-          <WalletContext.Provider value={{ wallet } as WalletContextValue}>{children}</WalletContext.Provider>
+          <TestWallet keypair={wallet}>{children}</TestWallet>
         </ConnectionContext.Provider>
       </QueryClientProvider>
     );

@@ -2,7 +2,8 @@ import * as analytics from './index';
 import * as product from '../../platform/testing/analytics';
 import * as mobile from '../../platform/testing/mobile-analytics';
 import * as errorLog from '../../platform/testing/error-log';
-import { currentWalletRuntime, provideWalletRuntime, type WalletRuntime } from '../startup/walletRuntime';
+import { withdrawWalletRuntime } from '../startup/walletRuntime';
+import { analyticsPart } from './runtimeParts';
 
 const m = { analytics, product, mobile, errorLog };
 const inProduction = { production: true };
@@ -113,8 +114,7 @@ describe('sendEventLog', () => {
 
 describe('sendStartupEvent', () => {
   it('keeps events asked for before the wallet runtime, sends them in order as it loads, later ones at once', () => {
-    const runtime: WalletRuntime = currentWalletRuntime()!;
-    provideWalletRuntime(null);
+    const restore = withdrawWalletRuntime();
     try {
       analytics.sendStartupEvent('IMPORT_WALLET');
       analytics.sendStartupEvent('CREATE_WALLET');
@@ -125,10 +125,10 @@ describe('sendStartupEvent', () => {
       });
       expect(product.productAnalyticsCalls.events).toEqual(['import_zorvi_wallet', 'create_zorvi_wallet']);
     } finally {
-      provideWalletRuntime(runtime);
+      restore();
     }
     analytics.sendStartupEvent('IMPORT_WALLET');
-    analytics.sendKeptStartupEvents(runtime.analytics);
+    analytics.sendKeptStartupEvents(analyticsPart.current()!);
     expect(product.productAnalyticsCalls.events).toEqual([
       'import_zorvi_wallet',
       'create_zorvi_wallet',

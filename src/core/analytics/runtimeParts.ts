@@ -1,8 +1,11 @@
+import { runtimePart } from '../startup/walletRuntime';
 import type { AmplitudeEvent } from './events';
 import type { sendEventLog } from './index';
 
-declare module '../startup/walletRuntime' {
-  interface WalletRuntime {
-    analytics: { sendEventLog: typeof sendEventLog; AmplitudeEvent: typeof AmplitudeEvent };
-  }
+export interface AnalyticsPart {
+  sendEventLog: typeof sendEventLog;
+  AmplitudeEvent: typeof AmplitudeEvent;
 }
+
+/** The analytics code and its event table; start-up events wait for it (`sendStartupEvent`). */
+export const analyticsPart = runtimePart<AnalyticsPart>('analytics code');

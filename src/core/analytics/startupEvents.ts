@@ -1,15 +1,12 @@
-import { currentWalletRuntime, type WalletRuntime } from '../startup/walletRuntime';
 import type { AmplitudeEvent } from './events';
+import { analyticsPart, type AnalyticsPart } from './runtimeParts';
 
 /** A usage event by its key in the event table, for code that must not load the table. */
 export type AmplitudeEventKey = keyof typeof AmplitudeEvent;
 
 const kept: AmplitudeEventKey[] = [];
 
-function send(
-  { sendEventLog, AmplitudeEvent: events }: WalletRuntime['analytics'],
-  event: AmplitudeEventKey,
-) {
+function send({ sendEventLog, AmplitudeEvent: events }: AnalyticsPart, event: AmplitudeEventKey) {
   sendEventLog(events[event]);
 }
 
@@ -18,12 +15,12 @@ function send(
  * the wallet runtime, so an event asked for before then is kept and sent, in order, as it loads.
  */
 export function sendStartupEvent(event: AmplitudeEventKey): void {
-  const runtime = currentWalletRuntime();
-  if (runtime) send(runtime.analytics, event);
+  const analytics = analyticsPart.current();
+  if (analytics) send(analytics, event);
   else kept.push(event);
 }
 
 /** Sends the events kept so far; the wallet runtime's module calls it as it loads. */
-export function sendKeptStartupEvents(analytics: WalletRuntime['analytics']): void {
+export function sendKeptStartupEvents(analytics: AnalyticsPart): void {
   for (const event of kept.splice(0)) send(analytics, event);
 }

@@ -1,9 +1,9 @@
 import type { Connection } from '@solana/web3.js';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { NETWORK, type NetworkOption } from '../constants';
-import { useWalletRuntime } from '../startup/walletRuntime';
 import { localStorage } from '../storage';
 import { isTestnetOption, resolveStoredNetwork } from './network';
+import { rpcConnectionPart } from './runtimeParts';
 
 export interface ConnectionContextValue {
   network: NetworkOption;
@@ -27,8 +27,8 @@ export interface ConnectionProviderProps {
 }
 
 export function ConnectionProvider({ children, createConnection }: ConnectionProviderProps) {
-  const runtime = useWalletRuntime();
-  const factory = createConnection ?? runtime?.createRpcConnection;
+  const loaded = rpcConnectionPart.use();
+  const factory = createConnection ?? loaded ?? undefined;
   const [network, setChosen] = useState<NetworkOption>(() =>
     resolveStoredNetwork(localStorage.getItem(NETWORK)),
   );

@@ -1,9 +1,5 @@
+import { runtimePart } from '../startup/walletRuntime';
 import type { ConnectionFactory } from './ConnectionProvider';
-import type { PublicKey } from '@solana/web3.js';
 
-declare module '../startup/walletRuntime' {
-  interface WalletRuntime {
-    createRpcConnection: ConnectionFactory;
-    PublicKey: typeof PublicKey;
-  }
-}
+/** Makes a network's RPC connection over the chain library. */
+export const rpcConnectionPart = runtimePart<ConnectionFactory>('RPC connection factory');

@@ -54,9 +54,20 @@ describe('mintFigures', () => {
     ],
     ['big integers', { minted: 23n, locked: 1000000000n }, { locked: 1, minted: 23, rate: 23 }],
     [
-      'a rate rounded to a whole number',
+      'a rate truncated to a whole number',
       { minted: 10, locked: 3000000000 },
       { locked: 3, minted: 10, rate: 3 },
+    ],
+    // 47 for 2 diVAR is 23.5 a diVAR: the program mints 23 for one (23.75 truncated), never 24.
+    [
+      'a half truncated, as the program truncates',
+      { minted: 47, locked: 2000000000 },
+      { locked: 2, minted: 47, rate: 23 },
+    ],
+    [
+      'two thirds of a token truncated',
+      { minted: 71, locked: 3000000000 },
+      { locked: 3, minted: 71, rate: 23 },
     ],
     [
       'locked rounded to 9 decimals',

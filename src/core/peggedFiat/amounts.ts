@@ -56,16 +56,24 @@ export interface MintAmounts {
 export interface MintFigures {
   locked: number;
   minted: number;
-  /** Pegged tokens per diVAR, rounded to a whole number; null when nothing was locked. */
+  /**
+   * Whole pegged tokens per diVAR, truncated as the program truncates what a lock mints (so the
+   * record of a 1-diVAR lock at the mint screen's "1 diVAR = 23" shows 23, never 24); null when
+   * nothing was locked.
+   */
   rate: number | null;
 }
+
+const units = (value: number | bigint): bigint =>
+  typeof value === 'bigint' ? value : BigInt(Math.trunc(value));
 
 export function mintFigures(record: MintAmounts): MintFigures {
   const locked = roundNumber(Number(record.locked) / LOCK_UNITS_PER_TOKEN);
   const minted = Number(record.minted);
+  const lockedUnits = units(record.locked);
   // A record that locked nothing has no rate; dividing would show "∞".
   const rate =
-    Number(record.locked) > 0 ? Math.round(minted / (Number(record.locked) / LOCK_UNITS_PER_TOKEN)) : null;
+    lockedUnits > 0n ? Number((units(record.minted) * BigInt(LOCK_UNITS_PER_TOKEN)) / lockedUnits) : null;
   return { locked, minted, rate };
 }
 

@@ -11,26 +11,24 @@ import { Connection, Keypair, LAMPORTS_PER_SOL, PublicKey, SendTransactionError 
 import { startDevnet, type ChainHandle, type Devnet } from '../../../devnet';
 import { DEVNET_KEYS } from '../../../devnet/fixtures';
 import { fundedKey } from '../transactions/testSupport';
+import { pointSettingsAtDevnet } from '../../config/testSettings';
 import { toBaseUnits } from './amount';
+import * as send from './transfer';
 import { waitForConfirmation } from '../transactions/waitForConfirmation';
 
 let devnet: Devnet;
 let chain: ChainHandle;
 let connection: Connection;
-let send: typeof import('./transfer');
+let restoreSettings: () => void;
 
 beforeAll(async () => {
   devnet = await startDevnet({ ports: 'free', quiet: true });
   chain = devnet.chains['mainnet-beta'];
   connection = new Connection(chain.rpcUrl, 'confirmed');
-  // The relay's address is a build setting read when the settings load: load them for this devnet.
-  process.env.EXPO_PUBLIC_GASLESS_RELAY_URL = devnet.relayUrl;
-  jest.isolateModules(() => {
-    send = jest.requireActual('./transfer');
-  });
+  restoreSettings = pointSettingsAtDevnet(devnet);
 });
 afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_GASLESS_RELAY_URL;
+  restoreSettings?.();
   await devnet?.stop();
 });
 

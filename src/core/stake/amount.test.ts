@@ -33,6 +33,19 @@ describe('checking an amount', () => {
   ])('%s', (_label, amount, max, verdict) => {
     expect(checkStakeAmount(amount, max)).toBe(verdict);
   });
+
+  it.each([
+    ['the minimum itself', '1', null],
+    ['a hair below the minimum', '0.999999999', 'stake_below_minimum'],
+    ['half the minimum', '0.5', 'stake_below_minimum'],
+    ['above the balance comes first', '20', 'insufficient_ovlan_balance'],
+  ])('against the node minimum of 1 OVLAN: %s', (_label, amount, verdict) => {
+    expect(checkStakeAmount(amount, 10, 1)).toBe(verdict);
+  });
+
+  it('lets any positive amount through while the minimum is unknown', () => {
+    expect(checkStakeAmount('0.5', 10, undefined)).toBeNull();
+  });
 });
 
 describe('typing an amount', () => {
@@ -63,6 +76,13 @@ describe('typing an amount', () => {
   it('Max gives the maximum and its USD value, 0 without a price', () => {
     expect(maxStakeTexts(3, 2)).toEqual({ amount: '3', amountByUSD: '6' });
     expect(maxStakeTexts(3, undefined)).toEqual({ amount: '3', amountByUSD: '0' });
+  });
+
+  it('Max writes tiny amounts in plain digits, which the field takes back', () => {
+    const texts = maxStakeTexts(maxStakeAmount(0.0040001, RESERVE), 0.5);
+    expect(texts).toEqual({ amount: '0.0000001', amountByUSD: '0.00000005' });
+    expect(normaliseStakeAmountText(texts.amount)).toBe('0.0000001');
+    expect(stakeAmountUsdText('0.0000001', undefined)).toBe('0.0000001');
   });
 });
 

@@ -17,12 +17,26 @@ export function maxStakeAmount(balance: number, reserve: number): number {
   return value.gt(reserve) ? roundNumber(value.minus(reserve).toNumber()) : 0;
 }
 
-/** The string-table key of the amount's failure, or null when it can be staked. */
-export function checkStakeAmount(amount: string, maxAmount: number): 'insufficient_ovlan_balance' | null {
+export type StakeAmountFailure = 'insufficient_ovlan_balance' | 'stake_below_minimum';
+
+/**
+ * The string-table key of the amount's failure, or null when it can be staked. `minimum` is the
+ * node's least delegation in OVLAN (absent while unknown): the stake account holds the amount above
+ * its rent reserve, and that is what the delegation must reach.
+ */
+export function checkStakeAmount(
+  amount: string,
+  maxAmount: number,
+  minimum?: number,
+): StakeAmountFailure | null {
   const value = parse(amount);
   if (value === null || value.isZero() || value.gt(maxAmount)) return 'insufficient_ovlan_balance';
+  if (minimum !== undefined && value.lt(minimum)) return 'stake_below_minimum';
   return null;
 }
+
+/** Lamports as OVLAN, exactly (no floating-point drift in the text shown). */
+export const lamportsToOvlan = (lamports: number): number => new Decimal(lamports).div(1e9).toNumber();
 
 /**
  * The USD text of a typed amount. While no price is known (absent or 0) the price counts as 1, so
@@ -30,13 +44,19 @@ export function checkStakeAmount(amount: string, maxAmount: number): 'insufficie
  */
 export function stakeAmountUsdText(amount: string, price: number | undefined): string {
   const value = parse(amount) ?? new Decimal(0);
-  return String(roundNumber(value.times(price || 1).toNumber()));
+  return plainAmountText(value.times(price || 1).toNumber());
 }
+
+/**
+ * A number as the amount field and the maximum show it: plain decimal digits, never the exponent
+ * form that String() gives below 10^-6 (0.0000001 would read "1e-7", which the field refuses).
+ */
+export const plainAmountText = (value: number): string => new Decimal(roundNumber(value)).toFixed();
 
 /** Both texts for the Max button; the USD value is 0 while no price is known. */
 export function maxStakeTexts(maxAmount: number, price: number | undefined) {
   return {
-    amount: String(roundNumber(maxAmount)),
-    amountByUSD: String(roundNumber(new Decimal(maxAmount).times(price || 0).toNumber())),
+    amount: plainAmountText(maxAmount),
+    amountByUSD: plainAmountText(new Decimal(maxAmount).times(price || 0).toNumber()),
   };
 }

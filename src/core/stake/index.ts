@@ -4,3 +4,5 @@ export * from './search';
 export * from './yield';
 export * from './transactions';
 export * from './detail';
+export * from './minimum';
+export * from './errors';

@@ -12,7 +12,9 @@ import { handleCreateRawGaslessTransaction } from '../transactions/handleCreateR
 import { sendAndConfirmRawTransaction } from '../transactions/sendAndConfirmRawTransaction';
 import { sendRawTransaction } from '../transactions/sendRawTransaction';
 import { submitGaslessTransaction } from '../transactions/submitGaslessTransaction';
+import { waitForConfirmation } from '../transactions/waitForConfirmation';
 import type { TransactionSigner } from '../wallet/signer';
+import { StakeDelegationError } from './errors';
 
 /**
  * What a new stake account is funded with: its rent-exempt reserve plus the amount, to the nearest
@@ -94,7 +96,9 @@ export interface StakeOvlanParams {
  * Creates a fresh stake account funded from the wallet and delegates it, two transactions each
  * awaited until confirmed, and resolves with the account's address. The account's key signs the
  * creation only and is dropped with this call. When the delegation fails, the created account stays
- * initialised and undelegated, which the stake list shows as inactive and lets the user withdraw.
+ * initialised and undelegated, which the stake list shows as inactive and lets the user withdraw:
+ * that rejects with a `StakeDelegationError` naming the account, so the user is told where the
+ * coins are.
  */
 export async function handleStakeOVLAN({
   amount,
@@ -106,18 +110,24 @@ export async function handleStakeOVLAN({
   const rent = await connection.getMinimumBalanceForRentExemption(StakeProgram.space);
   const votePubkey = new PublicKey(voteAddress);
   const keys = { wallet: wallet.publicKey, stakeAccount: stakeAccount.publicKey };
+  const lamports = stakeAccountLamports(rent, amount);
   await sendAndConfirmRawTransaction({
-    transaction: createStakeAccountTransaction({ ...keys, lamports: stakeAccountLamports(rent, amount) }),
+    transaction: createStakeAccountTransaction({ ...keys, lamports }),
     connection,
     wallet,
     signers: [stakeAccount],
   });
-  await sendAndConfirmRawTransaction({
-    transaction: delegateStakeTransaction({ ...keys, votePubkey }),
-    connection,
-    wallet,
-  });
-  return stakeAccount.publicKey.toBase58();
+  const address = stakeAccount.publicKey.toBase58();
+  try {
+    await sendAndConfirmRawTransaction({
+      transaction: delegateStakeTransaction({ ...keys, votePubkey }),
+      connection,
+      wallet,
+    });
+  } catch (cause) {
+    throw new StakeDelegationError(address, lamports, { cause });
+  }
+  return address;
 }
 
 export interface StakeActionParams {
@@ -133,8 +143,9 @@ export interface StakeActionParams {
 
 /**
  * Sends an unstake or a withdrawal by the road the user chose: raw with the wallet paying, or
- * through the relay with the wallet as the one extra signer. Resolves with the signature once the
- * node or the relay accepted it, without waiting for confirmation.
+ * through the relay with the wallet as the one extra signer. The regular road resolves with the
+ * signature once the node reports it confirmed, and rejects when it fails on chain or expires
+ * unconfirmed, so a refused deactivation is never shown as done.
  */
 export async function sendStakeAction({
   transaction,
@@ -144,7 +155,11 @@ export async function sendStakeAction({
   onEstimate,
   kit,
 }: StakeActionParams): Promise<string> {
-  if (!isUseGasLess) return sendRawTransaction({ transaction, connection, wallet });
+  if (!isUseGasLess) {
+    const signature = await sendRawTransaction({ transaction, connection, wallet });
+    await waitForConfirmation({ connection, signature });
+    return signature;
+  }
   const gasless = await handleCreateRawGaslessTransaction({ transaction, connection, wallet }, kit);
   return submitGaslessTransaction(gasless, { onEstimate });
 }

@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { REFRESH, TOKEN_VISIBLE } from '../constants';
 import { useConnection } from '../connection/ConnectionProvider';
 import type { TokensPriceMap } from '../hub/requests';
-import { whenWalletRuntime } from '../startup/walletRuntime';
 import { localStorage } from '../storage';
 import { useWalletContext } from '../wallet/WalletProvider';
 import {
@@ -12,6 +11,7 @@ import {
   tokenListQueryKey,
   tokensPriceQueryKey,
 } from './queryKeys';
+import { tokenReadersPart } from './runtimeParts';
 import { recogniseFamilyMints, withBalancesAndPrices } from './tokenSelection';
 import type { VisibleTokenSettings } from './types';
 
@@ -27,7 +27,7 @@ export function useTokensPrice({ enabled = true }: { enabled?: boolean } = {}): 
   const { data } = useQuery({
     queryKey: tokensPriceQueryKey(),
     queryFn: async () => {
-      const { prices } = await whenWalletRuntime();
+      const { prices } = await tokenReadersPart.when();
       return prices.fetchTokensPrice(prices.priceClient);
     },
     refetchInterval: REFRESH.TOKENS_PRICE_MS,
@@ -75,14 +75,14 @@ export function useOPLTokenList() {
     queryKey: tokenBalancesQueryKey(slug, owner),
     queryFn: async () => {
       if (!connection) return {};
-      return (await whenWalletRuntime()).tokens.fetchTokenBalances(connection, wallet);
+      return (await tokenReadersPart.when()).tokens.fetchTokenBalances(connection, wallet);
     },
     refetchInterval: REFRESH.TOKEN_BALANCES_MS,
   });
   const listQuery = useQuery({
     queryKey: tokenListQueryKey(slug, owner),
     queryFn: async () => {
-      const runtime = await whenWalletRuntime();
+      const runtime = await tokenReadersPart.when();
       return runtime.tokens.fetchTokenList({
         connection: connection!,
         hub: runtime.prices.hubClient,

@@ -1,13 +1,15 @@
 import type { fetchTokensPrice, hubClient, priceClient } from '../hub';
+import { runtimePart } from '../startup/walletRuntime';
 import type { fetchTokenBalances, fetchTokenList } from './tokenList';
 
-declare module '../startup/walletRuntime' {
-  interface WalletRuntime {
-    tokens: { fetchTokenBalances: typeof fetchTokenBalances; fetchTokenList: typeof fetchTokenList };
-    prices: {
-      fetchTokensPrice: typeof fetchTokensPrice;
-      hubClient: typeof hubClient;
-      priceClient: typeof priceClient;
-    };
-  }
+export interface TokenReadersPart {
+  tokens: { fetchTokenBalances: typeof fetchTokenBalances; fetchTokenList: typeof fetchTokenList };
+  prices: {
+    fetchTokensPrice: typeof fetchTokensPrice;
+    hubClient: typeof hubClient;
+    priceClient: typeof priceClient;
+  };
 }
+
+/** The token list, balance and price readers. */
+export const tokenReadersPart = runtimePart<TokenReadersPart>('token readers');

@@ -15,7 +15,7 @@ import {
 import type { AccountRecord, WalletContextValue } from './types';
 import { useActiveAccounts } from './useActiveAccounts';
 import { WalletProvider, useWalletContext } from './WalletProvider';
-import { currentWalletRuntime, provideWalletRuntime, type WalletRuntime } from '../startup/walletRuntime';
+import { withdrawWalletRuntime } from '../startup/walletRuntime';
 
 let context: WalletContextValue | null = null;
 
@@ -91,12 +91,16 @@ describe('WalletProvider at start-up', () => {
 });
 
 describe('WalletProvider before the wallet runtime has loaded', () => {
-  let runtime: WalletRuntime;
+  let restore: (() => void) | null;
   beforeEach(() => {
-    runtime = currentWalletRuntime()!;
-    provideWalletRuntime(null);
+    restore = withdrawWalletRuntime();
   });
-  afterEach(() => provideWalletRuntime(runtime));
+  // Once each: a test that brought the runtime back has already put it in place.
+  const arrive = () => {
+    restore?.();
+    restore = null;
+  };
+  afterEach(arrive);
 
   it('holds no accounts and refuses operations, then reads the stored list when it arrives', () => {
     storePhraseWallet({ accounts: savedAccounts, active: IMPORTED_ADDRESS });
@@ -105,7 +109,7 @@ describe('WalletProvider before the wallet runtime has loaded', () => {
     expect(context!.derivedAccounts).toEqual([]);
     expect(context!.wallet).toBeNull();
     expect(() => context!.unlockWallet()).toThrow(/before the wallet runtime had loaded/);
-    act(() => provideWalletRuntime(runtime));
+    act(arrive);
     expect(context!.derivedAccounts).toEqual(savedAccounts);
     expect(setItem).not.toHaveBeenCalled();
     setItem.mockRestore();
@@ -116,7 +120,7 @@ describe('WalletProvider before the wallet runtime has loaded', () => {
     mount();
     const before = context!;
     act(() => {
-      provideWalletRuntime(runtime);
+      arrive();
       // The context of the last draw: its list is still the empty one.
       before.unlockWallet();
     });

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { currentWalletRuntime, useWalletRuntime, type WalletRuntime } from '../startup/walletRuntime';
 import type { WalletState, WalletStores } from './accounts';
 import { appStores } from './appStores';
+import { walletOperationsPart, type WalletOperationsPart } from './runtimeParts';
 import type { WalletContextValue } from './types';
 
 export const WalletContext = createContext<WalletContextValue | null>(null);
@@ -15,8 +15,8 @@ export interface WalletProviderProps {
 const NOT_LOADED: WalletState = Object.freeze({ wallet: null, accounts: [] }) as WalletState;
 
 /** The runtime an operation needs; operations are reached only from screens drawn after it arrived. */
-function loadedRuntime(): WalletRuntime {
-  const runtime = currentWalletRuntime();
+function loadedRuntime(): WalletOperationsPart {
+  const runtime = walletOperationsPart.current();
   if (!runtime) throw new Error('wallet: an operation ran before the wallet runtime had loaded');
   return runtime;
 }
@@ -31,7 +31,7 @@ const operations = () => loadedRuntime().accounts;
  * stored accounts with an empty list.
  */
 export function WalletProvider({ children, stores = appStores }: WalletProviderProps) {
-  const runtime = useWalletRuntime();
+  const runtime = walletOperationsPart.use();
   const [state, setState] = useState<WalletState | null>(() =>
     runtime ? { wallet: null, accounts: runtime.accounts.loadAccounts(stores) } : null,
   );

@@ -1,12 +1,13 @@
+import { runtimePart } from '../startup/walletRuntime';
 import type * as accounts from './accounts';
 import type { keypairSigner } from './signer';
 
-declare module '../startup/walletRuntime' {
-  interface WalletRuntime {
-    /** The account operations: key derivation and the stored-list parser. */
-    accounts: typeof accounts;
-    keypairSigner: typeof keypairSigner;
-    /** Ends a social-login session (a wallet reset). */
-    logoutSocial(): void;
-  }
+export interface WalletOperationsPart {
+  /** The account operations: key derivation and the stored-list parser. */
+  accounts: typeof accounts;
+  keypairSigner: typeof keypairSigner;
+  /** Ends a social-login session (a wallet reset). */
+  logoutSocial(): void;
 }
+
+export const walletOperationsPart = runtimePart<WalletOperationsPart>('wallet operations');

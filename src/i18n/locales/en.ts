@@ -75,6 +75,10 @@ const en = {
   balance: 'Balance',
   insufficient_balance: 'Insufficient balance',
   insufficient_ovlan_balance: 'Insufficient OVLAN balance',
+  stake_below_minimum:
+    'The smallest stake is {{minimum}} OVLAN. The new stake account also keeps {{rent}} OVLAN for its rent, returned when you withdraw.',
+  stake_left_undelegated:
+    'The stake account {{address}} was created with {{amount}} OVLAN, but its delegation failed. The OVLAN stays there undelegated: withdraw it from Your stake.',
   summary: 'Summary',
   from: 'From',
   to: 'To',

@@ -79,6 +79,10 @@ const vi: StringTable = {
   balance: 'Số dư',
   insufficient_balance: 'Số dư không đủ',
   insufficient_ovlan_balance: 'Số dư OVLAN không đủ',
+  stake_below_minimum:
+    'Số tiền stake tối thiểu là {{minimum}} OVLAN. Tài khoản stake mới còn giữ {{rent}} OVLAN tiền thuê, được hoàn lại khi bạn rút.',
+  stake_left_undelegated:
+    'Tài khoản stake {{address}} đã được tạo với {{amount}} OVLAN nhưng việc ủy quyền thất bại. Số OVLAN vẫn nằm ở đó chưa được ủy quyền: hãy rút nó trong mục Stake của bạn.',
   summary: 'Tóm tắt',
   from: 'From',
   to: 'To',

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PublicKey, type Connection, type Keypair, type ParsedTransactionWithMeta } from '@solana/web3.js';
+import { PublicKey, type Connection, type ParsedTransactionWithMeta } from '@solana/web3.js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { activityTestIds as rowIds } from '../../components/widgets/RecentActivity/testIds';
@@ -21,15 +21,15 @@ import {
 import { ConnectionProvider } from '../../core/connection';
 import { TokensProvider, defaultDiVARToken, defaultDiZEZToken } from '../../core/tokens';
 import { stubFetchByPath } from '../../core/tokens/testSupport';
-import { WalletContext } from '../../core/wallet';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { linkingTest } from '../../platform/testing/linking';
 import { mobileAnalyticsEvents, resetMobileAnalyticsFake } from '../../platform/testing/mobile-analytics';
 import { ActivityDetailScreen } from './ActivityDetailScreen';
 import { RecentActivityScreen } from './RecentActivityScreen';
 import { activityScreenTestIds as ids } from './testIds';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
+import { walletKeypair } from '../../core/activity/fixtures/walletKey';
 
 // Noon UTC: the same calendar day in every zone within eleven hours of UTC.
 const NOW = Date.parse('2024-03-05T12:00:00Z');
@@ -84,10 +84,10 @@ const Stack = createNativeStackNavigator();
 
 async function mount(initial: { detail?: string } = {}) {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-  const wallet = { publicKey: new PublicKey(WALLET) } as unknown as Keypair;
+  const wallet = walletKeypair();
   render(
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(wallet)}>
+      <TestWallet keypair={wallet}>
         <ConnectionProvider createConnection={fakeConnection}>
           <TokensProvider>
             <NavigationContainer ref={navigationRef}>
@@ -102,7 +102,7 @@ async function mount(initial: { detail?: string } = {}) {
             </NavigationContainer>
           </TokensProvider>
         </ConnectionProvider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>,
   );
   await act(async () => undefined);

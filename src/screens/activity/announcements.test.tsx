@@ -1,22 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PublicKey, type Keypair } from '@solana/web3.js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { emptyListTestIds } from '../../components/widgets/EmptyList/testIds';
 import { WALLET } from '../../core/activity/fixtures/transactions';
 import { localStorage } from '../../core/storage';
-import { WalletContext } from '../../core/wallet';
 import { useGlobalState } from '../../hooks/useGlobalState';
 import { changeLanguage } from '../../i18n';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { PALETTES } from '../../theme';
 import { AnnouncementsScreen } from './AnnouncementsScreen';
 import { DappActivityScreen } from './DappActivityScreen';
 import { activityScreenTestIds as ids } from './testIds';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
+import { walletKeypair } from '../../core/activity/fixtures/walletKey';
 
 const NOW = Date.parse('2024-03-05T12:00:00Z');
 
@@ -58,10 +57,10 @@ const Stub = ({ route }: { route: { name: string } }) => <Text>{route.name}</Tex
 
 async function mount(list: 'Announcement' | 'dApp' = 'Announcement') {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-  const wallet = { publicKey: new PublicKey(WALLET) } as unknown as Keypair;
+  const wallet = walletKeypair();
   const view = render(
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(wallet)}>
+      <TestWallet keypair={wallet}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator>
             <Stack.Screen
@@ -71,7 +70,7 @@ async function mount(list: 'Announcement' | 'dApp' = 'Announcement') {
             <Stack.Screen name="HomeStack" component={Stub} />
           </Stack.Navigator>
         </NavigationContainer>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>,
   );
   await act(async () => undefined);

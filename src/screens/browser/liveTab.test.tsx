@@ -8,8 +8,6 @@ import { SNAPSHOT_DELAY_MS, type TrustedAppRecord } from '../../core/bridge';
 import { OTHER_WALLET, WALLET } from '../../core/bridge/testSupport';
 import { getTrustedKey } from '../../core/constants';
 import { localStorage } from '../../core/storage';
-import { WalletContext } from '../../core/wallet';
-import { walletContextWith } from '../../navigation/testProviders';
 import { clipboardTest } from '../../platform/testing/clipboard';
 import { imageSavingTest } from '../../platform/testing/image-saving';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
@@ -21,6 +19,7 @@ import { DappsContext, type DappsContextValue } from './DappsContext';
 import { dialogTestIds } from './testIds';
 import { CONFIRM_DELAY_MS } from './views/dialogs';
 import { WebviewComponent } from './views/WebviewComponent';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 const ORIGIN = 'https://dapp.test';
 const PAGE = `${ORIGIN}/app/`;
@@ -67,11 +66,11 @@ function renderTab(first: Shown = {}) {
     };
     return (
       <QueryClientProvider client={client}>
-        <WalletContext.Provider value={walletContextWith(wallet)}>
+        <TestWallet keypair={wallet}>
           <DappsContext.Provider value={dapps}>
             <WebviewComponent {...props} />
           </DappsContext.Provider>
-        </WalletContext.Provider>
+        </TestWallet>
       </QueryClientProvider>
     );
   };

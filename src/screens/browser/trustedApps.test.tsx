@@ -3,11 +3,10 @@ import { writeTrustedApps, type TrustedAppRecord } from '../../core/bridge';
 import { WALLET } from '../../core/bridge/testSupport';
 import { getTrustedKey } from '../../core/constants';
 import { localStorage } from '../../core/storage';
-import { WalletContext } from '../../core/wallet';
-import { walletContextWith } from '../../navigation/testProviders';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { SettingTrustedAppsScreen } from './SettingTrustedAppsScreen';
 import { trustedAppsTestIds as ids } from './testIds';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 const KEY = getTrustedKey(WALLET.publicKey.toBase58());
 const USED = '2026-12-17T18:30:05.000Z';
@@ -22,9 +21,9 @@ const record = (url: string, extra: Partial<TrustedAppRecord> = {}): TrustedAppR
 
 function renderScreen() {
   return render(
-    <WalletContext.Provider value={walletContextWith(WALLET)}>
+    <TestWallet keypair={WALLET}>
       <SettingTrustedAppsScreen />
-    </WalletContext.Provider>,
+    </TestWallet>,
   );
 }
 

@@ -5,15 +5,14 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BottomSheetHost, useSheetStore } from '../../components/containers';
 import { TokensContext, defaultDiVARToken, type TokensContextValue } from '../../core/tokens';
-import { WalletContext } from '../../core/wallet';
 import en from '../../i18n/locales/en';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
 import { clipboardTest } from '../../platform/testing/clipboard';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { mobileAnalyticsEvents, resetMobileAnalyticsFake } from '../../platform/testing/mobile-analytics';
 import { WrapTokensScreen } from './WrapTokensScreen';
 import { wrapTestIds as ids } from './wrapTestIds';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 const WALLET = Keypair.generate();
 const OWNER = WALLET.publicKey.toBase58();
@@ -54,7 +53,7 @@ function mount(params: object) {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
   render(
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(WALLET)}>
+      <TestWallet keypair={WALLET}>
         <TokensContext.Provider value={tokens}>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -63,7 +62,7 @@ function mount(params: object) {
             <BottomSheetHost />
           </NavigationContainer>
         </TokensContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>,
   );
   return client;

@@ -35,7 +35,11 @@ export interface PeggedFiatContextValue {
   peggedTokens: TokenInfo[];
   /** diVAR with this network's mint. */
   lockToken: TokenInfo;
-  /** OVLAN that the mint costs the wallet on the regular road: rent plus one signature. */
+  /** OVLAN that the mint costs the wallet on the regular road: the network fee plus the rent. */
   estimatedFee: number;
+  /** The node's price of the mint's transaction (its constant while that read is pending or failed). */
+  estimatedNetworkFee: number;
+  /** The rent of the accounts a first mint opens (the pegged-token account and the profiles). */
+  estimatedRent: number;
   estimatedGaslessTime?: number;
 }

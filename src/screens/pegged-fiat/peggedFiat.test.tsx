@@ -73,8 +73,8 @@ describe('the mint form', () => {
     mountScreens({ node, pairs: { [DIZEZ.address]: pair }, balances: { [DIVAR.address]: 5 } });
     await advance(10);
     expect(valueOf(ids.rate)).toBe('1 diVAR = 23 diZEZ');
-    // No rent due: one signature in estimatedFee and one more on this row.
-    expect(valueOf(ids.fee)).toBe('0.00001 OVLAN');
+    // No rent due: the one signature the node charges, as the review's fee choice shows it too.
+    expect(valueOf(ids.fee)).toBe('0.000005 OVLAN');
 
     typeLock('1.005');
     await advance(300);
@@ -166,10 +166,21 @@ describe('the mint form', () => {
     expect(within(screen.getByTestId(ids.mintInput)).queryByTestId(swapFormTestIds.loading)).toBeNull();
   });
 
-  it('adds the rent of a first mint to the fee', async () => {
-    mountScreens({ pairs: { [DIZEZ.address]: fakePair({ rent: 6_444_960 }).pair } });
+  it("adds the rent of a first mint to the node's fee, on the row and in the review, each part named", async () => {
+    mountScreens({
+      node: fakeNode({ feePerSignature: 7000 }),
+      pairs: { [DIZEZ.address]: fakePair({ rent: 6_444_960 }).pair },
+      balances: { [DIVAR.address]: 5 },
+    });
     await advance(10);
-    expect(valueOf(ids.fee)).toBe('0.00645496 OVLAN');
+    expect(valueOf(ids.fee)).toBe('0.00645196 OVLAN');
+    typeLock('1');
+    await advance(300);
+    fireEvent.press(screen.getByTestId(ids.review));
+    await advance(10);
+    expect(screen.getByTestId(txFeeTestIds.networkFee)).toHaveTextContent(/0\.000007 OVLAN$/);
+    expect(screen.getByTestId(txFeeTestIds.rentFee)).toHaveTextContent(/0\.00644496 OVLAN$/);
+    expect(screen.getByTestId(txFeeTestIds.regularTotal).props.children).toBe('0.00645196 OVLAN');
   });
 
   it('offers diZEZ, then duDOD, and the burn button takes the chosen one', async () => {
@@ -288,7 +299,7 @@ describe('a failed mint', () => {
     expect(screen.queryByTestId(submitDialogTestIds.dialog)).toBeNull();
     expect(lockField().props.value).toBe('1');
     // The regular road again: the fee row counts the fee instead of 0.
-    expect(valueOf(ids.fee)).toBe('0.00001 OVLAN');
+    expect(valueOf(ids.fee)).toBe('0.000005 OVLAN');
     expect(node.sent).toHaveLength(0);
   });
 

@@ -20,14 +20,13 @@ import {
   tokenListQueryKey,
   tokensPriceQueryKey,
 } from '../../core/tokens';
-import { WalletContext } from '../../core/wallet';
 import { mintHistoryQueryKey, pairQueryKey, splitHistory } from '../../hooks';
 import type { MintHistoryRecord } from '../../sdk/pegged-fiat';
-import { walletContextWith } from '../../navigation/testProviders';
 import { PopupRoot } from '../../theme/toast';
 import { BurnFiatScreen } from './BurnFiatScreen';
 import { PeggedFiatScreen } from './PeggedFiatScreen';
 import type { MintEstimator } from './mintTypes';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 export const wallet = Keypair.fromSeed(new Uint8Array(32).fill(41));
 export const owner = wallet.publicKey.toBase58();
@@ -95,7 +94,14 @@ export function fakePair({
 }
 
 /** The node at the network boundary: what it was sent, and the wallet's coins. */
-export function fakeNode({ coins = 1 }: { coins?: number } = {}) {
+export function fakeNode({
+  coins = 1,
+  feePerSignature = 5000,
+}: {
+  coins?: number;
+  /** What the node charges a signature when it prices a message. */
+  feePerSignature?: number;
+} = {}) {
   const sent: Transaction[] = [];
   const connection = {
     rpcEndpoint: 'http://node.test',
@@ -108,6 +114,10 @@ export function fakeNode({ coins = 1 }: { coins?: number } = {}) {
     },
     getAccountInfo: async () => null,
     getGenesisHash: async () => GENESIS_HASH,
+    getFeeForMessage: async (message: { header: { numRequiredSignatures: number } }) => ({
+      context: { slot: 1 },
+      value: message.header.numRequiredSignatures * feePerSignature,
+    }),
   } as unknown as Connection;
   return { coins, sent, connection };
 }
@@ -222,7 +232,7 @@ export function mountScreens({
   }
   const view = render(
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(wallet)}>
+      <TestWallet keypair={wallet}>
         <ConnectionContext.Provider value={{ network, connection: node.connection } as never}>
           <TokensProvider>
             <PopupRoot>
@@ -244,7 +254,7 @@ export function mountScreens({
             </PopupRoot>
           </TokensProvider>
         </ConnectionContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>,
   );
   return { view, client, node };

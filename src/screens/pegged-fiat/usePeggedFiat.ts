@@ -1,9 +1,9 @@
+import Decimal from 'decimal.js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 import { showAndCaptureTransactionError, useRecaptchaState } from '../../components/transactions';
 import { AmplitudeEvent, TransactionTypeEvents, sendEventLog } from '../../core/analytics';
 import { useConnection } from '../../core/connection';
-import { TRANSACTION_FEE } from '../../core/constants';
 import {
   lockBaseUnits,
   mintRequestAmount,
@@ -16,6 +16,7 @@ import { useTokenBalance } from '../../hooks/useTokenBalance';
 import { useTranslation } from '../../i18n';
 import type { MintEstimator, PeggedFiatContextValue } from './mintTypes';
 import { submitOnNetwork } from './submitOnNetwork';
+import { useBackendRoadFee } from './useBackendRoadFee';
 
 /** Milliseconds after the last change before the amount is checked and estimated. */
 export const MINT_DEBOUNCE_MS = 300;
@@ -58,7 +59,9 @@ export function usePeggedFiatForm({
   const [loadingTx, setLoadingTx] = useState(false);
   const [txId, setTxId] = useState('');
   const [selectTokenDialogVisible, setSelectTokenDialogVisible] = useState(false);
-  const [estimatedFee, setEstimatedFee] = useState(TRANSACTION_FEE);
+  const [estimatedRent, setEstimatedRent] = useState(0);
+  const estimatedNetworkFee = useBackendRoadFee('mint');
+  const estimatedFee = new Decimal(estimatedNetworkFee).plus(estimatedRent).toNumber();
   const [estimatedGaslessTime, setEstimatedGaslessTime] = useState<number>();
 
   // Nothing is checked before the field first holds something; from then on every change is.
@@ -105,14 +108,14 @@ export function usePeggedFiatForm({
     return () => clearTimeout(timer);
   }, [amount, pair]);
 
-  // calculateFee: the rent a mint would create, plus one signature; a failed read keeps the figure.
+  // calculateFee: the rent of the accounts a mint would create; a failed read keeps the figure.
   useEffect(() => {
     if (!signer) return;
     let current = true;
     const rent = pair ? pair.estMintFee(signer.publicKey) : Promise.resolve(0);
     rent
       .then((lamports) => {
-        if (current) setEstimatedFee(lamports / 1e9 + TRANSACTION_FEE);
+        if (current) setEstimatedRent(new Decimal(lamports).div(1e9).toNumber());
       })
       .catch((error: unknown) => console.warn('peggedFiat: the fee estimate failed', String(error)));
     return () => {
@@ -207,6 +210,8 @@ export function usePeggedFiatForm({
     peggedTokens,
     lockToken,
     estimatedFee,
+    estimatedNetworkFee,
+    estimatedRent,
     estimatedGaslessTime,
   };
   return { value, balance, recaptchaRef, onVerifyCaptcha, onCaptchaError };

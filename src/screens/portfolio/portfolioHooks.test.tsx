@@ -8,10 +8,8 @@ import { useFcmTokenStore } from '../../core/push';
 import { useNetworkState } from '../../core/startup/networkState';
 import { useWalletSession } from '../../core/startup/walletSession';
 import { localStorage } from '../../core/storage';
-import { WalletContext } from '../../core/wallet';
 import { useGlobalState } from '../../hooks/useGlobalState';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
 import { failInitialURL, setInitialURL } from '../../platform/testing/incoming-links';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import {
@@ -28,6 +26,7 @@ import { usePopupStore } from '../../theme/toast';
 import { LAUNCH_LINK_DELAY_MS, useHandleDeepLink } from './useHandleDeepLink';
 import { OFFLINE_REPEAT_MS, useHandleNetInfo } from './useHandleNetInfo';
 import { useRequestNotificationPermission } from './useRequestNotificationPermission';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -41,9 +40,8 @@ function renderInPortfolio(useHook: () => unknown, wallet: Keypair | null = null
     return null;
   }
   const Browser = () => null;
-  const value = walletContextWith(wallet);
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <WalletContext.Provider value={value}>{children}</WalletContext.Provider>
+    <TestWallet keypair={wallet}>{children}</TestWallet>
   );
   return render(
     <NavigationContainer ref={navigationRef}>

@@ -162,6 +162,30 @@ describe('the summary', () => {
     expect(decodeTransferInstruction(transfer).data.amount).toBe(57n);
   });
 
+  it.each([
+    [
+      "the node's price and rent of this very transfer",
+      fakeNode({ feePerSignature: 7000, tokenAccountRent: 2_100_000 }),
+      /0\.000007 OVLAN$/,
+      /0\.0021 OVLAN$/,
+      /^0\.002107 OVLAN/,
+    ],
+    [
+      'the constants while the node cannot price it',
+      fakeNode({ feePerSignature: null }),
+      /0\.000005 OVLAN$/,
+      /0\.00203928 OVLAN$/,
+      /^0\.00204428 OVLAN/,
+    ],
+  ])('a token send to a new account shows %s', async (_label, node, fee, rent, total) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await atSummary('TWO', '0.57', node);
+    await settle();
+    expect(screen.getByTestId(txFeeTestIds.networkFee)).toHaveTextContent(fee);
+    expect(screen.getByTestId(txFeeTestIds.rentFee)).toHaveTextContent(rent);
+    expect(screen.getByTestId(txFeeTestIds.regularTotal)).toHaveTextContent(total);
+  });
+
   it('stops a token send when the coins cannot pay the fee, after recording the recipient', async () => {
     const node = await atSummary(
       'TWO',

@@ -21,13 +21,12 @@ import {
   type TokenInfo,
 } from '../../core/tokens';
 import { parsedTokenAccount } from '../../core/tokens/testSupport';
-import { WalletContext } from '../../core/wallet';
 import { useSendTokenState } from '../../hooks';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
 import { productAnalyticsCalls } from '../../platform/testing/analytics';
 import { SelectTokenScreen } from './SelectTokenScreen';
 import { SendScreen } from './SendScreen';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 export const wallet = Keypair.fromSeed(new Uint8Array(32).fill(7));
 export const owner = wallet.publicKey.toBase58();
@@ -75,7 +74,17 @@ export function fakeNode({
   existing = [sourceAta],
   refuse,
   status = 'confirmed',
-}: { lamports?: number; existing?: PublicKey[]; refuse?: Error; status?: Status } = {}) {
+  feePerSignature = 5000,
+  tokenAccountRent = 2_039_280,
+}: {
+  lamports?: number;
+  existing?: PublicKey[];
+  refuse?: Error;
+  status?: Status;
+  /** What the node charges a signature; a failing read when null. */
+  feePerSignature?: number | null;
+  tokenAccountRent?: number;
+} = {}) {
   const sent: Transaction[] = [];
   let release: () => void = () => undefined;
   const node = {
@@ -103,6 +112,12 @@ export function fakeNode({
         ],
       }),
       getBlockHeight: async () => (status === 'never' ? 301 : 1),
+      getFeeForMessage: async (message: { header: { numRequiredSignatures: number } }) => {
+        if (feePerSignature === null) throw new Error('fetch failed');
+        return { context: { slot: 1 }, value: message.header.numRequiredSignatures * feePerSignature };
+      },
+      getMinimumBalanceForRentExemption: async (size: number) =>
+        size === 165 ? tokenAccountRent : Promise.reject(new Error(`no rent for ${size}`)),
       getAccountInfo: async (key: PublicKey) => {
         if (key.equals(wallet.publicKey)) return { lamports } as AccountInfo<Buffer>;
         return existing.some((k) => k.equals(key)) ? ({ lamports: 1 } as AccountInfo<Buffer>) : null;
@@ -135,11 +150,11 @@ export function renderFlow({
   client.setQueryData(accountInfoQueryKey(owner, network), { lamports: node.lamports });
   const Providers = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(wallet)}>
+      <TestWallet keypair={wallet}>
         <ConnectionContext.Provider value={{ network, connection: node.connection }}>
           <TokensProvider>{children}</TokensProvider>
         </ConnectionContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>
   );
   render(

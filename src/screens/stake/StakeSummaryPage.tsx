@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { DButton, DText, Divider } from '../../components/base';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { DButton, DImage, DText, Divider } from '../../components/base';
 import { SubmitDialog } from '../../components/transactions/SubmitDialog';
 import { CustomTitleWithETA } from '../../components/widgets/CustomTitleWithETA/CustomTitleWithETA';
 import { InstructionItem } from '../../components/widgets/InstructionItem/InstructionItem';
@@ -11,27 +11,50 @@ import { useEstimatedApy, useStaticVoteAccountsInfo } from '../../hooks/stakes';
 import { useStakeState } from '../../hooks/useStakeState';
 import { useTranslation } from '../../i18n';
 import { DarkTheme, PALETTES, SPACING, screenWidth } from '../../theme';
+import { useStakeCost } from './useStakeCost';
 import { useStakeSubmit } from './useStakeSubmit';
 import { ValidatorAvatar } from './views/ValidatorAvatar';
 import { yourStakeTestIds as ids } from './yourStakeTestIds';
 
+// Bundler assets, required directly (no app-wide image module declaration).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sendTokenPicture: ImageSourcePropType = require('../../images/send-token.png');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const glassBackground: ImageSourcePropType = require('../../images/glass-bg.png');
+
+/** The amount on the glass card, under the send picture that overlaps the card's top. */
 function StakeAmountInfo() {
   const { amount, amountByUSD } = useStakeState();
   const long = amount.length > 10;
   return (
-    <View style={styles.amountCard}>
-      <DText
-        testID={ids.rowValue('amount')}
-        fontSize={long ? 'xl' : '2xl'}
-        fontWeight="bold"
-        variant="primary"
-      >
-        {amount}
-        <DText fontSize={long ? 'md' : 'xl'} color={PALETTES.white}>
-          {' OVLAN'}
+    <View style={styles.amountBlock}>
+      <View style={styles.amountCard}>
+        <Image
+          testID={ids.summaryGlass}
+          source={glassBackground}
+          resizeMode="stretch"
+          style={StyleSheet.absoluteFill}
+        />
+        <DText
+          testID={ids.rowValue('amount')}
+          fontSize={long ? 'xl' : '2xl'}
+          fontWeight="bold"
+          variant="primary"
+        >
+          {amount}
+          <DText fontSize={long ? 'md' : 'xl'} color={PALETTES.white}>
+            {' OVLAN'}
+          </DText>
         </DText>
-      </DText>
-      <DText variant="secondary">${amountByUSD}</DText>
+        <DText variant="secondary">${amountByUSD}</DText>
+      </View>
+      <DImage
+        testID={ids.summaryPicture}
+        source={sendTokenPicture}
+        width={68}
+        height={68}
+        style={styles.picture}
+      />
     </View>
   );
 }
@@ -78,7 +101,33 @@ function StakeAccountInfo() {
       >
         <DText fontWeight="bold" variant="primary">{`${voteAccount?.commission ?? 0}%`}</DText>
       </Line>
+      <StakeCostRows votePubkey={voteAccount?.votePubkey} />
     </View>
+  );
+}
+
+/** The fee of the stake's two transactions and the rent its new account keeps, as the node prices them. */
+function StakeCostRows({ votePubkey }: { votePubkey: string | undefined }) {
+  const { t } = useTranslation();
+  const cost = useStakeCost(votePubkey);
+  return (
+    <>
+      <Divider />
+      <InstructionItem
+        testID={ids.rowValue('summary-network-fee')}
+        title={t('network_fee')}
+        instruction={t('estimated_fee_instruction')}
+        value={`${cost.networkFee} OVLAN`}
+        loading={cost.pending}
+      />
+      <InstructionItem
+        testID={ids.rowValue('summary-rent')}
+        title={t('account_rent_fee')}
+        instruction={t('rent_fee_instruction')}
+        value={cost.fromNode ? `${cost.rent} OVLAN` : undefined}
+        loading={cost.pending}
+      />
+    </>
   );
 }
 
@@ -121,14 +170,17 @@ export function StakeSummaryPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: SPACING.md, gap: SPACING.md, backgroundColor: DarkTheme.backgroundColor },
+  // The picture stands half above the card, so the block leaves it room at the top.
+  amountBlock: { paddingTop: 34, alignItems: 'center' },
   amountCard: {
     width: '100%',
     height: screenWidth * 0.4,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,
-    backgroundColor: PALETTES.dark400,
+    overflow: 'hidden',
   },
+  picture: { position: 'absolute', top: 0 },
   card: { gap: SPACING.sm, padding: SPACING.md, borderRadius: 12, backgroundColor: PALETTES.dark400 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   value: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },

@@ -1,5 +1,4 @@
 export { StakeScreen } from './StakeScreen';
 export { YourStakeScreen } from './YourStakeScreen';
 export { YourStakeDetailsScreen } from './YourStakeDetailsScreen';
-export { UnStakeScreen } from './UnStakeScreen';
-export { WithdrawStakeScreen } from './WithdrawStakeScreen';
+export { UnStakeScreen, WithdrawStakeScreen } from './StakeActionScreen';

@@ -10,11 +10,10 @@ import { accountInfoQueryKey, tokensPriceQueryKey } from '../../core/tokens';
 import { stubFetchByPath } from '../../core/tokens/testSupport';
 import { useFeatureCollectDialog, useStakeState, type VoteAccountEntry } from '../../hooks';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
-import { WalletContext } from '../../core/wallet';
 import { mobileAnalyticsEvents, resetMobileAnalyticsFake } from '../../platform/testing/mobile-analytics';
 import { StakeScreen } from './StakeScreen';
 import { stakeTestIds as ids } from './testIds';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 const wallet = Keypair.fromSeed(new Uint8Array(32).fill(7));
 const network = NETWORK_OPTIONS[0];
@@ -77,6 +76,8 @@ interface Setup {
   supply?: number | 'fails';
   feedback?: boolean;
   withWallet?: boolean;
+  /** The node's least delegation in lamports; 'pending' never answers, absent fails the read. */
+  minimum?: number | 'pending';
 }
 
 const Stack = createNativeStackNavigator();
@@ -95,6 +96,7 @@ async function mount({
   supply = 5e17,
   feedback = true,
   withWallet = true,
+  minimum,
 }: Setup = {}) {
   requested = [];
   stubFetchByPath(
@@ -122,10 +124,17 @@ async function mount({
       return { context: { slot: 1 }, value: { total: supply, circulating: supply, nonCirculating: 0 } };
     },
     getAccountInfo: () => new Promise(() => undefined),
+    getStakeMinimumDelegation: () =>
+      minimum === 'pending'
+        ? new Promise(() => undefined)
+        : minimum === undefined
+          ? Promise.reject(new Error('Method not found'))
+          : Promise.resolve({ context: { slot: 1 }, value: minimum }),
+    getMinimumBalanceForRentExemption: async () => 2_282_880,
   } as unknown as Connection;
   render(
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(withWallet ? wallet : null)}>
+      <TestWallet keypair={withWallet ? wallet : null}>
         <ConnectionContext.Provider value={{ network, connection }}>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator>
@@ -135,7 +144,7 @@ async function mount({
             </Stack.Navigator>
           </NavigationContainer>
         </ConnectionContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>,
   );
   await act(async () => {
@@ -252,6 +261,17 @@ describe('leaving the list', () => {
     expect(useFeatureCollectDialog.getState().open).toBe(false);
   });
 
+  it('draws each method card with its own picture', async () => {
+    await mount();
+    const picture = (method: string) => screen.getByTestId(ids.methodPicture(method)).props.source;
+    expect(picture(ids.nativeStake)).toMatchObject({
+      testUri: expect.stringMatching(/images\/native_stake\.png$/),
+    });
+    expect(picture(ids.liquidityStake)).toMatchObject({
+      testUri: expect.stringMatching(/images\/liquidity_stake\.png$/),
+    });
+  });
+
   it('liquid staking opens the feature registration', async () => {
     await mount();
     fireEvent.press(screen.getByTestId(ids.liquidityStake));
@@ -343,6 +363,41 @@ describe('the amount step', () => {
     type('0.000000001');
     fireEvent.press(screen.getByTestId(ids.next));
     expect(errorShown()).toBe(true);
+  });
+
+  it("refuses a stake below the node's minimum delegation before anything is sent", async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await pick(NAMED, { balance: 3.004, minimum: 1_000_000_000 });
+      const minimumLine =
+        'The smallest stake is 1 OVLAN. The new stake account also keeps 0.00228288 OVLAN for its rent, returned when you withdraw.';
+      const verdicts = ['0.5', '0.999999999', '1', '2.5'].map((typed) => {
+        type(typed);
+        wait(300);
+        return [typed, screen.queryByText(minimumLine) !== null, nextDisabled()];
+      });
+      expect(verdicts).toEqual([
+        ['0.5', true, true],
+        ['0.999999999', true, true],
+        ['1', false, false],
+        ['2.5', false, false],
+      ]);
+      type('0.5');
+      fireEvent.press(screen.getByTestId(ids.next));
+      await settle();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('InputStake');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('Next waits while the node has not told its minimum', async () => {
+    await pick(NAMED, { balance: 3.004, minimum: 'pending' });
+    type('2');
+    expect(nextDisabled()).toBe(true);
+    fireEvent.press(screen.getByTestId(ids.next));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('InputStake');
   });
 
   it('estimates the interest of the amount with the chosen validator', async () => {

@@ -7,13 +7,11 @@ import { Text } from 'react-native';
 import { submitDialogTestIds as dialog } from '../../components/transactions/testIds';
 import { ConnectionContext } from '../../core/connection';
 import { NETWORK_OPTIONS } from '../../core/constants';
-import { WalletContext } from '../../core/wallet';
 import { useStakeActionTicket } from '../../hooks/stakeInformation';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
 import { toastMessage } from '../../theme/toast';
-import { UnStakeScreen } from './UnStakeScreen';
-import { WithdrawStakeScreen } from './WithdrawStakeScreen';
+import { UnStakeScreen, WithdrawStakeScreen } from './StakeActionScreen';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 const wallet = Keypair.fromSeed(new Uint8Array(32).fill(7));
 const stake = Keypair.fromSeed(new Uint8Array(32).fill(8)).publicKey;
@@ -33,9 +31,12 @@ interface Setup {
 }
 
 let sent: Transaction[];
+/** What the node reports for the sent signature; null while it has not seen it yet. */
+let status: { confirmationStatus?: string; err: unknown } | null;
 
 function mount({ route, armed = true, sendFails = false }: Setup) {
   sent = [];
+  status = null;
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
   const connection = {
     rpcEndpoint: network.value,
@@ -47,6 +48,8 @@ function mount({ route, armed = true, sendFails = false }: Setup) {
       sent.push(Transaction.from(bytes));
       return 'SIGNATURE';
     },
+    getSignatureStatuses: async () => ({ context: { slot: 1 }, value: [status] }),
+    getBlockHeight: async () => 1,
   } as unknown as Connection;
   if (armed) {
     useStakeActionTicket.getState().arm({
@@ -57,7 +60,7 @@ function mount({ route, armed = true, sendFails = false }: Setup) {
   }
   render(
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(wallet)}>
+      <TestWallet keypair={wallet}>
         <ConnectionContext.Provider value={{ network, connection }}>
           <NavigationContainer
             ref={navigationRef}
@@ -77,7 +80,7 @@ function mount({ route, armed = true, sendFails = false }: Setup) {
             </Stack.Navigator>
           </NavigationContainer>
         </ConnectionContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>,
   );
 }
@@ -101,7 +104,7 @@ describe('unstake and withdraw', () => {
     ['UnStake', 5, ['YourStake', 'YourStakeDetails']],
     ['WithdrawStake', 4, ['YourStake']],
   ] as const)(
-    '%s sends one stake instruction (tag %d), shows done 2 s later and closes back to %j',
+    '%s sends one stake instruction (tag %d), shows done once the node confirms it and closes back to %j',
     async (route, tag, closesTo) => {
       mount({ route });
       await tick(0);
@@ -112,9 +115,14 @@ describe('unstake and withdraw', () => {
       if (route === 'WithdrawStake') expect(ix.data.readBigUInt64LE(4)).toBe(3_782_880n);
       expect(sent[0].feePayer?.toBase58()).toBe(wallet.publicKey.toBase58());
 
-      await tick(1999);
+      // Accepted by the node is not done: the dialog waits for the confirmation, however long.
+      await tick(10_000);
       expect(screen.queryByTestId(dialog.success)).toBeNull();
-      await tick(1);
+      status = { confirmationStatus: 'processed', err: null };
+      await tick(1_000);
+      expect(screen.queryByTestId(dialog.success)).toBeNull();
+      status = { confirmationStatus: 'confirmed', err: null };
+      await tick(1_000);
       expect(screen.getByTestId(dialog.success)).toBeTruthy();
 
       fireEvent.press(screen.getByTestId(dialog.close));
@@ -132,6 +140,21 @@ describe('unstake and withdraw', () => {
     expect(routeName()).toBe('YourStakeDetails');
     expect(screen.getByTestId('detail').props.children).toBe(stake.toBase58());
   });
+
+  it.each(['UnStake', 'WithdrawStake'] as const)(
+    '%s that fails on chain after the node took it shows the failure, never done',
+    async (route) => {
+      const txError = jest.spyOn(toastMessage, 'txError').mockImplementation(() => undefined);
+      mount({ route });
+      await tick(0);
+      expect(sent).toHaveLength(1);
+      status = { confirmationStatus: 'confirmed', err: { InstructionError: [0, { Custom: 2 }] } };
+      await tick(1_000);
+      expect(txError).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId(dialog.success)).toBeNull();
+      expect(routeName()).toBe('YourStakeDetails');
+    },
+  );
 
   it('a failing send shows the failure pop-up and returns to the detail', async () => {
     const txError = jest.spyOn(toastMessage, 'txError').mockImplementation(() => undefined);

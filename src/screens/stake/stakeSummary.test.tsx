@@ -3,18 +3,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Keypair, SystemInstruction, StakeInstruction, Transaction, type Connection } from '@solana/web3.js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { submitDialogTestIds as dialog } from '../../components/transactions/testIds';
+import { instructionItemTestIds } from '../../components/widgets/InstructionItem/testIds';
 import { ConnectionContext } from '../../core/connection';
 import { NETWORK_OPTIONS } from '../../core/constants';
-import { WalletContext } from '../../core/wallet';
 import { useStakeState, type VoteAccountEntry } from '../../hooks/useStakeState';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
 import { mobileAnalyticsEvents, resetMobileAnalyticsFake } from '../../platform/testing/mobile-analytics';
 import { toastMessage } from '../../theme/toast';
 import { StakeSummaryPage } from './StakeSummaryPage';
 import { yourStakeTestIds as ids } from './yourStakeTestIds';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 const wallet = Keypair.fromSeed(new Uint8Array(32).fill(7));
 const network = NETWORK_OPTIONS[0];
@@ -35,7 +35,7 @@ const List = () => <Text testID="list">list</Text>;
 let sent: Transaction[];
 let confirm: () => Promise<{ value: { err: unknown } }>;
 
-function mount({ failFirst = false } = {}) {
+function mount({ failFirst = false, feeRead = true } = {}) {
   sent = [];
   confirm = async () => ({ value: { err: null } });
   jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('down', { status: 500 }));
@@ -54,6 +54,11 @@ function mount({ failFirst = false } = {}) {
       return `SIG${sent.length}`;
     },
     confirmTransaction: () => confirm(),
+    // Priced as a node does: a fee per signature the message asks for.
+    getFeeForMessage: async (message: { header: { numRequiredSignatures: number } }) => {
+      if (!feeRead) throw new Error('fetch failed');
+      return { context: { slot: 1 }, value: message.header.numRequiredSignatures * 5000 };
+    },
     getVoteAccounts: async () => ({ current: [ENTRY], delinquent: [] }),
     getSupply: async () => ({
       context: { slot: 1 },
@@ -69,7 +74,7 @@ function mount({ failFirst = false } = {}) {
   } as unknown as Connection;
   render(
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(wallet)}>
+      <TestWallet keypair={wallet}>
         <ConnectionContext.Provider value={{ network, connection }}>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator>
@@ -78,7 +83,7 @@ function mount({ failFirst = false } = {}) {
             </Stack.Navigator>
           </NavigationContainer>
         </ConnectionContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>,
   );
 }
@@ -125,6 +130,38 @@ describe('the stake summary', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('YourStake');
   });
 
+  it.each([
+    [
+      "the node's price of both transactions and the stake account's rent",
+      true,
+      '0.000015 OVLAN',
+      '0.00228288 OVLAN',
+    ],
+    ['the constants while the node cannot price them', false, '0.00001 OVLAN', '-'],
+  ])('shows %s', async (_label, feeRead, fee, rent) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mount({ feeRead });
+    await settle();
+    expect(
+      screen.getByTestId(instructionItemTestIds.value(ids.rowValue('summary-network-fee'))),
+    ).toHaveTextContent(fee);
+    expect(screen.getByTestId(instructionItemTestIds.value(ids.rowValue('summary-rent')))).toHaveTextContent(
+      rent,
+    );
+  });
+
+  it('draws the amount on the glass card under the 68 by 68 send picture', async () => {
+    mount();
+    const picture = screen.getByTestId(ids.summaryPicture);
+    expect(picture.props.source).toMatchObject({
+      testUri: expect.stringMatching(/images\/send-token\.png$/),
+    });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 68, height: 68 });
+    expect(screen.getByTestId(ids.summaryGlass).props.source).toMatchObject({
+      testUri: expect.stringMatching(/images\/glass-bg\.png$/),
+    });
+  });
+
   it('runs one stake at a time: Send does nothing while one is on its way', async () => {
     mount();
     let release!: () => void;
@@ -138,6 +175,27 @@ describe('the stake summary', () => {
     await act(async () => release());
     await settle();
     expect(sent).toHaveLength(2);
+  });
+
+  it('a delegation refused after the account was made says where the coins are, and opens the stake list', async () => {
+    const txError = jest.spyOn(toastMessage, 'txError').mockImplementation(() => undefined);
+    mount();
+    let confirmations = 0;
+    confirm = async () => {
+      confirmations += 1;
+      return { value: { err: confirmations === 2 ? { InstructionError: [0, { Custom: 12 }] } : null } };
+    };
+    fireEvent.press(screen.getByTestId(ids.summarySend));
+    await settle();
+    expect(sent).toHaveLength(2);
+    const created = SystemInstruction.decodeCreateAccount(sent[0].instructions[0]).newAccountPubkey;
+    expect(txError.mock.calls).toEqual([
+      [
+        `The stake account ${created.toBase58()} was created with 1.002282881 OVLAN, but its delegation failed. The OVLAN stays there undelegated: withdraw it from Your stake.`,
+      ],
+    ]);
+    expect(events()).not.toContain('complete_stake');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('YourStake');
   });
 
   it('a refused first transaction shows the failure and logs no completed stake', async () => {

@@ -2,6 +2,7 @@ export const stakeTestIds = {
   selectMethod: 'stake-select-method',
   nativeStake: 'native-stake',
   liquidityStake: 'liquidity-stake',
+  methodPicture: (method: string) => `${method}-picture`,
   validators: 'stake-validators',
   search: 'search-validator',
   validatorList: 'validator-list',

@@ -14,11 +14,6 @@ import {
 import { useWalletContext } from '../../core/wallet/WalletProvider';
 import { useStakeActionTicket, type StakeActionTicket } from '../../hooks/stakeInformation';
 
-/** The regular road reports done this long after the node took the transaction (no confirmation). */
-export const REGULAR_ACTION_WAIT_MS = 2000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * Runs one unstake or withdrawal for the visit, by the road chosen on the detail, and gives the
  * dialog's state. Without the detail's armed confirmation (an address typed or reloaded) it sends
@@ -69,7 +64,6 @@ export function useStakeAction(
           isUseGasLess,
           onEstimate: setEstimatedGaslessTime,
         });
-        if (!isUseGasLess) await wait(REGULAR_ACTION_WAIT_MS);
         setSignature(sent);
         if (kind === 'withdraw') await queryClient.refetchQueries({ queryKey: ['listStakes'] });
       } catch (error) {

@@ -2,12 +2,29 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useOpenExplorerUrl } from '../../components/hooks/useOpenExplorerUrl';
 import { showAndCaptureTransactionError } from '../../components/transactions/transactionError';
-import { AmplitudeEvent, sendEventLog } from '../../core/analytics';
+import { AmplitudeEvent, captureTransactionError, sendEventLog } from '../../core/analytics';
 import { TransactionTypeEvents } from '../../core/analytics/events';
 import { useConnection } from '../../core/connection/ConnectionProvider';
+import { lamportsToOvlan } from '../../core/stake/amount';
+import { StakeDelegationError } from '../../core/stake/errors';
 import { handleStakeOVLAN } from '../../core/stake/transactions';
 import { useWalletContext } from '../../core/wallet/WalletProvider';
 import { useStakeState } from '../../hooks/useStakeState';
+import { t } from '../../i18n';
+import { toastMessage } from '../../theme/toast';
+
+/**
+ * A delegation refused after its account was made: the coins are not lost but parked, so the user
+ * is told where they are (in every build, since an error id alone would not say it) and taken to
+ * the stake list, which lists the account for withdrawal.
+ */
+function reportUndelegated(error: StakeDelegationError, toList: () => void) {
+  toastMessage.txError(
+    t('stake_left_undelegated', { address: error.stakeAccount, amount: lamportsToOvlan(error.lamports) }),
+  );
+  captureTransactionError(error, TransactionTypeEvents.STAKE);
+  toList();
+}
 
 /**
  * The summary's submission: a new stake account delegated to the chosen validator. One stake runs
@@ -42,11 +59,15 @@ export function useStakeSubmit() {
     } catch (error) {
       setLoading(false);
       setVisible(false);
-      showAndCaptureTransactionError(error, TransactionTypeEvents.STAKE);
+      if (error instanceof StakeDelegationError) {
+        reportUndelegated(error, () => navigation.dispatch(StackActions.popTo('YourStake')));
+      } else {
+        showAndCaptureTransactionError(error, TransactionTypeEvents.STAKE);
+      }
     } finally {
       running.current = false;
     }
-  }, [signer, connection, voteAccount, amount]);
+  }, [signer, connection, voteAccount, amount, navigation]);
 
   const handleClose = useCallback(() => {
     setVisible(false);

@@ -9,10 +9,8 @@ import { ConnectionContext } from '../../core/connection';
 import { NETWORK_OPTIONS } from '../../core/constants';
 import { accountInfoQueryKey, tokensPriceQueryKey } from '../../core/tokens';
 import { stubFetchByPath } from '../../core/tokens/testSupport';
-import { WalletContext } from '../../core/wallet';
 import { useStakeActionTicket } from '../../hooks/stakeInformation';
 import { navigationRef } from '../../navigation/navigationRef';
-import { walletContextWith } from '../../navigation/testProviders';
 import { IGNORE_RECAPTCHA_NOTICE } from '../../core/constants';
 import { localStorage } from '../../core/storage';
 import { captchaTest } from '../../platform/testing/captcha';
@@ -23,6 +21,7 @@ import { toastMessage } from '../../theme/toast';
 import { YourStakeDetailsScreen } from './YourStakeDetailsScreen';
 import { YourStakeScreen } from './YourStakeScreen';
 import { yourStakeTestIds as ids } from './yourStakeTestIds';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 const wallet = Keypair.fromSeed(new Uint8Array(32).fill(7));
 const network = NETWORK_OPTIONS[0];
@@ -71,11 +70,14 @@ const Stub = ({ route }: { route: { name: string } }) => (
 function mount({
   stakes,
   listFails = false,
+  listHeld,
   balance = 1,
   start = 'YourStake',
 }: {
   stakes: StakeFixture[];
   listFails?: boolean;
+  /** The list read answers only once this settles. */
+  listHeld?: Promise<void>;
   balance?: number;
   start?: 'YourStake' | 'YourStakeDetails';
 }) {
@@ -90,6 +92,7 @@ function mount({
     rpcEndpoint: network.value,
     commitment: 'confirmed',
     getProgramAccounts: async () => {
+      await listHeld;
       if (listFails) throw new Error('node down');
       return stakes.map((s) => ({ pubkey: s.pubkey, account: { lamports: 0 } }));
     },
@@ -123,7 +126,7 @@ function mount({
   } as unknown as Connection;
   render(
     <QueryClientProvider client={client}>
-      <WalletContext.Provider value={walletContextWith(wallet)}>
+      <TestWallet keypair={wallet}>
         <ConnectionContext.Provider value={{ network, connection }}>
           <PopupRoot>
             <NavigationContainer
@@ -145,7 +148,7 @@ function mount({
             </NavigationContainer>
           </PopupRoot>
         </ConnectionContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>,
   );
 }
@@ -208,6 +211,19 @@ describe('the stake list', () => {
     await settle();
     expect(screen.getByText('You have no Stake right now')).toBeTruthy();
     expect(screen.queryAllByTestId(ids.item)).toEqual([]);
+  });
+
+  it('shows only the spinner while the list loads: "Stake more OVLAN" waits for the list', async () => {
+    let answer!: () => void;
+    mount({ stakes: [ACTIVE], listHeld: new Promise<void>((resolve) => (answer = resolve)) });
+    await settle();
+    expect(screen.getByTestId(ids.listLoading)).toBeTruthy();
+    expect(screen.queryByTestId(ids.stakeMore)).toBeNull();
+    await act(async () => answer());
+    await settle();
+    expect(screen.queryByTestId(ids.listLoading)).toBeNull();
+    expect(screen.getAllByTestId(ids.item)).toHaveLength(1);
+    expect(screen.getByTestId(ids.stakeMore)).toBeTruthy();
   });
 
   it('the header button logs the stake start, the bottom button only opens the flow', async () => {

@@ -15,4 +15,6 @@ export const yourStakeTestIds = {
   action: 'stake-detail-action',
   summary: 'stake-summary',
   summarySend: 'stake-summary-send',
+  summaryPicture: 'send-token',
+  summaryGlass: 'glass-bg',
 } as const;

@@ -3,7 +3,7 @@ import type { Connection } from '@solana/web3.js';
 import { startDevnet, type Devnet } from '../../../devnet';
 import { ammFixtureFacts } from '../../../devnet/fixtures/amm';
 import { AmmTestKit } from '../../../devnet/programs/clmm/testing';
-import { settings } from '../../config/settings';
+import { pointSettingsAtDevnet } from '../../config/testSettings';
 import { createHttpJsonClient, fetchSwapAllTokensAndPools } from '../../core/hub';
 
 // The component preset replaces the global fetch; the devnet is reached through the chain
@@ -32,7 +32,7 @@ export async function startSwapDevnet(connect: (rpcUrl: string) => Connection): 
   globalThis.fetch = nodeFetch;
   const devnet = await startDevnet({ ports: 'free', quiet: true });
   const kit = new AmmTestKit(devnet.chains['mainnet-beta'], swapFacts.programId);
-  Object.assign(settings, { txBackendUrl: devnet.servicesUrl, gaslessRelayUrl: devnet.relayUrl });
+  const restoreSettings = pointSettingsAtDevnet(devnet);
   const connection = connect(devnet.chains['mainnet-beta'].rpcUrl);
   const hubList = await fetchSwapAllTokensAndPools(createHttpJsonClient({ baseUrl: devnet.servicesUrl }));
   return {
@@ -42,6 +42,7 @@ export async function startSwapDevnet(connect: (rpcUrl: string) => Connection): 
     hubList,
     stop: async () => {
       await devnet.stop();
+      restoreSettings();
       globalThis.fetch = restoreFetch;
     },
   };

@@ -127,6 +127,8 @@ describe('the swap container', () => {
     const user = await kit.user(10);
     renderSwap(user, 10);
     await poolLoaded();
+    // The node's price of a swap signed by the wallet and the wrapped-coin account, not a constant.
+    await waitFor(() => expect(providerInfo().estimatedFee.ovlan).toBe(0.00001));
     const price = await chainPrice();
     const rentLamports = await connection.getMinimumBalanceForRentExemption(165);
     const nativeIsA = main.tokenA.symbol === 'OVLAN';
@@ -135,7 +137,7 @@ describe('the swap container', () => {
       provider: 'PexoSwap',
       rate: perSource.toDecimalPlaces(5, Decimal.ROUND_HALF_UP).toNumber(),
       priceImpact: 1,
-      estimatedFee: { ovlan: 0.000015, rentTokenAccount: rentLamports / LAMPORTS_PER_SOL, walletFee: 0 },
+      estimatedFee: { ovlan: 0.00001, rentTokenAccount: rentLamports / LAMPORTS_PER_SOL, walletFee: 0 },
     });
     act(() => {
       useSwapState.getState().setSourceToken(defaultDiVARToken);
@@ -178,6 +180,8 @@ describe('the swap container', () => {
     const landed = await connection.getTransaction(useSwapState.getState().txid!, confirmed);
     expect(landed?.meta?.err).toBeNull();
     expect(landed!.transaction.message.staticAccountKeys[0]).toEqual(user.publicKey);
+    // The fee row showed what the swap paid.
+    expect(landed!.meta!.fee / LAMPORTS_PER_SOL).toBe(providerInfo().estimatedFee.ovlan);
     expect(await tokenBalance(user)).toBeGreaterThan(0n);
     expect(methods.filter((m) => m === 'sendTransaction')).toHaveLength(1);
     expect(productAnalyticsCalls.events).toEqual(['review_swap_tx', 'swap_action', 'swap_action']);

@@ -15,10 +15,9 @@ import {
   tokensPriceQueryKey,
   type TokenInfo,
 } from '../../core/tokens';
-import { WalletContext } from '../../core/wallet';
 import { swapAllTokensAndPoolsQueryKey, useSwapState, type HubSwapToken } from '../../hooks';
-import { walletContextWith } from '../../navigation/testProviders';
 import { SwapContext, SWAP_CONTEXT_DEFAULT, type SwapContextValue } from './context';
+import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
 export const wallet = Keypair.fromSeed(new Uint8Array(32).fill(21));
 export const owner = wallet.publicKey.toBase58();
@@ -175,16 +174,15 @@ export function seededProviders({
   client.setQueryData(tokensPriceQueryKey(), prices);
   client.setQueryData(accountInfoQueryKey(owner, network), { lamports });
   if (hubList) client.setQueryData(swapAllTokensAndPoolsQueryKey(), hubList);
-  const walletValue = walletContextWith(user);
   const connectionValue = { network, connection, isTestnet: testnet, setNetwork: async () => undefined };
   function Providers({ children }: { children: ReactNode }) {
     return (
       <QueryClientProvider client={client}>
-        <WalletContext.Provider value={walletValue}>
+        <TestWallet keypair={user}>
           <ConnectionContext.Provider value={connectionValue}>
             <TokensProvider>{children}</TokensProvider>
           </ConnectionContext.Provider>
-        </WalletContext.Provider>
+        </TestWallet>
       </QueryClientProvider>
     );
   }

@@ -9,9 +9,13 @@ import { useWalletContext } from '../../core/wallet';
 import { useSwapState } from '../../hooks';
 import type { SwapProviderInfo } from './context';
 import { useGetRentFee } from './context';
+import { useSwapNetworkFee } from './context/useSwapNetworkFee';
 import { getRate, useClmmPool } from './pool';
 
-/** The network fee shown for a swap, in coin units: the backend's transaction and its wrapping. */
+/**
+ * The network fee a swap shows while the node's price of its transaction is pending or failed, in
+ * coin units: the backend's transaction and its wrapping.
+ */
 export const SWAP_NETWORK_FEE = 0.000015;
 
 /** The part of a swap the screen derives from the form: what it shows and the submission. */
@@ -22,6 +26,7 @@ export function useSwapDerivedState() {
   const { connection } = useConnection();
   const walletAddress = walletContext?.signer?.publicKey.toBase58();
   const rentFee = useGetRentFee(walletAddress, destinationToken);
+  const networkFee = useSwapNetworkFee(sourceToken, destinationToken, SWAP_NETWORK_FEE);
   const { poolInfo, defaultProvider, isLoading } = useClmmPool(
     sourceToken?.address,
     destinationToken?.address,
@@ -34,9 +39,9 @@ export function useSwapDerivedState() {
       provider: defaultProvider.name,
       rate: getRate({ poolInfo, sourceToken, destinationToken }),
       priceImpact: 1,
-      estimatedFee: { ovlan: SWAP_NETWORK_FEE, rentTokenAccount: rentFee ?? 0, walletFee: 0 },
+      estimatedFee: { ovlan: networkFee, rentTokenAccount: rentFee ?? 0, walletFee: 0 },
     };
-  }, [sourceToken, destinationToken, poolInfo, defaultProvider.name, rentFee]);
+  }, [sourceToken, destinationToken, poolInfo, defaultProvider.name, rentFee, networkFee]);
 
   /**
    * One swap at a time: the store's loading flag is read when the call starts (not from the last

@@ -13,9 +13,9 @@ import {
   type TokenInfo,
   type TokensContextValue,
 } from '../../../core/tokens';
-import { WalletContext, type WalletContextValue } from '../../../core/wallet';
 import { InputAmountForm } from './InputAmountForm';
 import { inputAmountTestIds as ids } from './testIds';
+import { TestWallet } from '../../../core/wallet/fixtures/TestWallet';
 
 const wallet = Keypair.fromSeed(new Uint8Array(32).fill(9));
 const network = NETWORK_OPTIONS[0];
@@ -97,7 +97,7 @@ function setup({
     return (
       <QueryClientProvider client={client}>
         <ConnectionContext.Provider value={{ network, connection }}>
-          <WalletContext.Provider value={{ wallet } as WalletContextValue}>{children}</WalletContext.Provider>
+          <TestWallet keypair={wallet}>{children}</TestWallet>
         </ConnectionContext.Provider>
       </QueryClientProvider>
     );

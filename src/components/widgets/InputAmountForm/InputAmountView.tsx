@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { DButton, DImage, DrawerButton, DText, ErrorText } from '../../base';
 import { OVLANIcon } from '../../../core/constants';
@@ -7,6 +8,9 @@ import { DarkTheme, FONT_FAMILY, FONT_SIZES, PALETTES, SPACING } from '../../../
 import { inputAmountTestIds } from './testIds';
 
 export type AmountEntryMode = 'token' | 'usd';
+
+/** The test ids of the form's parts; an entry of another flow may give its own. */
+export type InputAmountTestIds = { readonly [K in keyof typeof inputAmountTestIds]: string };
 
 export interface InputAmountViewProps {
   /** The message to show, already translated; empty for none. */
@@ -28,6 +32,17 @@ export interface InputAmountViewProps {
   onNext(): void;
   onChangeText(text: string): void;
   onFocus(): void;
+  /** The heading, already translated; the send form's when absent. */
+  title?: string;
+  /** Test ids in place of the send form's (the stake entry keeps its own). */
+  testIds?: InputAmountTestIds;
+  /** Drawn between the form and Next (the stake entry's interest estimate). */
+  children?: ReactNode;
+  /**
+   * Whether the native coin's amount can be typed in dollars too (the send form's can); without
+   * the switch the dollar line reads "$" and the amount, as the stake entry shows it.
+   */
+  canSwitchMode?: boolean;
   onBlur(): void;
 }
 
@@ -49,6 +64,10 @@ export function InputAmountView({
   onChangeText,
   onFocus,
   onBlur,
+  title,
+  testIds: ids = inputAmountTestIds,
+  children,
+  canSwitchMode = true,
 }: InputAmountViewProps) {
   const { t } = useTranslation();
   const inUsd = mode === 'usd';
@@ -57,8 +76,8 @@ export function InputAmountView({
   const unitSymbol = isNativeDisplay ? 'OVLAN' : (tokenRecord?.symbol ?? token);
 
   return (
-    <View testID={inputAmountTestIds.form} style={styles.screen}>
-      <DText fontWeight="bold">{t('enter_amount_to_send')}</DText>
+    <View testID={ids.form} style={styles.screen}>
+      <DText fontWeight="bold">{title ?? t('enter_amount_to_send')}</DText>
       <View style={[styles.box, error ? styles.boxError : null]}>
         <View style={styles.row}>
           <DText variant="secondary" fontSize="sm">
@@ -66,18 +85,14 @@ export function InputAmountView({
           </DText>
           <View style={styles.maxSide}>
             {maxText === undefined ? (
-              <ActivityIndicator
-                testID={inputAmountTestIds.maxLoading}
-                size="small"
-                color={DarkTheme.primaryColor}
-              />
+              <ActivityIndicator testID={ids.maxLoading} size="small" color={DarkTheme.primaryColor} />
             ) : (
-              <DText testID={inputAmountTestIds.maxAmount} fontSize="sm">
+              <DText testID={ids.maxAmount} fontSize="sm">
                 {`${maxText} ${token}`}
               </DText>
             )}
             <TouchableOpacity
-              testID={inputAmountTestIds.maxButton}
+              testID={ids.maxButton}
               accessibilityRole="button"
               disabled={maxText === undefined}
               onPress={onMax}
@@ -92,7 +107,7 @@ export function InputAmountView({
         <View style={styles.inputRow}>
           {inUsd ? <DText style={styles.dollar}>$</DText> : null}
           <TextInput
-            testID={inputAmountTestIds.input}
+            testID={ids.input}
             value={inUsd ? amountByUSD : amount}
             onChangeText={onChangeText}
             onFocus={onFocus}
@@ -100,11 +115,12 @@ export function InputAmountView({
             placeholder="0"
             placeholderTextColor={DarkTheme.textSecondary}
             keyboardType="decimal-pad"
+            returnKeyType="done"
             autoFocus
             style={styles.input}
           />
           {inUsd ? null : (
-            <View testID={inputAmountTestIds.unit} style={styles.unit}>
+            <View testID={ids.unit} style={styles.unit}>
               {logoSource ? <DImage source={logoSource} width={20} height={20} rounded /> : null}
               <DText fontSize="sm" fontWeight="bold" style={styles.unitSymbol}>
                 {unitSymbol}
@@ -113,27 +129,27 @@ export function InputAmountView({
           )}
         </View>
         {error ? (
-          <View testID={inputAmountTestIds.error}>
+          <View testID={ids.error}>
             <ErrorText title={error} />
           </View>
         ) : null}
       </View>
-      {isNativeDisplay ? (
+      {isNativeDisplay && canSwitchMode ? (
         <View style={styles.otherUnitRow}>
-          <DText testID={inputAmountTestIds.otherUnit} variant="secondary">
+          <DText testID={ids.otherUnit} variant="secondary">
             {inUsd ? `${amount || 0} OVLAN` : `$ ${amountByUSD || 0}`}
           </DText>
-          <DrawerButton iconName="switch" testID={inputAmountTestIds.switchMode} onPress={onSwitchMode} />
+          <DrawerButton iconName="switch" testID={ids.switchMode} onPress={onSwitchMode} />
         </View>
       ) : null}
+      {isNativeDisplay && !canSwitchMode ? (
+        <DText testID={ids.otherUnit} variant="secondary" fontWeight="thin" style={styles.dollarLine}>
+          {`$${amountByUSD || 0}`}
+        </DText>
+      ) : null}
+      {children}
       {focused ? <View style={styles.focusedGap} /> : <View style={styles.fill} />}
-      <DButton
-        testID={inputAmountTestIds.next}
-        title={t('next')}
-        rounded={false}
-        disabled={!canSubmit}
-        onPress={onNext}
-      />
+      <DButton testID={ids.next} title={t('next')} rounded={false} disabled={!canSubmit} onPress={onNext} />
     </View>
   );
 }
@@ -184,6 +200,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: SPACING.sm,
   },
+  dollarLine: { marginTop: SPACING.sm },
   focusedGap: { height: 40 },
   fill: { flex: 1 },
 });

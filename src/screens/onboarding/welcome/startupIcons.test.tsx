@@ -4,10 +4,9 @@ import { SVGIcon } from '../../../components/base/SVGIcon';
 import { AUTH_ENABLED, AUTH_TYPE, SECRET } from '../../../core/constants';
 import { localStorage, secureStorage } from '../../../core/storage';
 import {
-  currentWalletRuntime,
-  provideWalletRuntime,
+  isWalletRuntimeIn,
   setWalletRuntimeLoader,
-  type WalletRuntime,
+  withdrawWalletRuntime,
 } from '../../../core/startup/walletRuntime';
 import { PHRASE, PHRASE_SEED } from '../../../core/wallet/fixtures/accounts';
 import { BiometricResult } from '../../../platform/biometrics';
@@ -27,15 +26,14 @@ const iconsOnScreen = () =>
 // The start-up script carries only the icons these pages draw; the rest arrive with the wallet
 // runtime, which is still loading while they show.
 describe('the start-up pages draw their icons before the wallet runtime arrives', () => {
-  let runtime: WalletRuntime;
+  let restore: () => void;
   beforeEach(() => {
     clearTestKeyValueStores();
     biometricsTest.reset();
-    runtime = currentWalletRuntime()!;
-    provideWalletRuntime(null);
-    setWalletRuntimeLoader(() => new Promise<WalletRuntime>(() => undefined));
+    restore = withdrawWalletRuntime();
+    setWalletRuntimeLoader(() => new Promise<void>(() => undefined));
   });
-  afterEach(() => act(() => provideWalletRuntime(runtime)));
+  afterEach(() => act(restore));
 
   it.each<[string, () => Promise<void>, string[]]>([
     [
@@ -63,6 +61,6 @@ describe('the start-up pages draw their icons before the wallet runtime arrives'
     await show();
     await waitFor(() => expect(iconsOnScreen().map(([name]) => name)).toEqual(expect.arrayContaining(names)));
     expect(iconsOnScreen().filter(([, drawn]) => !drawn)).toEqual([]);
-    expect(currentWalletRuntime()).toBeNull();
+    expect(isWalletRuntimeIn()).toBe(false);
   });
 });

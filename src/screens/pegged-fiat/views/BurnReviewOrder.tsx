@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { DrawerButton, DText, HorizontalLine, SVGIcon } from '../../../components/base';
 import { TxFeeSettings } from '../../../components/transactions';
-import { TRANSACTION_FEE } from '../../../core/constants';
 import { formatLocaleNumber, LOCK_UNITS_PER_TOKEN } from '../../../core/peggedFiat';
 import { defaultDiVARToken } from '../../../core/tokens';
 import { roundNumber } from '../../../core/utils';
@@ -9,6 +8,7 @@ import { useMintedHistory } from '../../../hooks';
 import { useTranslation } from '../../../i18n';
 import { SPACING } from '../../../theme';
 import { useBurnFiatStates } from '../BurnFiatContext';
+import { useBackendRoadFee } from '../useBackendRoadFee';
 import { burnFiatTestIds } from '../testIds';
 import { ReviewAmount, ReviewModal } from './ReviewParts';
 
@@ -68,6 +68,7 @@ export function BurnReviewOrder() {
   const { t } = useTranslation();
   const { showReviewDialog, setShowReviewDialog, isUseGasless, setIsUseGasless, handleBurnFiat } =
     useBurnFiatStates();
+  const burnFee = useBackendRoadFee('burn');
   const close = () => setShowReviewDialog(false);
   return (
     <ReviewModal
@@ -81,7 +82,7 @@ export function BurnReviewOrder() {
     >
       <StaticBanner />
       <AmountInfo />
-      <TxFeeSettings isGasless={isUseGasless} onChange={setIsUseGasless} txFee={TRANSACTION_FEE} />
+      <TxFeeSettings isGasless={isUseGasless} onChange={setIsUseGasless} txFee={burnFee} />
     </ReviewModal>
   );
 }

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Card } from '../../../components/containers';
 import { InstructionItem } from '../../../components/widgets';
-import { TRANSACTION_FEE } from '../../../core/constants';
 import { roundNumber } from '../../../core/utils';
 import { useTranslation } from '../../../i18n';
 import { SPACING } from '../../../theme';
@@ -9,16 +8,13 @@ import { usePeggedFiatState } from '../PeggedFiatContext';
 import { peggedFiatTestIds } from '../testIds';
 import { useMintRate } from './useMintRate';
 
-/**
- * The rate and the fee of a mint. The fee row adds one signature to estimatedFee, which already
- * holds one, so it shows twice the network fee; the review's fee choice shows estimatedFee itself.
- */
+/** The rate and the fee of a mint: its network fee and the rent it opens, what the wallet pays. */
 export function PairInfo() {
   const { t } = useTranslation();
   const { pair, loadingPair, selectedToken, isUseGasless, estimatedFee } = usePeggedFiatState();
   const { rate, loading } = useMintRate(pair);
   const busy = loading || loadingPair;
-  const fee = isUseGasless ? 0 : roundNumber(estimatedFee + TRANSACTION_FEE);
+  const fee = isUseGasless ? 0 : roundNumber(estimatedFee);
   return (
     <Card style={styles.card}>
       <InstructionItem

@@ -49,7 +49,8 @@ export function ReviewOrder() {
     setReviewOrderDialog,
     isUseGasless,
     setIsUseGasless,
-    estimatedFee,
+    estimatedNetworkFee,
+    estimatedRent,
     onSubmitMint,
   } = usePeggedFiatState();
   const close = () => setReviewOrderDialog(false);
@@ -65,7 +66,12 @@ export function ReviewOrder() {
     >
       <PeggedFiatPreviewForm />
       <PairInfo />
-      <TxFeeSettings isGasless={isUseGasless} onChange={setIsUseGasless} txFee={estimatedFee} />
+      <TxFeeSettings
+        isGasless={isUseGasless}
+        onChange={setIsUseGasless}
+        txFee={estimatedNetworkFee}
+        rentFee={estimatedRent}
+      />
     </ReviewModal>
   );
 }

@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { DButton, DText, SVGIcon } from '../../../components/base';
 import { Recaptcha, SubmitDialog, TxFeeSettings } from '../../../components/transactions';
 import { GlassBackground } from '../../../components/widgets/artwork';
-import { TRANSACTION_FEE } from '../../../core/constants';
 import { simplifyAddress } from '../../../core/keys';
 import type { TokenInfo } from '../../../core/tokens';
 import { useActiveAccounts, useWalletContext } from '../../../core/wallet';
@@ -10,7 +9,7 @@ import { useSendTokenState } from '../../../hooks';
 import { useTranslation } from '../../../i18n';
 import { DarkTheme, PALETTES, SPACING, screenWidth } from '../../../theme';
 import { sendTestIds } from '../testIds';
-import { useRentAccountFee } from '../useRentAccountFee';
+import { useSendCost } from '../useSendCost';
 import { useSendToken } from '../useSendToken';
 
 export function AmountInfoSummary({ token }: { token: string }) {
@@ -66,10 +65,14 @@ export function AddressesInfoSummary() {
 export function GaslessSetting({ tokenItem }: { tokenItem?: TokenInfo }) {
   const isGasless = useSendTokenState((state) => state.isGasless);
   const setIsGasless = useSendTokenState((state) => state.setIsGasless);
-  const toAddress = useSendTokenState((state) => state.address);
-  const rentFee = useRentAccountFee({ tokenAddress: tokenItem?.address, toAddress });
+  const cost = useSendCost(tokenItem);
   return (
-    <TxFeeSettings isGasless={isGasless} onChange={setIsGasless} txFee={TRANSACTION_FEE} rentFee={rentFee} />
+    <TxFeeSettings
+      isGasless={isGasless}
+      onChange={setIsGasless}
+      txFee={cost.networkFee}
+      rentFee={cost.rent}
+    />
   );
 }
 

@@ -1,9 +1,15 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { DText, SVGIcon, type IconName } from '../../../components/base';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { DImage, DText, SVGIcon } from '../../../components/base';
 import { ScreenContainer } from '../../../components/containers';
 import { useTranslation } from '../../../i18n';
-import { DarkTheme, PALETTES, SPACING } from '../../../theme';
+import { DarkTheme, SPACING } from '../../../theme';
 import { stakeTestIds } from '../testIds';
+
+// Bundler assets, required directly (no app-wide image module declaration).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nativeStakePicture: ImageSourcePropType = require('../../../images/native_stake.png');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const liquidityStakePicture: ImageSourcePropType = require('../../../images/liquidity_stake.png');
 
 export interface SelectStakeMethodProps {
   onNative(): void;
@@ -12,22 +18,26 @@ export interface SelectStakeMethodProps {
 
 function MethodCard({
   testID,
-  icon,
+  picture,
   title,
   line,
   onPress,
 }: {
   testID: string;
-  icon: IconName;
+  picture: ImageSourcePropType;
   title: string;
   line: string;
   onPress(): void;
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
-      <View style={styles.picture}>
-        <SVGIcon name={icon} />
-      </View>
+      <DImage
+        testID={stakeTestIds.methodPicture(testID)}
+        source={picture}
+        width={44}
+        height={44}
+        style={styles.picture}
+      />
       <View style={styles.texts}>
         <DText fontWeight="bold">{title}</DText>
         <DText variant="secondary" fontSize="sm">
@@ -47,14 +57,14 @@ export function SelectStakeMethod({ onNative, onLiquidity }: SelectStakeMethodPr
       <View testID={stakeTestIds.selectMethod} style={styles.list}>
         <MethodCard
           testID={stakeTestIds.nativeStake}
-          icon="stake"
+          picture={nativeStakePicture}
           title={t('native')}
           line={t('lock_your_ovlan_in_native_staking')}
           onPress={onNative}
         />
         <MethodCard
           testID={stakeTestIds.liquidityStake}
-          icon="wrap"
+          picture={liquidityStakePicture}
           title={t('liquidity')}
           line={t('get_a_liquidity_token_in_return')}
           onPress={onLiquidity}
@@ -74,13 +84,6 @@ const styles = StyleSheet.create({
     borderRadius: SPACING.sm,
     backgroundColor: DarkTheme.boldBackground,
   },
-  picture: {
-    width: 44,
-    height: 44,
-    borderRadius: SPACING.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PALETTES.dark400,
-  },
+  picture: { borderRadius: SPACING.sm },
   texts: { flex: 1, gap: SPACING.xs },
 });

@@ -9,7 +9,10 @@ import { SPACING } from '../../../theme';
 import { yourStakeTestIds as ids } from '../yourStakeTestIds';
 import { YourStakeItem } from './YourStakeItem';
 
-/** The wallet's stake accounts, refetched at each focus; a failed read shows the empty state. */
+/**
+ * The wallet's stake accounts, refetched at each focus; a failed read shows the empty state. While
+ * the first read runs, only the spinner shows.
+ */
 export function YourStakeList() {
   const { t } = useTranslation();
   const navigation = useNavigation();
@@ -37,14 +40,17 @@ export function YourStakeList() {
       ) : (
         <EmptyList title={t('you_have_no_stake')} topDistance={SPACING.xl} />
       )}
-      <View style={styles.bottom}>
-        <DButton
-          testID={ids.stakeMore}
-          variant="primary-outlined"
-          title={t('stake_more_ovlan')}
-          onPress={() => navigation.navigate('Stake', { screen: 'SelectMethod' })}
-        />
-      </View>
+      {/* While the list loads the spinner stands alone: the button waits for the list. */}
+      {isLoading ? null : (
+        <View style={styles.bottom}>
+          <DButton
+            testID={ids.stakeMore}
+            variant="primary-outlined"
+            title={t('stake_more_ovlan')}
+            onPress={() => navigation.navigate('Stake', { screen: 'SelectMethod' })}
+          />
+        </View>
+      )}
     </View>
   );
 }

@@ -12,10 +12,9 @@ import { ammFixtureFacts } from '../../../../devnet/fixtures/amm';
 import { ConnectionContext, type ConnectionContextValue } from '../../../core/connection';
 import { NATIVE_TOKEN_MINT_ADDRESS, NETWORK_OPTIONS } from '../../../core/constants';
 import { createHttpJsonClient, fetchSwapAllTokensAndPools } from '../../../core/hub';
-import { WalletContext } from '../../../core/wallet';
 import { swapAllTokensAndPoolsQueryKey } from '../../../hooks/useSwapAllTokensAndPools';
-import { walletContextWith } from '../../../navigation/testProviders';
 import { useClmmPool } from './useClmmPool';
+import { TestWallet } from '../../../core/wallet/fixtures/TestWallet';
 
 const facts = ammFixtureFacts('mainnet-beta');
 const fact = (name: string) => facts.pools.find((p) => p.name === name)!;
@@ -90,12 +89,12 @@ interface Props {
 let currentSlug: 'mainnet-beta' | 'testnet' = 'mainnet-beta';
 
 function renderPool(initial: Props) {
-  const wallet = walletContextWith(Keypair.generate());
+  const wallet = Keypair.generate();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
-      <WalletContext.Provider value={wallet}>
+      <TestWallet keypair={wallet}>
         <ConnectionContext.Provider value={connections[currentSlug]}>{children}</ConnectionContext.Provider>
-      </WalletContext.Provider>
+      </TestWallet>
     </QueryClientProvider>
   );
   currentSlug = initial.slug;

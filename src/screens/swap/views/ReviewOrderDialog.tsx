@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { DButton } from '../../../components/base';
 import { SelectTokenHeader } from '../../../components/swap-form';
@@ -9,7 +10,7 @@ import { DarkTheme, SPACING } from '../../../theme';
 import { useSwapContext } from '../context';
 import { swapTestIds } from '../testIds';
 import { PreviewForm } from './PreviewForm';
-import { estimatedFeeTotal, SwapDetailInfo } from './SwapDetailInfo';
+import { SwapDetailInfo } from './SwapDetailInfo';
 
 const closeReview = () => useSwapState.getState().setReviewOrderDialog(false);
 
@@ -18,7 +19,9 @@ function ReviewOrderBody({ onSubmit }: { onSubmit: () => void }) {
   const { providerInfo } = useSwapContext();
   const isUseGasless = useSwapState((s) => s.isUseGasless);
   const setIsUseGasless = useSwapState((s) => s.setIsUseGasless);
-  const total = estimatedFeeTotal(providerInfo.estimatedFee);
+  const fee = providerInfo.estimatedFee;
+  // The network fee and the destination account's rent, each named; one signature's fee without a pool.
+  const networkFee = fee ? new Decimal(fee.ovlan).plus(fee.walletFee).toNumber() : 0;
   return (
     <View testID={swapTestIds.reviewOrder} style={styles.page}>
       <SelectTokenHeader title={t('review_swap_order')} handleClose={closeReview} />
@@ -26,7 +29,12 @@ function ReviewOrderBody({ onSubmit }: { onSubmit: () => void }) {
         <PreviewForm />
         <SwapDetailInfo />
         <View style={styles.gap} />
-        <TxFeeSettings isGasless={isUseGasless} txFee={total || TRANSACTION_FEE} onChange={setIsUseGasless} />
+        <TxFeeSettings
+          isGasless={isUseGasless}
+          txFee={networkFee || TRANSACTION_FEE}
+          rentFee={fee?.rentTokenAccount}
+          onChange={setIsUseGasless}
+        />
       </ScrollView>
       <DButton
         testID={swapTestIds.sendOrder}

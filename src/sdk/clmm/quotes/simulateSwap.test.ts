@@ -400,11 +400,14 @@ describe('simulateSwap properties', () => {
       fc.property(poolArb, amountArb, fc.boolean(), (fixture, amount, aToB) => {
         const exactIn = quoteOrSkip(params(fixture, { aToB, tokenAmount: amount }));
         if (!exactIn || exactIn.estimatedAmountOut === 0n) return;
-        // Buying what the input bought costs no more than that input.
+        // Buying what the input bought costs no more than that input, give or take the program's
+        // roundings in its own favour: the exact input's fee-less part is rounded down, the exact
+        // output's input and its fee are each rounded up, so the second can cost up to 2 base units
+        // more (a pool of liquidity 14 and a 1 % fee: 3 buys what costs 4).
         const exactOut = quoteOrSkip(
           params(fixture, { aToB, amountSpecifiedIsInput: false, tokenAmount: exactIn.estimatedAmountOut }),
         );
-        if (exactOut) expect(exactOut.estimatedAmountIn).toBeLessThanOrEqual(amount);
+        if (exactOut) expect(exactOut.estimatedAmountIn).toBeLessThanOrEqual(amount + 2n);
         const more = quoteOrSkip(params(fixture, { aToB, tokenAmount: amount + amount / 7n + 1n }));
         if (more) expect(more.estimatedAmountOut).toBeGreaterThanOrEqual(exactIn.estimatedAmountOut);
         // Asking for more output costs at least as much input.

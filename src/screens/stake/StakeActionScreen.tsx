@@ -4,15 +4,19 @@ import type { RootStackParamList } from '../../navigation/types';
 import { useStakeAction } from './useStakeAction';
 import { StakeActionDialog } from './views/StakeActionDialog';
 
-/** Withdraws the whole balance of the stake the detail's confirmation armed, once, and shows the result. */
-export function WithdrawStakeScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'WithdrawStake'>>();
+/**
+ * The one screen of both stake actions, chosen by its route: "UnStake" deactivates the stake the
+ * detail's confirmation armed, "WithdrawStake" withdraws its whole balance; once, with the result.
+ */
+export function StakeActionScreen() {
+  const { name, params } = useRoute<RouteProp<RootStackParamList, 'UnStake' | 'WithdrawStake'>>();
+  const kind = name === 'WithdrawStake' ? 'withdraw' : 'unstake';
   const isUseGasLess = params?.isUseGasLess === true;
-  const action = useStakeAction('withdraw', params?.pubkey, isUseGasLess);
+  const action = useStakeAction(kind, params?.pubkey, isUseGasLess);
   return (
     <ScreenContainer>
       <StakeActionDialog
-        kind="withdraw"
+        kind={kind}
         visible={action.visible}
         signature={action.signature}
         isGasless={isUseGasLess}
@@ -23,3 +27,8 @@ export function WithdrawStakeScreen() {
     </ScreenContainer>
   );
 }
+
+/** The route "UnStake"'s screen. */
+export const UnStakeScreen = StakeActionScreen;
+/** The route "WithdrawStake"'s screen. */
+export const WithdrawStakeScreen = StakeActionScreen;
