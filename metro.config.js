@@ -14,8 +14,8 @@ const ZOD_UNUSED =
   /[\\/]node_modules[\\/]zod[\\/]v4[\\/](locales[\\/]index|core[\\/]compile|classic[\\/]from-json-schema)\.c?js$/;
 
 // The gesture handler loads Reanimated, when it can, only to run gesture callbacks as worklets.
-// No screen does, so the library is left out; a screen that drives a gesture with Reanimated must
-// drop this rule.
+// No screen does and the app does not install it, so the request is answered with an empty module;
+// a screen that drives a gesture with Reanimated must install it and drop this rule.
 const GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
 
 const resolveRequest = config.resolver.resolveRequest;

@@ -46,7 +46,7 @@ export function devnetSettingsEnv({ mainnetRpcUrl, testnetRpcUrl, servicesUrl }:
     EXPO_PUBLIC_FOUNDATION_URL: `${servicesUrl}/foundation`,
     EXPO_PUBLIC_PROVIDER_LIBRARY_URL: `${servicesUrl}/lib/solana-web3-1.75.0.iife.min.js`,
     EXPO_PUBLIC_WEB_SEARCH_URL: `${servicesUrl}/websearch`,
-    EXPO_PUBLIC_DEVNET_BRIDGE_HOST: 'true',
+    EXPO_PUBLIC_DEVNET_BUILD: 'true',
     // Every reporting client of a devnet build posts to the services' recording stand-ins: the
     // analytics key and the error-log token only switch the clients on (the stand-ins check none).
     EXPO_PUBLIC_ANALYTICS_URL: `${servicesUrl}/analytics`,

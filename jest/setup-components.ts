@@ -1,8 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Native libraries that cannot load under Jest get small stand-ins here; everything the app owns
 // runs for real, with fakes only at src/platform.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -10,7 +10,7 @@ import { appliesSignerFence, signerFenceViolations } from './layers/signerFence'
 import { entryModules, unlistedEntryModules } from './startup/entryModules';
 
 const root = join(__dirname, '..');
-const graph = readImportGraph(root, ['index.ts', 'src', 'devnet']);
+const graph = readImportGraph(root, ['index.ts', 'src', 'devnet', 'e2e', 'bench', 'scripts']);
 const violations = [
   ...checkGraph(graph),
   ...unlistedEntryModules(entryModules()).map((module) => ({

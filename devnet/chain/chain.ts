@@ -31,9 +31,7 @@ import {
   decodeTokenAccount,
   isMint,
   isTokenAccount,
-  stakeActivation,
   uiTokenAmount,
-  withDelegatedStake,
   decodeVote,
   type RawAccount,
 } from './accounts';
@@ -41,141 +39,32 @@ import { LAMPORTS_PER_SIGNATURE, NATIVE_MINT, PROGRAMS } from './programs';
 import { describeFailure, fieldlessTxError, type TxError } from './txerror';
 import { signAndSerialize } from './sign';
 import { outcomeOf, runMixed, signaturesValid, type ExecutionOutcome, type MixedHost } from './mixed';
-import { StandInRegistry, type StandInProgram } from '../programs/registry';
+import { StandInRegistry } from '../programs/registry';
+import {
+  BLOCKHASH_QUEUE_SIZE,
+  InvalidTransactionError,
+  TransactionRejectedError,
+  cloneState,
+  type ChainOptions,
+  type InflationReward,
+  type JsState,
+  type TxRecord,
+  type TokenBalance,
+} from './records';
+import { SYSTEM, TOKEN_OWNERS, now, ownerText, toBytes, toSvmAccount } from './svmAccounts';
+import { payEpochRewards } from './staking';
+import { postStateFromSvm, postStateOf } from './simulate';
 
-/** How many recent blockhashes a transaction may name, as on the real clusters. */
-export const BLOCKHASH_QUEUE_SIZE = 150;
-
-export interface TokenBalance {
-  accountIndex: number;
-  mint: string;
-  owner: string;
-  programId: string;
-  uiTokenAmount: ReturnType<typeof uiTokenAmount>;
-}
-
-export interface CompiledInner {
-  programIdIndex: number;
-  accounts: number[];
-  data: Uint8Array;
-  stackHeight: number;
-}
-
-export interface TxRecord {
-  signature: string;
-  slot: number;
-  blockTime: number;
-  wire: Uint8Array;
-  version: 'legacy' | 0;
-  message: VersionedMessage;
-  /** Static keys, then the loaded writable keys, then the loaded read-only keys. */
-  accountKeys: string[];
-  writable: boolean[];
-  signer: boolean[];
-  loaded: { writable: string[]; readonly: string[] };
-  err: unknown | null;
-  fee: number;
-  preBalances: number[];
-  postBalances: number[];
-  preTokenBalances: TokenBalance[];
-  postTokenBalances: TokenBalance[];
-  logs: string[];
-  inner: { index: number; instructions: CompiledInner[] }[];
-  computeUnitsConsumed: number;
-  memo: string | null;
-}
-
-export interface InflationReward {
-  epoch: number;
-  effectiveSlot: number;
-  amount: number;
-  postBalance: number;
-  commission: number;
-}
-
-/** The transaction could not be decoded or is malformed; nodes answer this with -32602. */
-export class InvalidTransactionError extends Error {}
-
-/** The transaction failed before or during execution and nothing was kept. */
-export class TransactionRejectedError extends Error {
-  constructor(
-    readonly txError: TxError,
-    readonly logs: string[],
-    readonly unitsConsumed: number,
-  ) {
-    super(txError.message);
-  }
-}
-
-export interface ChainOptions {
-  slug: string;
-  /** Seed text of the genesis hash; the two networks differ by it. */
-  genesisSeed: string;
-  startEpoch: number;
-  slotsPerEpoch: number;
-  /** Share of an effective delegation paid as reward at each epoch change (e.g. 0.0003). */
-  rewardRatePerEpoch: number;
-  faucet: Keypair;
-  faucetLamports: bigint;
-  /** Programs the devnet runs itself, inside the same transactions as litesvm's programs. */
-  standIns?: readonly StandInProgram[];
-  /** Pays litesvm's fee for the one-instruction runs of mixed transactions; no message names it. */
-  executor?: Keypair;
-}
-
-interface JsState {
-  slot: number;
-  blockHeight: number;
-  epoch: number;
-  epochStartTimestamp: number;
-  transactionCount: number;
-  blockhashes: { hash: string; slot: number; lastValidBlockHeight: number }[];
-  txs: Map<string, TxRecord>;
-  history: Map<string, string[]>;
-  rewards: Map<number, Map<string, InflationReward>>;
-  blockTimes: Map<number, number>;
-}
-
-const SYSTEM = new PublicKey(PROGRAMS.system);
-const TOKEN_OWNERS = [PROGRAMS.token, PROGRAMS.token2022].map((p) => new PublicKey(p).toBytes());
-
-// Addresses repeat (payers, programs, mints); decoding each only once keeps sends cheap.
-const addressBytes = new Map<string, Uint8Array>();
-function toBytes(address: string): Uint8Array {
-  let bytes = addressBytes.get(address);
-  if (!bytes) {
-    bytes = new PublicKey(address).toBytes();
-    if (addressBytes.size > 50_000) addressBytes.clear();
-    addressBytes.set(address, bytes);
-  }
-  return bytes;
-}
-const now = () => Math.floor(Date.now() / 1000);
-// Owners are a handful of programs; base58 text is slow to make, so each is made once.
-const ownerTexts = new Map<string, string>();
-function ownerText(owner: Uint8Array): string {
-  const id = Buffer.from(owner.buffer, owner.byteOffset, owner.byteLength).toString('hex');
-  let text = ownerTexts.get(id);
-  if (text === undefined) {
-    text = bs58.encode(owner);
-    if (ownerTexts.size > 10_000) ownerTexts.clear();
-    ownerTexts.set(id, text);
-  }
-  return text;
-}
-const toSvmAccount = (account: RawAccount) =>
-  new Account(account.lamports, account.data, toBytes(account.owner), account.executable, 0n);
-
-function cloneState(s: JsState): JsState {
-  return {
-    ...s,
-    blockhashes: [...s.blockhashes],
-    txs: new Map(s.txs),
-    history: new Map([...s.history].map(([k, v]) => [k, [...v]])),
-    rewards: new Map([...s.rewards].map(([k, v]) => [k, new Map(v)])),
-    blockTimes: new Map(s.blockTimes),
-  };
-}
+export {
+  BLOCKHASH_QUEUE_SIZE,
+  InvalidTransactionError,
+  TransactionRejectedError,
+  type ChainOptions,
+  type CompiledInner,
+  type InflationReward,
+  type TokenBalance,
+  type TxRecord,
+} from './records';
 
 export class Chain {
   readonly slug: string;
@@ -318,6 +207,7 @@ export class Chain {
     tx: VersionedTransaction,
     keys: ReturnType<Chain['resolveKeys']>,
     sigVerify: boolean,
+    accounts: readonly string[] = [],
   ) {
     const { fee, error } = this.mixedPrecheck(tx, keys, sigVerify);
     if (error) return { err: error, logs: [] as string[], unitsConsumed: 0 };
@@ -326,7 +216,8 @@ export class Chain {
     this.chargeFee(keys.accountKeys[0], fee);
     try {
       const run = runMixed(this.mixedHost!, tx.message, keys);
-      return { err: run.err, logs: run.logs, unitsConsumed: run.units };
+      const post = run.err ? undefined : postStateOf(accounts, keys.accountKeys, (a) => this.getAccount(a));
+      return { err: run.err, logs: run.logs, unitsConsumed: run.units, accounts: post };
     } finally {
       keyBytes.forEach((k, i) => {
         this.svm.setAccount(k, before[i] ?? new Account(0n, new Uint8Array(), SYSTEM.toBytes(), false, 0n));
@@ -689,7 +580,14 @@ export class Chain {
   }
 
   /** Runs a transaction without keeping anything. */
-  simulate(wire: Uint8Array, { sigVerify = false, replaceRecentBlockhash = false } = {}) {
+  simulate(
+    wire: Uint8Array,
+    {
+      sigVerify = false,
+      replaceRecentBlockhash = false,
+      accounts = [],
+    }: { sigVerify?: boolean; replaceRecentBlockhash?: boolean; accounts?: readonly string[] } = {},
+  ) {
     const tx = this.decode(wire);
     if (!replaceRecentBlockhash && !this.isBlockhashValid(tx.message.recentBlockhash)) {
       return { err: fieldlessTxError('BlockhashNotFound'), logs: [] as string[], unitsConsumed: 0 };
@@ -703,7 +601,8 @@ export class Chain {
           return { err: error.txError, logs: [], unitsConsumed: 0 };
         throw error;
       }
-      if (this.runsStandIn(tx.message, keys.accountKeys)) return this.simulateMixed(tx, keys, sigVerify);
+      if (this.runsStandIn(tx.message, keys.accountKeys))
+        return this.simulateMixed(tx, keys, sigVerify, accounts);
     }
     this.svm.setSigverify(sigVerify);
     try {
@@ -720,7 +619,12 @@ export class Chain {
         };
       }
       const meta = result.meta();
-      return { err: null, logs: meta.logs(), unitsConsumed: Number(meta.computeUnitsConsumed()) };
+      return {
+        err: null,
+        logs: meta.logs(),
+        unitsConsumed: Number(meta.computeUnitsConsumed()),
+        accounts: postStateFromSvm(accounts, result.postAccounts(), ownerText),
+      };
     } finally {
       this.svm.setSigverify(true);
     }
@@ -785,37 +689,10 @@ export class Chain {
    */
   nextEpoch({ payRewards = true } = {}) {
     const ended = this.s.epoch;
-    const paid = new Map<string, InflationReward>();
-    if (payRewards && this.options.rewardRatePerEpoch > 0) {
-      const commissions = new Map(this.voteAccounts().map((v) => [v.pubkey, v.info.commission]));
-      const firstSlot = (ended + 1) * this.options.slotsPerEpoch;
-      for (const { pubkey, account, state } of this.stakeAccounts()) {
-        if (!state.delegation) continue;
-        const { effective } = stakeActivation(state.delegation, BigInt(ended));
-        if (effective === 0n) continue;
-        const total = BigInt(Math.floor(Number(effective) * this.options.rewardRatePerEpoch));
-        const commission = commissions.get(state.delegation.voter) ?? 0;
-        const toValidator = (total * BigInt(commission)) / 100n;
-        const toStaker = total - toValidator;
-        if (toStaker > 0n) {
-          const lamports = account.lamports + toStaker;
-          this.setAccount(pubkey, {
-            ...account,
-            lamports,
-            data: withDelegatedStake(account.data, state.delegation.stake + toStaker),
-          });
-          paid.set(pubkey, {
-            epoch: ended,
-            effectiveSlot: firstSlot,
-            amount: Number(toStaker),
-            postBalance: Number(lamports),
-            commission,
-          });
-        }
-        const vote = toValidator > 0n ? this.getAccount(state.delegation.voter) : null;
-        if (vote) this.setAccount(state.delegation.voter, { ...vote, lamports: vote.lamports + toValidator });
-      }
-    }
+    const paid =
+      payRewards && this.options.rewardRatePerEpoch > 0
+        ? payEpochRewards(this, ended, this.options.slotsPerEpoch, this.options.rewardRatePerEpoch)
+        : new Map<string, InflationReward>();
     this.s.rewards.set(ended, paid);
     this.s.epoch = ended + 1;
     this.s.epochStartTimestamp = now();

@@ -20,13 +20,28 @@ export interface ImportEdge {
   lazy?: boolean;
   /** Types only (`import type`, every name marked `type`, or an `import('…')` type): erased at build. */
   typeOnly?: boolean;
+  /** For an `import()`: written inside the arguments of a call to one of `CODE_LOADERS`. */
+  routed?: boolean;
 }
+
+/**
+ * The functions an `import()` may be handed to: the one loader that waits for the wallet runtime
+ * (whose chunk holds the modules chunks share), the lazy boundaries built on it, the platform's
+ * door to it, and the runtime's own loader, which cannot wait for itself.
+ */
+export const CODE_LOADERS = [
+  'loadAfterRuntime',
+  'lazyComponent',
+  'lazyScreen',
+  'loadPlatformCode',
+  'setWalletRuntimeLoader',
+];
 
 export interface ImportGraph {
   files: string[];
   edges: ImportEdge[];
   /** Package imports (first path segment, or scope and name), per file. */
-  packages: { from: string; name: string }[];
+  packages: { from: string; name: string; lazy?: boolean; routed?: boolean }[];
 }
 
 const SOURCE = /\.(ts|tsx|js|mjs|cjs)$/;
@@ -71,7 +86,8 @@ export function readImportGraph(root: string, roots: string[]): ImportGraph {
     const from = posix(root, file);
     for (const { specifier, ...kind } of importsOf(file)) {
       if (!specifier.startsWith('.') && !specifier.startsWith('/')) {
-        graph.packages.push({ from, name: packageName(specifier) });
+        const { lazy, routed } = kind;
+        graph.packages.push({ from, name: packageName(specifier), ...(lazy ? { lazy, routed } : {}) });
         continue;
       }
       const resolved = ts.resolveModuleName(specifier, file, options, host).resolvedModule;
@@ -83,7 +99,7 @@ export function readImportGraph(root: string, roots: string[]): ImportGraph {
   return graph;
 }
 
-type FoundImport = Pick<ImportEdge, 'specifier' | 'reexport' | 'lazy' | 'typeOnly'>;
+type FoundImport = Pick<ImportEdge, 'specifier' | 'reexport' | 'lazy' | 'typeOnly' | 'routed'>;
 
 /** True when the declaration brings in types only, so the build drops it. */
 function isTypeOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
@@ -109,11 +125,26 @@ function isTypeOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean 
   );
 }
 
+/**
+ * Where an `import()` stands: inside a loader call's arguments, or in a named function (`const
+ * load = () => import(…)`, `function load() {…}`) that the file hands to a loader by name.
+ */
+interface LazyPlace {
+  inLoaderCall: boolean;
+  holder?: string;
+}
+
+const isLoaderCall = (node: ts.Node): node is ts.CallExpression =>
+  ts.isCallExpression(node) &&
+  ts.isIdentifier(node.expression) &&
+  CODE_LOADERS.includes(node.expression.text);
+
 function importsOf(file: string): FoundImport[] {
   const text = readFileSync(file, 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
-  const found: FoundImport[] = [];
-  const visit = (node: ts.Node): void => {
+  const found: (FoundImport & { place?: LazyPlace })[] = [];
+  const handed = new Set<string>();
+  const visit = (node: ts.Node, place: LazyPlace): void => {
     if (
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
       node.moduleSpecifier &&
@@ -132,10 +163,12 @@ function importsOf(file: string): FoundImport[] {
       (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
         (ts.isIdentifier(node.expression) && node.expression.text === 'require'))
     ) {
+      const lazy = node.expression.kind === ts.SyntaxKind.ImportKeyword;
       found.push({
         specifier: (node.arguments[0] as ts.StringLiteral).text,
         reexport: false,
-        lazy: node.expression.kind === ts.SyntaxKind.ImportKeyword,
+        lazy,
+        ...(lazy ? { place } : {}),
       });
     } else if (
       ts.isImportTypeNode(node) &&
@@ -144,8 +177,27 @@ function importsOf(file: string): FoundImport[] {
     ) {
       found.push({ specifier: node.argument.literal.text, reexport: false, typeOnly: true });
     }
-    ts.forEachChild(node, visit);
+    if (isLoaderCall(node)) {
+      for (const argument of node.arguments) {
+        if (ts.isIdentifier(argument)) handed.add(argument.text);
+        visit(argument, { ...place, inLoaderCall: true });
+      }
+      return;
+    }
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      visit(node.initializer, { ...place, holder: node.name.text });
+      return;
+    }
+    if (ts.isFunctionDeclaration(node) && node.name) {
+      ts.forEachChild(node, (child) => visit(child, { ...place, holder: node.name!.text }));
+      return;
+    }
+    ts.forEachChild(node, (child) => visit(child, place));
   };
-  visit(source);
-  return found;
+  visit(source, { inLoaderCall: false });
+  return found.map(({ place, ...edge }) =>
+    place
+      ? { ...edge, routed: place.inLoaderCall || (place.holder !== undefined && handed.has(place.holder)) }
+      : edge,
+  );
 }

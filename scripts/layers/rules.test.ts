@@ -1,4 +1,6 @@
-import { join } from 'node:path';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import type { ImportEdge, ImportGraph } from './graph';
 import { readImportGraph } from './graph';
 import { checkGraph, moduleOf } from './rules';
@@ -130,7 +132,7 @@ describe('the layer fence', () => {
   it.each([
     ['core', 'src/core/analytics/index.ts', 'react-native-toast-message', ['presentation']],
     ['core', 'src/core/push/messages.ts', '@react-navigation', ['presentation']],
-    ['the sdk', 'src/sdk/clmm/errors.ts', 'i18next', ['presentation']],
+    ['the sdk', 'src/sdk/clmm/errors.ts', '@react-navigation', ['presentation']],
     ['the kit', 'src/components/toast/ToastHost.tsx', 'react-native-toast-message', []],
     ['the hooks', 'src/hooks/navigation.ts', '@react-navigation', []],
   ])('%s using %s', (_layer, from, name, rules) => {
@@ -150,6 +152,147 @@ describe('the layer fence', () => {
     ['src/App.tsx', 'src[app]'],
   ])('counts %s in %s', (path, unit) => {
     expect(moduleOf(path)).toBe(unit);
+  });
+});
+
+describe('the fence has no holes', () => {
+  it('refuses a file no layer names, which would carry core into the theme unseen', () => {
+    const found = checkGraph(
+      graph([
+        ['src/core/tokens/prices.ts', 'src/lib/a.ts'],
+        ['src/lib/a.ts', 'src/theme/index.ts', true],
+      ]),
+    );
+    expect(found.map((v) => v.rule)).toEqual(['unplaced']);
+    expect(found[0].message).toContain('src/lib/a.ts: no layer of scripts/layers/rules.ts names it');
+  });
+
+  it.each([
+    ['the sdk', 'src/sdk/clmm/client/clmmPool.ts', 'react', ['react']],
+    ['the sdk', 'src/sdk/pegged-fiat/context.ts', 'react-native', ['react']],
+    ['the page bridge', 'src/core/bridge/dispatcher.ts', 'react', ['react']],
+    ['the page bridge', 'src/core/bridge/answers.ts', '@react-native-async-storage/async-storage', ['react']],
+    ['the sdk', 'src/sdk/clmm/client/clmmPool.ts', '@solana/web3.js', []],
+    ['core outside the bridge', 'src/core/wallet/WalletProvider.tsx', 'react', []],
+    ['the hooks', 'src/hooks/useGlobalState.ts', 'react', []],
+  ])('%s: %s imports %s', (_where, from, name, rules) => {
+    expect(rulesOf(graph([], [[from, name]]))).toEqual(rules);
+  });
+
+  it.each([
+    [
+      'a navigator test beside its navigator',
+      'src/navigation/RootNavigator.test.tsx',
+      'src/navigation/RootNavigator.tsx',
+      [],
+    ],
+    ['a new navigator test', 'src/navigation/deepLinks.test.tsx', 'src/navigation/Tab.tsx', []],
+    ['the root test beside the root', 'src/App.test.tsx', 'src/App.tsx', []],
+    [
+      'a devnet test beside the start-up wiring',
+      'src/startup/shell.devnet.test.ts',
+      'src/startup/AppShell.tsx',
+      [],
+    ],
+    [
+      'a navigation test reaching the start-up wiring of another folder',
+      'src/navigation/linking.test.tsx',
+      'src/startup/AppShell.tsx',
+      ['upward'],
+    ],
+    [
+      'a test reaching another folder’s navigator',
+      'src/screens/send/send.test.tsx',
+      'src/navigation/Tab.tsx',
+      ['upward'],
+    ],
+  ])('knows a test by its name: %s', (_label, from, to, rules) => {
+    expect(rulesOf(graph([[from, to]]))).toEqual(rules);
+  });
+
+  it('ranks a test helper that sets up a navigator with the navigators, and its tests with it', () => {
+    const edges: [string, string][] = [
+      ['src/navigation/tabTestSupport.tsx', 'src/navigation/Tab.tsx'],
+      ['src/navigation/tabBar.test.tsx', 'src/navigation/tabTestSupport.tsx'],
+      ['src/navigation/tabBar.test.tsx', 'src/screens/portfolio/testIds.ts'],
+    ];
+    expect(rulesOf(graph(edges))).toEqual([]);
+    expect(
+      rulesOf(graph([...edges, ['src/components/w/Q.tsx', 'src/navigation/tabTestSupport.tsx']])),
+    ).toEqual(['upward']);
+  });
+
+  const lazy = (from: string, to: string, routed: boolean): ImportGraph => ({
+    files: [from, to],
+    edges: [{ from, to, specifier: to, reexport: false, lazy: true, routed }],
+    packages: [],
+  });
+
+  it.each([
+    [
+      'a screen chunk handed to the loader',
+      lazy('src/navigation/featureScreens.ts', 'src/screens/send/index.ts', true),
+      [],
+    ],
+    [
+      'a platform module fetched on its own',
+      lazy('src/platform/crypto/passcodeHash.web.ts', 'src/platform/crypto/noble.ts', false),
+      ['loader'],
+    ],
+    [
+      'a hook fetching a module on its own',
+      lazy('src/hooks/peggedFiat.ts', 'src/hooks/peggedFiatPair.ts', false),
+      ['loader'],
+    ],
+    ['a devnet tool, which runs in Node', lazy('devnet/run.ts', 'devnet/index.ts', false), []],
+    [
+      'a package fetched on its own',
+      {
+        files: ['src/platform/qr-scanner/impl.web.tsx'],
+        edges: [],
+        packages: [{ from: 'src/platform/qr-scanner/impl.web.tsx', name: 'jsqr', lazy: true, routed: false }],
+      },
+      ['loader'],
+    ],
+  ])('import(): %s', (_label, g, rules) => {
+    expect(rulesOf(g)).toEqual(rules);
+  });
+
+  it('names the loaders in the message', () => {
+    const [found] = checkGraph(lazy('src/hooks/peggedFiat.ts', 'src/hooks/peggedFiatPair.ts', false));
+    expect(found.message).toMatch(/with import\(\): hand it to loadAfterRuntime/);
+  });
+
+  it.each([
+    ['a journey reading test ids', 'e2e/send.e2e.ts', 'src/screens/send/testIds.ts', []],
+    [
+      'a journey reading a feature’s own test ids',
+      'e2e/wrap.e2e.ts',
+      'src/screens/deposit/wrapTestIds.ts',
+      [],
+    ],
+    ['a journey reading the settings', 'e2e/support/app.ts', 'src/config/settings.ts', []],
+    ['a journey reading the shown texts', 'e2e/onboarding.e2e.ts', 'src/i18n/locales/en.ts', []],
+    [
+      'a journey reading the page-side provider',
+      'e2e/bridgeProvider.e2e.ts',
+      'src/core/bridge/providerScript.ts',
+      [],
+    ],
+    ['a journey signing with the app’s signer', 'e2e/send.e2e.ts', 'src/core/wallet/signer.ts', ['tools']],
+    ['a journey driving a screen’s hook', 'e2e/swap.e2e.ts', 'src/screens/swap/useSwap.ts', ['tools']],
+    ['a benchmark of the sdk', 'bench/clmm.bench.ts', 'src/sdk/clmm/quotes/swapQuote.ts', []],
+    ['a benchmark of a hook’s pure code', 'bench/devnet.bench.ts', 'src/hooks/stakeData.ts', []],
+    [
+      'a benchmark drawing a component',
+      'bench/startup.bench.ts',
+      'src/components/base/SVGIcon.tsx',
+      ['tools'],
+    ],
+    ['a script writing the strings', 'scripts/startup-strings.ts', 'src/i18n/startupKeys.ts', []],
+    ['a script reaching into core', 'scripts/ci-summary.ts', 'src/core/hub/client.ts', ['tools']],
+  ])('the tools beside the app: %s', (_label, from, to, rules) => {
+    expect(rulesOf(graph([[from, to]]))).toEqual(rules);
   });
 });
 
@@ -176,6 +319,35 @@ describe('the import graph', () => {
     expect(read.packages).toEqual(
       expect.arrayContaining([{ from: 'scripts/layers/graph.ts', name: 'typescript' }]),
     );
+  });
+
+  it('sees whether each import() is handed to a loader, directly or by the name of its function', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'layers-'));
+    const files: Record<string, string> = {
+      'tsconfig.json': '{}',
+      'src/a.ts': [
+        "const feature = () => import('./b');",
+        "export const Screen = lazyScreen(feature, 'B');",
+        "export const later = () => loadAfterRuntime(() => import('./c'));",
+        "function shell() { return import('./d'); }",
+        "export const Shell = lazyComponent(shell, 'D', {});",
+        "export const early = async () => (await import('./e')).e;",
+        "const kept = () => import('./f');",
+        "export const decode = () => loadPlatformCode(() => import('jsqr'));",
+        "export const raw = () => import('jsqr');",
+        'export { kept };',
+      ].join('\n'),
+      ...Object.fromEntries(['b', 'c', 'd', 'e', 'f'].map((n) => [`src/${n}.ts`, `export const ${n} = 1;`])),
+    };
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, name)), { recursive: true });
+      writeFileSync(join(dir, name), text);
+    }
+    const found = readImportGraph(dir, ['src']);
+    expect(Object.fromEntries(found.edges.filter((e) => e.lazy).map((e) => [e.specifier, e.routed]))).toEqual(
+      { './b': true, './c': true, './d': true, './e': false, './f': false },
+    );
+    expect(found.packages.filter((p) => p.lazy).map((p) => p.routed)).toEqual([true, false]);
   });
 });
 

@@ -4,9 +4,14 @@
  * - no two folders import each other, directly or round a longer loop;
  * - `devnet/` takes nothing from the app but `src/config` and interface descriptions (as data);
  * - an `index.ts` re-exports its own folder only;
- * - core shows, navigates and translates nothing (no toast, navigation or translation library).
+ * - core shows and navigates nothing (no toast or navigation library; our own translator is in
+ *   src/i18n, a higher layer);
+ * - every file under src/ sits in a layer of the table;
+ * - the sdk and the page bridge import no React;
+ * - every `import()` is handed to the loader that waits for the wallet runtime;
+ * - the journeys, benchmarks and scripts take from the app only what their job needs.
  */
-import type { ImportEdge, ImportGraph } from './graph';
+import { CODE_LOADERS, type ImportEdge, type ImportGraph } from './graph';
 
 export interface Layer {
   name: string;
@@ -55,40 +60,67 @@ export const LAYERS: Layer[] = [
       'src/Main.tsx',
       'src/startup/',
       'src/navigation/RootNavigator.tsx',
-      'src/navigation/RootNavigator.test.tsx',
       'src/navigation/Tab.tsx',
-      'src/navigation/tabTestSupport.tsx',
-      'src/navigation/tabBar.test.tsx',
-      'src/navigation/tabAreaOnIos.test.tsx',
     ],
   },
 ];
 
-/** Libraries that show, navigate or translate: only the kit and the layers above use them. */
-export const PRESENTATION_PACKAGES = [
-  'react-native-toast-message',
-  '@react-navigation',
-  'i18next',
-  'react-i18next',
-];
+/** Libraries that show or navigate: only the kit and the layers above use them. */
+export const PRESENTATION_PACKAGES = ['react-native-toast-message', '@react-navigation'];
+
+/** React and the libraries built on it, which the sdk and the page bridge never import. */
+const REACT_PACKAGES = [/^react$/, /^react-dom$/, /^react-native($|-)/, /^@react-native(-|\/|$)/];
+const REACT_FREE = ['src/sdk/', 'src/core/bridge/'];
 
 export interface Violation {
-  rule: 'upward' | 'cycle' | 'devnet' | 'barrel' | 'presentation' | 'unresolved' | 'signer';
+  rule:
+    | 'upward'
+    | 'cycle'
+    | 'devnet'
+    | 'barrel'
+    | 'presentation'
+    | 'unresolved'
+    | 'unplaced'
+    | 'react'
+    | 'loader'
+    | 'tools'
+    | 'signer';
   message: string;
 }
 
 const APP = LAYERS.find((layer) => layer.name === 'app')!;
 
+/** Test files, by their name: `*.test.ts(x)`, which covers `*.devnet.test.ts`. */
+export const TEST_FILE = /\.test\.tsx?$/;
+
 /**
- * Files of src/navigation that import a screen (statically or lazily) mount screens: they rank
- * with the navigators whether or not the table names them, so a new navigator file needs no entry.
+ * Files that rank with the navigators whether or not the table names them, so a new navigator
+ * file needs no entry: a src/navigation file that imports a screen (statically or lazily) or
+ * another navigator, and a test that imports a navigator or start-up file of its own folder (it
+ * tests them, so it takes their rank).
  */
 export function navigatorsOf(edges: ImportEdge[]): Set<string> {
-  return new Set(
-    edges
-      .filter((e) => e.from.startsWith('src/navigation/') && e.to.startsWith('src/screens/'))
-      .map((e) => e.from),
-  );
+  const found = new Set<string>();
+  const joins = (e: ImportEdge) =>
+    (e.from.startsWith('src/navigation/') &&
+      (e.to.startsWith('src/screens/') || found.has(e.to) || APP.paths.includes(e.to))) ||
+    (TEST_FILE.test(e.from) &&
+      dirOf(e.from) === dirOf(e.to) &&
+      (found.has(e.to) || layerOf(e.to)?.name === APP.name));
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const e of edges) {
+      if (!found.has(e.from) && joins(e)) {
+        found.add(e.from);
+        grew = true;
+      }
+    }
+  }
+  return found;
+}
+
+function dirOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/') + 1);
 }
 
 export function layerOf(path: string, navigators: ReadonlySet<string> = new Set()): Layer | undefined {
@@ -104,7 +136,6 @@ export function layerOf(path: string, navigators: ReadonlySet<string> = new Set(
 }
 
 const SOURCE_FILE = /\.[cm]?[jt]sx?$/;
-const TEST_FILE = /\.test\.tsx?$/;
 
 /** Layers whose folder holds modules of their own; in the others the whole folder is one module. */
 const FOLDERS_OF_MODULES = ['src/platform', 'src/core', 'src/sdk', 'src/components', 'src/screens'];
@@ -134,11 +165,57 @@ export function moduleOf(path: string, navigators: ReadonlySet<string> = new Set
   return named && layer ? `${unit}[${layer.name}]` : unit;
 }
 
-function dirOf(path: string): string {
-  return path.slice(0, path.lastIndexOf('/') + 1);
+const DEVNET_MAY_READ = [/^src\/config\//, /^src\/sdk\/[^/]+\/interface\/[^/]+\.json$/];
+
+const TEST_IDS = /(^|\/)[a-z]\w*TestIds\.ts$|(^|\/)testIds\.ts$/;
+
+/**
+ * What the tools beside the app may take from it. A journey follows a user through the built app,
+ * so it reads only what a user or the page sees: the settings it starts the app with, the test ids
+ * on the screen, the texts shown (the locale tables and the feature titles), and the page-side
+ * provider script with its library, which a page embeds. A benchmark measures pure code in Node:
+ * anything up to the hooks, nothing that draws. A script writes or checks the strings tables and
+ * reads the settings.
+ */
+export const TOOLS: { folder: string; mayRead: RegExp[]; says: string }[] = [
+  {
+    folder: 'e2e/',
+    mayRead: [
+      /^src\/config\//,
+      TEST_IDS,
+      /^src\/i18n\/locales\//,
+      /^src\/i18n\/startupKeys\.ts$/,
+      /^src\/screens\/settings\/featureTesting\.ts$/,
+      /^src\/core\/bridge\/(providerScript|library)\.ts$/,
+    ],
+    says: 'a journey reads only the settings, test ids, shown texts and the page-side provider',
+  },
+  {
+    folder: 'bench/',
+    mayRead: [/^src\/(config|platform|core|sdk|hooks)\//],
+    says: 'a benchmark measures code up to the hooks, nothing that draws',
+  },
+  {
+    folder: 'scripts/',
+    mayRead: [/^src\/config\//, /^src\/i18n\//],
+    says: 'a script takes only the settings and the strings tables',
+  },
+];
+
+function checkTools(edge: ImportEdge, out: Violation[]): void {
+  const tool = TOOLS.find((t) => edge.from.startsWith(t.folder));
+  if (!tool || !edge.to.startsWith('src/') || tool.mayRead.some((r) => r.test(edge.to))) return;
+  out.push({ rule: 'tools', message: `${edge.from} imports ${edge.specifier}: ${tool.says}` });
 }
 
-const DEVNET_MAY_READ = [/^src\/config\//, /^src\/sdk\/[^/]+\/interface\/[^/]+\.json$/];
+/** Only app code is fetched in chunks; the tools beside it run in Node. */
+function unrouted(from: string, specifier: string): Violation | null {
+  if (!from.startsWith('src/') && from !== 'index.ts') return null;
+  return {
+    rule: 'loader',
+    message: `${from} imports ${specifier} with import(): hand it to ${CODE_LOADERS.join(', ')} so no chunk runs ahead of the wallet runtime`,
+  };
+}
 
 function checkEdge(edge: ImportEdge, navigators: ReadonlySet<string>, out: Violation[]): void {
   const { from, to } = edge;
@@ -161,6 +238,9 @@ function checkEdge(edge: ImportEdge, navigators: ReadonlySet<string>, out: Viola
   if (edge.reexport && /(^|\/)index\.tsx?$/.test(from) && !to.startsWith(dirOf(from))) {
     out.push({ rule: 'barrel', message: `${where}: an index re-exports its own folder only` });
   }
+  const lazyLoad = edge.lazy && !edge.routed ? unrouted(from, edge.specifier) : null;
+  if (lazyLoad) out.push(lazyLoad);
+  checkTools(edge, out);
 }
 
 /** Strongly connected groups of more than one folder (Tarjan), each sorted, in a stable order. */
@@ -240,7 +320,23 @@ export function checkGraph(graph: ImportGraph): Violation[] {
       message: `folders import each other: ${group.join(', ')}\n${cycleEdges(group, graph.edges, navigators).join('\n')}`,
     });
   }
-  for (const { from, name } of graph.packages) {
+  for (const file of graph.files) {
+    if (file.startsWith('src/') && SOURCE_FILE.test(file) && !layerOf(file, navigators)) {
+      out.push({
+        rule: 'unplaced',
+        message: `${file}: no layer of scripts/layers/rules.ts names it, so nothing keeps its imports`,
+      });
+    }
+  }
+  for (const { from, name, lazy, routed } of graph.packages) {
+    const lazyLoad = lazy && !routed ? unrouted(from, name) : null;
+    if (lazyLoad) out.push(lazyLoad);
+    if (REACT_FREE.some((p) => from.startsWith(p)) && REACT_PACKAGES.some((r) => r.test(name))) {
+      out.push({
+        rule: 'react',
+        message: `${from} imports ${name}: the sdk and the page bridge import no React`,
+      });
+    }
     const layer = layerOf(from, navigators);
     if (!layer || layer.rank > 1) continue;
     if (PRESENTATION_PACKAGES.some((p) => name === p || name.startsWith(`${p}/`))) {

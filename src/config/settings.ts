@@ -42,7 +42,7 @@ const env = {
   placeholderImageUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
   providerLibraryUrl: process.env.EXPO_PUBLIC_PROVIDER_LIBRARY_URL,
   webSearchUrl: process.env.EXPO_PUBLIC_WEB_SEARCH_URL,
-  devnetBridgeHost: process.env.EXPO_PUBLIC_DEVNET_BRIDGE_HOST,
+  devnetBuild: process.env.EXPO_PUBLIC_DEVNET_BUILD,
   ammProgramIdMainnet: process.env.EXPO_PUBLIC_AMM_PROGRAM_ID_MAINNET,
   ammProgramIdTestnet: process.env.EXPO_PUBLIC_AMM_PROGRAM_ID_TESTNET,
   peggedFiatProgramIdMainnet: process.env.EXPO_PUBLIC_PEGGED_FIAT_PROGRAM_ID_MAINNET,
@@ -126,8 +126,8 @@ export const settings = {
   providerLibraryUrl: env.providerLibraryUrl || `${devnetServices}/lib/solana-web3-1.75.0.iife.min.js`,
   /** The web search engine (scheme and host) whose "/search" page the browser opens for a text. */
   webSearchUrl: env.webSearchUrl || `${devnetServices}/websearch`,
-  /** Devnet builds only: the app offers a bare page host of the bridge for browser tests. */
-  devnetBridgeHost: env.devnetBridgeHost === 'true',
+  /** A build against the devnet, which alone offers the icon gallery at "/icon-sheet". */
+  devnetBuild: env.devnetBuild === 'true',
   /** Production mode is the default of a build; development builds set the variable to "false". */
   productionMode: env.productionMode !== 'false',
   /** The AMM program in use on each network (the devnet's stand-in sits at the same ids). */

@@ -9,6 +9,7 @@ import { useMemo } from 'react';
 import {
   buildActivityInfo,
   calculateTxType,
+  type DateLanguage,
   loadActivityPage,
   nextActivityPageParam,
   type ActivityInfo,
@@ -58,12 +59,15 @@ export type ActivityInfoState = TxClassification & {
   isLoading: boolean;
 };
 
-/** One transaction seen from the active account, with its kind. */
-export function useActivityInfo(signature: string | undefined): ActivityInfoState {
+/** One transaction seen from the active account, with its kind; its date in the given language. */
+export function useActivityInfo(signature: string | undefined, language?: DateLanguage): ActivityInfoState {
   const { data, isLoading } = useTransactionInfo(signature);
   const owner = useWalletContext()?.signer?.publicKey.toBase58();
   const tokens = useTokensContext()?.tokens;
-  const activityInfo = useMemo(() => buildActivityInfo(data, owner, tokens ?? []), [data, owner, tokens]);
+  const activityInfo = useMemo(
+    () => buildActivityInfo(data, owner, tokens ?? [], undefined, language),
+    [data, owner, tokens, language],
+  );
   const classification = useMemo(() => calculateTxType(data), [data]);
   return { ...classification, activityInfo, isLoading };
 }

@@ -3,12 +3,10 @@
  * the table checks and the start-up string tool read source files with it.
  */
 
-// A call of `t` or `i18n.t` with a quoted key, the `i18nKey` of a `<Trans>`, and the record properties
-// that carry a key as data (`tran` of the lock-time choices, `i18nKey`, and `...Key` fields such as
-// titleKey).
+// A call of `t` or `i18n.t` with a quoted key, and the record properties that carry a key as data
+// (`tran` of the lock-time choices, and `...Key` fields such as titleKey).
 const PATTERNS = [
   /(?<![\w$])t\(\s*(['"])([^'"\n]*)\1/g,
-  /\bi18nKey\s*[=:]\s*\{?\s*(['"])([^'"\n]*)\1/g,
   /\b(?:tran|titleKey|labelKey|messageKey|textKey)\s*:\s*(['"])([^'"\n]*)\1/g,
 ];
 

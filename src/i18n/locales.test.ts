@@ -30,11 +30,12 @@ describe('the two tables', () => {
     // unlock sheet's wait and the removal text of an imported key, + `send_token_not_in_list`,
     // which the send summary shows for a token without a record, + the browser's confirmations
     // of an address to open and an image to save, + the stake minimum's line and the notice of a
-    // stake left undelegated.
-    expect(enKeys).toHaveLength(480);
+    // stake left undelegated, + the QR scanner's line where there is no camera, + the six reasons
+    // the wallet gives for not signing a backend transaction whose trial run does not match the
+    // review.
+    expect(enKeys).toHaveLength(487);
     expect(enKeys.slice(0, 3)).toEqual(['zorvi', 'choose_your_preferred_language', 'next']);
-    expect(enKeys.slice(-10)).toEqual([
-      'mint_rate',
+    expect(enKeys.slice(-16, -6)).toEqual([
       'mint_rate_instruction',
       'complete',
       'swap_details',
@@ -44,6 +45,15 @@ describe('the two tables', () => {
       'open',
       'page_asks_to_open_address',
       'page_asks_to_save_image',
+      'camera_unavailable_in_this_browser',
+    ]);
+    expect(enKeys.slice(-6)).toEqual([
+      'tx_refused_simulation',
+      'tx_refused_source',
+      'tx_refused_destination',
+      'tx_refused_native',
+      'tx_refused_other_balance',
+      'tx_refused_authority',
     ]);
   });
 

@@ -30,8 +30,8 @@ describe('keys used in the code', () => {
   it('finds literal uses in the usual forms', () => {
     const sample = [
       "t('settings'); i18n.t(\"send_token\", { token }); const x = tran: 'minutes';",
-      '<Trans i18nKey="copied" /> <Trans i18nKey={\'done\'} /> { titleKey: "wallet" }',
-      "sort('not_a_key'); format('no'); it('x'); at(\"no\")",
+      '{ labelKey: "copied", messageKey: \'done\' } { titleKey: "wallet" }',
+      "sort('not_a_key'); format('no'); it('x'); at(\"no\"); <Trans i18nKey=\"gone\" />",
     ].join('\n');
     expect(
       findUses('/x/src/a.ts', sample)

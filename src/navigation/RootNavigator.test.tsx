@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Keypair } from '@solana/web3.js';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { settings } from '../config/settings';
 import { handleNotiPress } from './notificationPress';
 import { useWalletSession } from '../core/startup/walletSession';
 import { useGlobalState } from '../hooks/useGlobalState';
@@ -61,6 +62,21 @@ describe('navigate', () => {
 });
 
 describe('the root stack', () => {
+  it.each([
+    [false, false],
+    [true, true],
+  ])('offers the icon gallery only to a devnet build (devnet build: %s)', (devnetBuild, offered) => {
+    const replaced = jest.replaceProperty(settings, 'devnetBuild', devnetBuild);
+    try {
+      renderTree();
+      expect(navigationRef.getRootState()?.routeNames).toEqual(
+        offered ? expect.arrayContaining(['IconSheet']) : expect.not.arrayContaining(['IconSheet']),
+      );
+    } finally {
+      replaced.restore();
+    }
+  });
+
   it('a route that can go back shows the back button; the first route shows none', async () => {
     renderTree();
     expect(screen.queryByTestId('go-back')).toBeNull();

@@ -19,7 +19,6 @@ import {
   AddConnectAccount,
   AddressManagementDetailScreen,
   AddressManagementListScreen,
-  BridgeHostScreen,
   BurnFiatScreen,
   CreateWalletScreen,
   EasyLoginScreens,
@@ -168,9 +167,8 @@ export function RootNavigator() {
           options={{ title: t('burn_pegged_fiat'), headerBackVisible: false }}
         />
         <RootStack.Screen name="FeatureUnderTesting" component={TestingFeatureScreen} />
-        <RootStack.Screen name="IconSheet" component={IconSheetScreen} options={{ title: 'Icons' }} />
-        {settings.devnetBridgeHost ? (
-          <RootStack.Screen name="BridgeHost" component={BridgeHostScreen} options={noHeader} />
+        {settings.devnetBuild ? (
+          <RootStack.Screen name="IconSheet" component={IconSheetScreen} options={{ title: 'Icons' }} />
         ) : null}
       </RootStack.Navigator>
       <GlobalDialogs />

@@ -14,7 +14,6 @@ export const Tab = lazyScreen(() => import('./Tab'), 'Tab');
 
 const accounts = () => import('../screens/accounts');
 const activity = () => import('../screens/activity');
-const bridgeHost = () => import('../screens/bridge-host');
 const browser = () => import('../screens/browser');
 const deposit = () => import('../screens/deposit');
 const explorer = () => import('../screens/explorer');
@@ -41,8 +40,6 @@ export const ActivityDetailScreen = lazyScreen(activity, 'ActivityDetailScreen')
 export const AnnouncementsScreen = lazyScreen(activity, 'AnnouncementsScreen');
 export const DappActivityScreen = lazyScreen(activity, 'DappActivityScreen');
 export const RecentActivityScreen = lazyScreen(activity, 'RecentActivityScreen');
-
-export const BridgeHostScreen = lazyScreen(bridgeHost, 'BridgeHostScreen');
 
 export const BrowserScreen = lazyScreen(browser, 'BrowserScreen');
 export const SettingTrustedAppsScreen = lazyScreen(browser, 'SettingTrustedAppsScreen');

@@ -104,7 +104,6 @@ export const ROOT_PATHS: Record<RootRouteName, string> = {
   BurnFiat: 'burn-fiat',
   FeatureUnderTesting: 'feature-under-testing',
   IconSheet: 'icon-sheet',
-  BridgeHost: 'bridge-host',
 };
 
 const screens = {

@@ -12,7 +12,9 @@ export function useMaterialTabOptions(): MaterialTopTabNavigationOptions {
     tabBarInactiveTintColor: PALETTES.dark100,
     tabBarIndicatorStyle: { backgroundColor: PALETTES.green500 },
     tabBarLabelStyle: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '500', textTransform: 'none' },
-    tabBarItemStyle: { width: 'auto', minWidth: 110 },
+    // Three tabs of at least 110 left the Vietnamese "Thông báo chung" cut at a phone's edge; at
+    // 96 all three labels fit a 375-wide screen in both languages.
+    tabBarItemStyle: { width: 'auto', minWidth: 96 },
     tabBarStyle: {
       paddingTop: insets.top,
       backgroundColor: PALETTES.dark600,

@@ -162,7 +162,6 @@ export type RootStackParamList = {
   /** Development aid: the icon catalogue, used for screenshots of the artwork. */
   IconSheet: undefined;
   /** Devnet builds only: one web page on the page bridge, for browser tests. */
-  BridgeHost: { url?: string } | undefined;
 };
 export type RootRouteName = keyof RootStackParamList;
 

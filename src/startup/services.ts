@@ -6,12 +6,13 @@
  */
 import type { ComponentType } from 'react';
 import { settings } from '../config/settings';
+import { setPlatformCodeLoader } from '../platform/codeLoading';
 import { crashReporter } from '../platform/crash-reporter';
 import { updates } from '../platform/updates';
 import { startProductAnalytics } from '../core/analytics/start';
 import { isProductionMode } from '../core/constants';
 import { registerPushMessageHandlers } from '../core/push/messages';
-import { setWalletRuntimeLoader, whenWalletRuntime } from '../core/startup/walletRuntime';
+import { loadAfterRuntime, setWalletRuntimeLoader, whenWalletRuntime } from '../core/startup/walletRuntime';
 import { PALETTES } from '../theme';
 import { installWalletRuntime } from './runtimeInstall';
 
@@ -33,6 +34,7 @@ export function startCrashReporter(production: boolean = isProductionMode): void
  * screen or code boundary that needs it, whichever comes first.
  */
 export function setUpWalletRuntime(): void {
+  setPlatformCodeLoader(loadAfterRuntime);
   setWalletRuntimeLoader(() =>
     import('./walletRuntime').then((module) => {
       installWalletRuntime(module.walletRuntime);

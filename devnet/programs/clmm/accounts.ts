@@ -1,141 +1,32 @@
 /**
- * How the AMM stand-in checks and binds its instruction's accounts, as the program framework the
- * description assumes would: the named accounts in the description's order with their signer and
- * writable flags, typed loads that check owner and discriminator, creation at derived addresses
- * through the system program, and the framework's standard error codes.
+ * The AMM stand-in's accounts: the shared binding and checks of `StandInRun` over the AMM's
+ * description, its account sizes and its own errors.
  */
-import { createAssociatedTokenAccountInstruction } from '@solana/spl-token';
-import { PublicKey, SystemProgram } from '@solana/web3.js';
-import {
-  decodeMint,
-  decodeTokenAccount,
-  isMint,
-  isTokenAccount,
-  type MintInfo,
-  type TokenAccountInfo,
-} from '../../chain/accounts';
-import { PROGRAMS } from '../../chain/programs';
-import { IdlDecodeError, IdlEncodeError, type Decoded, type IdlInstruction } from '../idl';
-import { findAddress } from '../pda';
-import { ProgramError, type InstructionContext, type StandInAccount } from '../registry';
+import type { IdlInstruction } from '../idl';
+import type { InstructionContext } from '../registry';
+import { StandInRun } from '../run';
 import { clmmCoder } from './interface';
 import { ClmmProgramError } from './math/errors';
-
-/** The program framework's own errors (codes below 6000), with their texts. */
-export const FRAMEWORK_ERRORS = {
-  InstructionFallbackNotFound: [101, 'Fallback functions are not supported'],
-  InstructionDidNotDeserialize: [102, 'The program could not deserialize the given instruction'],
-  ConstraintMut: [2000, 'A mut constraint was violated'],
-  ConstraintHasOne: [2001, 'A has one constraint was violated'],
-  ConstraintSigner: [2002, 'A signer constraint was violated'],
-  ConstraintSeeds: [2006, 'A seeds constraint was violated'],
-  ConstraintAddress: [2012, 'An address constraint was violated'],
-  AccountDiscriminatorMismatch: [3002, '8 byte discriminator did not match what was expected'],
-  AccountDidNotDeserialize: [3003, 'Failed to deserialize the account'],
-  AccountNotEnoughKeys: [3005, 'Not enough account keys given to the instruction'],
-  AccountOwnedByWrongProgram: [3007, 'The given account is owned by a different program than expected'],
-  InvalidProgramId: [3008, 'Program ID was not as expected'],
-  AccountNotSigner: [3010, 'The given account did not sign'],
-  AccountNotInitialized: [3012, 'The program expected this account to be already initialized'],
-} as const;
-export type FrameworkErrorName = keyof typeof FRAMEWORK_ERRORS;
 
 export type AccountType =
   'ClmmConfig' | 'FeeTier' | 'Position' | 'TickArray' | 'ClmmPool' | 'ClmmPoolDiscountInfo';
 
-export class ClmmRun {
-  readonly accounts: Record<string, StandInAccount> = {};
-
-  constructor(
-    readonly ctx: InstructionContext,
-    readonly ix: IdlInstruction,
-  ) {
-    if (ctx.accounts.length < ix.accounts.length) this.fail('AccountNotEnoughKeys');
-    ix.accounts.forEach((def, i) => {
-      const account = ctx.accounts[i];
-      if (def.isSigner && !account.isSigner) this.fail('AccountNotSigner', def.name);
-      if (def.isMut && !account.isWritable) this.fail('ConstraintMut', def.name);
-      this.accounts[def.name] = account;
+export class ClmmRun extends StandInRun<AccountType> {
+  constructor(ctx: InstructionContext, ix: IdlInstruction) {
+    super(ctx, ix, {
+      coder: clmmCoder,
+      overflowError: 'NumberCastError',
+      mismatchError: 'ConstraintAddress',
+      keepsAllocation: false,
     });
-    const programs: Record<string, string> = {
-      tokenProgram: PROGRAMS.token,
-      systemProgram: PROGRAMS.system,
-      associatedTokenProgram: PROGRAMS.associatedToken,
-      rent: 'SysvarRent111111111111111111111111111111111',
-    };
-    for (const [name, id] of Object.entries(programs)) {
-      if (this.accounts[name] && this.accounts[name].address !== id) this.fail('InvalidProgramId', name);
-    }
-  }
-
-  /** Fails the instruction with a framework error, logged as the framework logs it. */
-  fail(name: FrameworkErrorName, account?: string): never {
-    const [code, text] = FRAMEWORK_ERRORS[name];
-    this.ctx.log(
-      `AnchorError${account ? ` caused by account: ${account}` : ''}. Error Code: ${name}. Error Number: ${code}. Error Message: ${text}.`,
-    );
-    throw new ProgramError({ Custom: code });
-  }
-
-  /** Fails with one of the program's own errors. */
-  error(name: string): never {
-    const error = new ClmmProgramError(name);
-    const entry = clmmCoder.idl.errors?.find((e) => e.name === name);
-    this.ctx.log(
-      `AnchorError occurred. Error Code: ${name}. Error Number: ${error.code}. Error Message: ${entry?.msg}.`,
-    );
-    throw new ProgramError({ Custom: error.code });
-  }
-
-  address(name: string): string {
-    return this.accounts[name].address;
-  }
-
-  key(name: string): PublicKey {
-    return new PublicKey(this.accounts[name].address);
-  }
-
-  load(name: string, type: AccountType): Decoded {
-    const account = this.ctx.read(this.address(name));
-    if (!account) this.fail('AccountNotInitialized', name);
-    if (account.owner !== this.ctx.programId) this.fail('AccountOwnedByWrongProgram', name);
-    if (!clmmCoder.isAccount(type, account.data)) this.fail('AccountDiscriminatorMismatch', name);
-    try {
-      return clmmCoder.decodeAccount(type, account.data);
-    } catch (error) {
-      if (error instanceof IdlDecodeError) this.fail('AccountDidNotDeserialize', name);
-      throw error;
-    }
   }
 
   /** A tick-array slot that may not exist yet: null when the account has no lamports. */
-  loadOptional(name: string, type: AccountType): Decoded | null {
+  loadOptional(name: string, type: AccountType) {
     return this.ctx.read(this.address(name)) ? this.load(name, type) : null;
   }
 
-  save(name: string, type: AccountType, value: Record<string, unknown>) {
-    let data: Uint8Array;
-    try {
-      data = clmmCoder.encodeAccount(type, value);
-    } catch (error) {
-      if (error instanceof IdlEncodeError) this.error('NumberCastError');
-      throw error;
-    }
-    this.ctx.writeData(this.address(name), data);
-  }
-
-  /** The bump of an address derived from seeds under this program; refuses any other address. */
-  derived(name: string, seeds: (Uint8Array | Buffer)[]): number {
-    const [address, bump] = findAddress(seeds, this.ctx.programId);
-    if (address !== this.address(name)) this.fail('ConstraintSeeds', name);
-    return bump;
-  }
-
-  same(name: string, expected: PublicKey | string, error: FrameworkErrorName = 'ConstraintAddress') {
-    if (this.address(name) !== new PublicKey(expected).toBase58()) this.fail(error, name);
-  }
-
-  /** Creates an account of this program at `name`, paid by `payer`, signed by it or by its seeds. */
+  /** Creates an account of this program at `name`, its size the description's for `type`. */
   create(
     name: string,
     type: AccountType,
@@ -143,53 +34,7 @@ export class ClmmRun {
     payer: string,
     seeds?: (Uint8Array | Buffer)[],
   ) {
-    const space = clmmCoder.accountSize(type);
-    this.createRaw(name, space, this.ctx.programId, payer, seeds);
-    this.save(name, type, value);
-  }
-
-  createRaw(name: string, space: number, owner: string, payer: string, seeds?: (Uint8Array | Buffer)[]) {
-    if (this.ctx.read(this.address(name))) this.fail('ConstraintSeeds', name);
-    const lamports = this.ctx.minimumBalanceForRentExemption(space);
-    const bump = seeds ? [this.derived(name, seeds)] : [];
-    this.ctx.invoke(
-      SystemProgram.createAccount({
-        fromPubkey: this.key(payer),
-        newAccountPubkey: this.key(name),
-        lamports: Number(lamports),
-        space,
-        programId: new PublicKey(owner),
-      }),
-      seeds ? [[...seeds, Uint8Array.from(bump)]] : [],
-    );
-  }
-
-  /** Creates the associated token account `name` of `owner` for `mint` (all account names). */
-  createAssociated(payer: string, name: string, owner: string, mint: string) {
-    this.ctx.invoke(
-      createAssociatedTokenAccountInstruction(
-        this.key(payer),
-        this.key(name),
-        this.key(owner),
-        this.key(mint),
-      ),
-    );
-  }
-
-  tokenAccount(name: string): TokenAccountInfo {
-    const account = this.ctx.read(this.address(name));
-    if (!account) this.fail('AccountNotInitialized', name);
-    if (account.owner !== PROGRAMS.token) this.fail('AccountOwnedByWrongProgram', name);
-    if (!isTokenAccount(account)) this.fail('AccountDidNotDeserialize', name);
-    return decodeTokenAccount(account.data);
-  }
-
-  mint(name: string): MintInfo {
-    const account = this.ctx.read(this.address(name));
-    if (!account) this.fail('AccountNotInitialized', name);
-    if (account.owner !== PROGRAMS.token) this.fail('AccountOwnedByWrongProgram', name);
-    if (!isMint(account)) this.fail('AccountDidNotDeserialize', name);
-    return decodeMint(account.data);
+    this.createSized(name, type, clmmCoder.accountSize(type), value, payer, seeds);
   }
 }
 

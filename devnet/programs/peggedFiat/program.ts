@@ -142,7 +142,7 @@ function emptyLockProfile(run: PeggedFiatRun, user: string, prev: Decoded, bump:
 function createLockProfile(run: PeggedFiatRun, name: string, index: number, bump: number, prev: Decoded) {
   const seeds = lockProfileSeeds(run.key('pair'), run.key('user'), index);
   if (findAddress(seeds, run.ctx.programId)[1] !== bump) run.fail('ConstraintSeeds', name);
-  run.create(
+  run.createSized(
     name,
     'LockProfile',
     LOCK_PROFILE_SIZE,
@@ -168,7 +168,7 @@ const HANDLERS: Record<string, Handler> = {
     if (findAddress(seeds, run.ctx.programId)[1] !== args.bump) run.fail('ConstraintSeeds', 'controller');
     const oracle = run.ctx.read(run.address('oracleProgramId'));
     if (oracle && !oracle.executable) run.error('MustBeProgramId');
-    run.create(
+    run.createSized(
       'controller',
       'Controller',
       CONTROLLER_SIZE,
@@ -199,7 +199,7 @@ const HANDLERS: Record<string, Handler> = {
     if (product.expo !== args.expo) run.error('ExpoNotMatch');
     const seeds = pairSeeds(run.key('controller'), run.key('lockToken'), run.key('mintToken'));
     if (findAddress(seeds, run.ctx.programId)[1] !== args.bump) run.fail('ConstraintSeeds', 'pair');
-    run.create(
+    run.createSized(
       'pair',
       'Pair',
       PAIR_SIZE,
@@ -239,7 +239,7 @@ const HANDLERS: Record<string, Handler> = {
     if (findAddress(seeds, run.ctx.programId)[1] !== args.userProfileBump)
       run.fail('ConstraintSeeds', 'userProfile');
     createLockProfile(run, 'lockProfile', 0, args.lockProfileBump, ZERO_KEY);
-    run.create(
+    run.createSized(
       'userProfile',
       'UserProfile',
       USER_PROFILE_SIZE,

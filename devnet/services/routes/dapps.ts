@@ -197,6 +197,27 @@ const PNG = Buffer.from(
   'base64',
 );
 
+const ICON_COLOURS = ['#7b61ff', '#1fb5a8', '#f29d38', '#e0527a', '#3f8cff'];
+
+/**
+ * A dApp's icon as a browser shows one: its initial on a disc of a colour of its own, so the
+ * browser's suggestions and tabs can be told apart.
+ */
+function dappIcon(name: string): { raw: { contentType: string; body: string } } {
+  const colour = ICON_COLOURS[[...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % ICON_COLOURS.length];
+  const initial = escapeHtml((name[0] ?? 'D').toUpperCase());
+  return {
+    raw: {
+      contentType: 'image/svg+xml',
+      body:
+        '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">' +
+        `<circle cx="32" cy="32" r="32" fill="${colour}"/>` +
+        '<text x="32" y="43" font-family="Arial, sans-serif" font-size="30" font-weight="700" ' +
+        `fill="#ffffff" text-anchor="middle">${initial}</text></svg>`,
+    },
+  };
+}
+
 /** The other loopback name of the same server, which the browser treats as another origin. */
 function otherOrigin(baseUrl: string): string {
   const url = new URL(baseUrl);
@@ -223,9 +244,16 @@ export function dappRoutes({ baseUrl }: ServiceDeps): Route[] {
         raw: { contentType: 'text/javascript; charset=utf-8', body: frameScript(appOrigins()) },
       }),
     },
-    ...['/dapps/favicon.ico', '/dapps/image.png', '/dapps/:name/favicon.ico', '/dapps/:name/image.png'].map(
-      (path): Route => ({ method: 'GET', path, handler: () => image }),
-    ),
+    ...['/dapps/image.png', '/dapps/:name/image.png'].map((path): Route => ({
+      method: 'GET',
+      path,
+      handler: () => image,
+    })),
+    ...['/dapps/favicon.ico', '/dapps/:name/favicon.ico'].map((path): Route => ({
+      method: 'GET',
+      path,
+      handler: ({ params }) => dappIcon(params.name ?? 'dapp'),
+    })),
     {
       method: 'GET',
       path: '/dapps/forger',

@@ -5,7 +5,7 @@
  */
 import type { ParsedTransactionWithMeta } from '@solana/web3.js';
 import type { TokenInfo } from '../tokens/types';
-import { formatActivityDate } from './dates';
+import { formatActivityDate, type DateLanguage } from './dates';
 import {
   TransactionTypes,
   type ActivityInfo,
@@ -180,6 +180,8 @@ export function buildActivityInfo(
   tokens: readonly TokenInfo[] = [],
   /** The zone of the date; the phone's when absent. */
   timeZone?: string,
+  /** The language of the date; English when absent. */
+  language?: DateLanguage,
 ): ActivityInfo | undefined {
   if (!tx) return undefined;
   const me = owner ?? '';
@@ -209,7 +211,7 @@ export function buildActivityInfo(
     changedAmount,
     isTransactionSent: (Number.isNaN(changedAmount) ? 0 : changedAmount) < 0,
     isSuccess: meta?.err === null || meta?.err === undefined,
-    date: formatActivityDate(blockTime, timeZone),
+    date: formatActivityDate(blockTime, timeZone, language),
     swapTokenChanged: tokenMint?.swapTokenInfo,
     version: record?.version as ActivityInfo['version'],
   };

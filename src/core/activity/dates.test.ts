@@ -6,12 +6,16 @@ const at = (iso: string) => Date.parse(iso);
 
 describe('formatActivityDate', () => {
   it.each([
-    ['a block time in the zone east of UTC', 1_709_600_000, HANOI, 'Mar 05, 2024'],
-    ['the same block time west of UTC', 1_709_600_000, NEW_YORK, 'Mar 04, 2024'],
-    ['no block time: time 0 in the zone', null, NEW_YORK, 'Dec 31, 1969'],
-    ['no block time east of UTC', undefined, HANOI, 'Jan 01, 1970'],
-  ])('%s', (_label, seconds, zone, expected) => {
-    expect(formatActivityDate(seconds, zone)).toBe(expected);
+    ['a block time in the zone east of UTC', 1_709_600_000, HANOI, 'Mar 05, 2024', undefined],
+    ['the same block time west of UTC', 1_709_600_000, NEW_YORK, 'Mar 04, 2024', undefined],
+    ['no block time: time 0 in the zone', null, NEW_YORK, 'Dec 31, 1969', undefined],
+    ['no block time east of UTC', undefined, HANOI, 'Jan 01, 1970', undefined],
+    ['in Vietnamese: day, month number, year', 1_709_600_000, HANOI, '05 thg 3, 2024', 'vi'],
+    ['in Vietnamese west of UTC', 1_709_600_000, NEW_YORK, '04 thg 3, 2024', 'vi'],
+    ['in Vietnamese, a two-digit month', 1_734_000_000, HANOI, '12 thg 12, 2024', 'vi'],
+    ['in English, the last month', 1_734_000_000, HANOI, 'Dec 12, 2024', 'en'],
+  ] as const)('%s', (_label, seconds, zone, expected, language) => {
+    expect(formatActivityDate(seconds, zone, language)).toBe(expected);
   });
 });
 
@@ -24,8 +28,8 @@ describe('groupByDay', () => {
     { id: 'd', at: at('2024-03-05T01:00:00Z') }, // back to today after an older entry
     { id: 'e', at: at('2024-02-28T12:00:00Z') },
   ];
-  const labels = (zone: string) =>
-    groupByDay(entries, (entry) => entry.at, now, zone).map(({ label, items }) => [
+  const labels = (zone: string, language?: 'en' | 'vi') =>
+    groupByDay(entries, (entry) => entry.at, now, zone, language).map(({ label, items }) => [
       label,
       items.map((e) => e.id).join(''),
     ]);
@@ -40,6 +44,14 @@ describe('groupByDay', () => {
       ['Today', 'a'],
       ['Mar 04, 2024', 'bcd'],
       ['Feb 28, 2024', 'e'],
+    ]);
+  });
+
+  it('names the other days in Vietnamese when asked, keeping "Today"', () => {
+    expect(labels(HANOI, 'vi')).toEqual([
+      ['Today', 'abd'],
+      ['04 thg 3, 2024', 'c'],
+      ['28 thg 2, 2024', 'e'],
     ]);
   });
 });

@@ -22,7 +22,14 @@ export {
   SWAP_LOG_LINES,
   type ParsedTx,
 } from './classify';
-export { formatActivityDate, formatDayMs, groupByDay, TODAY_LABEL, type DayGroup } from './dates';
+export {
+  formatActivityDate,
+  formatDayMs,
+  groupByDay,
+  TODAY_LABEL,
+  type DateLanguage,
+  type DayGroup,
+} from './dates';
 export {
   loadActivityPage,
   nextActivityPageParam,

@@ -59,7 +59,7 @@ export interface ActivityInfo {
   changedAmount: number;
   isTransactionSent: boolean;
   isSuccess: boolean;
-  /** "MMM DD, YYYY" in the phone's time zone, English month names. */
+  /** The day in the phone's time zone and the language asked for ("Mar 05, 2024" in English). */
   date: string;
   swapTokenChanged?: TokenChange[];
   version?: ParsedTransactionWithMeta['version'];

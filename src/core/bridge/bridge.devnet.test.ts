@@ -176,7 +176,9 @@ describe('what the devnet serves pages', () => {
     expect(calls).toEqual(expect.arrayContaining(['connect', 'sign-message', 'send-transaction', 'encrypt']));
     // The nested forger frame comes from the other loopback name: another origin.
     expect(html).toMatch(/src="http:\/\/localhost:\d+\/dapps\/forger"/);
+    // Each dApp's icon is a picture of its own: its initial.
     const icon = await fetch(`${devnet.servicesUrl}/dapps/pexoswap/favicon.ico`);
-    expect(icon.headers.get('content-type')).toBe('image/png');
+    expect(icon.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await icon.text()).toMatch(/<svg[^>]*>.*>P<\/text><\/svg>$/);
   });
 });

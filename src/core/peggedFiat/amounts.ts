@@ -38,6 +38,34 @@ export function lockBaseUnits(amount: string): bigint | null {
 }
 
 /**
+ * What a mint's review shows, as the simulation rule reads it: the diVAR locked (the request's
+ * figure in whole base units, as the backend truncates it) and, at least, the pegged amount the
+ * review showed (its estimate; nothing when none had arrived).
+ */
+export function mintReview(lockMint: string, amount: string, peggedMint: string, estimate: string) {
+  return {
+    sourceMint: lockMint,
+    maxSourceAmount: lockBaseUnits(amount) ?? 0n,
+    destinationMint: peggedMint,
+    minDestinationAmount: /^\d+$/.test(estimate) ? BigInt(estimate) : 0n,
+  };
+}
+
+/**
+ * What a burn's review shows: the record's minted amount goes, its locked diVAR comes back, both
+ * exactly, so a transaction that burns another record is refused.
+ */
+export function burnReview(peggedMint: string, lockMint: string, reviewed: MintAmounts) {
+  return {
+    sourceMint: peggedMint,
+    maxSourceAmount: BigInt(reviewed.minted),
+    destinationMint: lockMint,
+    minDestinationAmount: BigInt(reviewed.locked),
+    exact: true,
+  };
+}
+
+/**
  * A figure in the device locale's default number format (digit groups, at most three decimals).
  * A number that is not finite shows as "-".
  */

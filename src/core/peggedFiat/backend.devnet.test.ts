@@ -10,6 +10,7 @@ import { Context, PairClient } from '../../sdk/pegged-fiat';
 import { createHttpJsonClient } from '../hub';
 import { waitForConfirmation } from '../transactions/waitForConfirmation';
 import { keypairSigner } from '../wallet/signer';
+import { burnReview, mintReview } from './amounts';
 import { requestBurnTransaction, requestMintTransaction, submitBackendBuilt } from './backend';
 
 let devnet: Devnet;
@@ -31,7 +32,11 @@ afterAll(() => devnet.stop());
 const locker = (whole: bigint) => kit.user(2, [{ mint: TOKEN_MINTS.diVAR.address, amount: whole * WHOLE }]);
 const held = (mint: string, owner: PublicKey) => kit.tokenBalance(kit.ata(mint, owner));
 
-async function mint(user: Keypair, amount: number, gasless: boolean, node = connection) {
+/** The mint's review: `amount` diVAR base units for at least `minted` diZEZ. */
+const mintReviewed = (amount: number, minted: bigint) =>
+  mintReview(TOKEN_MINTS.diVAR.address, String(amount / 1e9), zez.mintToken, minted.toString());
+
+async function mint(user: Keypair, amount: number, gasless: boolean, node = connection, minted = 0n) {
   const reply = await requestMintTransaction(
     { mintToken: zez.mintToken, walletPublickey: user.publicKey.toBase58(), amount },
     backend,
@@ -43,10 +48,14 @@ async function mint(user: Keypair, amount: number, gasless: boolean, node = conn
     wallet: keypairSigner(user),
     connection: node,
     programId: facts.programId,
+    review: mintReviewed(amount, minted),
     onEstimate: (seconds) => estimates.push(seconds),
     kit: { relayUrl: devnet.relayUrl },
+    pollIntervalMs: 20,
   });
-  await waitForConfirmation({ connection, signature, pollIntervalMs: 20 });
+  // Resolved means confirmed: the status is final before anything reads it again.
+  const status = (await connection.getSignatureStatuses([signature])).value[0];
+  expect(status?.confirmationStatus).toMatch(/confirmed|finalized/);
   return { signature, estimates };
 }
 
@@ -64,7 +73,7 @@ describe('the mint and burn roads', () => {
       1,
     );
     const estimate = await pair.estMintAmount(2n * WHOLE);
-    const { signature } = await mint(user, 2e9, false);
+    const { signature } = await mint(user, 2e9, false, connection, estimate);
     // 2 diVAR at 250 with a margin of 950: 475 × 0.95 = 47.5, truncated.
     expect([estimate, await held(zez.mintToken, user.publicKey)]).toEqual([47n, 47n]);
     const landed = await connection.getTransaction(signature, { commitment: 'confirmed' });
@@ -72,7 +81,9 @@ describe('the mint and burn roads', () => {
     expect(landed?.meta?.fee).toBeGreaterThan(0);
     expect(lamports - (await connection.getBalance(user.publicKey))).toBeGreaterThan(landed!.meta!.fee);
 
-    await mint(user, 1e9, false);
+    await mint(user, 1e9, false, connection, 23n);
+    // A review that expects more than the pair pays refuses the mint unsigned.
+    await expect(mint(user, 1e9, false, connection, 24n)).rejects.toMatchObject({ kind: 'destination' });
     const reply = await requestBurnTransaction(
       { mintToken: zez.mintToken, walletPublickey: user.publicKey.toBase58() },
       backend,
@@ -83,11 +94,31 @@ describe('the mint and burn roads', () => {
       wallet: keypairSigner(user),
       connection,
       programId: facts.programId,
+      // The newest record, as the review shows it.
+      review: burnReview(zez.mintToken, TOKEN_MINTS.diVAR.address, { minted: 23n, locked: WHOLE }),
+      pollIntervalMs: 20,
     });
     await waitForConfirmation({ connection, signature: burnt, pollIntervalMs: 20 });
     // The newest record (1 diVAR for 23) came back; the first stays locked.
     expect(await held(zez.mintToken, user.publicKey)).toBe(47n);
     expect(await held(TOKEN_MINTS.diVAR.address, user.publicKey)).toBe(3n * WHOLE);
+
+    // A second burn reviewed on the record just burnt would take the older one: refused unsigned.
+    const stale = await requestBurnTransaction(
+      { mintToken: zez.mintToken, walletPublickey: user.publicKey.toBase58() },
+      backend,
+    );
+    await expect(
+      submitBackendBuilt({
+        reply: stale,
+        gasless: false,
+        wallet: keypairSigner(user),
+        connection,
+        programId: facts.programId,
+        review: burnReview(zez.mintToken, TOKEN_MINTS.diVAR.address, { minted: 23n, locked: WHOLE }),
+      }),
+    ).rejects.toMatchObject({ kind: 'source' });
+    expect(await held(zez.mintToken, user.publicKey)).toBe(47n);
   });
 
   it('mints on the gasless road, the relay paying the fee', async () => {

@@ -2,15 +2,11 @@ import type { Connection, PublicKey } from '@solana/web3.js';
 import { settings } from '../../config/settings';
 import { isHubError, type HttpJsonClient } from '../hub';
 import {
-  BackendTxError,
-  checkBackendTransaction,
   createBackendClient,
-  decodeBackendTxReply,
-  handleCreateRawGaslessTransaction,
-  handleSignAndSendRawTransaction,
   postBackendTransaction,
-  submitGaslessTransaction,
+  submitBackendTransaction,
   type BackendTxReply,
+  type ReviewedAmounts,
 } from '../transactions';
 import type { GaslessKitOptions } from '../../platform/gasless';
 import type { TransactionSigner } from '../wallet';
@@ -66,47 +62,43 @@ export interface SubmitBackendBuiltParams {
   connection: Connection;
   /** The network's pegged-fiat program, the only program beside the common ones the wallet signs for. */
   programId: PublicKey | string;
+  /** What the review showed: a mint locks diVAR for the pegged token, a burn the reverse. */
+  review: ReviewedAmounts;
   /** The relay's estimate in seconds, as soon as it is known (gasless road). */
   onEstimate?: (seconds: number) => void;
   kit?: GaslessKitOptions;
+  pollIntervalMs?: number;
 }
 
 /**
  * Signs and submits a mint or burn transaction that the backend built; resolves with its
- * signature. The transaction is checked before anything is signed. Regular road: the latest
- * blockhash, the wallet's signature only, a raw send. Gasless road: the instructions and the reply's
- * signers go to the relay, which needs the signers list (an empty one is fine).
+ * signature once the node has confirmed it. The transaction is checked and simulated against the
+ * review before anything is signed. Regular road: the wallet's signature only. Gasless road: the
+ * instructions and the reply's signers go to the relay, which needs the signers list (an empty
+ * one is fine).
  */
-export async function submitBackendBuilt({
+export function submitBackendBuilt({
   reply,
   gasless,
   wallet,
   connection,
   programId,
+  review,
   onEstimate,
   kit,
+  pollIntervalMs,
 }: SubmitBackendBuiltParams): Promise<string> {
-  // Decoding reads the signers too, so a broken one fails the submission on either road.
-  const { transaction, signers } = decodeBackendTxReply(reply);
-  checkBackendTransaction(transaction, {
-    programs: [programId],
-    feePayer: gasless ? undefined : wallet.publicKey,
+  return submitBackendTransaction({
+    reply,
+    connection,
+    signer: wallet,
+    programs: [programId.toString()],
+    review,
+    gasless,
+    replySignersOnRegularRoad: false,
+    gaslessNeedsSignerList: true,
+    onEstimate,
+    gaslessKit: kit,
+    pollIntervalMs,
   });
-  if (!gasless) {
-    try {
-      return await handleSignAndSendRawTransaction({ transaction, connection, wallet });
-    } catch (error) {
-      // fetch rejects with a bare TypeError ("fetch failed", "Network request failed") when the
-      // node is gone; the send is not repeated, since it may have reached the node.
-      if (error instanceof TypeError) {
-        throw new Error(`the node did not answer the send (${error.message})`, { cause: error });
-      }
-      throw error;
-    }
-  }
-  if (!reply.signers) {
-    throw new BackendTxError('signer', 'The backend sent no signers for the gasless road');
-  }
-  const relayed = await handleCreateRawGaslessTransaction({ transaction, connection, wallet, signers }, kit);
-  return submitGaslessTransaction(relayed, { onEstimate });
 }

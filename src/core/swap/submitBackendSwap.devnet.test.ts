@@ -7,7 +7,7 @@ import { AmmTestKit } from '../../../devnet/programs/clmm/testing';
 import { createBackendClient } from '../transactions';
 import { keypairSigner } from '../wallet';
 import { buildSwapTxRequest } from './swapRequest';
-import { submitBackendSwap } from './submitBackendSwap';
+import { submitBackendSwap, swapReviewOf } from './submitBackendSwap';
 import { watchedConnection } from './testSupport';
 
 const facts = ammFixtureFacts('mainnet-beta');
@@ -43,14 +43,23 @@ beforeEach(() => {
 const backend = () => createBackendClient(devnet.servicesUrl);
 
 async function swap(user: Keypair, isUseGasless: boolean, onEstimate?: (s: number) => void) {
+  const request = buildSwapTxRequest({
+    sourceToken: { address: '', decimals: 9 },
+    sourceAmount: '1.5',
+    walletPublicKey: user.publicKey.toBase58(),
+    poolAddress: main.address,
+  });
   return submitBackendSwap({
     backend: backend(),
-    request: buildSwapTxRequest({
-      sourceToken: { address: '', decimals: 9 },
-      sourceAmount: '1.5',
-      walletPublicKey: user.publicKey.toBase58(),
-      poolAddress: main.address,
+    request,
+    // A quote of 0.1 diVAR less the 1 % slippage: the fixture pool pays more than that for 1.5.
+    review: swapReviewOf({
+      request,
+      destinationToken: { address: divar.mint, decimals: divar.decimals },
+      destinationAmount: '0.1',
+      slippagePercent: 1,
     }),
+    pollIntervalMs: 20,
     connection,
     signer: keypairSigner(user),
     ammProgramId: facts.programId,
@@ -123,6 +132,36 @@ describe('submitBackendSwap', () => {
       ).toThrow('The amount to swap must be a positive number');
     }
   });
+
+  it.each([
+    ['a token quote', '1.2345678915', 9, '2.5', 6, 1_234_567_892n, 2_475_000n],
+    ['the native coin as destination', '3', 6, '0.123456789', 9, 3_000_000n, 122_222_221n],
+    ['no quote yet', '1', 0, '', 9, 1n, 0n],
+    ['a quote that is not a number', '1', 0, '.', 9, 1n, 0n],
+  ])(
+    'reviews %s: the request amount as the backend reads it, the quote less the slippage',
+    (_label, amount, sourceDecimals, quote, destinationDecimals, max, min) => {
+      const request = buildSwapTxRequest({
+        sourceToken: { address: ovlan.mint, decimals: sourceDecimals },
+        sourceAmount: amount,
+        walletPublicKey: PublicKey.default.toBase58(),
+      });
+      const destination = _label === 'the native coin as destination' ? '' : divar.mint;
+      expect(
+        swapReviewOf({
+          request,
+          destinationToken: { address: destination, decimals: destinationDecimals },
+          destinationAmount: quote,
+          slippagePercent: 1,
+        }),
+      ).toEqual({
+        sourceMint: ovlan.mint,
+        maxSourceAmount: max,
+        destinationMint: destination || 'So11111111111111111111111111111111111111112',
+        minDestinationAmount: min,
+      });
+    },
+  );
 
   it('names the native coin by the wrapped-native mint and leaves out a pool that is not loaded', () => {
     const wallet = PublicKey.default.toBase58();

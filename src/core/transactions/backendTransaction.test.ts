@@ -75,7 +75,7 @@ describe('decodeBackendTxReply', () => {
 });
 
 describe('checkBackendTransaction', () => {
-  const rules = { programs: [AMM], feePayer: wallet.publicKey };
+  const rules = { programs: [AMM], feePayer: { wallet: wallet.publicKey } };
 
   it('passes the basic programs and the feature program with the wallet paying', () => {
     const tx = transaction(
@@ -109,10 +109,21 @@ describe('checkBackendTransaction', () => {
     }
   });
 
-  it('leaves the fee payer alone when the road does not ask (the relay pays)', () => {
+  it('on the gasless road wants the relay as fee payer and its key in no instruction', () => {
+    const relay = { feePayer: { relay: extra.publicKey } };
     expect(() =>
-      checkBackendTransaction(transaction(extra.publicKey, ammCall), { programs: [AMM] }),
+      checkBackendTransaction(transaction(extra.publicKey, ammCall), { programs: [AMM], ...relay }),
     ).not.toThrow();
+    const usesRelay = transaction(
+      extra.publicKey,
+      ammCall,
+      SystemProgram.transfer({ fromPubkey: extra.publicKey, toPubkey: wallet.publicKey, lamports: 1 }),
+    );
+    for (const tx of [transaction(wallet.publicKey, ammCall), usesRelay]) {
+      expect(() => checkBackendTransaction(tx, { programs: [AMM], ...relay })).toThrow(
+        expect.objectContaining({ kind: 'fee-payer' }),
+      );
+    }
   });
 });
 

@@ -14,7 +14,14 @@ export const backendTxReplySchema = z.looseObject({
 });
 export type BackendTxReply = z.output<typeof backendTxReplySchema>;
 
-export type BackendTxErrorKind = 'transaction' | 'signer' | 'fee-payer' | 'program';
+import type { ReviewRefusalKind } from './reviewedEffect';
+
+/**
+ * Why a backend transaction was refused: its form, a signer, who pays, a program, the simulated
+ * run failing, or the run departing from the review in the way its kind names.
+ */
+export type BackendTxErrorKind =
+  'transaction' | 'signer' | 'fee-payer' | 'program' | 'simulation' | ReviewRefusalKind;
 
 /** A backend reply that the wallet must not sign; nothing has been signed or sent when it is thrown. */
 export class BackendTxError extends Error {
@@ -70,20 +77,46 @@ export function decodeBackendTxReply(reply: BackendTxReply): {
 export interface BackendTransactionRules {
   /** The program of the feature (the network's AMM or pegged-fiat program). */
   programs: readonly (string | PublicKey)[];
-  /** On the regular road the wallet pays the fee: the transaction must name it as fee payer. */
-  feePayer?: PublicKey;
+  /**
+   * Who pays: on the regular road the wallet, on the gasless road the relay. The transaction must
+   * name that key as fee payer; the relay's key may stand nowhere else, since the relay signs
+   * for the fee alone.
+   */
+  feePayer: { wallet: PublicKey } | { relay: PublicKey };
 }
 
 /**
- * Refuses a backend transaction the wallet should not sign: one whose fee payer is not the wallet
- * (when asked) or that calls a program outside the chain's basic programs and the feature's own.
- * The wallet would otherwise sign whatever the backend returns.
+ * Refuses a backend transaction the wallet should not sign: one whose fee payer is not the one
+ * the road names, or that calls a program outside the chain's basic programs and the feature's
+ * own. This is the first, cheap refusal; the simulation against the review comes after it.
  */
 export function checkBackendTransaction(transaction: Transaction, rules: BackendTransactionRules): void {
-  if (rules.feePayer && !transaction.feePayer?.equals(rules.feePayer)) {
-    throw new BackendTxError('fee-payer', 'The backend sent a transaction that the wallet does not pay for');
+  const payer = 'wallet' in rules.feePayer ? rules.feePayer.wallet : rules.feePayer.relay;
+  if (!transaction.feePayer?.equals(payer)) {
+    throw new BackendTxError(
+      'fee-payer',
+      'wallet' in rules.feePayer
+        ? 'The backend sent a transaction that the wallet does not pay for'
+        : 'The transaction for the relay does not name the relay as fee payer',
+    );
   }
-  const allowed = new Set([...BACKEND_BASE_PROGRAMS, ...rules.programs.map(String)]);
+  if ('relay' in rules.feePayer) {
+    const relay = rules.feePayer.relay;
+    const used = transaction.instructions.some(
+      (ix) => ix.programId.equals(relay) || ix.keys.some((k) => k.pubkey.equals(relay)),
+    );
+    if (used)
+      throw new BackendTxError('fee-payer', "The backend sent a transaction that uses the relay's key");
+  }
+  checkBackendPrograms(transaction, rules.programs);
+}
+
+/** Refuses a transaction that calls a program outside the chain's basic programs and the feature's. */
+export function checkBackendPrograms(
+  transaction: Transaction,
+  programs: readonly (string | PublicKey)[],
+): void {
+  const allowed = new Set([...BACKEND_BASE_PROGRAMS, ...programs.map(String)]);
   const foreign = transaction.instructions.find((ix) => !allowed.has(ix.programId.toBase58()));
   if (foreign) {
     throw new BackendTxError(

@@ -2,7 +2,20 @@ export { sendRawTransaction } from './sendRawTransaction';
 export { sendAndConfirmRawTransaction } from './sendAndConfirmRawTransaction';
 export { handleSignAndSendRawTransaction } from './handleSignAndSendRawTransaction';
 export { signAndSendVersionedTransaction } from './signAndSendVersionedTransaction';
-export { handleCreateRawGaslessTransaction } from './handleCreateRawGaslessTransaction';
+export {
+  gaslessTransactionFor,
+  handleCreateRawGaslessTransaction,
+} from './handleCreateRawGaslessTransaction';
+export { submitBackendTransaction, type BackendRoadParams } from './submitBackendTransaction';
+export { simulateReviewed, type SimulateReviewedParams } from './simulateReviewed';
+export {
+  checkReviewedEffect,
+  type AccountChange,
+  type AccountState,
+  type ReviewedAmounts,
+  type ReviewRefusal,
+  type ReviewRefusalKind,
+} from './reviewedEffect';
 export { submitGaslessTransaction, type SubmitGaslessOptions } from './submitGaslessTransaction';
 export type { SubmitTransactionParams } from './types';
 export { signWithSigner } from './signer';
@@ -16,6 +29,7 @@ export {
   BACKEND_BASE_PROGRAMS,
   BackendTxError,
   backendTxReplySchema,
+  checkBackendPrograms,
   checkBackendTransaction,
   createBackendClient,
   decodeBackendTxReply,

@@ -1,3 +1,4 @@
+import type { Connection, SignatureStatus } from '@solana/web3.js';
 import type { GaslessPuzzle, GaslessTransactionLike, PuzzleAndEstimate } from '../../platform/gasless';
 import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../platform/testing/analytics';
 import { submitGaslessTransaction } from './submitGaslessTransaction';
@@ -10,10 +11,30 @@ const puzzle: GaslessPuzzle = {
   genesisHash: 'devnet-genesis',
 };
 
+/** The node where the relay's signature is confirmed: each status read gives the next of `statuses`. */
+function node(
+  statuses: (SignatureStatus | null)[] = [{ confirmationStatus: 'confirmed', err: null } as SignatureStatus],
+) {
+  const reads: string[] = [];
+  const connection = {
+    getLatestBlockhash: async () => ({ blockhash: 'b', lastValidBlockHeight: 100 }),
+    getBlockHeight: async () => 50,
+    getSignatureStatuses: async (signatures: string[]) => {
+      reads.push(...signatures);
+      return { value: [statuses.length > 1 ? statuses.shift()! : statuses[0]] };
+    },
+  } as unknown as Connection;
+  return { connection, reads };
+}
+
 /** A relay transaction whose two steps are driven by the test. */
-function relayTransaction(reply: { puzzle?: Promise<PuzzleAndEstimate>; submit?: Promise<string> }) {
+function relayTransaction(
+  reply: { puzzle?: Promise<PuzzleAndEstimate>; submit?: Promise<string> },
+  { connection } = node(),
+) {
   const submitted: GaslessPuzzle[] = [];
   const gasless = {
+    connection,
     addInstructions: () => gasless,
     addSigners: () => gasless,
     getPuzzleAndEstimateTime: () => reply.puzzle ?? Promise.resolve({ puzzle, estHandlingTime: 15 }),
@@ -44,6 +65,29 @@ describe('submitGaslessTransaction', () => {
     finish('5sig');
     await expect(result).resolves.toBe('5sig');
     expect(productAnalyticsCalls.events).toEqual(['send_gasless_tx']);
+  });
+
+  it('resolves only once the node confirms the relay signature, and rejects when it failed on chain', async () => {
+    const pending = node([
+      null,
+      { confirmationStatus: 'processed', err: null } as SignatureStatus,
+      { confirmationStatus: 'confirmed', err: null } as SignatureStatus,
+    ]);
+    const { gasless } = relayTransaction({ submit: Promise.resolve('5sig') }, pending);
+    await expect(submitGaslessTransaction(gasless, { pollIntervalMs: 1 })).resolves.toBe('5sig');
+    expect(pending.reads).toEqual(['5sig', '5sig', '5sig']);
+
+    const failed = node([
+      {
+        confirmationStatus: 'confirmed',
+        err: { InstructionError: [0, 'Custom'] },
+      } as unknown as SignatureStatus,
+    ]);
+    const { gasless: failing } = relayTransaction({ submit: Promise.resolve('6sig') }, failed);
+    await expect(submitGaslessTransaction(failing, { pollIntervalMs: 1 })).rejects.toMatchObject({
+      name: 'ConfirmationError',
+      kind: 'failed',
+    });
   });
 
   it('rejects with the relay error and submits nothing when no puzzle comes', async () => {

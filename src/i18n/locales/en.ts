@@ -465,7 +465,7 @@ const en = {
   more: 'More',
   no_result_found: 'No result found',
   all: 'All',
-  tab_explore: 'Tab Explore',
+  tab_explore: 'Explore',
   deposit_token: 'Deposit - {{token}}',
   ovlan_blockchain: 'OVLAN Blockchain',
   other_blockchain: 'Other Blockchain',
@@ -489,6 +489,14 @@ const en = {
   open: 'Open',
   page_asks_to_open_address: 'This site asks to open this address outside the app',
   page_asks_to_save_image: 'This site asks to save this image to your phone',
+  // The QR scanner's line where the browser gives it no camera.
+  camera_unavailable_in_this_browser: 'The camera is unavailable in this browser: paste the address instead',
+  tx_refused_simulation: 'The wallet did not sign this transaction: it fails when tried on the network. Nothing was sent.',
+  tx_refused_source: 'The wallet did not sign this transaction: it would take more than the amount you reviewed. Nothing was sent.',
+  tx_refused_destination: 'The wallet did not sign this transaction: it would pay you less than the amount you reviewed. Nothing was sent.',
+  tx_refused_native: 'The wallet did not sign this transaction: it would take more OVLAN than the network fee and the rent of the accounts it opens for you. Nothing was sent.',
+  tx_refused_other_balance: 'The wallet did not sign this transaction: it would move the balance of another of your accounts. Nothing was sent.',
+  tx_refused_authority: 'The wallet did not sign this transaction: it would hand one of your accounts to someone else. Nothing was sent.',
 } as const;
 
 export default en;

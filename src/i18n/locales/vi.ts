@@ -469,7 +469,7 @@ const vi: StringTable = {
   more: 'Thêm',
   no_result_found: 'Không tìm thấy kết quả',
   all: 'Tất cả',
-  tab_explore: 'Thẻ Khám phá',
+  tab_explore: 'Khám phá',
   deposit_token: 'Nạp - {{token}}',
   ovlan_blockchain: 'Blockchain OVLAN',
   other_blockchain: 'Blockchain khác',
@@ -491,6 +491,13 @@ const vi: StringTable = {
   open: 'Mở',
   page_asks_to_open_address: 'Trang này muốn mở địa chỉ này bên ngoài ứng dụng',
   page_asks_to_save_image: 'Trang này muốn lưu hình ảnh này vào điện thoại của bạn',
+  camera_unavailable_in_this_browser: 'Không thể dùng camera trên trình duyệt này: hãy dán địa chỉ vào đây',
+  tx_refused_simulation: 'Ví không ký giao dịch này: giao dịch thất bại khi chạy thử trên mạng. Không có gì được gửi.',
+  tx_refused_source: 'Ví không ký giao dịch này: giao dịch sẽ lấy nhiều hơn số lượng bạn đã xem lại. Không có gì được gửi.',
+  tx_refused_destination: 'Ví không ký giao dịch này: bạn sẽ nhận ít hơn số lượng bạn đã xem lại. Không có gì được gửi.',
+  tx_refused_native: 'Ví không ký giao dịch này: giao dịch sẽ lấy nhiều OVLAN hơn phí mạng và tiền thuê của các tài khoản được mở cho bạn. Không có gì được gửi.',
+  tx_refused_other_balance: 'Ví không ký giao dịch này: giao dịch sẽ làm thay đổi số dư của một tài khoản khác của bạn. Không có gì được gửi.',
+  tx_refused_authority: 'Ví không ký giao dịch này: giao dịch sẽ giao một tài khoản của bạn cho người khác. Không có gì được gửi.',
 };
 
 export default vi;

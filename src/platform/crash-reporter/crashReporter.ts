@@ -1,4 +1,4 @@
-import { bytesToHex, randomBytes } from '@noble/ciphers/utils.js';
+import { v4 as uuidv4 } from 'uuid';
 import type { Scrubber } from '../error-log/scrubber';
 import { withScrubber } from '../error-log/scrubber';
 import { wrapWithBoundary } from './boundary';
@@ -11,16 +11,9 @@ import type {
   CrashReportTarget,
 } from './types';
 
-/**
- * A random (version 4) UUID without its dashes, the event id the report service expects. Made
- * here from 16 random bytes rather than with the UUID library, which the first screen would
- * otherwise carry for this alone.
- */
+/** A random (version 4) UUID without its dashes, the event id the report service expects. */
 export function randomEventId(): string {
-  const bytes = randomBytes(16);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  return bytesToHex(bytes);
+  return uuidv4().replaceAll('-', '');
 }
 
 function toException(error: unknown, { scrubText }: Scrubber): CrashEvent['exception'] {

@@ -41,6 +41,8 @@ export interface GaslessWallet {
 
 /** A transaction on its way to the relay. */
 export interface GaslessTransactionLike {
+  /** The node the relay sends to, where the returned signature is confirmed. */
+  readonly connection: Connection;
   addInstructions(instructions: TransactionInstruction[]): this;
   addSigners(signers: Signer[]): this;
   getPuzzleAndEstimateTime(): Promise<PuzzleAndEstimate>;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { loadPlatformCode } from '../codeLoading';
 import { clipboard } from '../clipboard';
 import { qrScannerTestIds } from './testIds';
 import { QrImageScanStatus, type QrCameraViewProps, type QrImageScan, type QrScannerService } from './types';
@@ -8,7 +9,14 @@ import { QrImageScanStatus, type QrCameraViewProps, type QrImageScan, type QrSca
  * A browser offers no camera scanner here, so the frame takes the scanned text instead: typed or
  * pasted into the field and confirmed with Enter, or read from the clipboard with the button.
  */
-export function QrScannerCamera({ active, onRead, size, pasteLabel, testID }: QrCameraViewProps) {
+export function QrScannerCamera({
+  active,
+  onRead,
+  size,
+  pasteLabel,
+  unavailableLabel,
+  testID,
+}: QrCameraViewProps) {
   const [text, setText] = useState('');
   const report = (value: string) => {
     if (active && value !== '') onRead(value);
@@ -25,6 +33,11 @@ export function QrScannerCamera({ active, onRead, size, pasteLabel, testID }: Qr
   };
   return (
     <View testID={testID} style={[styles.frame, { width: size, height: size }]}>
+      {unavailableLabel ? (
+        <Text testID={qrScannerTestIds.unavailable} style={styles.notice}>
+          {unavailableLabel}
+        </Text>
+      ) : null}
       <TextInput
         testID={qrScannerTestIds.pastedText}
         value={text}
@@ -32,6 +45,7 @@ export function QrScannerCamera({ active, onRead, size, pasteLabel, testID }: Qr
         onSubmitEditing={() => report(text)}
         autoCapitalize="none"
         autoCorrect={false}
+        accessibilityLabel={unavailableLabel}
         style={styles.input}
       />
       <Pressable
@@ -70,7 +84,7 @@ async function decodeQrCodes(file: File): Promise<string[]> {
   context.drawImage(bitmap, 0, 0);
   const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
   // The decoder is fetched with the first picture: start-up and most sessions never need it.
-  const { default: jsQR } = await import('jsqr');
+  const { default: jsQR } = await loadPlatformCode(() => import('jsqr'));
   const code = jsQR(pixels.data, pixels.width, pixels.height);
   return code ? [code.data] : [];
 }
@@ -100,6 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
+  notice: { color: '#B3B6C6', fontSize: 14, textAlign: 'center', marginBottom: 12 },
   input: {
     alignSelf: 'stretch',
     height: 40,

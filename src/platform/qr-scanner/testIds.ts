@@ -2,4 +2,5 @@
 export const qrScannerTestIds = {
   pastedText: 'qr-scanner-pasted-text',
   paste: 'qr-scanner-paste',
+  unavailable: 'qr-scanner-unavailable',
 } as const;

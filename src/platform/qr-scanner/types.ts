@@ -10,6 +10,8 @@ export interface QrCameraViewProps {
   size: number;
   /** Label of the paste button that stands in for the camera where there is none (web build). */
   pasteLabel: string;
+  /** The line that says so where there is no camera (web build). */
+  unavailableLabel?: string;
   testID?: string;
 }
 

@@ -147,6 +147,25 @@ describe('announcements', () => {
     ]);
   });
 
+  it('names the older days in the language in force; "Today" is the same in both', async () => {
+    pages['1'] = {
+      notifications: [entry(1), entry(2, { updated_at: '2024-02-28T12:00:00Z' })],
+      meta: { next_page: 0 },
+    };
+    await act(() => changeLanguage('vi'));
+    try {
+      await mount();
+      await waitFor(() => expect(items()).toHaveLength(2));
+      expect(within(screen.getByTestId(ids.announcementGroup('Today'))).getByText('Title 1')).toBeTruthy();
+      expect(
+        within(screen.getByTestId(ids.announcementGroup('28 thg 2, 2024'))).getByText('Title 2'),
+      ).toBeTruthy();
+      expect(screen.queryByTestId(ids.announcementGroup('Feb 28, 2024'))).toBeNull();
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
+  });
+
   it('a failing first page shows "There is no notifications"', async () => {
     await mount();
     await waitFor(() =>

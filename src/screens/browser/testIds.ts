@@ -16,6 +16,8 @@ export const browserTestIds = {
   /** The active tab's page. */
   activePage: 'browser',
   startPage: 'customize-pages',
+  /** The initial a start-page entry shows under its picture. */
+  pageInitial: 'page-initial',
   suggestItem: 'suggest-page-item',
   favoriteItem: 'favorite-page-item',
   recentItem: 'recent-page-item',

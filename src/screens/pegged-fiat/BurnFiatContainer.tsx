@@ -36,7 +36,7 @@ export function BurnFiat({ burnToken }: { burnToken: TokenInfo }) {
           if (dialog.signature) void openTxURL(dialog.signature);
         }}
         onClose={dialog.onCloseExecuteDialog}
-        onRequestClose={dialog.onCloseExecuteDialog}
+        onRequestClose={dialog.onRequestCloseExecuteDialog}
       />
     </BurnFiatContext.Provider>
   );

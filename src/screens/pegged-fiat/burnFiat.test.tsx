@@ -10,6 +10,7 @@ import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { popupHost, popupTestIds } from '../../theme/toast';
 import { burnFiatTestIds as ids } from './testIds';
 import {
+  DIVAR,
   DIZEZ,
   DUDOD,
   advance,
@@ -60,6 +61,8 @@ afterEach(() => {
 });
 
 const NEWEST = record(1_000_000, 40_000_000_000);
+/** What the backend's burn of the newest record does to the wallet's token accounts. */
+const BURNS_NEWEST = { [DIZEZ.address]: -1_000_000n, [DIVAR.address]: 40_000_000_000n };
 const OLDER = [record(23, 1_000_000_000), record(5, 0)];
 
 describe('the burn list', () => {
@@ -102,6 +105,7 @@ describe('a burn', () => {
   it('posts the token and wallet, sends once, shows the result and reads the history again', async () => {
     const { pair, reads } = fakePair({ records: [NEWEST, OLDER[0]] });
     const node = fakeNode();
+    node.state.effect = BURNS_NEWEST;
     const backend = fakeBackend({ '/stg/burn-fiat': [{ body: backendReply() }] });
     await mountBurn(pair, 1_000_000, node);
     const readsOnFocus = reads.history;
@@ -170,6 +174,7 @@ describe('a burn', () => {
     localStorage.setItem(IGNORE_RECAPTCHA_NOTICE, true);
     const { pair } = fakePair({ records: [NEWEST, OLDER[0]] });
     const node = fakeNode();
+    node.state.effect = BURNS_NEWEST;
     const { relayed: firstRelayed, answerPuzzle } = twoGaslessSubmissions('/stg/burn-fiat');
     await mountBurn(pair, 1_000_000, node);
     const gaslessBurn = async () => {
@@ -197,36 +202,73 @@ describe('a burn', () => {
     expect(screen.getByTestId(submitDialogTestIds.success)).toBeTruthy();
   });
 
-  it('after a back during progress, the next burn opens in progress, not on the old result', async () => {
-    const { pair } = fakePair({ records: [NEWEST] });
+  it('runs one burn at a time: back during progress keeps it, and the next review shows the history read after it landed', async () => {
+    // The newest record 23 diZEZ for 1 diVAR, an older one 47 for 2: the backend burns whatever is
+    // newest when its transaction runs.
+    const newest = record(23, 1_000_000_000);
+    const older = record(47, 2_000_000_000);
+    const { pair, reads } = fakePair({ records: [newest, older] });
     const node = fakeNode();
+    node.state.effect = { [DIZEZ.address]: -23n, [DIVAR.address]: 1_000_000_000n };
     let release: (value: Response) => void = () => undefined;
-    const answer = jsonResponse(backendReply());
-    fakeBackend({
+    const backend = fakeBackend({
       '/stg/burn-fiat': [
-        () => new Promise<never>((resolve) => (release = resolve as never)),
-        () => new Promise<never>(() => undefined),
+        () => new Promise<Response>((resolve) => (release = resolve)),
+        { body: backendReply() },
       ],
     });
-    await mountBurn(pair, 1_000_000, node);
+    await mountBurn(pair, 1_000, node);
     fireEvent.press(screen.getByTestId(ids.burn));
     await advance(10);
     fireEvent.press(screen.getByTestId(ids.confirm));
     await advance(500);
     expect(screen.getByTestId(submitDialogTestIds.loading)).toBeTruthy();
+    // Back while the burn runs: the progress stays over the list, so no second review can open.
     fireEvent(resultDialog()!, 'requestClose');
     await advance(10);
-    expect(screen.queryByTestId(submitDialogTestIds.dialog)).toBeNull();
-    await act(async () => release(answer));
+    expect(screen.getByTestId(submitDialogTestIds.loading)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(ids.burn));
     await advance(10);
-    // The burn went on with the dialog hidden.
-    expect(node.sent).toHaveLength(1);
+    expect(screen.queryByTestId(ids.reviewOrder)).toBeNull();
 
+    pair.records = [older];
+    const readsBefore = reads.history;
+    await act(async () => release(jsonResponse(backendReply())));
+    await advance(10);
+    expect(screen.getByText('diZEZ burned')).toBeTruthy();
+    expect(reads.history).toBe(readsBefore + 1);
+    fireEvent.press(screen.getByTestId(submitDialogTestIds.close));
+    await advance(10);
+
+    // The next review shows the older record, now the newest, and its burn is held to it.
+    fireEvent.press(screen.getByTestId(ids.burn));
+    await advance(10);
+    expect(screen.getByTestId(ids.youBurn).props.children).toBe('47 diZEZ');
+    expect(screen.getByTestId(ids.youReceive).props.children).toBe('2 diVAR');
+    node.state.effect = { [DIZEZ.address]: -47n, [DIVAR.address]: 2_000_000_000n };
+    fireEvent.press(screen.getByTestId(ids.confirm));
+    await advance(500);
+    expect(backend.requests).toHaveLength(2);
+    expect(node.sent).toHaveLength(2);
+    expect(screen.getByText('diZEZ burned')).toBeTruthy();
+  });
+
+  it('refuses, unsigned, a burn whose transaction takes another record than the review showed', async () => {
+    const { pair } = fakePair({ records: [record(23, 1_000_000_000), record(47, 2_000_000_000)] });
+    const node = fakeNode();
+    // What the backend's transaction does once another burn has landed in between.
+    node.state.effect = { [DIZEZ.address]: -47n, [DIVAR.address]: 2_000_000_000n };
+    fakeBackend({ '/stg/burn-fiat': [{ body: backendReply() }] });
+    await mountBurn(pair, 1_000, node);
     fireEvent.press(screen.getByTestId(ids.burn));
     await advance(10);
     fireEvent.press(screen.getByTestId(ids.confirm));
     await advance(500);
-    expect(screen.getByTestId(submitDialogTestIds.loading)).toBeTruthy();
-    expect(screen.queryByTestId(submitDialogTestIds.success)).toBeNull();
+    expect(node.state.simulated).toBe(1);
+    expect(node.sent).toHaveLength(0);
+    expect(screen.queryByTestId(submitDialogTestIds.dialog)).toBeNull();
+    expect(screen.getByTestId(popupTestIds.toastText).props.children).toMatch(
+      /^The wallet did not sign this transaction: it would take more than the amount you reviewed. Nothing was sent.\nError id: /,
+    );
   });
 });

@@ -65,10 +65,18 @@ async function openReviewAndComplete() {
   await advance(500);
 }
 
+/** What the backend's lock of `units` diVAR base units does to the wallet at 23 diZEZ per diVAR. */
+const locks = (units: bigint) => ({
+  [DIVAR.address]: -units,
+  [DIZEZ.address]: (units * 23n) / 1_000_000_000n,
+});
+const LOCKS_1_005 = locks(1_004_999_999n);
+
 describe('the mint form', () => {
   it('locks 1.005 diVAR: the estimate, the fees, the request and one signed send', async () => {
     const { pair, estimates } = fakePair();
     const node = fakeNode();
+    node.state.effect = LOCKS_1_005;
     const backend = fakeBackend({ '/stg/pegged-fiat': [{ body: backendReply() }] });
     mountScreens({ node, pairs: { [DIZEZ.address]: pair }, balances: { [DIVAR.address]: 5 } });
     await advance(10);
@@ -221,7 +229,9 @@ describe('the result dialog', () => {
   it('ignores back while the mint runs and resets the form once the result shows', async () => {
     let answer: (value: Response) => void = () => undefined;
     fakeBackend({ '/stg/pegged-fiat': [() => new Promise<never>((resolve) => (answer = resolve as never))] });
-    mountScreens({ pairs: { [DIZEZ.address]: fakePair().pair }, balances: { [DIVAR.address]: 5 } });
+    const node = fakeNode();
+    node.state.effect = locks(2_000_000_000n);
+    mountScreens({ node, pairs: { [DIZEZ.address]: fakePair().pair }, balances: { [DIVAR.address]: 5 } });
     typeLock('2');
     await advance(300);
     await openReviewAndComplete();
@@ -244,6 +254,7 @@ describe('the gasless road', () => {
   it('hands the mint to the relay, and a new mint shows no estimate until the relay answers', async () => {
     localStorage.setItem(IGNORE_RECAPTCHA_NOTICE, true);
     const node = fakeNode();
+    node.state.effect = locks(1_000_000_000n);
     const { backend, relayed: firstRelayed, answerPuzzle } = twoGaslessSubmissions('/stg/pegged-fiat');
     mountScreens({ node, pairs: { [DIZEZ.address]: fakePair().pair }, balances: { [DIVAR.address]: 5 } });
     const gaslessMint = async () => {

@@ -1,7 +1,20 @@
 /** Test support for the mint and burn screens: their providers over a fake node and backend. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Keypair, PublicKey, Transaction, TransactionInstruction, type Connection } from '@solana/web3.js';
+import {
+  AccountLayout,
+  ACCOUNT_SIZE,
+  TOKEN_PROGRAM_ID,
+  getAssociatedTokenAddressSync,
+} from '@solana/spl-token';
+import {
+  Keypair,
+  PublicKey,
+  SystemProgram,
+  Transaction,
+  TransactionInstruction,
+  type Connection,
+} from '@solana/web3.js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { Buffer } from 'buffer';
@@ -93,7 +106,41 @@ export function fakePair({
   return { pair: pair as MintEstimator & typeof pair, estimates, reads };
 }
 
-/** The node at the network boundary: what it was sent, and the wallet's coins. */
+/** The wallet's token accounts that every backend reply of these tests writes. */
+const walletTokenAccounts = () =>
+  [DIVAR, ...TOKENS.pegged].map((token) => ({
+    mint: token.address,
+    address: getAssociatedTokenAddressSync(new PublicKey(token.address), wallet.publicKey),
+  }));
+const HELD = 1_000_000_000_000n;
+const TOKEN_RENT = 2_039_280;
+
+function tokenAccountData(mint: string, amount: bigint): Buffer {
+  const data = Buffer.alloc(ACCOUNT_SIZE);
+  AccountLayout.encode(
+    {
+      mint: new PublicKey(mint),
+      owner: wallet.publicKey,
+      amount,
+      delegateOption: 0,
+      delegate: PublicKey.default,
+      state: 1,
+      isNativeOption: 0,
+      isNative: 0n,
+      delegatedAmount: 0n,
+      closeAuthorityOption: 0,
+      closeAuthority: PublicKey.default,
+    },
+    data,
+  );
+  return data;
+}
+
+/**
+ * The node at the network boundary: what it was sent, and the wallet's coins. Its simulation runs
+ * a backend transaction as `effect` says (base units gained or lost per mint, on the wallet's
+ * token accounts), the wallet paying the fee when it is the fee payer; `simulationError` fails it.
+ */
 export function fakeNode({
   coins = 1,
   feePerSignature = 5000,
@@ -103,6 +150,25 @@ export function fakeNode({
   feePerSignature?: number;
 } = {}) {
   const sent: Transaction[] = [];
+  const state = {
+    effect: {} as Record<string, bigint>,
+    simulationError: null as unknown,
+    simulated: 0,
+  };
+  /** The wallet's account and token accounts; after a run, `fee` less and the effect applied. */
+  const accountAt = (key: PublicKey, after: boolean, fee = 0) => {
+    if (key.equals(wallet.publicKey)) {
+      return {
+        lamports: Math.round(coins * 1e9) - fee,
+        owner: SystemProgram.programId,
+        data: Buffer.alloc(0),
+      };
+    }
+    const held = walletTokenAccounts().find((a) => a.address.equals(key));
+    if (!held) return null;
+    const amount = HELD + (after ? (state.effect[held.mint] ?? 0n) : 0n);
+    return { lamports: TOKEN_RENT, owner: TOKEN_PROGRAM_ID, data: tokenAccountData(held.mint, amount) };
+  };
   const connection = {
     rpcEndpoint: 'http://node.test',
     commitment: 'confirmed',
@@ -114,20 +180,62 @@ export function fakeNode({
     },
     getAccountInfo: async () => null,
     getGenesisHash: async () => GENESIS_HASH,
+    getMultipleAccountsInfo: async (keys: PublicKey[]) =>
+      keys.map((key) => {
+        const account = accountAt(key, false);
+        return account && { ...account, executable: false, rentEpoch: 0 };
+      }),
+    simulateTransaction: async (tx: Transaction, _signers: undefined, keys: PublicKey[]) => {
+      state.simulated += 1;
+      const fee = tx.feePayer?.equals(wallet.publicKey)
+        ? tx.compileMessage().header.numRequiredSignatures * feePerSignature
+        : 0;
+      return {
+        context: { slot: 1 },
+        value: {
+          err: state.simulationError,
+          logs: [],
+          accounts: keys.map((key) => {
+            const account = accountAt(key, true, fee);
+            return (
+              account && {
+                lamports: account.lamports,
+                owner: account.owner.toBase58(),
+                data: [account.data.toString('base64'), 'base64'],
+                executable: false,
+              }
+            );
+          }),
+        },
+      };
+    },
     getFeeForMessage: async (message: { header: { numRequiredSignatures: number } }) => ({
       context: { slot: 1 },
       value: message.header.numRequiredSignatures * feePerSignature,
     }),
+    getMinimumBalanceForRentExemption: async () => TOKEN_RENT,
+    getSignatureStatuses: async (signatures: string[]) => ({
+      context: { slot: 1 },
+      value: signatures.map(() => ({
+        confirmationStatus: 'confirmed',
+        err: null,
+        slot: 1,
+        confirmations: 1,
+      })),
+    }),
+    getBlockHeight: async () => 1,
   } as unknown as Connection;
-  return { coins, sent, connection };
+  return { coins, sent, connection, state };
 }
 
-/** A reply of the backend: a transaction the wallet pays, calling the given programs. */
+/**
+ * A reply of the backend: a transaction the wallet pays, calling the given programs, each with
+ * the wallet's token accounts as writable accounts (what the node's simulation reports).
+ */
 export function backendReply(programs: PublicKey[] = [PROGRAM_ID], feePayer = wallet.publicKey) {
+  const keys = walletTokenAccounts().map((a) => ({ pubkey: a.address, isSigner: false, isWritable: true }));
   const tx = new Transaction({ feePayer, blockhash: BLOCKHASH, lastValidBlockHeight: 300 }).add(
-    ...programs.map(
-      (programId) => new TransactionInstruction({ programId, keys: [], data: Buffer.from([1]) }),
-    ),
+    ...programs.map((programId) => new TransactionInstruction({ programId, keys, data: Buffer.from([1]) })),
   );
   return {
     transaction: tx.serialize({ requireAllSignatures: false, verifySignatures: false }).toString('base64'),

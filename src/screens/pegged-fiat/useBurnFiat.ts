@@ -3,7 +3,13 @@ import { InteractionManager } from 'react-native';
 import { showAndCaptureTransactionError, useRecaptchaState } from '../../components/transactions';
 import { AmplitudeEvent, TransactionTypeEvents, sendEventLog } from '../../core/analytics';
 import { useConnection } from '../../core/connection';
-import { isBurnable, requestBurnTransaction } from '../../core/peggedFiat';
+import {
+  burnReview,
+  isBurnable,
+  peggedFiatTokens,
+  requestBurnTransaction,
+  type MintAmounts,
+} from '../../core/peggedFiat';
 import type { TokenInfo } from '../../core/tokens';
 import { useWalletContext } from '../../core/wallet';
 import { useGetPair, useMintedHistory } from '../../hooks';
@@ -16,6 +22,11 @@ import { submitOnNetwork } from './submitOnNetwork';
 /**
  * The burn screen's state and actions: the review of the newest record, the captcha on the
  * gasless road, and the burn the backend builds. A failure keeps the chosen road.
+ *
+ * One burn at a time: while one runs (until it is confirmed and the history read again), no
+ * review opens and no second burn starts, and the back action leaves its progress dialog alone.
+ * The backend burns whatever record is newest when its transaction runs, so the burn must
+ * match the record the review showed; the simulation before signing holds it to that.
  */
 export function useBurnFiat(burnToken: TokenInfo) {
   const { t } = useTranslation();
@@ -34,9 +45,15 @@ export function useBurnFiat(burnToken: TokenInfo) {
 
   const latest = useRef({ signer, connection, network, pair, isUseGasless, refetch: history.refetch });
   latest.current = { signer, connection, network, pair, isUseGasless, refetch: history.refetch };
+  const running = useRef(false);
+  /** The record the open review shows; the burn is held to it. */
+  const reviewed = useRef<MintAmounts | undefined>(undefined);
 
   const onReviewOrder = useCallback(() => {
-    if (isBurnable(history.data?.burnableItem, balance, burnToken.decimals)) {
+    if (running.current) return;
+    const newest = history.data?.burnableItem;
+    if (isBurnable(newest, balance, burnToken.decimals)) {
+      reviewed.current = newest;
       sendEventLog(AmplitudeEvent.REVIEW_BURN_TX);
       setShowReviewDialog(true);
     } else {
@@ -48,6 +65,8 @@ export function useBurnFiat(burnToken: TokenInfo) {
     setShowReviewDialog(false);
     sendEventLog(AmplitudeEvent.CONFIRM_BURN);
     InteractionManager.runAfterInteractions(async () => {
+      const record = reviewed.current;
+      if (running.current || !record) return;
       const {
         signer: wallet,
         connection: node,
@@ -57,6 +76,7 @@ export function useBurnFiat(burnToken: TokenInfo) {
         refetch,
       } = latest.current;
       if (!wallet || !node || !loaded) return;
+      running.current = true;
       // A new burn opens in progress, never on the previous burn's result or its relay estimate.
       setSignature(undefined);
       setEstimatedGaslessTime(undefined);
@@ -72,15 +92,24 @@ export function useBurnFiat(burnToken: TokenInfo) {
           wallet,
           connection: node,
           network: net,
+          review: burnReview(
+            burnToken.address,
+            peggedFiatTokens(net?.slug ?? 'mainnet-beta').lock.address,
+            record,
+          ),
           onEstimate: setEstimatedGaslessTime,
         });
         setSignature(sent);
-        void refetch();
+        // The next review must show what is newest now, not the record just burnt.
+        await refetch().catch(() => undefined);
       } catch (error) {
         console.warn('peggedFiat: the burn failed', error instanceof Error ? error.name : typeof error);
         setSignature(undefined);
         setVisible(false);
         showAndCaptureTransactionError(error, TransactionTypeEvents.BURN_FIAT);
+      } finally {
+        reviewed.current = undefined;
+        running.current = false;
       }
     });
   }, [burnToken.address]);
@@ -107,6 +136,10 @@ export function useBurnFiat(burnToken: TokenInfo) {
     setIsUseGasless(false);
     setVisible(false);
   }, []);
+  // The back action closes only a result; a burn in progress keeps its dialog.
+  const onRequestCloseExecuteDialog = useCallback(() => {
+    if (!running.current) onCloseExecuteDialog();
+  }, [onCloseExecuteDialog]);
 
   const value: BurnFiatContextValue = {
     showReviewDialog,
@@ -119,7 +152,14 @@ export function useBurnFiat(burnToken: TokenInfo) {
   };
   return {
     value,
-    dialog: { visible, signature, isUseGasless, estimatedGaslessTime, onCloseExecuteDialog },
+    dialog: {
+      visible,
+      signature,
+      isUseGasless,
+      estimatedGaslessTime,
+      onCloseExecuteDialog,
+      onRequestCloseExecuteDialog,
+    },
     recaptchaRef,
     onVerifyCaptcha,
     onCaptchaError,

@@ -7,6 +7,7 @@ import { useConnection } from '../../core/connection';
 import {
   lockBaseUnits,
   mintRequestAmount,
+  mintReview,
   requestMintTransaction,
   validateLockAmount,
 } from '../../core/peggedFiat';
@@ -124,8 +125,8 @@ export function usePeggedFiatForm({
     // The signer object is rebuilt with the context; the wallet is its address.
   }, [pair, walletKey]);
 
-  const latest = useRef({ amount, isUseGasless, selectedToken, signer, connection, network });
-  latest.current = { amount, isUseGasless, selectedToken, signer, connection, network };
+  const latest = useRef({ amount, mintAmount, isUseGasless, selectedToken, signer, connection, network });
+  latest.current = { amount, mintAmount, isUseGasless, selectedToken, signer, connection, network };
   const running = useRef(false);
 
   const handleMintToken = useCallback(async () => {
@@ -133,6 +134,7 @@ export function usePeggedFiatForm({
     running.current = true;
     const {
       amount: typed,
+      mintAmount: reviewedMint,
       isUseGasless: gasless,
       selectedToken: token,
       signer: wallet,
@@ -155,6 +157,7 @@ export function usePeggedFiatForm({
         wallet,
         connection: node,
         network: net,
+        review: mintReview(lockToken.address, typed, token.address, reviewedMint),
         onEstimate: setEstimatedGaslessTime,
       });
       if (!gasless) sendEventLog(AmplitudeEvent.MINT_ACTION);
@@ -167,7 +170,7 @@ export function usePeggedFiatForm({
     } finally {
       running.current = false;
     }
-  }, [t]);
+  }, [t, lockToken.address]);
 
   const onSubmitMint = useCallback(() => {
     setReviewOrderDialog(false);

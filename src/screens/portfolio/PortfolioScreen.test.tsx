@@ -1,12 +1,12 @@
 import { sheetHost, useSheetStore } from '../../components/containers';
 import { PublicKey, type Connection } from '@solana/web3.js';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { balanceInfoTestIds } from '../../components/widgets/BalanceInfoBase/testIds';
 import { qrCodeModalTestIds } from '../../components/widgets/QRCodeModal/testIds';
 import { defaultDiVARToken } from '../../core/tokens';
 import { parsedTokenAccount, storePhraseWallet, stubFetchByPath } from '../../core/tokens/testSupport';
-import { PHRASE_ADDRESSES } from '../../core/wallet/fixtures/accounts';
+import { PHRASE_ADDRESSES, phraseAccount } from '../../core/wallet/fixtures/accounts';
 import en from '../../i18n/locales/en';
 import { navigationRef } from '../../navigation/navigationRef';
 import { NETWORK, NETWORK_OPTIONS } from '../../core/constants';
@@ -125,6 +125,21 @@ describe('balance card', () => {
       `Account 1 (${OWNER.slice(0, 4)}...${OWNER.slice(-4)})`,
     );
     expect(sentEvents()).toContain('check_portfolio_page');
+  });
+
+  it('keeps a long account name to one line ending in an ellipsis, the short address whole', async () => {
+    const longName = 'A'.repeat(50);
+    storePhraseWallet({ accounts: [phraseAccount(0, longName)] });
+    await mount();
+    const name = await screen.findByTestId(ids.accountName);
+    expect(name).toHaveTextContent(longName);
+    expect(name.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(screen.getByTestId(ids.settingAccount)).toHaveTextContent(
+      `${longName} (${OWNER.slice(0, 4)}...${OWNER.slice(-4)})`,
+    );
+    // The title leaves room for the menu button on either side of the phone-wide header.
+    const { maxWidth } = StyleSheet.flatten(screen.getByTestId(ids.settingAccount).props.style);
+    expect(maxWidth).toBeLessThanOrEqual(Dimensions.get('window').width - 2 * 40);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 export const portfolioTestIds = {
   settingAccount: 'setting-account',
+  /** The account's name inside the header title. */
+  accountName: 'setting-account-name',
   /** The scroll view of the page. */
   screenView: 'portfolio-screen-view',
   /** The centred column of the balance card, the banners and the token list. */

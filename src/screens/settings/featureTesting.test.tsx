@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationState, type PartialState } from '@r
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Keypair } from '@solana/web3.js';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { InteractionManager, Text } from 'react-native';
+import { InteractionManager, StyleSheet, Text } from 'react-native';
 import { BottomSheetHost, sheetHost, sheetTestIds } from '../../components/containers';
 import { WalletContext, type WalletContextValue, keypairSigner } from '../../core/wallet';
 import {
@@ -125,6 +125,10 @@ describe('the feature page', () => {
     expect(sent[0].url).toBe(`/api/v1/feedback?name=liquid_stake&wallet_address=${ADDRESS}`);
     expect(screen.getByTestId(ids.question)).toBeTruthy();
     expect(headerTitles().at(-1)).toBe('Liquid Stake');
+    // The app's "refresh" picture, 68 by 68.
+    const picture = screen.getByTestId(ids.picture);
+    expect(JSON.stringify(picture.props.source)).toContain('images/refresh.png');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 68, height: 68 });
     screen.unmount();
     sent = [];
     await open({ wallet: false });

@@ -1,6 +1,6 @@
 import type { Connection } from '@solana/web3.js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 import { FlatList } from 'react-native';
 import { ConnectionProvider } from '../../core/connection';
@@ -126,19 +126,30 @@ describe('the registry requests', () => {
 
   it('waits 300 ms after the last keystroke, and clearing the field searches the empty keyword again', async () => {
     await open();
-    for (const text of ['d', 'di', 'diV']) fireEvent.changeText(screen.getByTestId(ids.search), text);
-    expect(screen.getByTestId(ids.search).props.value).toBe('diV');
-    await settle(200);
-    expect(sent).toHaveLength(1);
-    await settle(200);
-    expect(sent.map((r) => r.url)).toEqual([
-      '/api/v2/token_lists?chain_id=mainnet&keyword=',
-      '/api/v2/token_lists?chain_id=mainnet&keyword=diV',
-    ]);
-    fireEvent.changeText(screen.getByTestId(ids.search), '');
-    await settle(350);
-    expect(sent.at(-1)?.url).toBe('/api/v2/token_lists?chain_id=mainnet&keyword=');
-    expect(screen.getByTestId(ids.item('OTHER'))).toBeTruthy();
+    // The clock is the test's from here: the debounce is counted, not slept through.
+    jest.useFakeTimers();
+    try {
+      const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+      for (const text of ['d', 'di', 'diV']) fireEvent.changeText(screen.getByTestId(ids.search), text);
+      expect(screen.getByTestId(ids.search).props.value).toBe('diV');
+      await advance(299);
+      expect(sent).toHaveLength(1);
+      await advance(1);
+      await waitFor(() =>
+        expect(sent.map((r) => r.url)).toEqual([
+          '/api/v2/token_lists?chain_id=mainnet&keyword=',
+          '/api/v2/token_lists?chain_id=mainnet&keyword=diV',
+        ]),
+      );
+      fireEvent.changeText(screen.getByTestId(ids.search), '');
+      await advance(299);
+      expect(sent).toHaveLength(2);
+      await advance(1);
+      await waitFor(() => expect(sent.at(-1)?.url).toBe('/api/v2/token_lists?chain_id=mainnet&keyword='));
+      await waitFor(() => expect(screen.getByTestId(ids.item('OTHER'))).toBeTruthy());
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('asks for the next page once while it loads, and for nothing after the last page', async () => {

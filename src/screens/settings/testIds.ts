@@ -64,6 +64,7 @@ export const featureTestingTestIds = {
   cancel: 'testing-feature-cancel',
   register: 'testing-feature-register',
   question: 'testing-feature-question',
+  picture: 'testing-feature-picture',
   confirmOk: 'testing-confirm-ok',
   answer: (i: number) => `feedback-answer-${i}`,
   reason: 'feedback-reason',

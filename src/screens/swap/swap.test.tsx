@@ -118,7 +118,8 @@ async function tokenBalance(user: Keypair): Promise<bigint> {
 async function fillForm(amount: string) {
   act(() => {
     useSwapState.getState().setSourceAmount(amount);
-    useSwapState.getState().setDestinationAmount('1');
+    // A quote the fixture pool beats for these amounts: the swap is held to it less the slippage.
+    useSwapState.getState().setDestinationAmount('0.1');
   });
 }
 

@@ -4,11 +4,12 @@ import { settings } from '../../config/settings';
 import { TransactionTypeEvents } from '../../core/analytics';
 import { useConnection } from '../../core/connection';
 import { buildSwapTxRequest, submitBackendSwap } from '../../core/swap';
+import { swapReviewOf } from '../../core/swap/submitBackendSwap';
 import { createBackendClient } from '../../core/transactions';
 import { useWalletContext } from '../../core/wallet';
 import { useSwapState } from '../../hooks';
 import type { SwapProviderInfo } from './context';
-import { useGetRentFee } from './context';
+import { SLIPPAGE, useGetRentFee } from './context';
 import { useSwapNetworkFee } from './context/useSwapNetworkFee';
 import { getRate, useClmmPool } from './pool';
 
@@ -63,6 +64,12 @@ export function useSwapDerivedState() {
       const signature = await submitBackendSwap({
         backend,
         request,
+        review: swapReviewOf({
+          request,
+          destinationToken: state.destinationToken,
+          destinationAmount: state.destinationAmount,
+          slippagePercent: SLIPPAGE,
+        }),
         connection,
         signer,
         ammProgramId: defaultProvider.programIds[1],

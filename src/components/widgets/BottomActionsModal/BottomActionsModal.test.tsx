@@ -1,7 +1,8 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../../platform/testing/analytics';
 import { BottomActionsModal } from './BottomActionsModal';
@@ -13,7 +14,7 @@ function StakePage() {
   return <Text>stake page</Text>;
 }
 
-function setup(token: string) {
+function setup(token: string, tabBarHeight?: number) {
   const steps: string[] = [];
   const onClose = jest.fn(() => steps.push('close'));
   const onViewExplorer = jest.fn(() => steps.push('explorer'));
@@ -22,7 +23,9 @@ function setup(token: string) {
       <Stack.Navigator>
         <Stack.Screen name="TokenDetail">
           {() => (
-            <BottomActionsModal visible token={token} onClose={onClose} onViewExplorer={onViewExplorer} />
+            <BottomTabBarHeightContext.Provider value={tabBarHeight}>
+              <BottomActionsModal visible token={token} onClose={onClose} onViewExplorer={onViewExplorer} />
+            </BottomTabBarHeightContext.Provider>
           )}
         </Stack.Screen>
         <Stack.Screen name="Stake" component={StakePage} />
@@ -60,6 +63,14 @@ describe('BottomActionsModal', () => {
     expect(productAnalyticsCalls.events).toEqual(['begin_stake_page']);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Stake'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: 'SelectMethod' });
+  });
+
+  it.each([
+    ['over a tab screen: above the tab bar', 83, 24 + 83],
+    ['outside the tab area: above the bottom inset alone', undefined, 24],
+  ])('ends %s', (_label, tabBarHeight, bottom) => {
+    setup('OVLAN', tabBarHeight);
+    expect(StyleSheet.flatten(screen.getByTestId(ids.sheet).props.style).paddingBottom).toBe(bottom);
   });
 
   it('ignores taps on the area outside the sheet; Cancel and the back key close it', () => {

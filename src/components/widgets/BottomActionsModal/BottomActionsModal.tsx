@@ -1,3 +1,5 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { useContext } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DText } from '../../base';
@@ -17,6 +19,10 @@ export interface BottomActionsModalProps {
 /** The action sheet behind the "more" button of a token's page and of a stake's details. */
 export function BottomActionsModal({ visible, onClose, token, onViewExplorer }: BottomActionsModalProps) {
   const insets = useSafeAreaInsets();
+  // Over a tab's screen the sheet ends above the tab bar (whose height holds the bottom inset), so
+  // Cancel never lies over a tab button; elsewhere it keeps clear of the bottom inset alone.
+  const tabBarHeight = useContext(BottomTabBarHeightContext);
+  const bottomClearance = tabBarHeight ?? insets.bottom;
   const canStake = token.toLowerCase() === 'ovlan';
 
   const viewExplorer = () => {
@@ -35,7 +41,7 @@ export function BottomActionsModal({ visible, onClose, token, onViewExplorer }: 
       <View testID={bottomActionsTestIds.backdrop} style={styles.backdrop} />
       <View
         testID={bottomActionsTestIds.sheet}
-        style={[styles.sheet, { paddingBottom: SPACING.xl + insets.bottom }]}
+        style={[styles.sheet, { paddingBottom: SPACING.xl + bottomClearance }]}
       >
         <View style={styles.card}>
           <Item

@@ -1,10 +1,11 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { Connection, EpochInfo } from '@solana/web3.js';
 import type { ReactNode } from 'react';
 import { ConnectionContext } from '../../../core/connection';
 import { NETWORK_OPTIONS } from '../../../core/constants';
 import { epochInfoQueryKey } from '../../../hooks/useEpochInfo';
+import { changeLanguage } from '../../../i18n';
 import { setTestNow } from '../../../platform/testing/clock';
 import { CustomTitleWithETA } from './CustomTitleWithETA';
 import { customTitleTestIds as ids } from './testIds';
@@ -46,6 +47,17 @@ describe('CustomTitleWithETA', () => {
     expect(screen.getByText('Estimated completion time')).toBeTruthy();
     // 172,400,000 ms (1d 23h 53m 20s) after Dec 15 18:12:00 is Dec 17 18:05:20.
     expect(screen.getByTestId(ids.etaDate)).toHaveTextContent('Dec 17 2026, 18:05');
+  });
+
+  it('writes the end date in the language in force', async () => {
+    setTestNow(new Date(2026, 11, 15, 18, 12, 0).getTime());
+    await act(() => changeLanguage('vi'));
+    try {
+      setup(epoch, true);
+      expect(screen.getByTestId(ids.etaDate)).toHaveTextContent('17 thg 12 2026, 18:05');
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
   });
 
   it('leaves the date line empty while the epoch has not loaded', () => {

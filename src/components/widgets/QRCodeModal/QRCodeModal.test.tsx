@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { QrImageScanStatus } from '../../../platform/qr-scanner';
 import { hapticsTest } from '../../../platform/testing/haptics';
@@ -146,6 +146,15 @@ describe('photo import', () => {
     expect(hapticsTest.vibrations).toEqual([]);
     expect(warn.mock.calls.filter(([message]) => String(message).startsWith('qr-scanner'))).toEqual(logged);
     warn.mockRestore();
+  });
+});
+
+describe('the page', () => {
+  it('is opaque, so nothing of the screen beneath shows through its header', () => {
+    setup();
+    const { backgroundColor } = StyleSheet.flatten(screen.getByTestId(ids.sheet).props.style);
+    // A six-digit colour has no alpha part.
+    expect(backgroundColor).toMatch(/^#[0-9a-f]{6}$/i);
   });
 });
 

@@ -115,6 +115,7 @@ function Scanner({ onClose, onSuccess }: Omit<QRCodeModalProps, 'visible'>) {
           onRead={onCameraRead}
           size={CAMERA_SIDE}
           pasteLabel={t('paste')}
+          unavailableLabel={t('camera_unavailable_in_this_browser')}
         />
       </View>
       {error ? (
@@ -146,8 +147,9 @@ function Scanner({ onClose, onSuccess }: Omit<QRCodeModalProps, 'visible'>) {
 }
 
 const styles = StyleSheet.create({
-  // No blur library in the app: a near-opaque layer of the sheet colour stands in for it.
-  sheet: { flex: 1, backgroundColor: `${DarkTheme.boldBackground}F0` },
+  // An opaque page: through a see-through layer the screen beneath, its title among it, showed
+  // behind the scanner's own (there is no blur library to soften it).
+  sheet: { flex: 1, backgroundColor: DarkTheme.boldBackground },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.md },
   title: { flex: 1 },
   headerSpace: { width: SPACING.xl },

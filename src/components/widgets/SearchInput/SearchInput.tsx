@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { FONT_SIZES } from '../../../theme';
 import { DTextInput } from '../../base';
 import { searchInputTestIds } from './testIds';
 
@@ -9,6 +11,12 @@ export interface SearchInputProps {
   placeholder?: string;
   testID?: string;
 }
+
+/**
+ * A search field's text is a step smaller than a form's: its placeholder names what can be
+ * searched, and at the form size a phone-wide field cut it off.
+ */
+export const searchFieldText = StyleSheet.create({ text: { fontSize: FONT_SIZES.sm } }).text;
 
 /** How long a search waits after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -25,6 +33,7 @@ export function SearchInput({ value, onChange, placeholder, testID }: SearchInpu
       autoCapitalize="none"
       autoCorrect={false}
       returnKeyType="search"
+      style={searchFieldText}
     />
   );
 }

@@ -197,8 +197,11 @@ export function TokenChangesInfor({ activityInfo }: { activityInfo?: ActivityInf
 const picture = (name: ActivityPictureName) => <ActivityPicture name={name} size={ICON_SIZE} />;
 
 export function StakedActivity({ signature }: { signature: string }) {
-  const { activityInfo, transactionType, stakeInstruction, voteAddress, stakeAccount } =
-    useActivityInfo(signature);
+  const { language } = useTranslation();
+  const { activityInfo, transactionType, stakeInstruction, voteAddress, stakeAccount } = useActivityInfo(
+    signature,
+    language,
+  );
   const { data: voteAccounts } = useVoteAccounts();
   const { getVoteAccountName } = useStaticVoteAccountsInfo();
   const kind = stakeActivityKind(
@@ -232,9 +235,9 @@ export function StakedActivity({ signature }: { signature: string }) {
 }
 
 export function SwapActivity({ signature }: { signature: string }) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const tokens = useTokensContext()?.tokens ?? [];
-  const { activityInfo } = useActivityInfo(signature);
+  const { activityInfo } = useActivityInfo(signature, language);
   useHeaderTitle('activity_details_swap_token');
   const feeOnly = activityInfo ? isFeeOnly(activityInfo) : true;
   const native = orZero(activityInfo?.balanceChanged);
@@ -285,7 +288,8 @@ export function SwapActivity({ signature }: { signature: string }) {
 }
 
 export function SendReceivedActivity({ signature }: { signature: string }) {
-  const { activityInfo, isLoading } = useActivityInfo(signature);
+  const { language } = useTranslation();
+  const { activityInfo, isLoading } = useActivityInfo(signature, language);
   const sent = activityInfo?.isTransactionSent ?? false;
   useHeaderTitle(
     !activityInfo ? 'activity_details' : sent ? 'activity_details_sent' : 'activity_details_received',

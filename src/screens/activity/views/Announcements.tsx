@@ -67,9 +67,12 @@ export function GroupItem({ title, data }: { title: string; data: HubNotificatio
 
 /** A notification list grouped by day; the next page is read at the end of the list. */
 export function ListGroup({ type }: { type: NotificationListType }) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { data, isLoading, fetchNextPage, hasNextPage, isFetchingNextPage } = useAnnouncementsList(type);
-  const groups = useMemo(() => (data ? groupByDay(data, updatedAtMs, Date.now()) : []), [data]);
+  const groups = useMemo(
+    () => (data ? groupByDay(data, updatedAtMs, Date.now(), undefined, language) : []),
+    [data, language],
+  );
   if (isLoading) return <LoadingIndicator size="large" />;
   if (groups.length === 0) return <EmptyList title={t('there_is_no_notifications')} />;
   return (

@@ -31,7 +31,7 @@ export function ActivitiesGroup({
 
 /** The active account's history, newest first, grouped by day; read again whenever the tab gains focus. */
 export function RecentActivity() {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { data, isLoading, refetch, fetchNextPage, hasNextPage, isFetchingNextPage } = useRecentActivity(10);
   // The first focus comes with the first read; only later focuses read the pages again.
   const focusedBefore = useRef(false);
@@ -42,8 +42,11 @@ export function RecentActivity() {
     }, [refetch]),
   );
   const groups = useMemo(
-    () => (data ? groupByDay(data, (record) => (record.blockTime ?? 0) * 1000, Date.now()) : []),
-    [data],
+    () =>
+      data
+        ? groupByDay(data, (record) => (record.blockTime ?? 0) * 1000, Date.now(), undefined, language)
+        : [],
+    [data, language],
   );
 
   if (isLoading) return <LoadingIndicator size="large" />;

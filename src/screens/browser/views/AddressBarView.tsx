@@ -2,10 +2,11 @@ import { useTranslation } from '../../../i18n';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { DText } from '../../../components/base/DText';
 import { DTextInput } from '../../../components/base/DTextInput';
+import { searchFieldText } from '../../../components/widgets/SearchInput/SearchInput';
 import type { BrowserTabState } from '../../../core/browser';
 import { useActiveAccounts } from '../../../core/wallet';
 import { generateShortenName } from '../../../hooks/text';
-import { DarkTheme, PALETTES, SPACING } from '../../../theme';
+import { FONT_SIZES, PALETTES, SPACING } from '../../../theme';
 import { useDappsState } from '../DappsContext';
 import { browserTestIds as ids } from '../testIds';
 import { ActionBar } from './ActionBar';
@@ -58,6 +59,9 @@ export function AddressBarView(props: AddressBarViewProps) {
             keyboardType="url"
             returnKeyType="go"
             selectTextOnFocus={Platform.OS === 'ios'}
+            // The bar shares its row with the account badge and Cancel: while empty, the
+            // placeholder takes the smallest step, which fits it in both languages.
+            style={props.address === '' ? styles.placeholderText : searchFieldText}
           />
         )}
       </View>
@@ -87,7 +91,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm,
     gap: SPACING.sm,
-    backgroundColor: DarkTheme.backgroundColor,
+    backgroundColor: PALETTES.dark600,
   },
   badge: {
     width: 36,
@@ -98,6 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: PALETTES.dark400,
   },
   middle: { flex: 1 },
+  placeholderText: { fontSize: FONT_SIZES.xs },
   cancel: { paddingHorizontal: SPACING.xs },
   count: {
     width: 24,

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from '../../../i18n';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DText } from '../../../components/base/DText';
@@ -6,7 +6,7 @@ import { settings } from '../../../config/settings';
 import { sendEventLog } from '../../../core/analytics';
 import type { PageRecord } from '../../../core/bridge';
 import { browserSuggestions } from '../../../core/browser';
-import { DarkTheme, SPACING } from '../../../theme';
+import { DarkTheme, PALETTES, SPACING } from '../../../theme';
 import { useDappsState } from '../DappsContext';
 import { browserTestIds as ids } from '../testIds';
 
@@ -18,19 +18,40 @@ interface SectionProps {
   onSelectPage(url: string): void;
 }
 
-// An image that cannot load leaves its area empty; the entry still works.
-function PageIcon({ uri, size }: { uri: string; size: number }) {
+/**
+ * The page's picture over its initial: a picture that is missing or cannot load leaves the initial,
+ * so no entry shows a blank disc. The picture covers the initial once it has loaded.
+ */
+function PageIcon({ uri, title, size }: { uri: string; title: string; size: number }) {
+  const [failed, setFailed] = useState(false);
+  const round = { width: size, height: size, borderRadius: size / 2 };
   return (
-    <View style={[styles.icon, { width: size, height: size, borderRadius: size / 2 }]}>
-      {uri ? <Image source={{ uri }} style={{ width: size, height: size, borderRadius: size / 2 }} /> : null}
+    <View style={[styles.icon, round]}>
+      <DText
+        testID={ids.pageInitial}
+        fontWeight="bold"
+        fontSize={size > 48 ? 'xl' : 'md'}
+        color={PALETTES.white}
+      >
+        {pageInitial(title)}
+      </DText>
+      {uri && !failed ? (
+        <Image source={{ uri }} onError={() => setFailed(true)} style={[StyleSheet.absoluteFill, round]} />
+      ) : null}
     </View>
   );
+}
+
+/** The first letter or digit of a page's title, in upper case; nothing for a title without one. */
+export function pageInitial(title: string): string {
+  const first = /[\p{L}\p{N}]/u.exec(title);
+  return first ? first[0].toUpperCase() : '';
 }
 
 function TileItem({ data, onPress, testID }: { data: PageRecord; onPress(): void; testID: string }) {
   return (
     <Pressable style={styles.tile} onPress={onPress} testID={testID}>
-      <PageIcon uri={data.imgURI} size={68} />
+      <PageIcon uri={data.imgURI} title={data.title} size={68} />
       <DText numberOfLines={1} ellipsizeMode="tail" textAlign="center" style={styles.tileTitle}>
         {data.title}
       </DText>
@@ -65,7 +86,7 @@ export function RecentPageItem({ data, onSelect }: ItemProps) {
         onSelect(data.url);
       }}
     >
-      <PageIcon uri={data.imgURI} size={44} />
+      <PageIcon uri={data.imgURI} title={data.title} size={44} />
       <View style={styles.recentText}>
         <DText numberOfLines={1} ellipsizeMode="tail">
           {data.title}
@@ -148,7 +169,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: SPACING.md },
   heading: { marginTop: SPACING.lg, marginBottom: SPACING.sm },
-  icon: { backgroundColor: DarkTheme.boldBackground, overflow: 'hidden' },
+  icon: {
+    backgroundColor: PALETTES.dark400,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tile: { alignItems: 'center', marginRight: SPACING.md, width: 120 },
   tileTitle: { marginTop: SPACING.xs, maxWidth: 120 },
   recent: {

@@ -5,7 +5,7 @@ import { settings } from '../../../config/settings';
 import { sendEventLog } from '../../../core/analytics';
 import { getGgSearchUrl } from '../../../core/bridge';
 import { nextTabId, type BrowserTabState } from '../../../core/browser';
-import { DarkTheme } from '../../../theme';
+import { PALETTES } from '../../../theme';
 import { useDappsState } from '../DappsContext';
 import { browserTestIds as ids } from '../testIds';
 import { AccountListDialog, AddressBar, CustomizePages, WebviewComponent } from './browserComponentsIndex';
@@ -87,6 +87,6 @@ export function DappsConnectView() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: DarkTheme.backgroundColor },
+  fill: { flex: 1, backgroundColor: PALETTES.dark600 },
   hidden: { display: 'none' },
 });

@@ -12,7 +12,8 @@ export function FeatureItem({ icon, uri, title, description, testID, onPress }: 
     <TouchableOpacity testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
       {icon ? <SVGIcon name={icon} size="lg" /> : null}
       {uri ? <DImage source={{ uri }} width={32} height={32} rounded /> : null}
-      <DText fontWeight="bold" numberOfLines={1}>
+      {/* A title may take a second line: a card is too narrow for some on one. */}
+      <DText fontWeight="bold" numberOfLines={2}>
         {title}
       </DText>
       <DText fontSize="xs" variant="secondary" numberOfLines={1}>

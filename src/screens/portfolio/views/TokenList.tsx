@@ -32,6 +32,7 @@ export function TokenList() {
             variant="primary-outlined"
             icon="backward-item"
             rounded
+            style={styles.manageButton}
             title={t('manage_token_list')}
             onPress={() => navigation.navigate('ManageToken')}
           />
@@ -88,4 +89,6 @@ const styles = StyleSheet.create({
   },
   names: { flex: 1 },
   manage: { marginTop: SPACING.md, alignItems: 'center' },
+  // Centred, the button takes its label's width: without side padding the text met the border.
+  manageButton: { width: 'auto', paddingHorizontal: SPACING.lg },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { DButton, DText, SVGIcon } from '../../../../components/base';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { DButton, DImage, DText } from '../../../../components/base';
 import { MarkdownView } from '../../../../components/widgets';
 import { useWalletContext } from '../../../../core/wallet';
 import {
@@ -13,6 +13,11 @@ import { useTranslation } from '../../../../i18n';
 import { SPACING } from '../../../../theme';
 import { featureTestingTitle, useTestingConfirmState } from '../../featureTesting';
 import { featureTestingTestIds as ids } from '../../testIds';
+
+// A bundler asset, required as the kit's other pictures are.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const refreshPicture: ImageSourcePropType = require('../../../../images/refresh.png');
+const PICTURE_SIDE = 68;
 
 export interface TestingFeatureViewProps {
   onRegister: () => void;
@@ -34,7 +39,7 @@ export function TestingFeatureView({
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        <SVGIcon name="refresh" size="4xl" />
+        <DImage testID={ids.picture} source={refreshPicture} width={PICTURE_SIDE} height={PICTURE_SIDE} />
         <DText textAlign="center" fontSize="lg">
           <DText fontWeight="bold" fontSize="lg" variant="primary">
             {`${t('thank_you')}. `}

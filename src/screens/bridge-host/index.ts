@@ -1,1 +1,0 @@
-export { BridgeHostScreen } from './BridgeHostScreen';
