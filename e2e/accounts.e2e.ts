@@ -185,7 +185,14 @@ test('add an account, rename it, switch to it, export its key; reset the wallet'
     window.dispatchEvent(new PopStateEvent('popstate'));
   });
   await expect(page.getByText(en.your_secret_phrase)).toBeVisible();
+  // The wipe waits for the lock: closing the sheet keeps the wallet, the passcode wipes it.
   await visible(page, accountTestIds.continue).click();
+  await expect(visible(page, welcomeTestIds.loginPasscode)).toBeVisible();
+  await visible(page, welcomeTestIds.loginPasscodeClose).click();
+  await expect(visible(page, welcomeTestIds.loginPasscode)).toHaveCount(0);
+  expect(await secureKeyStored(page, 'secret')).toBe(true);
+  await visible(page, accountTestIds.continue).click();
+  await typePasscode(page, PASSCODE);
   await expect(visible(page, welcomeTestIds.selectLanguage)).toBeVisible();
   expect(await secureKeyStored(page, 'secret')).toBe(false);
   expect(await secureKeyStored(page, 'derived_accounts')).toBe(false);

@@ -46,8 +46,7 @@ test('diVAR to a wallet without its account: the rent in the fee, the dialog, th
   await visible(page, sendTestIds.next).click();
   await expect(visible(page, sendTestIds.addressInfo)).toContainText(SECOND.address);
   await visible(page, inputAmountTestIds.input).fill('1.25');
-  // Leaving the field redraws the form; a press that starts before that lands on nothing.
-  await visible(page, inputAmountTestIds.input).blur();
+  // One tap, straight from the focused field.
   await visible(page, inputAmountTestIds.next).click();
 
   await expect(visible(page, sendTestIds.summary)).toBeVisible();
@@ -93,19 +92,54 @@ test("a gasless coin send through the captcha page shows the relay's estimate an
   await visible(page, sendTestIds.addressInput).fill(SECOND.address);
   await visible(page, sendTestIds.next).click();
   await visible(page, inputAmountTestIds.input).fill('0.5');
-  // Leaving the field redraws the form; a press that starts before that lands on nothing.
-  await visible(page, inputAmountTestIds.input).blur();
   await visible(page, inputAmountTestIds.next).click();
   await visible(page, txFeeTestIds.gaslessRadio).click();
   await visible(page, sendTestIds.send).click();
 
   await visible(page, recaptchaTestIds.verify).click();
   await page.frameLocator('iframe').getByTestId('captcha-verify').click();
+  // The captcha's sheet goes once verified, leaving the result in sight.
+  await expect(page.getByTestId('captcha-frame')).toBeHidden();
   await expect(visible(page, submitDialogTestIds.success)).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByText('OVLAN Sent')).toBeVisible();
   await expect(visible(page, submitDialogTestIds.gasNotice)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/gasless-sent.png` });
   expect(await connection.getBalance(second)).toBe(secondBefore + 500_000_000);
   expect(await connection.getBalance(main)).toBe(mainBefore - 500_000_000);
+});
+
+test('a finished send closes its screens: Send again shows the token choice, then an empty address step', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const connection = new Connection(RPC_URL, 'confirmed');
+  const second = new PublicKey(SECOND.address);
+  const before = await connection.getBalance(second);
+
+  await importMainWallet(page);
+  await visible(page, balanceInfoTestIds.send).click();
+  await visible(page, sendTestIds.token('OVLAN')).click();
+  await visible(page, sendTestIds.addressInput).fill(SECOND.address);
+  await visible(page, sendTestIds.next).click();
+  await visible(page, inputAmountTestIds.input).fill('0.25');
+  await visible(page, inputAmountTestIds.next).click();
+  await visible(page, sendTestIds.send).click();
+  await expect(visible(page, submitDialogTestIds.success)).toBeVisible({ timeout: 30_000 });
+  await visible(page, submitDialogTestIds.close).click();
+  await expect(page).toHaveURL(/\/home\/portfolio$/);
+
+  await visible(page, balanceInfoTestIds.send).click();
+  await expect(visible(page, sendTestIds.token('OVLAN'))).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/send-again.png` });
+  await visible(page, sendTestIds.token('OVLAN')).click();
+  await expect(visible(page, sendTestIds.addressStep)).toBeVisible();
+  await expect(visible(page, sendTestIds.addressInput)).toHaveValue('');
+  await expect(visible(page, sendTestIds.summary)).toHaveCount(0);
+  await expect(visible(page, sendTestIds.recentlyUsed)).toContainText(SECOND.address.slice(0, 4));
+  // Back from the fresh send screen leads to the portfolio, not to the finished summary.
+  await visible(page, sendTestIds.goBack).click();
+  await expect(page).toHaveURL(/\/home\/portfolio$/);
+  expect(await connection.getBalance(second)).toBe(before + 250_000_000);
 });
 
 test('deposit on the own chain: the address, its copy and the exchanges sheet', async ({ page }) => {

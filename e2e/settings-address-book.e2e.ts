@@ -1,7 +1,7 @@
 /**
  * The address book on the web build against the devnet: the last recipient of a real send, from a
  * key of the journey's own, shows as the recently-used card, which is saved under a name, renamed
- * in place and swiped away.
+ * in place (also after a reload of its form) and swiped away.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { Keypair } from '@solana/web3.js';
@@ -102,8 +102,15 @@ test('the last recipient is saved with a name, renamed in place and swiped away'
   ]);
   expect(await storedValue(page, 'recently_address')).toBeNull();
 
-  // Renamed: the same row, with the new name.
+  // Renamed: the same row, with the new name. The entry travels in the page's address as text,
+  // so a reload there keeps the form filled.
   await visible(page, ids.info(0)).click();
+  await expect(visible(page, ids.name)).toHaveValue('second wallet');
+  await expect(visible(page, ids.address)).toHaveValue(RECIPIENT);
+  expect(new URL(page.url()).searchParams.get('addressInfo')).toBe(
+    JSON.stringify({ name: 'second wallet', address: RECIPIENT }),
+  );
+  await page.reload();
   await expect(visible(page, ids.name)).toHaveValue('second wallet');
   await expect(visible(page, ids.address)).toHaveValue(RECIPIENT);
   await submitForm(page, 'Savings');

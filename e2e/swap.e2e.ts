@@ -73,9 +73,19 @@ test('OVLAN into diVAR: the quote, the review, the result, the explorer, and the
   expect(Number(quoted)).toBeGreaterThan(0);
   await expect(visible(page, instructionItemTestIds.value(swapTestIds.priceImpact))).toHaveText(/%$/);
   await page.screenshot({ path: `${SHOTS}/form.png` });
+  // The focused field draws no outline of its own against the token chip (the form's border shows
+  // the focus), and the main buttons keep the 16 px side margins of every other screen.
+  await source.focus();
+  expect(await source.evaluate((field) => getComputedStyle(field).outlineStyle)).toBe('none');
+  const sideMargins = async (testId: string) => {
+    const box = (await visible(page, testId).boundingBox())!;
+    return [box.x, page.viewportSize()!.width - box.x - box.width];
+  };
+  expect(await sideMargins(swapTestIds.reviewButton)).toEqual([16, 16]);
 
   await visible(page, swapTestIds.reviewButton).click();
   await expect(visible(page, swapTestIds.reviewOrder)).toBeVisible();
+  expect(await sideMargins(swapTestIds.sendOrder)).toEqual([16, 16]);
   await expect(visible(page, swapTestIds.previewDestination)).toHaveText(`${quoted} diVAR`);
   await page.screenshot({ path: `${SHOTS}/review.png` });
   await visible(page, swapTestIds.sendOrder).click();

@@ -6,7 +6,7 @@ import { DEVNET_KEYS } from '../fixtures';
 import { ammFixtureFacts, type AmmPoolFact } from '../fixtures/amm';
 import { AmmTestKit } from '../programs/clmm/testing';
 import { executeSwap } from '../programs/clmm/math/swap';
-import { MAX_SQRT_PRICE, MIN_SQRT_PRICE } from '../programs/clmm/interface';
+import { clmmCoder, MAX_SQRT_PRICE, MIN_SQRT_PRICE } from '../programs/clmm/interface';
 
 let devnet: Devnet;
 let kit: AmmTestKit;
@@ -172,6 +172,37 @@ describe('the swap backend', () => {
     );
   });
 
+  it('binds the swap to the caller’s minimum output, and refuses a minimum the pool no longer pays', async () => {
+    const divar = side(main, 'diVAR');
+    const user = await kit.user(5);
+    const aToB = main.tokenA.symbol === 'OVLAN';
+    const out = await expectedOut(main, aToB, WHOLE);
+    const { json } = await ask({
+      ...request(user.publicKey, 'OVLAN', 1),
+      minimumDestinationAmount: String(out),
+    });
+    const { tx, signers } = decode(json);
+    const swap = tx.instructions.find((ix) => ix.programId.toBase58() === facts.programId)!;
+    expect(clmmCoder.decodeInstruction(swap.data)).toMatchObject({
+      name: 'swap',
+      args: { amount: WHOLE, otherAmountThreshold: out },
+    });
+    const { blockhash, lastValidBlockHeight } = await connection.getLatestBlockhash();
+    tx.recentBlockhash = blockhash;
+    tx.sign(user, ...signers);
+    const signature = await connection.sendRawTransaction(tx.serialize());
+    await connection.confirmTransaction({ signature, blockhash, lastValidBlockHeight });
+    expect(await kit.tokenBalance(kit.ata(divar.mint, user.publicKey))).toBe(out);
+
+    // The pool has moved a little since: the same minimum is no longer met.
+    const refused = await ask({
+      ...request(user.publicKey, 'OVLAN', 1),
+      minimumDestinationAmount: String(out),
+    });
+    expect(refused.status).toBe(400);
+    expect(refused.json.message).toMatch(/less than minimumDestinationAmount/);
+  });
+
   it.each([
     ['a body that is not JSON', undefined, '{"sourceTokenAmount": '],
     ['an unknown pool', { poolAddress: Keypair.generate().publicKey.toBase58() }, undefined],
@@ -183,6 +214,9 @@ describe('the swap backend', () => {
     ['an amount under one base unit', { sourceTokenAmount: 1e-12 }, undefined],
     ['decimals that are not the mint’s', { sourceTokenDecimals: 6 }, undefined],
     ['a wallet that is not an address', { walletPublickey: 'not-an-address' }, undefined],
+    ['a minimum that is a number, not digits', { minimumDestinationAmount: 5 }, undefined],
+    ['a negative minimum', { minimumDestinationAmount: '-5' }, undefined],
+    ['a minimum beyond a u64', { minimumDestinationAmount: '18446744073709551616' }, undefined],
   ])(
     'answers %s with 400 and a message',
     async (_name, change: Record<string, unknown> | undefined, raw: string | undefined) => {

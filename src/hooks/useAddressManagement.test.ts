@@ -50,7 +50,7 @@ describe('address book', () => {
     expect(restarted.getState().addressBookList).toEqual([{ name: 'Ann', address: A }]);
   });
 
-  it('records a last recipient with an ISO time, but never an address of the book', () => {
+  it('records a last recipient with an ISO time, but never an address of the book nor an empty one', () => {
     const store = startApp();
     store.getState().setAddressBookList({ name: 'Ann', address: A });
     store.getState().setRecentlyAddress({ address: B });
@@ -58,6 +58,8 @@ describe('address book', () => {
 
     setTestNow(Date.UTC(2024, 1, 1));
     store.getState().setRecentlyAddress({ address: A });
+    store.getState().setRecentlyAddress({ address: '' });
+    store.getState().setRecentlyAddress({ address: '  ' });
     expect(localStorage.getItem(RECENTLY_ADDRESS)).toEqual({
       address: B,
       timestamp: '2024-01-31T09:15:00.000Z',

@@ -61,7 +61,8 @@ export const createAddressManagementStore = () =>
     },
 
     setRecentlyAddress: ({ address }) => {
-      if (readBook().some((item) => item.address === address)) return;
+      // An empty attempt is nobody's address and must not push out the real last recipient.
+      if (address.trim() === '' || readBook().some((item) => item.address === address)) return;
       const recent = { address, timestamp: new Date(clock.now()).toISOString() };
       localStorage.setItem(RECENTLY_ADDRESS, recent);
       set({ recentlyAddress: recent });

@@ -22,6 +22,8 @@ export interface SendTokenState {
   setIsGasless(isGasless: boolean): void;
   /** Back to the first step with empty amounts and the regular fee; the address stays. */
   resetState(): void;
+  /** Everything back to the start, the address too: for a send that has finished. */
+  clearState(): void;
 }
 
 const initial = {
@@ -42,4 +44,5 @@ export const useSendTokenState = create<SendTokenState>()((set) => ({
   setCurrency: (currency) => set({ currency }),
   setIsGasless: (isGasless) => set({ isGasless }),
   resetState: () => set(initial),
+  clearState: () => set({ ...initial, address: '' }),
 }));

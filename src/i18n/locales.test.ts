@@ -32,10 +32,11 @@ describe('the two tables', () => {
     // of an address to open and an image to save, + the stake minimum's line and the notice of a
     // stake left undelegated, + the QR scanner's line where there is no camera, + the six reasons
     // the wallet gives for not signing a backend transaction whose trial run does not match the
-    // review.
-    expect(enKeys).toHaveLength(487);
+    // review, + the result of a transaction the node has not confirmed yet.
+    expect(enKeys).toHaveLength(489);
     expect(enKeys.slice(0, 3)).toEqual(['zorvi', 'choose_your_preferred_language', 'next']);
-    expect(enKeys.slice(-16, -6)).toEqual([
+    expect(enKeys.slice(-19)).toEqual([
+      'mint_rate',
       'mint_rate_instruction',
       'complete',
       'swap_details',
@@ -46,14 +47,14 @@ describe('the two tables', () => {
       'page_asks_to_open_address',
       'page_asks_to_save_image',
       'camera_unavailable_in_this_browser',
-    ]);
-    expect(enKeys.slice(-6)).toEqual([
       'tx_refused_simulation',
       'tx_refused_source',
       'tx_refused_destination',
       'tx_refused_native',
       'tx_refused_other_balance',
       'tx_refused_authority',
+      'not_confirmed_yet',
+      'transaction_not_confirmed_yet',
     ]);
   });
 

@@ -4,7 +4,7 @@ import { secureStorage } from '../core/storage';
 import { getPathFromState } from '@react-navigation/native';
 import { PublicKey } from '@solana/web3.js';
 import { defaultDiZEZToken } from '../core/tokens';
-import { createWebLinking, stateFromWebPath } from './linking';
+import { createWebLinking, stateFromWebPath, takeAddressBehindLock } from './linking';
 
 const options = createWebLinking(true).config;
 const topRoute = (path: string) => {
@@ -78,6 +78,48 @@ it('a tab address opens the tab area on that tab', () => {
   expect(JSON.stringify(route?.state)).toContain('"name":"Announcement"');
 });
 
+describe('an address typed while a stored wallet is locked', () => {
+  const rootNames = (state: ReturnType<typeof takeAddressBehindLock>) =>
+    state?.routes.map((route) => route.name);
+  /** The page loads at the address: the lock shows; the unlock then asks where to go. */
+  const unlockAt = (path: string) => {
+    secureStorage.setItem(SECRET, { mnemonic: 'stored', seed: '00' });
+    expect(topRoute(path)?.name).toBe('Welcome');
+    useWalletSession.getState().setWalletLoaded(true);
+    return takeAddressBehindLock();
+  };
+
+  it.each([
+    ['/settings', ['HomeStack', 'Settings'], 'Settings'],
+    ['/setting-detail?screen=security_privacy', ['HomeStack', 'SettingDetail'], 'SettingDetail'],
+    ['/address-book', ['HomeStack', 'AddressManagementList'], 'AddressManagementList'],
+  ])('%s opens after the unlock, over the portfolio', (path, routes, top) => {
+    const aimed = unlockAt(path);
+    expect(rootNames(aimed)).toEqual(routes);
+    expect(aimed?.routes[aimed.index ?? 0]?.name).toBe(top);
+    expect(aimed?.routes[0].params).toEqual({ screen: 'TabPortfolio' });
+  });
+
+  it('a tab address opens its tab after the unlock', () => {
+    const aimed = unlockAt('/home/swap');
+    expect(rootNames(aimed)).toEqual(['HomeStack']);
+    expect(JSON.stringify(aimed?.routes[0].state)).toContain('"name":"Swap"');
+  });
+
+  it.each([['/'], ['/language'], ['/no-such-page'], ['/create-wallet'], ['/welcome']])(
+    '%s leaves the unlock on the portfolio',
+    (path) => {
+      const aimed = unlockAt(path);
+      if (aimed) expect(JSON.stringify(aimed)).toContain('"name":"Portfolio"');
+    },
+  );
+
+  it('is taken once', () => {
+    expect(unlockAt('/settings')).toBeDefined();
+    expect(takeAddressBehindLock()).toBeUndefined();
+  });
+});
+
 describe('parameters in the address', () => {
   const pathOf = (name: string, params: object) =>
     getPathFromState({ routes: [{ name, params }] } as never, options as never);
@@ -112,6 +154,27 @@ describe('parameters in the address', () => {
     const path = pathOf('BurnFiat', { token: defaultDiZEZToken });
     expect(path).toBe('/burn-fiat?token=diZEZ');
     expect((topRoute(path)?.params as { token: unknown }).token).toEqual(defaultDiZEZToken);
+  });
+
+  it.each([
+    ['a book entry', { name: 'Ha Noi & co', address: 'GvHeR432g7MjN9uKyX3Dzg66TqwrEWgANLnnFZXMeyyj' }],
+    ['the last recipient, without its time', { address: 'GvHeR432g7MjN9uKyX3Dzg66TqwrEWgANLnnFZXMeyyj' }],
+  ])('%s travels as its text fields and comes back as the same record', (_label, entry) => {
+    const path = pathOf('AddressManagementDetail', {
+      addressInfo: { ...entry, timestamp: '2024-02-28T10:00:00Z' },
+    });
+    expect(path).not.toContain('object');
+    expect(path).not.toContain('timestamp');
+    expect((topRoute(path)?.params as { addressInfo: unknown }).addressInfo).toEqual(entry);
+  });
+
+  it.each([
+    ['text that is not JSON', 'GvHeR432'],
+    ['a record of another shape', encodeURIComponent('{"address":42}')],
+    ['a list', encodeURIComponent('["a"]')],
+  ])('an address-book address holding %s opens an empty form', (_label, text) => {
+    const params = topRoute(`/address-book-entry?addressInfo=${text}`)?.params as { addressInfo?: unknown };
+    expect(params.addressInfo).toBeUndefined();
   });
 
   it.each([['constructor'], ['__proto__'], ['toString'], ['USDT']])(

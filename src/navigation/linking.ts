@@ -4,11 +4,18 @@
  */
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { PublicKey } from '@solana/web3.js';
+import { z } from 'zod';
 import { SECRET } from '../core/constants';
 import { isWalletLoaded } from '../core/startup/walletSession';
 import { secureStorage } from '../core/storage';
 import { defaultDiZEZToken, defaultDuDODToken } from '../core/tokens/defaults';
-import type { RootRouteName, RootStackParamList, RouteAccountRecord, RouteTokenInfo } from './types';
+import type {
+  RootRouteName,
+  RootStackParamList,
+  RouteAccountRecord,
+  RouteAddressBookEntry,
+  RouteTokenInfo,
+} from './types';
 
 /**
  * A stake account's address back into its public-key object; an unreadable one gives nothing. The
@@ -38,6 +45,29 @@ const accountParams = {
   stringify: {
     account: (account: RouteAccountRecord | string) =>
       typeof account === 'string' ? account : account?.address,
+  },
+};
+
+const addressInfoSchema = z.object({ name: z.string().optional(), address: z.string().optional() });
+
+/**
+ * An address-book entry travels in the address as the JSON text of its two text fields, so a
+ * reload opens the same form; text that is not such a record opens an empty form.
+ */
+const addressInfoParams = {
+  parse: {
+    addressInfo: (text: string) => {
+      try {
+        const parsed = addressInfoSchema.safeParse(JSON.parse(text));
+        return parsed.success ? parsed.data : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+  },
+  stringify: {
+    addressInfo: (info: Partial<RouteAddressBookEntry> | string) =>
+      typeof info === 'string' ? info : JSON.stringify({ name: info?.name, address: info?.address }),
   },
 };
 
@@ -158,6 +188,7 @@ const screens = {
   AccountChangeName: { path: ROOT_PATHS.AccountChangeName, ...accountParams },
   AccountRemove: { path: ROOT_PATHS.AccountRemove, ...accountParams },
   AccountExportPrivateKey: { path: ROOT_PATHS.AccountExportPrivateKey, ...accountParams },
+  AddressManagementDetail: { path: ROOT_PATHS.AddressManagementDetail, ...addressInfoParams },
   WrapTokenStack: {
     path: ROOT_PATHS.WrapTokenStack,
     screens: { SelectToken: '', WrapToken: 'token/:token' },
@@ -165,24 +196,53 @@ const screens = {
 };
 
 type PathState = ReturnType<typeof getStateFromPath>;
+type PathOptions = Parameters<typeof getStateFromPath>[1];
+
+/** The address the lock was put in front of, kept for the unlock to open. */
+let addressBehindLock: { path: string; options: PathOptions } | null = null;
 
 /**
  * The state an address opens, with the lock kept in front of the routes that need it. While a
  * wallet is stored but not unlocked, every address opens the unlock screen: the onboarding
- * addresses would otherwise let a typed URL create or import a wallet over the stored one.
+ * addresses would otherwise let a typed URL create or import a wallet over the stored one. The
+ * address the lock stands in front of is kept, so that the unlock leads on to it
+ * (`takeAddressBehindLock`).
  */
-export function stateFromWebPath(path: string, options?: Parameters<typeof getStateFromPath>[1]): PathState {
+export function stateFromWebPath(path: string, options?: PathOptions): PathState {
+  return stateForPath(path, options, isWalletLoaded());
+}
+
+function stateForPath(path: string, options: PathOptions, walletLoaded: boolean): PathState {
   const state = getStateFromPath(path, options);
   const top = state?.routes[state.routes.length - 1]?.name as RootRouteName | undefined;
-  if (isWalletLoaded()) {
+  if (walletLoaded) {
     // The welcome pages and the create and import roads would write a new wallet over the loaded one.
     const onboarding = top === 'Welcome' || (top !== undefined && ONBOARDING_ROUTES.has(top));
     return onboarding ? getStateFromPath('/home/portfolio', options) : state;
   }
   if ((top && LOCKED_ROUTES.has(top)) || secureStorage.getItem(SECRET) !== null) {
+    // The root address and the welcome pages have nothing to lead on to.
+    addressBehindLock = top && top !== 'Welcome' ? { path, options } : null;
     return getStateFromPath('/', options);
   }
   return state;
+}
+
+/**
+ * Where an unlock leads on the web: the state of the address the page was loaded with, now that a
+ * wallet is in, with the portfolio beneath so that back leads home; undefined when no address
+ * waits or it names nothing (an unknown address), which leaves the portfolio. Taken once.
+ */
+export function takeAddressBehindLock(): PathState {
+  const waiting = addressBehindLock;
+  addressBehindLock = null;
+  if (!waiting) return undefined;
+  const state = stateForPath(waiting.path, waiting.options, true);
+  const routes = state?.routes.filter((route) => route.name !== 'Welcome') ?? [];
+  if (routes.length === 0) return undefined;
+  if (routes[0].name === 'HomeStack') return { ...state, index: routes.length - 1, routes } as PathState;
+  const home = { name: 'HomeStack', params: { screen: 'TabPortfolio' } };
+  return { ...state, index: routes.length, routes: [home, ...routes] } as PathState;
 }
 
 export function createWebLinking(enabled: boolean): LinkingOptions<RootStackParamList> {

@@ -21,6 +21,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { handleNotiPress } from '../navigation/notificationPress';
 import { operatingSystem } from '../platform/os';
 import { PopupRoot } from '../theme/toast';
+import { useResumeLock } from './useResumeLock';
 import { WalletSessionBridge } from './WalletSessionBridge';
 
 /** The one query cache of the process. */
@@ -41,7 +42,7 @@ export interface AppShellProps {
 }
 
 export function AppShell({ client = queryClient, initialState }: AppShellProps) {
-  useAppStateListeners();
+  useAppStateListeners(useResumeLock());
   useNotificationSubscriptions(handleNotiPress);
   return (
     <PopupRoot>

@@ -5,7 +5,7 @@ import { useAddressManagement } from '../hooks/useAddressManagement';
 
 /**
  * What a loaded wallet keeps going, loaded with the wallet runtime: the active account's push
- * subscription, and, when a loaded wallet goes away (a reset is the only way), a fresh read of the
+ * subscription, and, when a loaded wallet goes away (a reset, or the lock coming back), a fresh read of the
  * stores that show persisted lists, so nothing of the old wallet stays on screen.
  */
 export function WalletSessionEffects() {

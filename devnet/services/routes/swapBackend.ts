@@ -1,9 +1,12 @@
 /**
  * The transaction backend's swap road: POST /stg/v2/swap takes { sourceTokenAddress,
- * sourceTokenAmount (whole tokens), sourceTokenDecimals, walletPublickey, poolAddress } and answers
- * a `BackendTxReply` { transaction, signers? }: an unsigned legacy transaction that the wallet pays
- * and signs, which swaps the whole source amount in the pool with a bound 1 % under the backend's
- * own quote. A native side goes through a temporary wrapped account whose key is the reply's one
+ * sourceTokenAmount (whole tokens), sourceTokenDecimals, walletPublickey, poolAddress,
+ * minimumDestinationAmount? } and answers a `BackendTxReply` { transaction, signers? }: an unsigned
+ * legacy transaction that the wallet pays and signs, which swaps the whole source amount in the
+ * pool. Its bound on the output is the caller's minimumDestinationAmount (base units of the
+ * destination, as decimal digits) when given, else 1 % under the backend's own quote; a pool that
+ * already pays less than the caller's minimum is answered with 400, not with a transaction bound to
+ * fail. A native side goes through a temporary wrapped account whose key is the reply's one
  * signer (its secret key as comma-separated decimal bytes), closed back to the wallet at the end;
  * a token destination gets an idempotent create of the wallet's associated account first.
  *
@@ -57,6 +60,12 @@ const SwapRequest = z.object({
   sourceTokenDecimals: z.number().int().min(0).max(18),
   walletPublickey: base58Address,
   poolAddress: base58Address,
+  minimumDestinationAmount: z
+    .string()
+    .regex(/^\d{1,20}$/, 'must be a whole number of base units, as decimal digits')
+    .transform(BigInt)
+    .refine((n) => n <= U64_MAX, 'is beyond a u64')
+    .optional(),
 });
 
 /** The tick arrays a swap may cross, in crossing order, as the client library derives them. */
@@ -156,7 +165,13 @@ export function swapBackendRoutes({ chains, data }: ServiceDeps): Route[] {
             throw badRequest(`the pool cannot fill this swap: ${error.errorName}`);
           throw error;
         }
-        const minimumOut = (quote.amountOut * 100n) / 101n;
+        const asked = request.minimumDestinationAmount;
+        if (asked !== undefined && quote.amountOut < asked) {
+          throw badRequest(
+            `the pool pays ${quote.amountOut} base units, less than minimumDestinationAmount ${asked}`,
+          );
+        }
+        const minimumOut = asked ?? (quote.amountOut * 100n) / 101n;
 
         const wallet = new PublicKey(request.walletPublickey);
         const instructions: TransactionInstruction[] = [];

@@ -5,9 +5,11 @@ import {
   TextInput,
   View,
   type ImageSourcePropType,
+  type TextStyle,
 } from 'react-native';
 import { DImage, DText, SVGIcon } from '../base';
 import { OVLANIcon } from '../../core/constants';
+import { operatingSystem } from '../../platform/os';
 import type { TokenInfo } from '../../core/tokens';
 import { DarkTheme, FONT_FAMILY, FONT_SIZES, PALETTES, SPACING } from '../../theme';
 import { swapFormTestIds } from './testIds';
@@ -95,7 +97,7 @@ export function InputElement({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  field: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+  field: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', marginRight: SPACING.sm },
   input: {
     color: PALETTES.white,
     fontFamily: FONT_FAMILY,
@@ -103,6 +105,9 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZES.xl,
     paddingVertical: SPACING.xs,
     width: '100%',
+    // The form's border shows the focus (the kit's green); a browser would also draw its own white
+    // outline around the field, up against the token chip.
+    ...(operatingSystem === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   chip: {
     flexDirection: 'row',

@@ -129,4 +129,12 @@ describe('captcha widget', () => {
     expect(screen.queryByTestId(captchaTestIds.open)).toBeNull();
     expect(submit).not.toHaveBeenCalled();
   });
+
+  it('closes itself once verified, so the result below it shows, even when the screen does not close it', () => {
+    const onVerify = jest.fn();
+    render(<Recaptcha ref={(handle) => handle?.open()} onVerify={onVerify} onError={() => undefined} />);
+    expect(onVerify).toHaveBeenCalledTimes(1);
+    expect(captchaTest.closed).toBe(1);
+    expect(screen.queryByTestId(captchaTestIds.open)).toBeNull();
+  });
 });

@@ -20,28 +20,39 @@ export interface RecaptchaProps {
 /** A screen's captcha, in front of the gasless road. Open it through `useRecaptchaState`. */
 export function Recaptcha({ ref, onVerify, onError }: RecaptchaProps) {
   const widget = useRef<CaptchaHandle>(null);
+  // Whether the widget is open, so a screen that closes it after it closed itself closes nothing.
+  const open = useRef(false);
   const [loaded, setLoaded] = useState(false);
   const insets = useSafeAreaInsets();
+
+  const close = useCallback(() => {
+    if (!open.current) return;
+    open.current = false;
+    widget.current?.close();
+  }, []);
 
   useImperativeHandle(
     ref,
     () => ({
-      open: () => widget.current?.open(),
-      close: () => widget.current?.close(),
+      open: () => {
+        open.current = true;
+        widget.current?.open();
+      },
+      close,
     }),
-    [],
+    [close],
   );
 
-  const handleVerify = useCallback(() => onVerify(), [onVerify]);
+  // A passed captcha has done its part: its sheet goes before the result it would otherwise hide.
+  const handleVerify = useCallback(() => {
+    close();
+    onVerify();
+  }, [close, onVerify]);
   const handleLoad = useCallback(() => setLoaded(true), []);
 
   const footer = loaded ? (
     <View style={[styles.footer, { paddingBottom: insets.bottom || SPACING.xmd }]}>
-      <DrawerButton
-        testID={recaptchaTestIds.close}
-        iconName="close"
-        onPress={() => widget.current?.close()}
-      />
+      <DrawerButton testID={recaptchaTestIds.close} iconName="close" onPress={close} />
     </View>
   ) : null;
 

@@ -8,6 +8,7 @@ import { useTranslation } from '../../i18n';
 import { navigate } from '../../navigation/navigationRef';
 import { DarkTheme, PALETTES, SPACING } from '../../theme';
 import { SpeedUpTx } from './SpeedUpTx';
+import { SubmitOutcomeBlock, type SubmitOutcome } from './SubmitOutcome';
 import { submitDialogTestIds } from './testIds';
 
 export interface SubmitDialogProps {
@@ -27,6 +28,11 @@ export interface SubmitDialogProps {
   address?: string;
   isShowSaveAddressBook?: boolean;
   onViewTransaction?: () => void;
+  /**
+   * A result other than success, drawn in place of the check mark and the titles. A failure
+   * offers neither the explorer nor the save box; an unconfirmed transaction offers the explorer.
+   */
+  outcome?: SubmitOutcome;
   /** Close in the result state, with whether the save box is ticked. */
   onClose?: (saveChecked: boolean) => void;
   /** The system's back request, and the first step of the speed-up offer. */
@@ -52,6 +58,7 @@ export function SubmitDialog({
   address,
   isShowSaveAddressBook = false,
   onViewTransaction,
+  outcome,
   onClose,
   onRequestClose,
 }: SubmitDialogProps) {
@@ -102,16 +109,17 @@ export function SubmitDialog({
     >
       <View testID={submitDialogTestIds.dialog} style={styles.page}>
         <View style={styles.content}>
+          {!loading && outcome ? <SubmitOutcomeBlock outcome={outcome} /> : null}
           {loading ? (
             <View testID={submitDialogTestIds.loading}>
               <LoadingIndicator size="large" />
             </View>
-          ) : (
+          ) : outcome ? null : (
             <View testID={submitDialogTestIds.success} style={styles.check}>
               <SVGIcon name="success" size="8xl" />
             </View>
           )}
-          {heading}
+          {loading || !outcome ? heading : null}
           {loading && isGasless && estimatedGaslessTime !== undefined ? (
             <DText testID={submitDialogTestIds.estimate} fontSize="sm" variant="secondary" textAlign="center">
               {t('est_to_complete_in')}:
@@ -120,7 +128,7 @@ export function SubmitDialog({
               </DText>
             </DText>
           ) : null}
-          {!loading && address ? (
+          {!loading && !outcome && address ? (
             <DText
               testID={submitDialogTestIds.address}
               fontSize="lg"
@@ -130,7 +138,7 @@ export function SubmitDialog({
               {simplifyAddress(address)}
             </DText>
           ) : null}
-          {!loading ? (
+          {!loading && outcome?.kind !== 'failed' ? (
             <DButton
               testID={submitDialogTestIds.viewTransaction}
               variant="secondary"
@@ -139,7 +147,7 @@ export function SubmitDialog({
               style={styles.view}
             />
           ) : null}
-          {!loading && isShowSaveAddressBook ? (
+          {!loading && !outcome && isShowSaveAddressBook ? (
             <View style={styles.save}>
               <Checkbox
                 testID={submitDialogTestIds.saveToAddressBook}
@@ -164,7 +172,7 @@ export function SubmitDialog({
               testID={submitDialogTestIds.close}
               variant="secondary"
               title={t('close')}
-              onPress={() => onClose?.(saveChecked)}
+              onPress={() => onClose?.(!outcome && saveChecked)}
               style={isGasless ? styles.closeNarrow : styles.closeWide}
             />
             {isGasless ? (

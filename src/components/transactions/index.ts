@@ -1,4 +1,5 @@
 export { SubmitDialog, SPEED_UP_SHEET_HEIGHT, type SubmitDialogProps } from './SubmitDialog';
+export { SubmitOutcomeBlock, type SubmitOutcome } from './SubmitOutcome';
 export { SpeedUpTx, type SpeedUpTxProps } from './SpeedUpTx';
 export {
   TxFeeSettings,
@@ -12,5 +13,11 @@ export { ExtraStepRequired, type ExtraStepRequiredProps } from './ExtraStepRequi
 export { useRecaptchaState, EXTRA_STEP_SHEET_HEIGHT, type RecaptchaState } from './useRecaptchaState';
 export { totalFee, coversFee, feeInUsd } from './feeMath';
 export { submitDialogTestIds, speedUpTestIds, txFeeTestIds, recaptchaTestIds } from './testIds';
-export { generateErrorMessage, showAndCaptureTransactionError } from './transactionError';
+export {
+  captureTransactionFailure,
+  generateErrorMessage,
+  showAndCaptureTransactionError,
+  transactionFailureLines,
+  type TransactionFailure,
+} from './transactionError';
 export { appBridgeServices } from './bridgeServices';

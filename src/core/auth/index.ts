@@ -54,3 +54,4 @@ export {
   type AuthMethod,
   type LockSetupStep,
 } from './lockSetup';
+export { lockDueOnResume } from './resumeLock';

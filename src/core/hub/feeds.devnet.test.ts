@@ -1,7 +1,7 @@
 import { startDevnet, type Devnet } from '../../../devnet';
 import { TEST_WALLETS } from '../../../devnet/fixtures';
 import { createHttpJsonClient, type HttpJsonClient } from './client';
-import { fetchNotificationsPage, hubBannerService, nextNotificationPage } from './feeds';
+import { fetchNotificationsPage, createOvlanHubService, nextNotificationPage } from './feeds';
 
 const MAIN = TEST_WALLETS.find((wallet) => wallet.name === 'main')!.networks['mainnet-beta'].accounts[0]
   .address;
@@ -21,7 +21,7 @@ afterAll(() => devnet.stop());
 afterEach(() => setModes({ banners: 'ok', notifications: 'ok' }));
 
 it("reads the devnet hub's banners with their links", async () => {
-  const banners = await hubBannerService(hub).fetchHomeBanners();
+  const banners = await createOvlanHubService(hub).fetchHomeBanners();
   expect(banners.map((b) => [b.id, b.link])).toEqual([
     [1, `${devnet.servicesUrl}/pages/stake-guide`],
     [2, 'https://x.com/pelmowallet'],
@@ -60,7 +60,7 @@ it.each([
   ['malformed', 'shape'],
 ])('a %s feed makes the reads reject with a %s error', async (mode, kind) => {
   await setModes({ banners: mode, notifications: mode });
-  await expect(hubBannerService(hub).fetchHomeBanners()).rejects.toMatchObject({ kind });
+  await expect(createOvlanHubService(hub).fetchHomeBanners()).rejects.toMatchObject({ kind });
   await expect(fetchNotificationsPage(hub, { type: 'Announcement', lang: 'en' })).rejects.toMatchObject({
     kind,
   });

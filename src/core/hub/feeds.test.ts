@@ -1,5 +1,12 @@
 import { createHttpJsonClient, type HttpJsonClient } from './client';
-import { bannerServiceFor, fetchNotificationsPage, mockBannerService, nextNotificationPage } from './feeds';
+import {
+  MockHomeBanners,
+  bannerServiceFor,
+  fetchNotificationsPage,
+  nextNotificationPage,
+  ovlanHubMockService,
+  ovlanHubService,
+} from './feeds';
 import { startHttpStub, type HttpStub } from './fixtures/httpStub';
 
 let stub: HttpStub;
@@ -25,6 +32,11 @@ const banner = (id: unknown, link = 'https://pelmo.test/promo') => ({
 });
 
 describe('home banners', () => {
+  it('a build picks ovlanHubService in production and ovlanHubMockService otherwise', () => {
+    expect(bannerServiceFor(true)).toBe(ovlanHubService);
+    expect(bannerServiceFor(false)).toBe(ovlanHubMockService);
+  });
+
   it('keeps good banners in order and drops records of a wrong shape or an unusable id', async () => {
     stub.json('GET /api/v1/wallet_banners', [
       banner(1),
@@ -51,7 +63,7 @@ describe('home banners', () => {
     jest.useFakeTimers();
     try {
       const pending = bannerServiceFor(false, hub).fetchHomeBanners();
-      expect(bannerServiceFor(false, hub)).toBe(mockBannerService);
+      expect(bannerServiceFor(false, hub)).toBe(ovlanHubMockService);
       jest.advanceTimersByTime(499);
       let settled = false;
       void pending.then(() => (settled = true));
@@ -59,6 +71,7 @@ describe('home banners', () => {
       expect(settled).toBe(false);
       jest.advanceTimersByTime(1);
       expect((await pending).map((b) => b.title_en)).toEqual(['Banner Test 1', 'Banner Test 2']);
+      expect(await pending).toEqual(MockHomeBanners);
     } finally {
       jest.useRealTimers();
     }

@@ -6,7 +6,7 @@
  */
 import { z } from 'zod';
 import { settings } from '../../config/settings';
-import type { HttpJsonClient } from './client';
+import { hubClient, type HttpJsonClient } from './client';
 import { lenientList } from './schemas';
 
 /** A hub identity that is safe to build a storage key from. */
@@ -28,12 +28,15 @@ export interface BannerService {
 }
 
 /** The hub's banners in the carousel's order. Rejects with `HubError` when the request or the list fails. */
-export const hubBannerService = (client: HttpJsonClient): BannerService => ({
+export const createOvlanHubService = (client: HttpJsonClient): BannerService => ({
   fetchHomeBanners: () => client.get('/api/v1/wallet_banners', homeBannersReplySchema),
 });
 
+/** The banner service of production builds, over the app's hub client. */
+export const ovlanHubService: BannerService = createOvlanHubService(hubClient);
+
 /** The two banners shown outside production, so a development build has something to press. */
-export const mockHomeBanners = (): HomeBanner[] => [
+export const MockHomeBanners: readonly HomeBanner[] = [
   {
     id: 1,
     title_en: 'Banner Test 1',
@@ -52,14 +55,22 @@ export const mockHomeBanners = (): HomeBanner[] => [
 
 export const MOCK_BANNERS_DELAY_MS = 500;
 
-export const mockBannerService: BannerService = {
+export const ovlanHubMockService: BannerService = {
   fetchHomeBanners: () =>
-    new Promise((resolve) => setTimeout(() => resolve(mockHomeBanners()), MOCK_BANNERS_DELAY_MS)),
+    new Promise((resolve) => setTimeout(() => resolve([...MockHomeBanners]), MOCK_BANNERS_DELAY_MS)),
 };
 
-/** The banner service of a build: the hub's in production, the fixed test banners otherwise. */
-export const bannerServiceFor = (productionMode: boolean, client: HttpJsonClient): BannerService =>
-  productionMode ? hubBannerService(client) : mockBannerService;
+/**
+ * The banner service of a build: the hub's in production, the fixed test banners otherwise. A
+ * client other than the app's own (a test's) gets a hub service of its own.
+ */
+export const bannerServiceFor = (
+  productionMode: boolean,
+  client: HttpJsonClient = hubClient,
+): BannerService => {
+  if (!productionMode) return ovlanHubMockService;
+  return client === hubClient ? ovlanHubService : createOvlanHubService(client);
+};
 
 export const hubNotificationSchema = z.looseObject({
   id: hubIdSchema,

@@ -25,9 +25,10 @@ export type {
   SocialAccountCheckReply,
 } from './schemas';
 export {
-  hubBannerService,
-  mockBannerService,
-  mockHomeBanners,
+  createOvlanHubService,
+  ovlanHubService,
+  ovlanHubMockService,
+  MockHomeBanners,
   bannerServiceFor,
   fetchNotificationsPage,
   nextNotificationPage,

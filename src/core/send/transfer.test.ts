@@ -83,7 +83,7 @@ describe('getSendOVLANInstructions', () => {
 });
 
 describe('getSendTokenInstructions', () => {
-  const build = (to: PublicKey, reads: TransferReads, amount = 57n) =>
+  const build = (to: PublicKey, reads: TransferReads, amount: bigint | number = 57n) =>
     getSendTokenInstructions({
       tokenAddress: mint.toBase58(),
       toAddress: to.toBase58(),
@@ -151,6 +151,25 @@ describe('getSendTokenInstructions', () => {
     });
     expect(asked).toEqual([sourceAta.toBase58()]);
   });
+
+  it.each([
+    ['0.57 * 100, just below 57 in floating point', 0.57 * 100, 57n],
+    ['a whole number', 57, 57n],
+    ['a half, rounded up', 2.5, 3n],
+    ['just below a half, rounded down', 2.4999, 2n],
+  ])('takes the amount in base units as a number too: %s', async (_case, amount, units) => {
+    const { reads } = chainWith(sourceAta, ata(recipient));
+    const [transfer] = await build(recipient, reads, amount);
+    expect(expectTransfer(transfer, ata(recipient))).toBe(units);
+  });
+
+  it.each([[0.4], [0], [-3], [Number.NaN], [Number.POSITIVE_INFINITY], [0n]])(
+    'refuses an amount of %s base units, which moves nothing',
+    async (amount) => {
+      const { reads } = chainWith(sourceAta, ata(recipient));
+      await expect(build(recipient, reads, amount)).rejects.toMatchObject({ kind: 'invalid_amount' });
+    },
+  );
 
   it.each([
     ['token', { tokenAddress: 'x', toAddress: recipient.toBase58() }],

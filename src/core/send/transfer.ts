@@ -95,13 +95,17 @@ export async function getSendTokenInstructions({
   toAddress: string;
   wallet: Sender;
   connection: Connection;
-  /** Base units. */
-  amount: bigint;
+  /**
+   * Base units: exactly as a bigint, or as a number rounded to the nearest whole unit (a caller's
+   * 0.57 * 100, just below 57 in floating point, gives 57).
+   */
+  amount: bigint | number;
   reads?: TransferReads;
 }): Promise<TransactionInstruction[]> {
   const mint = parseAddress(tokenAddress, 'token');
   const recipient = parseAddress(toAddress, 'recipient');
-  if (amount <= 0n) throw new SendError('invalid_amount', `The amount must be above 0: ${amount}`);
+  const units = typeof amount === 'bigint' ? amount : toBaseUnits(amount, 0);
+  if (units <= 0n) throw new SendError('invalid_amount', `The amount must be above 0: ${amount}`);
   const source = getAssociatedTokenAddressSync(mint, wallet.publicKey, true);
   if (!(await reads.accountExists(source))) {
     throw new SendError(
@@ -116,7 +120,7 @@ export async function getSendTokenInstructions({
       createAssociatedTokenAccountInstruction(wallet.publicKey, destination, recipient, mint),
     );
   }
-  instructions.push(createTransferInstruction(source, destination, wallet.publicKey, amount));
+  instructions.push(createTransferInstruction(source, destination, wallet.publicKey, units));
   return instructions;
 }
 
@@ -146,7 +150,7 @@ export async function sendTokenTransaction({
   wallet,
   connection,
   reads,
-}: RoadParams & { tokenAddress: string; amount: bigint; reads?: TransferReads }): Promise<string> {
+}: RoadParams & { tokenAddress: string; amount: bigint | number; reads?: TransferReads }): Promise<string> {
   const instructions = await getSendTokenInstructions({
     tokenAddress,
     toAddress,
@@ -191,7 +195,7 @@ export async function sendTokenGaslessETA({
   reads,
 }: RoadParams & {
   tokenAddress: string;
-  amount: bigint;
+  amount: bigint | number;
   reads?: TransferReads;
 }): Promise<GaslessTransaction> {
   const instructions = await getSendTokenInstructions({

@@ -11,6 +11,11 @@ export interface SwapTxRequest {
   walletPublickey: string;
   /** Left out while no pool is loaded. */
   poolAddress?: string;
+  /**
+   * The least the swap may pay out, in base units of the destination as decimal digits (a u64 does
+   * not fit a JSON number); the backend binds its transaction to it.
+   */
+  minimumDestinationAmount?: string;
 }
 
 export const SWAP_BACKEND_PATH = '/stg/v2/swap';
@@ -28,15 +33,20 @@ export function buildSwapTxRequest({
   sourceAmount,
   walletPublicKey,
   poolAddress,
+  minimumDestinationAmount,
 }: {
   sourceToken: { address: string; decimals: number };
   sourceAmount: string;
   walletPublicKey: string;
   poolAddress?: string;
+  minimumDestinationAmount?: bigint;
 }): SwapTxRequest {
   const amount = sourceAmount.trim() === '' ? NaN : Number(sourceAmount);
   if (!Number.isFinite(amount) || amount <= 0) {
     throw new SwapRequestError('The amount to swap must be a positive number');
+  }
+  if (minimumDestinationAmount !== undefined && minimumDestinationAmount < 0n) {
+    throw new SwapRequestError('The least amount to receive cannot be negative');
   }
   return {
     sourceTokenAddress: sourceToken.address || NATIVE_TOKEN_MINT_ADDRESS,
@@ -44,5 +54,8 @@ export function buildSwapTxRequest({
     sourceTokenDecimals: sourceToken.decimals,
     walletPublickey: walletPublicKey,
     ...(poolAddress ? { poolAddress } : {}),
+    ...(minimumDestinationAmount !== undefined
+      ? { minimumDestinationAmount: minimumDestinationAmount.toString() }
+      : {}),
   };
 }

@@ -63,11 +63,58 @@ describe('waitForConfirmation', () => {
     expect(node.polls()).toBe(2);
   });
 
-  it("passes on the node's own error when it cannot be read", async () => {
-    const node = scriptedNode([{ status: null, height: 1 }]);
-    node.connection.getSignatureStatuses = async () => {
+  describe('a node that cannot be read', () => {
+    const fetchFailed = async () => {
       throw new Error('fetch failed');
     };
-    await expect(wait(node)).rejects.toThrow('fetch failed');
+    /** Makes the first `times` calls of one read fail, then lets the script answer. */
+    const failing = (node: ReturnType<typeof scriptedNode>, method: keyof Connection, times: number) => {
+      const answer = (node.connection[method] as (...args: unknown[]) => Promise<unknown>).bind(
+        node.connection,
+      );
+      let failures = 0;
+      Object.assign(node.connection, {
+        [method]: async (...args: unknown[]) => (failures++ < times ? fetchFailed() : answer(...args)),
+      });
+    };
+
+    it.each([
+      ['the first status read', 'getSignatureStatuses' as const],
+      ['the first read of the blockhash', 'getLatestBlockhash' as const],
+    ])('tries again after %s fails, and resolves once the node confirms', async (_name, method) => {
+      const node = scriptedNode([
+        { status: null, height: 10 },
+        { status: { confirmationStatus: 'confirmed', err: null }, height: 11 },
+      ]);
+      failing(node, method, 1);
+      await expect(wait(node)).resolves.toBeUndefined();
+    });
+
+    it('calls the outcome unknown, not failed, when the status cannot be read until the blockhash expired', async () => {
+      const node = scriptedNode([
+        { status: null, height: 149 },
+        { status: null, height: 151 },
+      ]);
+      node.connection.getSignatureStatuses = fetchFailed;
+      const error = (await wait(node).catch((e: unknown) => e)) as ConfirmationError;
+      expect(error).toMatchObject({ name: 'ConfirmationError', kind: 'unknown', signature: 'sig' });
+      expect(node.polls()).toBe(1);
+    });
+
+    it('gives up as unknown after so many failed reads in a row when not even the height can be read', async () => {
+      const node = scriptedNode([{ status: null, height: 1 }]);
+      Object.assign(node.connection, {
+        getSignatureStatuses: fetchFailed,
+        getBlockHeight: fetchFailed,
+      });
+      const error = waitForConfirmation({
+        connection: node.connection,
+        signature: 'sig',
+        sleep: node.sleep,
+        maxFailedReads: 6,
+      });
+      await expect(error).rejects.toMatchObject({ kind: 'unknown' });
+      expect(node.polls()).toBe(2);
+    });
   });
 });

@@ -73,6 +73,7 @@ export function WalletProvider({ children, stores = appStores }: WalletProviderP
       importWalletFromPassphrase: (mnemonic, indexes) =>
         apply(() => operations().importWalletFromPhrase(stores, mnemonic, indexes)),
       unlockWallet: () => apply((s) => operations().unlock(stores, s)),
+      lockWallet: () => apply((s) => (s.wallet ? { ...s, wallet: null } : s)),
       generateNewWallet: () => apply((s) => operations().addDerivedAccount(stores, s)),
       changeActiveAccount: (address) => apply((s) => operations().switchAccount(stores, s, address)),
       importPrivateKeyAccount: (params) => apply((s) => operations().addImportedKey(stores, s, params)),

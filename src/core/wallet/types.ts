@@ -30,6 +30,8 @@ export interface WalletContextValue {
   createNewWalletFromPassphrase(mnemonic: string): void;
   importWalletFromPassphrase(mnemonic: string, indexes: readonly number[]): void;
   unlockWallet(): void;
+  /** Drops the key pair from memory, keeping the stored wallet: the lock shows next. */
+  lockWallet(): void;
   generateNewWallet(): void;
   changeActiveAccount(address: string): void;
   importPrivateKeyAccount(params: ImportPrivateKeyParams): void;

@@ -497,6 +497,10 @@ const en = {
   tx_refused_native: 'The wallet did not sign this transaction: it would take more OVLAN than the network fee and the rent of the accounts it opens for you. Nothing was sent.',
   tx_refused_other_balance: 'The wallet did not sign this transaction: it would move the balance of another of your accounts. Nothing was sent.',
   tx_refused_authority: 'The wallet did not sign this transaction: it would hand one of your accounts to someone else. Nothing was sent.',
+  // A sent transaction whose outcome the node has not told, shown as such rather than as a failure.
+  not_confirmed_yet: 'Not confirmed yet',
+  transaction_not_confirmed_yet:
+    'The network took this transaction but has not confirmed it yet. Check it in the explorer before you send it again.',
 } as const;
 
 export default en;

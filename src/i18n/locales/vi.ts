@@ -498,6 +498,9 @@ const vi: StringTable = {
   tx_refused_native: 'Ví không ký giao dịch này: giao dịch sẽ lấy nhiều OVLAN hơn phí mạng và tiền thuê của các tài khoản được mở cho bạn. Không có gì được gửi.',
   tx_refused_other_balance: 'Ví không ký giao dịch này: giao dịch sẽ làm thay đổi số dư của một tài khoản khác của bạn. Không có gì được gửi.',
   tx_refused_authority: 'Ví không ký giao dịch này: giao dịch sẽ giao một tài khoản của bạn cho người khác. Không có gì được gửi.',
+  not_confirmed_yet: 'Chưa được xác nhận',
+  transaction_not_confirmed_yet:
+    'Mạng đã nhận giao dịch này nhưng chưa xác nhận. Hãy kiểm tra trên trình khám phá trước khi gửi lại.',
 };
 
 export default vi;

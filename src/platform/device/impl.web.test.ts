@@ -1,3 +1,4 @@
+import appConfig from '../../../app.json';
 import { openKeyValueBackend } from '../kv';
 import { createWebDeviceInfo } from './impl.web';
 
@@ -19,4 +20,9 @@ describe('the web build device id', () => {
     expect(await createWebDeviceInfo(() => 'devnet-web-device').getUniqueId()).toBe('devnet-web-device');
     expect(stored()).toBe('kept-random-id');
   });
+});
+
+it("reports the app's version from the app config, which the about page shows", () => {
+  expect(createWebDeviceInfo().appVersion()).toBe(appConfig.expo.version);
+  expect(appConfig.expo.version).toMatch(/^\d+\.\d+\.\d+$/);
 });

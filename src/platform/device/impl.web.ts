@@ -1,9 +1,16 @@
+import appConfig from '../../../app.json';
 import { settings } from '../../config/settings';
 import { openKeyValueBackend } from '../kv';
 import type { DeviceInfo } from './types';
 
 const STORE_ID = 'pelmo-device';
 const KEY = 'device_identifier';
+
+/** The app's version as the build's app config names it; null when it names none. */
+function configuredVersion(): string | null {
+  const version: unknown = (appConfig as { expo?: { version?: unknown } }).expo?.version;
+  return typeof version === 'string' && version.trim() !== '' ? version : null;
+}
 
 /**
  * A browser has no device id: one random id is made on first use and kept in the browser's
@@ -22,7 +29,8 @@ export function createWebDeviceInfo(fixedId: () => string = () => settings.webDe
       store.set(KEY, id);
       return id;
     },
-    appVersion: () => null,
+    // A browser has no installed app to ask: the version is the one the build was made from.
+    appVersion: configuredVersion,
   };
 }
 

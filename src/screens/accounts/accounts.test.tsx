@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import bs58 from 'bs58';
 import { StyleSheet, Text } from 'react-native';
-import type { PasscodeRecord } from '../../core/auth';
+// "000000" at the lowest round count a record may carry (from OpenSSL), so the tests stay quick.
+import RECORD_000000 from '../../core/auth/fixtures/quickPasscodeRecord.json';
 import {
   ACTIVE_ACCOUNT_ADDRESS,
   AUTH_ENABLED,
@@ -240,6 +241,51 @@ describe('wallet reset', () => {
     expectResetToOnboarding();
   });
 
+  it.each([
+    ['a closed passcode sheet', 'passcode', 'close'],
+    ['a wrong passcode', 'passcode', '111111'],
+    ['a cancelled biometric prompt', 'biometrics', BiometricResult.cancelled],
+    ['a refused biometric prompt', 'biometrics', BiometricResult.failed],
+  ] as const)('behind the lock, %s keeps the wallet and the page', async (_label, kind, answer) => {
+    localStorage.setItem(AUTH_ENABLED, true);
+    localStorage.setItem(AUTH_TYPE, kind);
+    secureStorage.setItem(AUTH_PASSCODE, RECORD_000000);
+    if (kind === 'biometrics') biometricsTest.result = answer as BiometricResult;
+    openAt('AccountResetRecoveryPhrase', undefined);
+    await act(async () => fireEvent.press(screen.getByTestId(ids.continue)));
+    if (answer === 'close') {
+      await act(async () => fireEvent.press(screen.getByTestId(welcomeTestIds.loginPasscodeClose)));
+    } else if (kind === 'passcode') {
+      fireEvent.changeText(screen.getByTestId(authTestIds.passcodeField), answer);
+      await waitFor(() => expect(screen.getByTestId(authTestIds.passcodeField).props.value).toBe(''), {
+        timeout: 10_000,
+      });
+    }
+    expect(storedAccounts()).toEqual([FIRST, SECOND]);
+    expect(secureStorage.getItem(SECRET)).not.toBeNull();
+    expect(activeAddress()).toBe(FIRST.address);
+    expect(rootRouteNames()).toEqual(['Settings', 'AccountResetRecoveryPhrase']);
+  });
+
+  it.each([
+    ['the right passcode', 'passcode'],
+    ['a passed biometric prompt', 'biometrics'],
+  ] as const)('behind the lock, %s resets the wallet', async (_label, kind) => {
+    localStorage.setItem(AUTH_ENABLED, true);
+    localStorage.setItem(AUTH_TYPE, kind);
+    secureStorage.setItem(AUTH_PASSCODE, RECORD_000000);
+    biometricsTest.result = BiometricResult.success;
+    openAt('AccountResetRecoveryPhrase', undefined);
+    await act(async () => fireEvent.press(screen.getByTestId(ids.continue)));
+    if (kind === 'passcode') {
+      fireEvent.changeText(screen.getByTestId(authTestIds.passcodeField), '000000');
+      await waitFor(() => expect(wallet.current?.wallet).toBeNull(), { timeout: 10_000 });
+    } else {
+      expect(biometricsTest.prompts).toEqual(['Unlock your wallet']);
+    }
+    expectResetToOnboarding();
+  });
+
   it('cancel on the reset screen keeps the wallet', () => {
     openAt('AccountResetRecoveryPhrase', undefined);
     fireEvent.press(screen.getByTestId(ids.cancel));
@@ -312,13 +358,6 @@ describe('showing secrets', () => {
   });
 
   describe('behind the lock', () => {
-    // "000000" at the lowest round count a record may carry (from OpenSSL), so the test stays quick.
-    const RECORD_000000: PasscodeRecord = {
-      algorithm: 'pbkdf2-sha512',
-      iterations: 10_000,
-      salt: '000102030405060708090a0b0c0d0e0f',
-      hash: 'ee805ade3afeee3b02a5ed70435f97dcfbf929150399f404ba5e9fc23fe0f7f2',
-    };
     const revealPhrase = () => act(async () => fireEvent.press(screen.getByTestId(ids.cardPhrase)));
     const nothingShown = () => {
       expect(screen.queryByTestId(ids.secretText)).toBeNull();

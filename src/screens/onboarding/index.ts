@@ -30,7 +30,7 @@ export {
   authTestIds,
   type AuthMethod,
 } from './auth';
-export { LoginPasscode, Carousel, welcomeTestIds } from './welcome';
+export { LoginPasscode, Carousel, useLockCheck, welcomeTestIds, type LockCheck } from './welcome';
 export { Stepper, ProgressItem, CreateWalletStep, ImportWalletStep, createTestIds } from './create';
 export { ImportAccounts, AccountItem, importTestIds } from './import';
 export { methodTestIds } from './method/testIds';

@@ -119,6 +119,24 @@ describe('useHandleNetInfo', () => {
     act(() => useNetworkState.getState().setNetworkState({ isConnected: null }));
     expect(offlineShown()).toBeUndefined();
   });
+
+  it('an unknown reading while offline neither stops nor restarts the ten-second period', () => {
+    jest.useFakeTimers();
+    const shown: number[] = [];
+    const stop = usePopupStore.subscribe((state) => state.toast && shown.push(state.toast.id));
+    renderInPortfolio(useHandleNetInfo);
+    act(() => useNetworkState.getState().setNetworkState({ isConnected: false }));
+    act(() => jest.advanceTimersByTime(OFFLINE_REPEAT_MS / 2));
+    act(() => useNetworkState.getState().setNetworkState({ isConnected: null }));
+    expect(shown).toHaveLength(1);
+    // Due ten seconds after the first notice, as if the reading had not come.
+    act(() => jest.advanceTimersByTime(OFFLINE_REPEAT_MS / 2));
+    expect(shown).toHaveLength(2);
+    act(() => useNetworkState.getState().setNetworkState({ isConnected: true }));
+    act(() => jest.advanceTimersByTime(OFFLINE_REPEAT_MS * 3));
+    expect(shown).toHaveLength(2);
+    stop();
+  });
 });
 
 describe('useRequestNotificationPermission', () => {
@@ -126,6 +144,8 @@ describe('useRequestNotificationPermission', () => {
     ['granted when asked', 'not_determined', 'authorized', 1, true],
     ['refused when asked', 'not_determined', 'denied', 1, false],
     ['already granted', 'authorized', 'authorized', 0, true],
+    ['already granted provisionally', 'provisional', 'denied', 0, true],
+    ['granted provisionally when asked', 'not_determined', 'provisional', 1, true],
   ] as const)('permission %s', async (_label, before, answer, asks, enabled) => {
     setNotificationPermission(before);
     setPermissionAnswer(answer);
@@ -185,19 +205,19 @@ describe('useHandleDeepLink', () => {
     expect(useGlobalState.getState().initialDappAddress).toBe('https://pexo.app');
   });
 
-  it('a launch URL naming a page opens the browser three seconds later', async () => {
+  it('a launch URL naming a page shows the portfolio at once and opens the browser three seconds later', async () => {
     jest.useFakeTimers();
     setInitialURL('zorviwallet://open?dapp=https://pexo.app/swap');
     renderInPortfolio(useHandleDeepLinkSeen, wallet);
     expect(loading).toBe(true);
     await act(async () => undefined);
+    expect(loading).toBe(false);
     act(() => jest.advanceTimersByTime(LAUNCH_LINK_DELAY_MS - 1));
     expect(useGlobalState.getState().initialDappAddress).toBeUndefined();
-    expect(loading).toBe(true);
+    expect(currentRoute()?.name).toBe('Portfolio');
     act(() => jest.advanceTimersByTime(1));
     expect(useGlobalState.getState().initialDappAddress).toBe('https://pexo.app/swap');
     expect(currentRoute()?.name).toBe('HomeStack');
-    expect(loading).toBe(false);
   });
 
   it.each([

@@ -10,8 +10,8 @@ export const LAUNCH_LINK_DELAY_MS = 3000;
 
 /**
  * Opens the browser tab for a page an incoming link named, once a wallet is loaded; and, once per
- * mount, for the page named by the URL that launched the app. `loading` stays true until the
- * launch URL has been dealt with.
+ * mount, for the page named by the URL that launched the app. `loading` stays true only until the
+ * launch URL has been read: the portfolio shows while its page waits to open.
  */
 export function useHandleDeepLink(): { loading: boolean } {
   const navigation = useNavigation();
@@ -39,15 +39,12 @@ export function useHandleDeepLink(): { loading: boolean } {
       })
       .then((url) => {
         if (cancelled) return;
+        setLoading(false);
         const address = dappAddressFromUrl(url);
-        if (!address || !walletNow.current) {
-          setLoading(false);
-          return;
-        }
+        if (!address || !walletNow.current) return;
         timer = setTimeout(() => {
           setInitialDappAddress(address);
           navigation.navigate('HomeStack', { screen: 'TabBrowser' });
-          setLoading(false);
         }, LAUNCH_LINK_DELAY_MS);
       });
     return () => {

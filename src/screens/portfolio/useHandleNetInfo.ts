@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useNetworkState } from '../../core/startup/networkState';
 import { useTranslation } from '../../i18n';
 import { PALETTES, DarkTheme, FONT_SIZES } from '../../theme';
@@ -9,7 +9,8 @@ export const OFFLINE_REPEAT_MS = 10_000;
 
 /**
  * The offline notice: shown at once when reachability reports false, then every ten seconds until
- * it reports true again. An unknown reading is not taken as offline. The notice is made in the
+ * it reports true again. An unknown reading is not taken as offline, nor as back online: a period
+ * that runs keeps running through it. The notice is made in the
  * current language, so a change of language while offline shows it once more at once, in the new
  * language, and the ten seconds start again.
  */
@@ -31,10 +32,17 @@ export function useHandleNetInfo(): void {
     }),
     [t],
   );
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   useEffect(() => {
+    if (isConnected === true) {
+      clearInterval(timer.current);
+      timer.current = undefined;
+      return;
+    }
     if (isConnected !== false) return;
+    clearInterval(timer.current);
     popupHost.showToast(notice);
-    const timer = setInterval(() => popupHost.showToast(notice), OFFLINE_REPEAT_MS);
-    return () => clearInterval(timer);
+    timer.current = setInterval(() => popupHost.showToast(notice), OFFLINE_REPEAT_MS);
   }, [isConnected, notice]);
+  useEffect(() => () => clearInterval(timer.current), []);
 }

@@ -3,16 +3,20 @@ import { DISABLE_NOTIFICATION_BOTTOM_SHEET } from '../../core/constants';
 import { useFcmTokenStore } from '../../core/push';
 import { handleNotiPress } from '../../navigation/notificationPress';
 import { localStorage } from '../../core/storage';
-import { localNotifications } from '../../platform/local-notifications';
+import { localNotifications, type NotificationPermissionStatus } from '../../platform/local-notifications';
 import { push } from '../../platform/push';
+
+/** A provisional grant (delivered quietly, on iOS) is a grant: the push registration may follow. */
+const granted = (status: NotificationPermissionStatus): boolean =>
+  status === 'authorized' || status === 'provisional';
 
 /** Asks for notification permission once per install and follows the notification that launched the app. */
 export async function requestNotificationPermissionOnce(): Promise<void> {
   if (localStorage.getItem(DISABLE_NOTIFICATION_BOTTOM_SHEET) === true) return;
   try {
     let status = await localNotifications.getPermission();
-    if (status !== 'authorized') status = await localNotifications.requestPermission();
-    if (status === 'authorized') useFcmTokenStore.getState().updateNotificationPermissionsEnabled(true);
+    if (!granted(status)) status = await localNotifications.requestPermission();
+    if (granted(status)) useFcmTokenStore.getState().updateNotificationPermissionsEnabled(true);
   } catch (error) {
     console.warn('notifications: asking for permission failed', error);
   }

@@ -7,6 +7,7 @@ import { useSendTokenState } from '../../hooks';
 import { useTranslation } from '../../i18n';
 import type { RootStackParamList } from '../../navigation/types';
 import { sendTestIds } from './testIds';
+import { shownStep } from './steps';
 import { useSendDepositHeaderTitle } from './useSendDepositHeaderTitle';
 import { InputAddress } from './views/InputAddress';
 import { InputAmount } from './views/InputAmount';
@@ -15,13 +16,16 @@ import { TransactionSummary } from './views/TransactionSummary';
 /**
  * The send flow's three steps, held in the send store. Opening sets the recipient from the route
  * (or empties it); closing resets the rest, so every opening starts at the address step with the
- * regular fee.
+ * regular fee. A summary without a recipient or an amount is never shown: the step that lacks it is.
  */
 export function SendToken({ token, initialAddress }: { token: string; initialAddress?: string }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const step = useSendTokenState((state) => state.step);
+  const storedStep = useSendTokenState((state) => state.step);
+  const address = useSendTokenState((state) => state.address);
+  const amount = useSendTokenState((state) => state.amount);
   const setStep = useSendTokenState((state) => state.setStep);
+  const step = shownStep(storedStep, address, amount);
   const record = useOPLTokenList().data?.find((item) => item.symbol === token);
   const { headerTitle } = useSendDepositHeaderTitle({ token, screen: 'Send' });
 
@@ -34,6 +38,9 @@ export function SendToken({ token, initialAddress }: { token: string; initialAdd
     setAmountByUSD('');
   }, [token]);
   useEffect(() => () => useSendTokenState.getState().resetState(), []);
+  useLayoutEffect(() => {
+    if (step !== storedStep) setStep(step);
+  }, [step, storedStep, setStep]);
 
   // Until the token's record is found the stack's default header stays.
   useLayoutEffect(() => {

@@ -1,6 +1,8 @@
 import { decodeTransferInstruction } from '@solana/spl-token';
 import { SystemInstruction } from '@solana/web3.js';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import bs58 from 'bs58';
+import { Modal } from 'react-native';
 import { submitDialogTestIds, txFeeTestIds } from '../../components/transactions';
 import { ADDRESS_BOOK_LIST, RECENTLY_ADDRESS } from '../../core/constants';
 import { localStorage } from '../../core/storage';
@@ -10,6 +12,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { resetProductAnalyticsFake } from '../../platform/testing/analytics';
 import { mobileAnalyticsEvents, resetMobileAnalyticsFake } from '../../platform/testing/mobile-analytics';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
+import { linkingTest } from '../../platform/testing/linking';
 import { toastMessage } from '../../theme/toast';
 import { sendTestIds as ids } from './testIds';
 import {
@@ -34,6 +37,7 @@ beforeEach(() => {
   store().resetState();
   resetProductAnalyticsFake();
   resetMobileAnalyticsFake();
+  linkingTest.reset();
   txError = jest.spyOn(toastMessage, 'txError').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -131,6 +135,14 @@ describe('the summary', () => {
     return node;
   }
   const txStatus = () => mobileAnalyticsEvents.filter((e) => e.name.startsWith('pel'));
+  // The system back while the dialog shows reaches its modal.
+  const systemBack = () =>
+    act(async () => {
+      let node = screen.getByTestId(submitDialogTestIds.dialog).parent;
+      while (node && node.type !== Modal) node = node.parent;
+      node?.props.onRequestClose();
+    });
+  const afterAnimations = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
   it('sends the coin as one transfer of its base units and shows success once the node confirms', async () => {
     const node = await atSummary('OVLAN', '1.5');
@@ -205,35 +217,83 @@ describe('the summary', () => {
     [
       'the node refuses',
       { refuse: new Error('Transaction simulation failed: insufficient lamports') },
-      'Transaction simulation failed: insufficient lamports',
+      en.insufficient_funds,
     ],
     [
       'the transaction is dropped',
       { status: 'never' as const },
       'The transaction expired before the network confirmed it; no funds moved',
     ],
-  ])('takes the failure road when %s, keeping the step for another press', async (_case, options, text) => {
-    await atSummary('OVLAN', '1.5', fakeNode(options));
-    await press(ids.send);
-    expect(txError).toHaveBeenCalledWith(text);
-    expect(screen.queryByTestId(submitDialogTestIds.success)).toBeNull();
-    expect(events()).not.toContain('send_token_done');
-    expect(txStatus().map((e) => e.name)).toEqual(['pelm_tx_fail']);
-    expect(store()).toMatchObject({ step: 'preview-transaction', amount: '1.5', address: RECIPIENT });
+  ])(
+    'shows the failure in the result dialog when %s; closing it ends the send road',
+    async (_case, options, text) => {
+      await atSummary('OVLAN', '1.5', fakeNode(options));
+      await press(ids.send);
+      expect(screen.getByTestId(submitDialogTestIds.failed)).toHaveTextContent(
+        new RegExp(`Transaction failed.*${text}`),
+      );
+      expect(screen.queryByTestId(submitDialogTestIds.success)).toBeNull();
+      expect(screen.queryByTestId(submitDialogTestIds.viewTransaction)).toBeNull();
+      expect(events()).not.toContain('send_token_done');
+      expect(txStatus().map((e) => e.name)).toEqual(['pelm_tx_fail']);
+
+      await press(submitDialogTestIds.close);
+      await afterAnimations();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('HomeStack');
+      expect(store()).toMatchObject({ step: 'input-address', amount: '', address: '', isGasless: false });
+    },
+  );
+
+  describe('a status read that fails', () => {
+    it('is read again: the transfer the node took ends in success, sent once however often Send is pressed', async () => {
+      const node = await atSummary('OVLAN', '1', fakeNode({ failedStatusReads: 1 }));
+      await press(ids.send);
+      expect(txError).not.toHaveBeenCalled();
+      expect(screen.queryByTestId(submitDialogTestIds.failed)).toBeNull();
+      // The system back hides the running send's dialog; Send below it sends nothing more.
+      await systemBack();
+      await press(ids.send);
+      await waitFor(() => expect(screen.getByTestId(submitDialogTestIds.success)).toBeTruthy(), {
+        timeout: 3000,
+      });
+      expect(screen.getByText('OVLAN Sent')).toBeTruthy();
+      expect(node.sent).toHaveLength(1);
+    });
+
+    it('until the blockhash expired shows the transfer as not confirmed yet, with its signature and explorer link', async () => {
+      const node = await atSummary('OVLAN', '1', fakeNode({ failedStatusReads: Infinity, status: 'never' }));
+      await press(ids.send);
+      const shown = await screen.findByTestId(submitDialogTestIds.unconfirmed, {}, { timeout: 5000 });
+      const signature = bs58.encode(node.sent[0].signature!);
+      expect(shown).toHaveTextContent(new RegExp(`^${en.not_confirmed_yet}.*${signature}$`));
+      expect(screen.queryByTestId(submitDialogTestIds.failed)).toBeNull();
+      expect(txError).not.toHaveBeenCalled();
+      expect(txStatus()).toEqual([]);
+      await press(submitDialogTestIds.viewTransaction);
+      expect(linkingTest.opened).toEqual([expect.stringContaining(signature)]);
+
+      await systemBack();
+      await afterAnimations();
+      expect(node.sent).toHaveLength(1);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('HomeStack');
+    });
   });
 
-  it('submits once while a send runs, also after the system back hid the dialog; a finished send may be repeated', async () => {
+  it('sends once: a second press while the send runs, or after the system back hid its result, sends nothing', async () => {
     const node = await atSummary('OVLAN', '1');
     node.hold = true;
     await press(ids.send);
-    await act(async () => screen.getByTestId(submitDialogTestIds.dialog).parent?.props.onRequestClose?.());
+    await systemBack();
+    expect(screen.queryByTestId(submitDialogTestIds.loading)).toBeNull();
     await press(ids.send);
     await act(async () => node.release());
     expect(node.sent).toHaveLength(1);
+    // The result shows again once the send is over.
+    expect(screen.getByTestId(submitDialogTestIds.success)).toBeTruthy();
 
     node.hold = false;
     await press(ids.send);
-    expect(node.sent).toHaveLength(2);
+    expect(node.sent).toHaveLength(1);
   });
 
   it('offers no save box for a recipient in the address book, and does not record it as the last one', async () => {
@@ -250,11 +310,15 @@ describe('the summary', () => {
     await press(ids.send);
     await press(submitDialogTestIds.saveToAddressBook);
     await press(submitDialogTestIds.close);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await afterAnimations();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'AddressManagementDetail',
       params: { addressInfo: { address: RECIPIENT } },
     });
+    // The finished summary is gone: Back from the form leads to the portfolio.
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeStack');
+    expect(screen.queryByTestId(ids.summary)).toBeNull();
   });
 
   it('disables Send, with a message, for a token the list does not hold', async () => {
@@ -263,4 +327,53 @@ describe('the summary', () => {
     await press(ids.send);
     expect(localStorage.getItem(RECENTLY_ADDRESS)).toBeNull();
   });
+});
+
+describe('a finished send', () => {
+  it('empties the store and closes its screens: Send opened again starts at an empty address step', async () => {
+    const node = renderFlow({ params: { token: 'OVLAN' } });
+    await settle();
+    act(() => {
+      store().setAddress(RECIPIENT);
+      store().setAmount('1.5');
+      store().setStep('preview-transaction');
+    });
+    await press(ids.send);
+    await press(submitDialogTestIds.close);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeStack');
+    expect(store()).toMatchObject({ step: 'input-address', amount: '', amountByUSD: '' });
+
+    await act(async () => navigationRef.navigate('Send', { token: 'OVLAN' }));
+    expect(screen.getByTestId(ids.addressStep)).toBeTruthy();
+    expect(screen.queryByTestId(ids.summary)).toBeNull();
+    expect(screen.getByTestId(ids.addressInput).props.value).toBe('');
+    // The last recipient is the real one, shown in the list.
+    expect(localStorage.getItem(RECENTLY_ADDRESS)).toMatchObject({ address: RECIPIENT });
+    expect(node.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['no recipient', '', '1', ids.addressStep],
+    ['a recipient of spaces', '   ', '1', ids.addressStep],
+    ['no amount', RECIPIENT, '', 'input-amount'],
+    ['an amount of 0', RECIPIENT, '0', 'input-amount'],
+  ])(
+    'is never replaced by a summary with %s: the step that lacks it shows',
+    async (_case, address, amount, shown) => {
+      const node = renderFlow({ params: { token: 'OVLAN', address } });
+      await settle();
+      act(() => {
+        store().setAmount(amount);
+        store().setStep('preview-transaction');
+      });
+      await settle();
+      expect(screen.queryByTestId(ids.summary)).toBeNull();
+      if (shown === 'input-amount') expect(screen.getByTestId(ids.addressInfo)).toBeTruthy();
+      else expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(store().step).toBe(shown === 'input-amount' ? 'input-amount' : 'input-address');
+      expect(node.sent).toHaveLength(0);
+      expect(localStorage.getItem(RECENTLY_ADDRESS)).toBeNull();
+    },
+  );
 });

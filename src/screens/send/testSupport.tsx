@@ -74,6 +74,7 @@ export function fakeNode({
   existing = [sourceAta],
   refuse,
   status = 'confirmed',
+  failedStatusReads = 0,
   feePerSignature = 5000,
   tokenAccountRent = 2_039_280,
 }: {
@@ -81,10 +82,13 @@ export function fakeNode({
   existing?: PublicKey[];
   refuse?: Error;
   status?: Status;
+  /** How many status reads fail before the node answers (Infinity: none answers). */
+  failedStatusReads?: number;
   /** What the node charges a signature; a failing read when null. */
   feePerSignature?: number | null;
   tokenAccountRent?: number;
 } = {}) {
+  let statusReads = 0;
   const sent: Transaction[] = [];
   let release: () => void = () => undefined;
   const node = {
@@ -103,14 +107,18 @@ export function fakeNode({
         sent.push(tx);
         return bs58.encode(tx.signature!);
       },
-      getSignatureStatuses: async () => ({
-        context: { slot: 1 },
-        value: [
-          status === 'confirmed'
-            ? { confirmationStatus: 'confirmed', err: null, slot: 1, confirmations: 1 }
-            : null,
-        ],
-      }),
+      getSignatureStatuses: async () => {
+        statusReads += 1;
+        if (statusReads <= failedStatusReads) throw new TypeError('fetch failed');
+        return {
+          context: { slot: 1 },
+          value: [
+            status === 'confirmed'
+              ? { confirmationStatus: 'confirmed', err: null, slot: 1, confirmations: 1 }
+              : null,
+          ],
+        };
+      },
       getBlockHeight: async () => (status === 'never' ? 301 : 1),
       getFeeForMessage: async (message: { header: { numRequiredSignatures: number } }) => {
         if (feePerSignature === null) throw new Error('fetch failed');

@@ -33,7 +33,10 @@ import { biometricsTest } from '../../platform/testing/biometrics';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
 import { linkingTest } from '../../platform/testing/linking';
 import { setInstalledUpdateLabel } from '../../platform/testing/updates';
+// "000000" at the lowest round count a record may carry, so the tests stay quick.
+import RECORD_000000 from '../../core/auth/fixtures/quickPasscodeRecord.json';
 import { authTestIds } from '../onboarding/auth/testIds';
+import { welcomeTestIds } from '../onboarding/welcome/testIds';
 import { useSettingsState } from '../onboarding/auth/useSettingsState';
 import { navigationRef, persistedText, rootRouteNames, wallet, WalletProbe } from '../onboarding/testSupport';
 import { SettingDetailScreen } from './SettingDetailScreen';
@@ -459,17 +462,57 @@ describe('security and privacy', () => {
     if (top() === 'SettingDetail') expect(switchValue()).toBe(false);
   });
 
-  it('with a method stored, off and on again asks for nothing', async () => {
+  it('with biometrics stored, turning the lock off asks for them first; on again asks for nothing', async () => {
     localStorage.setItem(AUTH_TYPE, 'biometrics');
     localStorage.setItem(AUTH_ENABLED, true);
     biometricsTest.sensor = { available: true, kind: 'face' };
     await open(SECURITY);
     expect(switchValue()).toBe(true);
     await press(ids.lockRow);
+    expect(biometricsTest.prompts).toEqual(['Unlock your wallet']);
     expect(stored()).toEqual({ enabled: false, type: 'biometrics', passcode: null });
+    expect(switchValue()).toBe(false);
     await press(ids.lockRow);
     expect(stored()).toEqual({ enabled: true, type: 'biometrics', passcode: null });
-    expect(biometricsTest.prompts).toEqual([]);
+    expect(biometricsTest.prompts).toHaveLength(1);
+  });
+
+  it.each([
+    ['a cancelled biometric prompt', 'biometrics', BiometricResult.cancelled],
+    ['a refused biometric prompt', 'biometrics', BiometricResult.failed],
+    ['a closed passcode sheet', 'passcode', 'close'],
+    ['a wrong passcode', 'passcode', '111111'],
+  ] as const)('turning the lock off: %s leaves it on', async (_label, kind, answer) => {
+    localStorage.setItem(AUTH_TYPE, kind);
+    localStorage.setItem(AUTH_ENABLED, true);
+    secureStorage.setItem(AUTH_PASSCODE, RECORD_000000);
+    if (kind === 'biometrics') biometricsTest.result = answer as BiometricResult;
+    await open(SECURITY);
+    await press(ids.lockRow);
+    if (answer === 'close') await press(welcomeTestIds.loginPasscodeClose);
+    else if (kind === 'passcode') {
+      enter(answer);
+      await waitFor(() => expect(screen.getByTestId(authTestIds.passcodeField).props.value).toBe(''), {
+        timeout: 10_000,
+      });
+    }
+    expect(stored()).toEqual({ enabled: true, type: kind, passcode: RECORD_000000 });
+    expect(switchValue()).toBe(true);
+  });
+
+  it('turning a passcode lock off takes the current passcode', async () => {
+    localStorage.setItem(AUTH_TYPE, 'passcode');
+    localStorage.setItem(AUTH_ENABLED, true);
+    secureStorage.setItem(AUTH_PASSCODE, RECORD_000000);
+    await open(SECURITY);
+    await press(ids.lockRow);
+    expect(switchValue()).toBe(true);
+    enter('000000');
+    await waitFor(() => expect(stored().enabled).toBe(false), { timeout: 10_000 });
+    expect(switchValue()).toBe(false);
+    expect(screen.queryByTestId(welcomeTestIds.loginPasscode)).toBeNull();
+    // The method stays for the next time the lock goes on.
+    expect(stored().type).toBe('passcode');
   });
 
   it('a passcode lock whose hash is gone asks for a new passcode', async () => {

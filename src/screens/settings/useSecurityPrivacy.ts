@@ -17,6 +17,7 @@ import {
   useBiometricsType,
   type AuthMethod,
 } from '../onboarding/auth';
+import { useLockCheck, type LockCheck } from '../onboarding/welcome/useLockCheck';
 
 /**
  * Whether the stored lock names a method the unlock screen can ask for: biometrics, or a passcode
@@ -39,17 +40,22 @@ export interface SecurityPrivacyState {
   handleSwitchAuthentication(): void;
   onPasscodeVerifySuccess(passcode: string): void;
   onClosePasscode(): void;
+  /** The current lock, asked before the lock goes off. */
+  lockCheck: LockCheck;
 }
 
 /**
- * The lock switch. Turning it off, or on with a method already stored, is stored at once. Turning
- * it on without a method asks for one first (the biometric prompt, or a new passcode), and "on" is
+ * The lock switch. Turning it off first asks for the lock as set, so that whoever holds the
+ * unlocked phone cannot switch it off and then read the recovery phrase unasked; a refusal leaves
+ * it on. Turning it on with a method already stored is stored at once. Turning it on without a
+ * method asks for one first (the biometric prompt, or a new passcode), and "on" is
  * stored only once the method is: a refused prompt, a closed sheet, leaving the page with the sheet
  * open or a killed app leave the lock off rather than "on" with nothing to ask for.
  */
 export function useSecurityPrivacy(): SecurityPrivacyState {
   const { authType } = useBiometricsType();
   const { description } = useAuthDescriptions(authType);
+  const lockCheck = useLockCheck();
   const [enabled, setEnabled] = useState(() => localStorage.getItem(AUTH_ENABLED) === true);
   const [passcodeOpen, setPasscodeOpen] = useState(false);
   const [storingPasscode, setStoringPasscode] = useState(false);
@@ -82,10 +88,16 @@ export function useSecurityPrivacy(): SecurityPrivacyState {
 
   const handleSwitchAuthentication = () => {
     if (prompting.current || sheetOpen.current) return;
-    const wasOn = enabled;
-    setEnabled(!wasOn);
-    if (wasOn || hasUsableLockMethod(readStoredLock())) {
-      localStorage.setItem(AUTH_ENABLED, !wasOn);
+    if (enabled) {
+      void lockCheck.check(() => {
+        localStorage.setItem(AUTH_ENABLED, false);
+        if (mounted.current) setEnabled(false);
+      });
+      return;
+    }
+    setEnabled(true);
+    if (hasUsableLockMethod(readStoredLock())) {
+      localStorage.setItem(AUTH_ENABLED, true);
       return;
     }
     if (authType === PASSCODE_AUTH_TYPE) {
@@ -143,5 +155,6 @@ export function useSecurityPrivacy(): SecurityPrivacyState {
     handleSwitchAuthentication,
     onPasscodeVerifySuccess: (passcode) => void onPasscodeVerifySuccess(passcode),
     onClosePasscode,
+    lockCheck,
   };
 }

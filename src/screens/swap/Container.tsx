@@ -12,8 +12,8 @@ import { useSwapDerivedState } from './useSwapDerivedState';
  * captcha of the gasless road. The container holds no state of its own.
  */
 export function SwapContainer({ View }: { View: ComponentType<SwapViewProps> }) {
-  const { providerInfo, handleSwap, loadingPool } = useSwapDerivedState();
-  const { handleSubmitReviewSwap, errors } = useSubmitSwap();
+  const { providerInfo, handleSwap, loadingPool, reviewSwap } = useSwapDerivedState();
+  const { handleSubmitReviewSwap, errors } = useSubmitSwap({ onValid: reviewSwap });
   const { recaptchaRef, onOpenCaptcha, onCloseCaptcha } = useRecaptchaState();
   const setReviewOrderDialog = useSwapState((s) => s.setReviewOrderDialog);
 

@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Devnet } from '../../../devnet';
 import { DEVNET_KEYS } from '../../../devnet/fixtures';
 import type { AmmTestKit } from '../../../devnet/programs/clmm/testing';
-import { IGNORE_RECAPTCHA_NOTICE } from '../../core/constants';
+import { IGNORE_RECAPTCHA_NOTICE, NATIVE_TOKEN_MINT_ADDRESS } from '../../core/constants';
 import { localStorage } from '../../core/storage';
 import { watchedConnection } from '../../core/swap/testSupport';
 import { defaultDiVARToken, defaultOvlanToken } from '../../core/tokens';
@@ -19,6 +19,8 @@ import { errorLogItems, resetErrorLogFake } from '../../platform/testing/error-l
 import { usePopupStore, popupHost } from '../../theme/toast';
 import { useSwapContext } from './context';
 import { SwapContainer } from './Container';
+import { useSwapQuoteState } from './quote';
+import { useSwapReviewState } from './review';
 import { nodeFetch, startSwapDevnet, swapFacts, type SwapDevnet } from './devnetSupport';
 import { seededProviders } from './testSupport';
 import type { SwapViewProps } from './views';
@@ -65,6 +67,8 @@ beforeEach(() => {
   popupHost.hideToast();
   localStorage.setItem(IGNORE_RECAPTCHA_NOTICE, true);
   devnet.services.clearReceived();
+  useSwapQuoteState.setState({ quoted: undefined, pending: false });
+  useSwapReviewState.setState({ order: undefined, reviewing: false });
 });
 
 /** A view that shows what the container provides and presses what the real view presses. */
@@ -115,12 +119,26 @@ async function tokenBalance(user: Keypair): Promise<bigint> {
   return info ? Buffer.from(info.data).readBigUInt64LE(64) : 0n;
 }
 
-async function fillForm(amount: string) {
+/**
+ * The form's amount with a quote standing for it, as the real form leaves it, then the review
+ * press: the review reads the pool again and opens with its own quote.
+ */
+async function reviewOrder(amount: string, side: 'input' | 'output' = 'input') {
+  // The typed side holds the amount; the other one a figure the review replaces.
+  const [sourceAmount, destinationAmount] = side === 'input' ? [amount, '1'] : ['1', amount];
   act(() => {
-    useSwapState.getState().setSourceAmount(amount);
-    // A quote the fixture pool beats for these amounts: the swap is held to it less the slippage.
-    useSwapState.getState().setDestinationAmount('0.1');
+    useSwapState.getState().setSourceAmount(sourceAmount);
+    useSwapState.getState().setDestinationAmount(destinationAmount);
+    useSwapQuoteState.getState().setQuoted({
+      sourceMint: NATIVE_TOKEN_MINT_ADDRESS,
+      destinationMint: defaultDiVARToken.address,
+      sourceAmount,
+      destinationAmount,
+      side,
+    });
   });
+  fireEvent.press(screen.getByTestId('review'));
+  await waitFor(() => expect(useSwapState.getState().reviewOrderDialog).toBe(true));
 }
 
 describe('the swap container', () => {
@@ -162,9 +180,11 @@ describe('the swap container', () => {
     const user = await kit.user(10);
     renderSwap(user, 10);
     await poolLoaded();
-    await fillForm('1.25');
-    fireEvent.press(screen.getByTestId('review'));
-    expect(useSwapState.getState().reviewOrderDialog).toBe(true);
+    await reviewOrder('1.25');
+    // The review's quote replaced the form's figure; the backend is bound to it less 1 %.
+    const reviewed = useSwapState.getState().destinationAmount;
+    expect(reviewed).not.toBe('1');
+    const minimum = (BigInt(new Decimal(reviewed).mul(1e9).toFixed()) * 99n) / 100n;
     fireEvent.press(screen.getByTestId('submit'));
     fireEvent.press(screen.getByTestId('submit'));
     expect(useSwapState.getState().reviewOrderDialog).toBe(false);
@@ -177,6 +197,7 @@ describe('the swap container', () => {
       sourceTokenDecimals: 9,
       walletPublickey: user.publicKey.toBase58(),
       poolAddress: main.address,
+      minimumDestinationAmount: minimum.toString(),
     });
     const landed = await connection.getTransaction(useSwapState.getState().txid!, confirmed);
     expect(landed?.meta?.err).toBeNull();
@@ -188,12 +209,55 @@ describe('the swap container', () => {
     expect(productAnalyticsCalls.events).toEqual(['review_swap_tx', 'swap_action', 'swap_action']);
   });
 
+  it('a typed destination stays: the review quotes the source for it and binds the swap to it less 1 %', async () => {
+    const user = await kit.user(10);
+    renderSwap(user, 10);
+    await poolLoaded();
+    await reviewOrder('0.4', 'output');
+    const { sourceAmount, destinationAmount } = useSwapState.getState();
+    expect(destinationAmount).toBe('0.4');
+    expect(Number(sourceAmount)).toBeGreaterThan(0);
+    expect(sourceAmount).not.toBe('1');
+    fireEvent.press(screen.getByTestId('submit'));
+    await waitFor(() => expect(useSwapState.getState().txid).toBeDefined());
+    expect(swapRequests()[0].body).toMatchObject({
+      sourceTokenAmount: Number(sourceAmount),
+      minimumDestinationAmount: '396000000',
+    });
+    // The exact source the quote asked for buys at least the typed amount.
+    expect(await tokenBalance(user)).toBeGreaterThanOrEqual(400_000_000n);
+  });
+
+  it('refuses to post a reviewed order whose pool does not trade the tokens chosen since', async () => {
+    const user = await kit.user(10);
+    renderSwap(user, 10);
+    await poolLoaded();
+    await reviewOrder('1');
+    const diZov = Object.values(hubList.formattedData).find((t) => t.token_symbol === 'diZOV')!;
+    act(() =>
+      useSwapState.getState().setDestinationToken({
+        ...defaultDiVARToken,
+        address: diZov.coin_address,
+        symbol: 'diZOV',
+        name: diZov.token_name,
+      }),
+    );
+    fireEvent.press(screen.getByTestId('submit'));
+    await waitFor(() => expect(errorLogItems).toHaveLength(1));
+    expect(errorLogItems[0].error).toContain(
+      'The pool of this order does not trade OVLAN and diZOV; review the order again',
+    );
+    expect(useSwapState.getState()).toMatchObject({ loading: false, txid: undefined });
+    expect(swapRequests()).toHaveLength(0);
+    expect(methods).not.toContain('sendTransaction');
+  });
+
   it('gasless road: the captcha first, then the relay pays and the estimate is stored', async () => {
     const user = await kit.user(10);
     act(() => useSwapState.getState().setIsUseGasless(true));
     renderSwap(user, 10);
     await poolLoaded();
-    await fillForm('0.5');
+    await reviewOrder('0.5');
     fireEvent.press(screen.getByTestId('submit'));
     await waitFor(() => expect(useSwapState.getState().txid).toBeDefined());
     expect(captchaTest.opened).toBe(1);
@@ -201,7 +265,7 @@ describe('the swap container', () => {
     const landed = await connection.getTransaction(useSwapState.getState().txid!, confirmed);
     expect(landed!.transaction.message.staticAccountKeys[0].toBase58()).toBe(DEVNET_KEYS.relay);
     expect(methods).not.toContain('sendTransaction');
-    expect(productAnalyticsCalls.events).toEqual(['swap_action', 'send_gasless_tx']);
+    expect(productAnalyticsCalls.events).toEqual(['review_swap_tx', 'swap_action', 'send_gasless_tx']);
   });
 
   it('gasless road: a captcha that fails sends nothing', async () => {
@@ -210,7 +274,7 @@ describe('the swap container', () => {
     captchaTest.outcome = 'failure';
     renderSwap(user, 10);
     await poolLoaded();
-    await fillForm('0.5');
+    await reviewOrder('0.5');
     fireEvent.press(screen.getByTestId('submit'));
     await waitFor(() => expect(captchaTest.opened).toBe(1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -234,7 +298,7 @@ describe('the swap container', () => {
       const user = await kit.user(10);
       renderSwap(user, 10);
       await poolLoaded();
-      await fillForm('0.75');
+      await reviewOrder('0.75');
       if (kind === 'down') down = true;
       else devnet.services.breakNextBackendReply(kind);
       fireEvent.press(screen.getByTestId('submit'));
@@ -246,7 +310,8 @@ describe('the swap container', () => {
       });
       expect(errorLogItems[0].fields).toMatchObject({ txType: 'swap' });
       if (message) expect(errorLogItems[0].error).toContain(message);
-      expect(shownPopup()).toMatch(/^Error id: /);
+      // What failed, then the id on a line of its own.
+      expect(shownPopup()).toMatch(/^.+\nError id: [0-9a-f-]{36}$/);
       expect(methods.filter((m) => m === 'sendTransaction')).toHaveLength(kind === 'down' ? 1 : 0);
       down = false;
       expect(await tokenBalance(user)).toBe(0n);

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keypair, type AccountInfo, type Connection } from '@solana/web3.js';
 import { useState, type ReactNode } from 'react';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { ConnectionContext } from '../../../core/connection';
 import { NETWORK_OPTIONS } from '../../../core/constants';
 import {
@@ -233,6 +234,30 @@ describe('typing', () => {
     expect(input().props.value).toBe('1.2');
   });
 
+  it.each([
+    ['the native coin, 9 decimals', 'OVLAN', [defaultOvlanToken], '1.123456789', '1.1234567891'],
+    [
+      'a 9-decimal token, pasted with twelve',
+      'diVAR',
+      [defaultOvlanToken, diVAR(5)],
+      '1.123456789',
+      '1.123456789123',
+    ],
+    [
+      'a 2-decimal token',
+      'TWO',
+      [defaultOvlanToken, { ...diVAR(5), symbol: 'TWO', decimals: 2 }],
+      '0.57',
+      '0.579',
+    ],
+  ])('takes no more places than %s has', (_case, token, tokens, kept, refused) => {
+    const { store } = setup({ token, tokens, price: 2 });
+    type(kept);
+    type(refused);
+    expect(store.amount).toBe(kept);
+    expect(input().props.value).toBe(kept);
+  });
+
   it('converts with a price of 1 while the price has not loaded', () => {
     const { store } = setup({ price: undefined });
     type('3');
@@ -322,5 +347,25 @@ describe('the check', () => {
     expect(errorShown()).toBe(false);
     fireEvent.press(screen.getByTestId(ids.next));
     expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the place of Next', () => {
+  const gap = () => StyleSheet.flatten(screen.getByTestId(ids.nextGap).props.style);
+
+  it('stays 40 px below the form when the field loses the focus, so a press that blurs it still lands', () => {
+    setup();
+    fireEvent(input(), 'focus');
+    expect(gap()).toEqual({ height: 40 });
+    // A browser blurs the field as the press on Next begins.
+    fireEvent(input(), 'blur');
+    expect(gap()).toEqual({ height: 40 });
+  });
+
+  it('goes back to the foot of the screen once the keyboard has closed', () => {
+    setup();
+    fireEvent(input(), 'focus');
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(gap()).toEqual({ flex: 1 });
   });
 });

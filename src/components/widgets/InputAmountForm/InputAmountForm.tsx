@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 import { useOvlanBalanceInfo, useOvlanPrice, useTokensContext } from '../../../core/tokens';
 import { useTranslation } from '../../../i18n';
 import {
@@ -26,6 +27,9 @@ export interface InputAmountFormProps {
   onSubmit(): void;
 }
 
+/** The native coin's decimals, for a form drawn before its record has loaded. */
+const NATIVE_DECIMALS = 9;
+
 /** How long the check waits after the last change. */
 export const AMOUNT_CHECK_DELAY_MS = 300;
 
@@ -52,6 +56,8 @@ export function InputAmountForm({
   // Another token's maximum would come from the native balance: wait for the token's own record.
   const waitingForRecord = !isNativeDisplay && tokenRecord === undefined;
   const hasMint = Boolean(tokenRecord?.address);
+  // The chain moves no finer than the token's decimals: a place more would be shown but not sent.
+  const decimals = tokenRecord?.decimals ?? (isNativeDisplay ? NATIVE_DECIMALS : undefined);
   const tokenBalance = tokenRecord?.balance;
   const maximum = useMemo<Maximum | undefined>(
     () =>
@@ -60,6 +66,14 @@ export function InputAmountForm({
   );
   const maxText = maximum ? amountText(maximum.max) : undefined;
   const maximumKey = maximum ? `${maximum.max.toString()}/${maximum.usdMax.toString()}` : '';
+
+  // Next moves back to the foot of the screen when the keyboard goes, not when the field loses the
+  // focus: a browser takes the focus away as a press on Next begins, and a button that moved away
+  // under the pointer never receives the press.
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidHide', () => setFocused(false));
+    return () => subscription.remove();
+  }, []);
 
   const latestMaximum = useRef(maximum);
   latestMaximum.current = maximum;
@@ -79,14 +93,14 @@ export function InputAmountForm({
 
   const onChangeText = useCallback(
     (text: string) => {
-      const normalised = normaliseAmountText(text);
+      const normalised = normaliseAmountText(text, mode === 'token' ? decimals : undefined);
       if (normalised === null) return;
       const next =
         mode === 'usd' ? fromUsdText(normalised, nativePrice) : fromTokenText(normalised, nativePrice);
       setAmount(next.amount);
       setAmountByUSD(next.amountByUSD);
     },
-    [mode, nativePrice, setAmount, setAmountByUSD],
+    [mode, decimals, nativePrice, setAmount, setAmountByUSD],
   );
 
   const onMax = useCallback(() => {
@@ -120,7 +134,6 @@ export function InputAmountForm({
       onNext={onNext}
       onChangeText={onChangeText}
       onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
     />
   );
 }

@@ -43,7 +43,7 @@ export interface InputAmountViewProps {
    * the switch the dollar line reads "$" and the amount, as the stake entry shows it.
    */
   canSwitchMode?: boolean;
-  onBlur(): void;
+  onBlur?(): void;
 }
 
 /** The amount form's drawing; it holds nothing itself. */
@@ -148,7 +148,7 @@ export function InputAmountView({
         </DText>
       ) : null}
       {children}
-      {focused ? <View style={styles.focusedGap} /> : <View style={styles.fill} />}
+      <View testID={ids.nextGap} style={focused ? styles.focusedGap : styles.fill} />
       <DButton testID={ids.next} title={t('next')} rounded={false} disabled={!canSubmit} onPress={onNext} />
     </View>
   );

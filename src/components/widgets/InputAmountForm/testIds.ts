@@ -12,4 +12,6 @@ export const inputAmountTestIds = {
   switchMode: 'switch',
   error: 'input-amount-error',
   next: 'input-amount-next',
+  /** The space above Next: 40 px while the keyboard is up, the rest of the screen otherwise. */
+  nextGap: 'input-amount-next-gap',
 } as const;

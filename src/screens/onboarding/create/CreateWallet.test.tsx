@@ -100,7 +100,7 @@ describe('CreateWallet', () => {
     expect(secureStorage.getItem(SECRET)).toBeNull();
   });
 
-  it('back to the lock step and forward again: a new phrase, to be copied again', async () => {
+  it('back to the lock step and forward again keeps the phrase; leaving the road and coming back makes a new one', async () => {
     await openCreate();
     await passLockStepWithSwitchOff();
     const first = shownPhrase();
@@ -108,10 +108,20 @@ describe('CreateWallet', () => {
     await press(createTestIds.stepperBack);
     expect(screen.getByTestId(authTestIds.settingAuthentication)).toBeTruthy();
     await passLockStepWithSwitchOff();
+    expect(shownPhrase()).toBe(first);
+
+    await press(createTestIds.stepperBack);
+    await press(createTestIds.stepperBack);
+    expect(currentRoutes()).toEqual(['Welcome', 'SelectLanguage']);
+    await act(async () => navigationRef.navigate('CreateWallet'));
+    await passLockStepWithSwitchOff();
     expect(shownPhrase()).not.toBe(first);
     expect(screen.getByTestId(createTestIds.confirmSaved).props.accessibilityState).toMatchObject({
       disabled: true,
     });
+    await press(createTestIds.copyPassphrase);
+    await press(createTestIds.confirmSaved);
+    expect(secureStorage.getItem<{ mnemonic: string }>(SECRET)?.mnemonic).toBe(clipboardTest.text);
   });
 
   it('back on the lock step leaves the flow with no wallet stored', async () => {

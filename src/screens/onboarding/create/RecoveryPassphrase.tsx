@@ -1,20 +1,19 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TitleHightLight } from '../../../components/base';
-import { generateMenemonic } from '../../../core/keys';
 import { useTranslation } from '../../../i18n';
 import { Passphrase } from './Passphrase';
 import { createTestIds } from './testIds';
 
 export interface RecoveryPassphraseProps {
+  /** The road's new phrase. */
+  mnemonic: string;
   /** Receives the phrase the user confirmed having saved. */
   onSuccess: (mnemonic: string) => void;
 }
 
-/** The new phrase, made once when the step is shown and held only in this screen's state. */
-export function RecoveryPassphrase({ onSuccess }: RecoveryPassphraseProps) {
+/** The new phrase to write down, and the confirmation that it was. */
+export function RecoveryPassphrase({ mnemonic, onSuccess }: RecoveryPassphraseProps) {
   const { t } = useTranslation();
-  const [mnemonic] = useState(generateMenemonic);
   return (
     <View testID={createTestIds.recoveryPassphrase} style={styles.page}>
       <TitleHightLight

@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-n
 import { DImage, DText, LoadingIndicator } from '../../../components/base';
 import { AmplitudeEvent, sendEventLog } from '../../../core/analytics';
 import { isProductionMode } from '../../../core/constants';
-import { bannerServiceFor, hubClient, type HomeBanner } from '../../../core/hub';
+import { bannerServiceFor, type HomeBanner } from '../../../core/hub';
 import { useTranslation } from '../../../i18n';
 import { CarouselView, type CarouselViewHandle } from '../../../navigation/CarouselView';
 import { useOpenDeeplinkUrl } from '../../../navigation/useOpenDeeplinkUrl';
@@ -91,7 +91,7 @@ export function BannersView({
 
 /** The hub's banners under the balance card; nothing at all when there are none or the read fails. */
 export function Banners() {
-  const service = useMemo(() => bannerServiceFor(isProductionMode, hubClient), []);
+  const service = useMemo(() => bannerServiceFor(isProductionMode), []);
   const { data, isLoading } = useQuery({
     queryKey: bannersQueryKey(),
     queryFn: () => service.fetchHomeBanners(),

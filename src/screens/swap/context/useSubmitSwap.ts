@@ -11,9 +11,14 @@ export const SWAP_VALIDATION_DELAY_MS = 300;
 /**
  * The form's errors and the review press. Nothing is validated until the user first enters a
  * source amount; from then on every change of the amount, the spendable maximum or the language is
- * checked once the typing has paused. The review press checks at once, the destination too.
+ * checked once the typing has paused. The review press checks at once, the destination too; a
+ * valid form goes to `onValid` (the screen's review, which reads the pool again first), or opens
+ * the review dialog when none is given.
  */
-export function useSubmitSwap(): { handleSubmitReviewSwap: () => void; errors: SwapFormErrors } {
+export function useSubmitSwap({ onValid }: { onValid?: () => void | Promise<void> } = {}): {
+  handleSubmitReviewSwap: () => void;
+  errors: SwapFormErrors;
+} {
   const { t, language } = useTranslation();
   const sourceAmount = useSwapState((s) => s.sourceAmount);
   const destinationAmount = useSwapState((s) => s.destinationAmount);
@@ -48,8 +53,10 @@ export function useSubmitSwap(): { handleSubmitReviewSwap: () => void; errors: S
   const handleSubmitReviewSwap = useCallback(() => {
     const found = translate(validateSwapOrder(sourceAmount, destinationAmount, maximum));
     setErrors(found);
-    if (!found) setReviewOrderDialog(true);
-  }, [translate, sourceAmount, destinationAmount, maximum, setReviewOrderDialog]);
+    if (found) return;
+    if (onValid) void onValid();
+    else setReviewOrderDialog(true);
+  }, [translate, sourceAmount, destinationAmount, maximum, setReviewOrderDialog, onValid]);
 
   return { handleSubmitReviewSwap, errors };
 }

@@ -36,13 +36,9 @@ function ReviewOrderBody({ onSubmit }: { onSubmit: () => void }) {
           onChange={setIsUseGasless}
         />
       </ScrollView>
-      <DButton
-        testID={swapTestIds.sendOrder}
-        title={t('send_order')}
-        rounded={false}
-        style={styles.button}
-        onPress={onSubmit}
-      />
+      <View style={styles.footer}>
+        <DButton testID={swapTestIds.sendOrder} title={t('send_order')} rounded={false} onPress={onSubmit} />
+      </View>
     </View>
   );
 }
@@ -65,5 +61,5 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: SPACING.md, gap: SPACING.md },
   gap: { height: SPACING.md },
-  button: { borderRadius: 0 },
+  footer: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.md },
 });

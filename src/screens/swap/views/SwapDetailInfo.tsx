@@ -9,7 +9,7 @@ import { SPACING } from '../../../theme';
 import { useSwapContext, type SwapEstimatedFee } from '../context';
 import { swapTestIds } from '../testIds';
 import { formatPriceImpact } from './priceImpact';
-import { useSwapQuoteState } from './quoteState';
+import { useSwapQuoteState } from '../quote';
 
 /** The fee parts' sum in decimal arithmetic (0.000015 + 0.00203928 is 0.00205428); unset without parts. */
 export function estimatedFeeTotal(fee: SwapEstimatedFee | undefined): number | undefined {

@@ -17,5 +17,4 @@ export {
 } from './useChangeAmounts';
 export { useSelectTokens } from './useSelectTokens';
 export { useSelectTokensState, TOKEN_SEARCH_DELAY_MS } from './useSelectTokensState';
-export { useSwapQuoteState } from './quoteState';
 export { formatPriceImpact, priceImpactPercent } from './priceImpact';

@@ -16,7 +16,7 @@ import { FakeNode } from '../../../sdk/clmm/network/testSupport';
 import { makeFixturePool } from '../../../sdk/clmm/testing/poolFixture';
 import { swapHarness } from '../testSupport';
 import { formatPriceImpact, priceImpactPercent } from './priceImpact';
-import { useSwapQuoteState } from './quoteState';
+import { useSwapQuoteState } from '../quote';
 import { QUOTE_DELAY_MS, useAmountQuotes, type SwapQuotePool } from './useChangeAmounts';
 
 const programId = Keypair.fromSeed(new Uint8Array(32).fill(61)).publicKey;
@@ -66,7 +66,7 @@ beforeEach(() => {
   };
   useSwapState.getState().reset();
   useSwapState.setState({ sourceToken: A, destinationToken: B });
-  useSwapQuoteState.getState().setPriceImpact(undefined);
+  useSwapQuoteState.setState({ priceImpact: undefined, quoted: undefined, pending: false });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -103,31 +103,45 @@ describe('quotes of the typed amount', () => {
       await wait(QUOTE_DELAY_MS - 1);
     }
     expect(node.bulk).toHaveLength(0);
+    // Until the quote of the last text lands, the review has a pending quote to wait for.
+    expect(useSwapQuoteState.getState().pending).toBe(true);
     await wait(1);
     await settle();
     const quote = await expected(true, A.address, 1_500_000n);
+    const quotedText = (Number(quote.estimatedAmountOut) / 1000).toString();
     expect(node.bulk).toHaveLength(1);
-    expect(store().destinationAmount).toBe((Number(quote.estimatedAmountOut) / 1000).toString());
+    expect(store().destinationAmount).toBe(quotedText);
+    expect(useSwapQuoteState.getState()).toMatchObject({
+      pending: false,
+      quoted: {
+        sourceMint: A.address,
+        destinationMint: B.address,
+        sourceAmount: '1.5',
+        destinationAmount: quotedText,
+        side: 'input',
+      },
+    });
     expect(result.current.loadingDestinationAmount).toBe(false);
     expect(useSwapQuoteState.getState().priceImpact).toBe(
       priceImpactPercent(fixture.pool.sqrtPrice, quote.estimatedEndSqrtPrice),
     );
   });
 
-  it('quotes by output token and truncates the amount to base units', async () => {
+  it('quotes by output token, in the destination’s base units', async () => {
     const { result } = mount(poolInfo);
+    // More places than the destination's 3 never reach the field, so never the quote.
     act(() => result.current.handleChangeDestinationAmount('2.0009'));
+    act(() => result.current.handleChangeDestinationAmount('2.009'));
     await wait(QUOTE_DELAY_MS);
     await settle();
-    const quote = await expected(false, B.address, 2000n);
+    const quote = await expected(false, B.address, 2009n);
     expect(store().sourceAmount).toBe((Number(quote.estimatedAmountIn) / 1e6).toString());
-    expect(store().destinationAmount).toBe('2.0009');
+    expect(store().destinationAmount).toBe('2.009');
   });
 
   it.each([
     ['zero in the destination', 'output', '0', true],
-    ['a negative amount', 'input', '-1', true],
-    ['text that is not a number', 'input', 'abc', true],
+    ['a point half-way through typing a zero', 'input', '0.', true],
     ['no pool for the pair', 'input', '5', false],
   ] as const)('%s empties the other amount without a quote', async (_label, side, text, withPool) => {
     useSwapState.setState({ sourceAmount: '7', destinationAmount: '7' });
@@ -142,6 +156,17 @@ describe('quotes of the typed amount', () => {
     expect(node.bulk).toHaveLength(0);
     expect(side === 'input' ? store().destinationAmount : store().sourceAmount).toBe('');
     expect(useSwapQuoteState.getState().priceImpact).toBeUndefined();
+  });
+
+  it('a pool of another pair (the previous one, while the new pair’s loads) quotes nothing', async () => {
+    useSwapState.setState({ destinationToken: { ...B, symbol: 'CCC', address: programId.toBase58() } });
+    useSwapState.setState({ destinationAmount: '7' });
+    const { result } = mount(poolInfo);
+    act(() => result.current.handleChangeSourceAmount('2'));
+    await wait(QUOTE_DELAY_MS);
+    await settle();
+    expect(node.bulk).toHaveLength(0);
+    expect(store().destinationAmount).toBe('');
   });
 
   it('exchanging the tokens quotes the same typed amount the other way', async () => {

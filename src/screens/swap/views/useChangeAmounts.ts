@@ -1,41 +1,17 @@
-import type { PublicKey } from '@solana/web3.js';
-import Decimal from 'decimal.js';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NATIVE_TOKEN_MINT_ADDRESS } from '../../../core/constants';
-import type { TokenInfo } from '../../../core/tokens';
+import { normaliseAmountText } from '../../../core/utils/number';
 import { useSwapState } from '../../../hooks';
-import {
-  Percentage,
-  swapQuoteByInputToken,
-  swapQuoteByOutputToken,
-  type AccountFetcher,
-  type QuotablePool,
-} from '../../../sdk/clmm';
-import { SLIPPAGE, positiveAmount } from '../context';
+import { positiveAmount } from '../context';
 import { useClmmPool } from '../pool';
-import { priceImpactPercent } from './priceImpact';
-import { useSwapQuoteState } from './quoteState';
+import { swapMint } from '../pool/poolChoice';
+import { poolTradesPair, quoteAmount, useSwapQuoteState, type QuoteSide, type SwapQuotePool } from '../quote';
+
+export type { SwapQuotePool } from '../quote';
 
 /** How long a quote waits after the last change of its amount. */
 export const QUOTE_DELAY_MS = 400;
 
-/** What a quote needs of the loaded pool: the pool object, the program id and the fetcher. */
-export interface SwapQuotePool {
-  clmmPool: QuotablePool;
-  context: { program: { programId: PublicKey }; fetcher: AccountFetcher };
-}
-
-type Direction = 'input' | 'output';
-
-const mintOf = (token: TokenInfo) => token.address || NATIVE_TOKEN_MINT_ADDRESS;
-
-/** Token units as text to base units, the fraction beyond the decimals dropped. */
-function toBaseUnits(text: string, decimals: number): bigint {
-  return BigInt(new Decimal(text).mul(new Decimal(10).pow(decimals)).trunc().toFixed());
-}
-
-const fromBaseUnits = (amount: bigint, decimals: number): string =>
-  new Decimal(amount.toString()).div(new Decimal(10).pow(decimals)).toFixed();
+type Direction = QuoteSide;
 
 /**
  * Puts the destination token in the source place and the source token in the destination place;
@@ -51,9 +27,12 @@ export function exchangeSwapTokens(): void {
  * The form's amounts and their quotes. The side the user typed in last is quoted 400 ms after its
  * amount, a token or the pool last changed, each direction on its own timer. A result lands only
  * while it is the newest of its direction and the user has edited neither amount since it was
- * scheduled: a late answer never overwrites a newer figure or what the user just typed.
+ * scheduled: a late answer never overwrites a newer figure or what the user just typed. A pool of
+ * another pair (the previous one, while the chosen pair's loads) quotes nothing. While a quote
+ * waits or runs, or `poolLoading` holds, the quote store says a quote is pending, so the review
+ * never opens on a figure of other amounts.
  */
-export function useAmountQuotes(poolInfo: SwapQuotePool | undefined) {
+export function useAmountQuotes(poolInfo: SwapQuotePool | undefined, poolLoading = false) {
   const sourceToken = useSwapState((s) => s.sourceToken);
   const destinationToken = useSwapState((s) => s.destinationToken);
   const sourceAmount = useSwapState((s) => s.sourceAmount);
@@ -69,62 +48,84 @@ export function useAmountQuotes(poolInfo: SwapQuotePool | undefined) {
     output: undefined,
   });
   const newest = useRef<Record<Direction, number>>({ input: 0, output: 0 });
+  /** The newest ticket of each direction while it waits or runs. */
+  const active = useRef<Record<Direction, number | undefined>>({ input: undefined, output: undefined });
   const edits = useRef(0);
+  const loadingPool = useRef(poolLoading);
+  loadingPool.current = poolLoading;
 
-  const run = useCallback(async (direction: Direction, ticket: number, editsWhenScheduled: number) => {
-    const { poolInfo: pool, sourceToken: source, destinationToken: destination } = live.current;
-    const byInput = direction === 'input';
-    const store = useSwapState.getState();
-    const writeOther = byInput ? store.setDestinationAmount : store.setSourceAmount;
-    const setLoading = byInput ? setLoadingDestinationAmount : setLoadingSourceAmount;
-    const text = byInput ? live.current.sourceAmount : live.current.destinationAmount;
-    const { setPriceImpact } = useSwapQuoteState.getState();
-    if (!pool || !source || !destination || positiveAmount(text) === null) {
-      writeOther('');
-      setPriceImpact(undefined);
-      return;
-    }
-    const stands = () => newest.current[direction] === ticket && edits.current === editsWhenScheduled;
-    setLoading(true);
-    let quoted: { amount: string; impact: number | undefined };
-    try {
-      const given = byInput ? source : destination;
-      const other = byInput ? destination : source;
-      const quoteBy = byInput ? swapQuoteByInputToken : swapQuoteByOutputToken;
-      const quote = await quoteBy(
-        pool.clmmPool,
-        mintOf(given),
-        toBaseUnits(text, given.decimals),
-        Percentage.fromFraction(SLIPPAGE, 100),
-        pool.context.program.programId,
-        pool.context.fetcher,
-        true,
-      );
-      quoted = {
-        amount: fromBaseUnits(byInput ? quote.estimatedAmountOut : quote.estimatedAmountIn, other.decimals),
-        impact: priceImpactPercent(pool.clmmPool.getData().sqrtPrice, quote.estimatedEndSqrtPrice),
-      };
-    } catch {
-      quoted = { amount: '', impact: undefined };
-    }
-    if (stands()) {
-      writeOther(quoted.amount);
-      setPriceImpact(quoted.impact);
-    }
-    // The spinner is the newest quote's: an older one ending leaves a running newer one's alone.
-    if (newest.current[direction] === ticket) setLoading(false);
+  const publishPending = useCallback(() => {
+    const pending =
+      loadingPool.current || active.current.input !== undefined || active.current.output !== undefined;
+    if (useSwapQuoteState.getState().pending !== pending) useSwapQuoteState.getState().setPending(pending);
   }, []);
+  useEffect(publishPending, [poolLoading, publishPending]);
+
+  const run = useCallback(
+    async (direction: Direction, ticket: number, editsWhenScheduled: number) => {
+      const { poolInfo: pool, sourceToken: source, destinationToken: destination } = live.current;
+      const byInput = direction === 'input';
+      const store = useSwapState.getState();
+      const writeOther = byInput ? store.setDestinationAmount : store.setSourceAmount;
+      const setLoading = byInput ? setLoadingDestinationAmount : setLoadingSourceAmount;
+      const text = byInput ? live.current.sourceAmount : live.current.destinationAmount;
+      const { setPriceImpact, setQuoted } = useSwapQuoteState.getState();
+      const stands = () => newest.current[direction] === ticket && edits.current === editsWhenScheduled;
+      const land = (amount: string, impact: number | undefined) => {
+        writeOther(amount);
+        setPriceImpact(impact);
+        setQuoted({
+          sourceMint: swapMint(source?.address),
+          destinationMint: swapMint(destination?.address),
+          sourceAmount: byInput ? text : amount,
+          destinationAmount: byInput ? amount : text,
+          side: direction,
+        });
+      };
+      const finish = () => {
+        if (newest.current[direction] !== ticket) return;
+        active.current[direction] = undefined;
+        publishPending();
+      };
+      if (
+        !pool ||
+        !source ||
+        !destination ||
+        positiveAmount(text) === null ||
+        !poolTradesPair(pool, source.address, destination.address)
+      ) {
+        if (stands()) land('', undefined);
+        finish();
+        return;
+      }
+      setLoading(true);
+      let quoted: { amount: string; impact: number | undefined };
+      try {
+        const quote = await quoteAmount(pool, direction, source, destination, text);
+        quoted = { amount: quote.otherAmount, impact: quote.priceImpact };
+      } catch {
+        quoted = { amount: '', impact: undefined };
+      }
+      if (stands()) land(quoted.amount, quoted.impact);
+      // The spinner is the newest quote's: an older one ending leaves a running newer one's alone.
+      if (newest.current[direction] === ticket) setLoading(false);
+      finish();
+    },
+    [publishPending],
+  );
 
   const schedule = useCallback(
     (direction: Direction) => {
       clearTimeout(timers.current[direction]);
       const ticket = ++newest.current[direction];
       const editsWhenScheduled = edits.current;
+      active.current[direction] = ticket;
+      publishPending();
       timers.current[direction] = setTimeout(() => {
         void run(direction, ticket, editsWhenScheduled);
       }, QUOTE_DELAY_MS);
     },
-    [run],
+    [run, publishPending],
   );
 
   useEffect(() => {
@@ -141,21 +142,32 @@ export function useAmountQuotes(poolInfo: SwapQuotePool | undefined) {
       clearTimeout(timers.current.output);
       newest.current.input += 1;
       newest.current.output += 1;
+      active.current = { input: undefined, output: undefined };
+      useSwapQuoteState.getState().setPending(false);
     },
     [],
   );
 
-  const handleChangeSourceAmount = useCallback((text: string) => {
+  const edited = useRef(editedSide);
+  edited.current = editedSide;
+  /**
+   * A keystroke that leaves no plain decimal of at most the token's places changes nothing; nor
+   * does the same text on the side already edited (a second press of max), whose quote stands.
+   */
+  const change = useCallback((side: Direction, text: string) => {
+    const store = useSwapState.getState();
+    const byInput = side === 'input';
+    const token = byInput ? store.sourceToken : store.destinationToken;
+    const amount = normaliseAmountText(text, token?.decimals);
+    if (amount === null) return;
+    if (edited.current === side && amount === (byInput ? store.sourceAmount : store.destinationAmount))
+      return;
     edits.current += 1;
-    useSwapState.getState().setSourceAmount(text);
-    setEditedSide('input');
+    (byInput ? store.setSourceAmount : store.setDestinationAmount)(amount);
+    setEditedSide(side);
   }, []);
-
-  const handleChangeDestinationAmount = useCallback((text: string) => {
-    edits.current += 1;
-    useSwapState.getState().setDestinationAmount(text);
-    setEditedSide('output');
-  }, []);
+  const handleChangeSourceAmount = useCallback((text: string) => change('input', text), [change]);
+  const handleChangeDestinationAmount = useCallback((text: string) => change('output', text), [change]);
 
   return {
     loadingDestinationAmount,
@@ -170,6 +182,6 @@ export function useAmountQuotes(poolInfo: SwapQuotePool | undefined) {
 export function useChangeAmounts() {
   const sourceAddress = useSwapState((s) => s.sourceToken?.address);
   const destinationAddress = useSwapState((s) => s.destinationToken?.address);
-  const { poolInfo } = useClmmPool(sourceAddress, destinationAddress);
-  return useAmountQuotes(poolInfo);
+  const { poolInfo, isLoading } = useClmmPool(sourceAddress, destinationAddress);
+  return useAmountQuotes(poolInfo, isLoading);
 }

@@ -9,7 +9,8 @@ import { linkingTest } from '../../../platform/testing/linking';
 import { SwapContext, useSubmitSwap, type SwapProviderInfo } from '../context';
 import { swapTestIds } from '../testIds';
 import { DIZEZ, fakeNode, hubToken, SIX, swapHarness, TWO, type HarnessOptions } from '../testSupport';
-import { SwapView, useSwapQuoteState } from '.';
+import { useSwapQuoteState } from '../quote';
+import { SwapView } from '.';
 
 const WRAPPED = { ...hubToken({ ...SWAP_NATIVE_TOKEN, name: 'Wrapped OVLAN', symbol: 'OVLAN' }) };
 const DIVAR_HUB = hubToken(defaultDiVARToken, [
@@ -74,7 +75,7 @@ beforeEach(() => {
   linkingTest.reset();
   store().reset();
   store().setGaslessEstTime(undefined);
-  useSwapQuoteState.getState().setPriceImpact(undefined);
+  useSwapQuoteState.setState({ priceImpact: undefined, quoted: undefined, pending: false });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -137,13 +138,39 @@ describe('the form', () => {
   it('shows the source error under the source once the typing pauses', async () => {
     await renderSwap({ node: fakeNode({ coins: 1 }) });
     const field = within(screen.getByTestId(swapTestIds.source)).getByTestId(swapFormTestIds.input);
-    fireEvent.changeText(field, '-1');
+    fireEvent.changeText(field, '0');
     await wait(300);
     expect(screen.getByTestId(swapTestIds.sourceError).props.children).toBe('Amount must greater than 0');
     fireEvent.changeText(field, '0,5');
     expect(store().sourceAmount).toBe('0.5');
     await wait(300);
     expect(screen.queryByTestId(swapTestIds.sourceError)).toBeNull();
+  });
+
+  it('each amount field takes plain decimals of at most its token’s places, and nothing else', async () => {
+    useSwapState.setState({ sourceToken: SIX, destinationToken: TWO });
+    await renderSwap();
+    const typed = (side: string, texts: string[]) =>
+      texts.map((text) => {
+        fireEvent.changeText(within(screen.getByTestId(side)).getByTestId(swapFormTestIds.input), text);
+        return within(screen.getByTestId(side)).getByTestId(swapFormTestIds.input).props.value;
+      });
+    expect(
+      typed(swapTestIds.source, [
+        '-1',
+        'abc',
+        '1e3',
+        '0x10',
+        ' 1',
+        '1.5',
+        '1.5.',
+        '1,25',
+        '0.1234567',
+        '0.123456',
+      ]),
+    ).toEqual(['', '', '', '', '', '1.5', '1.5', '1.25', '1.25', '0.123456']);
+    expect(typed(swapTestIds.destination, ['1e1', '2.345', '2.34', ''])).toEqual(['', '', '2.34', '']);
+    expect(store()).toMatchObject({ sourceAmount: '0.123456', destinationAmount: '' });
   });
 
   it('the switch exchanges the tokens and keeps the amounts', async () => {

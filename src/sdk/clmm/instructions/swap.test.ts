@@ -5,7 +5,15 @@ import type { ClmmPoolData } from '../layouts/records';
 import { AccountFetcher } from '../network/fetcher';
 import { testKey } from '../network/testSupport';
 import type { SwapQuote } from '../quotes/simulateSwap';
-import { getSwapParamsFromQuote, getTwoHopSwapCreateAtaIxs } from './swap';
+import { PDAUtil } from '../utils/pdaUtil';
+import { SwapUtils } from '../utils/swapUtils';
+import * as free from './swap';
+
+// Each helper is offered as a function of its own and as a static method of SwapUtils.
+const forms = [
+  ['as functions', free],
+  ['as SwapUtils methods', SwapUtils],
+] as const;
 
 const wallet = testKey(1);
 const [T, U, R] = [testKey(10), testKey(11), testKey(12)];
@@ -46,7 +54,7 @@ const wrappedFunding = (groups: { instructions: { programId: PublicKey }[] }[]) 
     .filter((ix) => ix.programId.equals(SystemProgram.programId))
     .map((ix) => SystemInstruction.decodeCreateAccount(ix as never).lamports - RENT);
 
-describe('getTwoHopSwapCreateAtaIxs', () => {
+describe.each(forms)('getTwoHopSwapCreateAtaIxs %s', (_form, { getTwoHopSwapCreateAtaIxs }) => {
   it('prepares the token between the pools once', async () => {
     const { createAtaIxs, poolParams, createdWOvlanAta } = await getTwoHopSwapCreateAtaIxs(
       ctx,
@@ -102,14 +110,41 @@ describe('getTwoHopSwapCreateAtaIxs', () => {
   });
 });
 
-it('swap parameters put the accounts by direction and let the quote win a name clash', () => {
-  const pool = poolOf(1, T, U);
-  const input = testKey(30);
-  const output = testKey(31);
-  const clash = { ...quote(false, true), tokenVaultA: testKey(55) } as SwapQuote;
-  const params = getSwapParamsFromQuote(clash, ctx, pool, input, output, wallet);
-  expect([params.tokenOwnerAccountA, params.tokenOwnerAccountB]).toEqual([output, input]);
-  expect(params.tokenVaultA).toEqual(testKey(55));
-  expect(params.tokenVaultB).toEqual(testKey(201));
-  expect(params.tokenAuthority).toEqual(wallet);
-});
+describe.each(forms)(
+  'swap parameters %s',
+  (_form, { getSwapParamsFromQuote, getSwapWithFeeDiscountParamsFromQuote }) => {
+    const pool = poolOf(1, T, U);
+    const input = testKey(30);
+    const output = testKey(31);
+    const clash = { ...quote(false, true), tokenVaultA: testKey(55) } as SwapQuote;
+
+    it('put the accounts by direction and let the quote win a name clash', () => {
+      const params = getSwapParamsFromQuote(clash, ctx, pool, input, output, wallet);
+      expect([params.tokenOwnerAccountA, params.tokenOwnerAccountB]).toEqual([output, input]);
+      expect(params.tokenVaultA).toEqual(testKey(55));
+      expect(params.tokenVaultB).toEqual(testKey(201));
+      expect(params.tokenAuthority).toEqual(wallet);
+      expect(params.oracle).toEqual(PDAUtil.getOracle(ctx.program.programId, testKey(1)).publicKey);
+    });
+
+    it('with a fee discount add the pool’s discount record of the token and the wallet’s account', () => {
+      const discountAccount = testKey(32);
+      const params = getSwapWithFeeDiscountParamsFromQuote(
+        clash,
+        ctx,
+        pool,
+        input,
+        output,
+        R,
+        discountAccount,
+        wallet,
+      );
+      expect(params).toMatchObject({
+        ...getSwapParamsFromQuote(clash, ctx, pool, input, output, wallet),
+        clmmPoolDiscountInfo: PDAUtil.getClmmPoolDiscountInfo(ctx.program.programId, testKey(1), R).publicKey,
+        discountToken: R,
+        discountTokenOwnerAccount: discountAccount,
+      });
+    });
+  },
+);

@@ -3,6 +3,11 @@ import { MAX_SQRT_PRICE, MAX_SWAP_TICK_ARRAYS, MIN_SQRT_PRICE, U64_MAX } from '.
 import type { Percentage } from '../kit/percentage';
 import { TickUtil } from '../kit/tickUtil';
 import type { ClmmPoolData } from '../layouts/records';
+import {
+  getSwapParamsFromQuote,
+  getSwapWithFeeDiscountParamsFromQuote,
+  getTwoHopSwapCreateAtaIxs,
+} from '../instructions/swap';
 import { adjustForSlippage } from '../math/tokenMath';
 import type { AccountFetcher } from '../network/fetcher';
 import type { TickArray } from '../quotes/tickArraySequence';
@@ -96,5 +101,26 @@ export class SwapUtils {
       ? adjustForSlippage(estAmountOut, slippageTolerance, false)
       : adjustForSlippage(estAmountIn, slippageTolerance, true);
     return { amount, otherAmountThreshold };
+  }
+
+  /** The accounts of a one-pool swap around the quote; the quote's own fields win a name clash. */
+  static getSwapParamsFromQuote(
+    ...args: Parameters<typeof getSwapParamsFromQuote>
+  ): ReturnType<typeof getSwapParamsFromQuote> {
+    return getSwapParamsFromQuote(...args);
+  }
+
+  /** The same with the pool's discount record and the wallet's account of the discount token. */
+  static getSwapWithFeeDiscountParamsFromQuote(
+    ...args: Parameters<typeof getSwapWithFeeDiscountParamsFromQuote>
+  ): ReturnType<typeof getSwapWithFeeDiscountParamsFromQuote> {
+    return getSwapWithFeeDiscountParamsFromQuote(...args);
+  }
+
+  /** The wallet's token accounts of a two-pool route prepared once each, and the route's accounts. */
+  static getTwoHopSwapCreateAtaIxs(
+    ...args: Parameters<typeof getTwoHopSwapCreateAtaIxs>
+  ): ReturnType<typeof getTwoHopSwapCreateAtaIxs> {
+    return getTwoHopSwapCreateAtaIxs(...args);
   }
 }

@@ -7,6 +7,7 @@ import { useTranslation } from '../../../../i18n';
 import { DarkTheme, SPACING } from '../../../../theme';
 import { SettingItemCard } from '../../../../components/widgets';
 import { InputPasscode, useLockTimeLabel, useSettingsState } from '../../../onboarding/auth';
+import { LoginPasscode } from '../../../onboarding/welcome/LoginPasscode';
 import { settingsTestIds as ids } from '../../testIds';
 import { useSecurityPrivacy } from '../../useSecurityPrivacy';
 
@@ -80,6 +81,13 @@ export function SecurityPrivacy() {
           busy={lock.storingPasscode}
           onSuccess={lock.onPasscodeVerifySuccess}
           onClose={lock.onClosePasscode}
+        />
+      ) : null}
+      {lock.lockCheck.passcodeRecord ? (
+        <LoginPasscode
+          record={lock.lockCheck.passcodeRecord}
+          onSuccess={lock.lockCheck.onPasscodeSuccess}
+          onClose={lock.lockCheck.onPasscodeClose}
         />
       ) : null}
     </>
