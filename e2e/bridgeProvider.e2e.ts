@@ -479,5 +479,17 @@ test('random replies to calls of every kind never throw in the page', async ({ p
   );
   await page.waitForTimeout(200);
   expect(errors).toEqual([]);
-  expect((await p.posted()).length).toBeGreaterThan(300);
+  // Every kind of request went out (a kind's next call waits for its predecessor's answer).
+  const asked = new Set((await p.posted()).map((text) => text.split(':')[0]));
+  expect([...asked].sort()).toEqual([
+    'download_image',
+    'loaded',
+    'request_connect',
+    'request_decrypt',
+    'request_encrypt',
+    'request_send_transaction',
+    'request_sign_all_transactions',
+    'request_sign_message',
+    'request_sign_transaction',
+  ]);
 });

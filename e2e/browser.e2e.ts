@@ -97,6 +97,9 @@ test('a typed host opens under https and falls back to a search for it; words op
   await expect(
     page.frameLocator('[data-testid="webview-main"] iframe').getByTestId('search-query'),
   ).toHaveText('example.com');
+  // The search page carries no frame script: its load still ends the spinner with its host.
+  await expect(visible(page, ids.webviewUrl)).toHaveText('127.0.0.1');
+  await expect(visible(page, ids.webviewLoading)).toHaveCount(0);
   await visible(page, ids.webviewBanner).click({ position: { x: 60, y: 10 } });
   await expect(visible(page, ids.addressInput)).toHaveValue('https://example.com');
 

@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import type { ImportEdge, ImportGraph } from './graph';
 import { readImportGraph } from './graph';
 import { checkGraph, moduleOf } from './rules';
+import { signerFenceViolations } from './signerFence';
 
 function graph(edges: [string, string, boolean?][], packages: [string, string][] = []): ImportGraph {
   const list: ImportEdge[] = edges.map(([from, to, reexport]) => ({
@@ -347,5 +348,56 @@ describe('the import graph', () => {
       { './b': true, './c': true, './d': true, './e': false, './f': false },
     );
     expect(found.packages.filter((p) => p.lazy).map((p) => p.routed)).toEqual([true, false]);
+  });
+});
+
+describe('the bridge and the browser sign through the signer only', () => {
+  const BRIDGE = 'src/core/bridge/answers.ts';
+  it.each([
+    ['a Keypair import', BRIDGE, "import { Keypair } from '@solana/web3.js';", 'imports Keypair'],
+    [
+      'a Keypair type import',
+      BRIDGE,
+      "import { type Keypair as K } from '@solana/web3.js';",
+      'imports Keypair',
+    ],
+    ['a secretKey read', BRIDGE, 'const seed = key.secretKey.slice(0, 32);', 'reads a secretKey'],
+    ['a secretKey taken apart', BRIDGE, 'const { secretKey } = key;', 'reads a secretKey'],
+    ['a secretKey by its name', BRIDGE, "const seed = key['secretKey'];", 'reads a secretKey'],
+    [
+      "the context's key pair",
+      'src/screens/browser/views/WebviewComponent.tsx',
+      'const wallet = useWalletContext()?.wallet;',
+      "reads the wallet context's key pair",
+    ],
+    [
+      "the context's key pair taken apart",
+      'src/screens/browser/useTrustedApps.ts',
+      'const { wallet } = useWalletContext()!;',
+      "reads the wallet context's key pair",
+    ],
+  ])('%s fails, naming the rule', (_label, path, text, what) => {
+    const found = signerFenceViolations(path, text);
+    expect(found).toHaveLength(1);
+    expect(found[0].rule).toBe('signer');
+    expect(found[0].message).toContain(`${path}:1 ${what}`);
+  });
+
+  it.each([
+    ['the signer', BRIDGE, 'const key = signer.publicKey; await signer.signMessage(bytes);'],
+    [
+      'other names from the chain library',
+      BRIDGE,
+      "import { PublicKey, type Transaction } from '@solana/web3.js';",
+    ],
+    [
+      'a test of the bridge',
+      'src/core/bridge/dispatcher.test.ts',
+      "import { Keypair } from '@solana/web3.js';",
+    ],
+    ['its test support', 'src/core/bridge/testSupport.ts', 'const seed = WALLET.secretKey;'],
+    ['a screen elsewhere', 'src/screens/swap/useSwap.ts', 'const wallet = useWalletContext()?.wallet;'],
+  ])('%s passes', (_label, path, text) => {
+    expect(signerFenceViolations(path, text)).toEqual([]);
   });
 });

@@ -83,7 +83,8 @@ export interface Violation {
     | 'unplaced'
     | 'react'
     | 'loader'
-    | 'tools';
+    | 'tools'
+    | 'signer';
   message: string;
 }
 

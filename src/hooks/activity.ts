@@ -62,7 +62,7 @@ export type ActivityInfoState = TxClassification & {
 /** One transaction seen from the active account, with its kind; its date in the given language. */
 export function useActivityInfo(signature: string | undefined, language?: DateLanguage): ActivityInfoState {
   const { data, isLoading } = useTransactionInfo(signature);
-  const owner = useWalletContext()?.wallet?.publicKey.toBase58();
+  const owner = useWalletContext()?.signer?.publicKey.toBase58();
   const tokens = useTokensContext()?.tokens;
   const activityInfo = useMemo(
     () => buildActivityInfo(data, owner, tokens ?? [], undefined, language),
@@ -78,7 +78,7 @@ export function useActivityInfo(signature: string | undefined, language?: DateLa
  */
 export function useRecentActivity(limit: number = ACTIVITY_PAGE_SIZE) {
   const client = useQueryClient();
-  const wallet = useWalletContext()?.wallet;
+  const wallet = useWalletContext()?.signer;
   const { connection, network } = useConnection();
   const query = useInfiniteQuery({
     queryKey: recentActivitiesQueryKey(wallet?.publicKey.toBase58(), network?.value),

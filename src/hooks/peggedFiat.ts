@@ -45,7 +45,7 @@ export function splitHistory(history: PairHistory | null | undefined): MintedHis
  * entry and a fresh load.
  */
 export function useGetPair(mint: string) {
-  const wallet = useWalletContext()?.wallet;
+  const wallet = useWalletContext()?.signer;
   const { connection, network } = useConnection();
   const owner = wallet?.publicKey;
   const slug = network?.slug as PeggedFiatNetwork | undefined;
@@ -67,7 +67,7 @@ export function useGetPair(mint: string) {
  */
 export function useMintedHistory(mint: string) {
   const pairQuery = useGetPair(mint);
-  const wallet = useWalletContext()?.wallet;
+  const wallet = useWalletContext()?.signer;
   const { network } = useConnection();
   const owner = wallet?.publicKey;
   const pair = pairQuery.data;

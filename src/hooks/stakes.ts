@@ -23,7 +23,7 @@ export * from './stakeData';
 
 /** The current vote accounts; the empty list without a wallet, and then the node is not asked. */
 export function useVoteAccounts() {
-  const wallet = useWalletContext()?.wallet;
+  const wallet = useWalletContext()?.signer;
   const { connection, network } = useConnection();
   return useQuery({
     queryKey: voteAccountsQueryKey(wallet?.publicKey.toBase58(), network?.value),
@@ -65,7 +65,7 @@ export function useStaticVoteAccountsInfo() {
 
 /** The wallet's stake accounts; no data (and no call) without a wallet. */
 export function useListStakes() {
-  const wallet = useWalletContext()?.wallet;
+  const wallet = useWalletContext()?.signer;
   const { connection, network } = useConnection();
   return useQuery({
     queryKey: listStakesQueryKey(wallet?.publicKey.toBase58(), network?.slug),

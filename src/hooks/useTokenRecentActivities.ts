@@ -19,7 +19,7 @@ export const tokenRecentActivitiesQueryKey = (
 /** The newest `limit` signatures of the wallet's first token account of `mint`; none without one. */
 export function useTokenRecentActivities(mint: string | undefined, limit = 5) {
   const client = useQueryClient();
-  const wallet = useWalletContext()?.wallet;
+  const wallet = useWalletContext()?.signer;
   const { connection, network } = useConnection();
   return useQuery({
     queryKey: tokenRecentActivitiesQueryKey(mint, wallet?.publicKey.toBase58(), network?.value),

@@ -15,7 +15,7 @@ const WalletSessionEffects = lazyComponent(() => import('./walletSessionEffects'
  * flag, never the key pair), and runs what a loaded wallet keeps going (`WalletSessionEffects`).
  */
 export function WalletSessionBridge() {
-  const wallet = useWalletContext()?.wallet ?? null;
+  const wallet = useWalletContext()?.signer ?? null;
   const setWalletLoaded = useWalletSession((state) => state.setWalletLoaded);
   useEffect(() => {
     setWalletLoaded(wallet !== null);

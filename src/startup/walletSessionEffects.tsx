@@ -9,7 +9,7 @@ import { useAddressManagement } from '../hooks/useAddressManagement';
  * stores that show persisted lists, so nothing of the old wallet stays on screen.
  */
 export function WalletSessionEffects() {
-  const wallet = useWalletContext()?.wallet ?? null;
+  const wallet = useWalletContext()?.signer ?? null;
   const hadWallet = useRef(false);
   useEffect(() => {
     if (hadWallet.current && wallet === null) useAddressManagement.getState().reloadFromStorage();

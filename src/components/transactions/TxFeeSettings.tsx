@@ -59,14 +59,15 @@ function OptionCard({ testID, radioTestID, selected, onPress, left, right, child
       accessibilityState={{ selected }}
       style={[styles.card, selected ? styles.cardSelected : styles.cardIdle]}
     >
-      <View style={styles.cardRow}>
+      {/* The whole row, label included, chooses the road; the details below it take no press, so
+          their tooltips can be read freely. */}
+      <Pressable testID={radioTestID} accessibilityRole="radio" onPress={onPress} style={styles.cardRow}>
         <View style={styles.cardLeft}>{left}</View>
-        {/* Only this area takes presses, so the details and their tooltips can be read freely. */}
-        <Pressable testID={radioTestID} accessibilityRole="radio" onPress={onPress} style={styles.cardRight}>
+        <View style={styles.cardRight}>
           <View style={styles.cardRightText}>{right}</View>
           <RadioMark selected={selected} />
-        </Pressable>
-      </View>
+        </View>
+      </Pressable>
       {children}
     </View>
   );

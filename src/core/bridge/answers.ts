@@ -1,8 +1,9 @@
 /** What an approved request does: each kind signs, encrypts, opens or saves, then replies once. */
-import { ed25519 } from '@noble/curves/ed25519.js';
-import { VersionedTransaction, type Keypair } from '@solana/web3.js';
+import { VersionedTransaction, type Transaction } from '@solana/web3.js';
 import { Buffer } from 'buffer';
 import bs58 from 'bs58';
+import { signWithSigner } from '../transactions/signer';
+import type { TransactionSigner } from '../wallet/signer';
 import { handleDecrypt, handleEncrypt } from './encryption';
 import { WEBVIEW_EVENTS as E } from './events';
 import type { BridgePorts, DialogKind, DialogRequest, PageTarget } from './ports';
@@ -29,18 +30,31 @@ export type AnswerDeps = Pick<BridgePorts, 'store' | 'clock' | 'services' | 'ui'
 };
 
 /**
- * Carries out an approved request of any kind but a send (which has its own road) and replies to
- * the page that asked. A signing failure gives the kind's refusal; nothing here throws.
+ * The wallet's signature over a transaction's message as the dialog held it, added beside any
+ * signature already there. Throws when the message does not name the wallet as a signer.
  */
-export function carryOut(
+async function signHeld(transaction: Transaction | VersionedTransaction, signer: TransactionSigner) {
+  if (transaction instanceof VersionedTransaction) {
+    const signature = await signer.signMessage(transaction.message.serialize());
+    transaction.addSignature(signer.publicKey, signature);
+  } else {
+    await signWithSigner(transaction, signer);
+  }
+}
+
+/**
+ * Carries out an approved request of any kind but a send (which has its own road) and replies to
+ * the page that asked. A signing failure gives the kind's refusal; nothing here rejects.
+ */
+export async function carryOut(
   request: Exclude<DialogRequest, { kind: 'send' }>,
-  keypair: Keypair,
+  signer: TransactionSigner,
   { store, clock, services, ui, reply }: AnswerDeps,
-): void {
+): Promise<void> {
   const { target } = request;
   switch (request.kind) {
     case 'connect': {
-      const address = keypair.publicKey.toBase58();
+      const address = signer.publicKey.toBase58();
       reply(target, `${E.CONNECT_SUCCESS}:${address}`);
       const { title, imgURI, url, hostname } = request.page;
       writeTrustedApps(store, address, [
@@ -54,12 +68,11 @@ export function carryOut(
         const { transaction } = request;
         let bytes: Uint8Array;
         let version = '';
+        await signHeld(transaction, signer);
         if (transaction instanceof VersionedTransaction) {
-          transaction.sign([keypair]);
           bytes = transaction.serialize();
           version = String(transaction.version);
         } else {
-          transaction.partialSign(keypair);
           bytes = transaction.serialize({ verifySignatures: false });
         }
         reply(target, `${E.APPROVE_TRANSACTION}:transaction=${bs58.encode(bytes)}&version=${version}`);
@@ -72,7 +85,7 @@ export function carryOut(
       if (!request.message) return reply(target, E.REFUSE_SIGN_MESSAGE);
       try {
         const bytes = new TextEncoder().encode(request.message);
-        const signature = ed25519.sign(bytes, keypair.secretKey.slice(0, 32));
+        const signature = await signer.signMessage(bytes);
         reply(target, `${E.APPROVE_MESSAGE}:${bs58.encode(signature)}`);
       } catch {
         reply(target, E.REFUSE_SIGN_MESSAGE);
@@ -81,10 +94,11 @@ export function carryOut(
     }
     case 'signAll': {
       try {
-        const texts = request.transactions.map((transaction) => {
-          transaction.partialSign(keypair);
-          return Buffer.from(transaction.serialize({ verifySignatures: false })).toString('base64');
-        });
+        const texts: string[] = [];
+        for (const transaction of request.transactions) {
+          await signHeld(transaction, signer);
+          texts.push(Buffer.from(transaction.serialize({ verifySignatures: false })).toString('base64'));
+        }
         reply(target, `${E.APPROVE_ALL_TRANSACTIONS}:${texts.join('&transactions=')}`);
       } catch {
         reply(target, E.REFUSE_ALL_TRANSACTIONS);
@@ -93,7 +107,7 @@ export function carryOut(
     }
     case 'encrypt': {
       try {
-        reply(target, `${E.APPROVE_ENCRYPT}:${JSON.stringify(handleEncrypt(request.inputs, keypair))}`);
+        reply(target, `${E.APPROVE_ENCRYPT}:${JSON.stringify(handleEncrypt(request.inputs, signer))}`);
       } catch {
         reply(target, E.REFUSE_ENCRYPT);
       }
@@ -101,7 +115,7 @@ export function carryOut(
     }
     case 'decrypt': {
       try {
-        reply(target, `${E.APPROVE_DECRYPT}:${JSON.stringify(handleDecrypt(request.inputs, keypair))}`);
+        reply(target, `${E.APPROVE_DECRYPT}:${JSON.stringify(handleDecrypt(request.inputs, signer))}`);
       } catch {
         reply(target, E.REFUSE_DECRYPT);
       }

@@ -16,6 +16,7 @@ import { createBridgeTab } from './dispatcher';
 import type { BridgePorts } from './ports';
 import { base58Of, form, trustedRecord } from './testSupport';
 import { getTrustedKey } from '../constants';
+import { keypairSigner } from '../wallet/signer';
 
 let devnet: Devnet;
 let mainnet: ChainHandle;
@@ -43,12 +44,13 @@ function tabFor(wallet: Keypair) {
       isActive: () => true,
       isShown: () => true,
       recordPage: () => undefined,
+      showPage: () => undefined,
       setAutoConnect: () => undefined,
       captureSnapshot: async () => undefined,
     },
     ui: { txError: (message) => failures.push(message), openUrlFailed: () => undefined },
     store: { getItem: (key) => store.get(key) ?? null, setItem: (key, value) => store.set(key, value) },
-    wallet: { keypair: () => wallet },
+    signer: { current: () => keypairSigner(wallet) },
     connections: pageConnections,
     relay: createRelayPort({ relayUrl: devnet.relayUrl }),
     clock: { now: () => new Date(), setTimeout: () => 0, clearTimeout: () => undefined },

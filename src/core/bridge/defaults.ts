@@ -2,14 +2,14 @@
  * The app's services behind the bridge's ports, for the browser tab to wire in. Kept apart from
  * the dispatcher so that its tests hand in their own.
  */
-import { Connection, type Keypair } from '@solana/web3.js';
+import { Connection } from '@solana/web3.js';
 // The two senders by their files: the transactions index also loads the analytics, which need
 // the UI toolkit.
 import { handleSignAndSendRawTransaction } from '../transactions/handleSignAndSendRawTransaction';
 import { signAndSendVersionedTransaction } from '../transactions/signAndSendVersionedTransaction';
 import { GaslessDapp, GaslessTransaction, Wallet, type GaslessKitOptions } from '../../platform/gasless';
 import { linking } from '../../platform/linking';
-import { signerOf } from '../wallet/signer';
+import type { TransactionSigner } from '../wallet/signer';
 import { isWebAddress } from './message';
 import type { BridgeServices, ClockPort, ConnectionsPort, RelayPort } from './ports';
 
@@ -28,8 +28,9 @@ export function createBridgeServices(
 ): BridgeServices {
   return {
     ...reporting,
-    signAndSendLegacy: handleSignAndSendRawTransaction,
-    signAndSendVersioned: signAndSendVersionedTransaction,
+    signAndSendLegacy: ({ signer, ...rest }) => handleSignAndSendRawTransaction({ ...rest, wallet: signer }),
+    signAndSendVersioned: ({ signer, ...rest }) =>
+      signAndSendVersionedTransaction({ ...rest, wallet: signer }),
     openUrl: (url) => linking.openURL(url),
     saveImage: saveImage ?? (async () => Promise.reject(new Error('Saving images is not available'))),
   };
@@ -44,26 +45,24 @@ export const pageConnections: ConnectionsPort = {
 };
 
 /** The relay kit signs through the wallet's one signer; it never holds the key pair. */
-function relayWallet(keypair: Keypair): Wallet {
-  const signer = signerOf(keypair);
+function relayWallet(signer: TransactionSigner): Wallet {
   return new Wallet(signer.publicKey, (message) => signer.signMessage(message));
 }
 
 /** The relay kit for a page's connection; `options` names the relay when the build's setting does not serve. */
 export function createRelayPort(options: GaslessKitOptions = {}): RelayPort {
   return {
-    async legacy({ transaction, connection, wallet, signers }) {
+    async legacy({ transaction, connection, signer, signers }) {
       const dapp = await GaslessDapp.new(connection, options);
-      return new GaslessTransaction(connection, relayWallet(wallet), dapp)
+      return new GaslessTransaction(connection, relayWallet(signer), dapp)
         .addInstructions([...transaction.instructions])
         .addSigners([...signers]);
     },
-    async versioned({ transaction, connection, wallet, signers }) {
+    async versioned({ transaction, connection, signer, signers }) {
       const dapp = await GaslessDapp.new(connection, options);
-      return GaslessTransaction.fromV0Tx(connection, relayWallet(wallet), dapp, transaction, [
-        wallet,
-        ...signers,
-      ]);
+      // The kit signs the wallet's key through the wallet's signer alone, so the page's
+      // signers are the only key pairs it is handed.
+      return GaslessTransaction.fromV0Tx(connection, relayWallet(signer), dapp, transaction, [...signers]);
     },
   };
 }

@@ -18,6 +18,8 @@ import {
 } from './testSupport';
 
 const ADDRESS = WALLET.publicKey.toBase58();
+/** Lets the signer's answer reach the page. */
+const settle = () => new Promise((done) => setImmediate(done));
 const signersText = (...keys: Uint8Array[]) => keys.map((k) => Array.from(k).join(',')).join('secret=');
 const sendRequest = (pairs: Partial<Record<'transaction' | 'endpoint' | 'signers', string>> = {}) =>
   `request_send_transaction:${form({
@@ -64,7 +66,13 @@ const rows: [string, string, boolean, Answer, string | RegExp | null][] = [
     'cancel',
     'refuse_transaction',
   ],
-  ['sign, closed', `request_sign_transaction:${base58Of(legacyTransfer())}`, true, 'close', null],
+  [
+    'sign, closed',
+    `request_sign_transaction:${base58Of(legacyTransfer())}`,
+    true,
+    'close',
+    'refuse_transaction',
+  ],
   ['sign, garbage payload', 'request_sign_transaction:0OIl', true, 'none', 'refuse_transaction'],
   [
     'sign, wallet not a signer',
@@ -139,7 +147,7 @@ const rows: [string, string, boolean, Answer, string | RegExp | null][] = [
   ],
   ['send, untrusted', sendRequest(), false, 'none', 'refuse_send_transaction'],
   ['send, refused', sendRequest(), true, 'cancel', 'refuse_send_transaction'],
-  ['send, closed', sendRequest(), true, 'close', null],
+  ['send, closed', sendRequest(), true, 'close', 'refuse_send_transaction'],
   [
     'send, web-socket endpoint',
     sendRequest({ endpoint: 'ws://127.0.0.1:1' }),
@@ -272,20 +280,22 @@ describe('a page message, by trust and answer', () => {
 });
 
 describe('what an approval gives the page', () => {
-  test('a signed transaction verifies under the wallet key and keeps its instructions', () => {
+  test('a signed transaction verifies under the wallet key and keeps its instructions', async () => {
     const h = bridgeHarness({ trusted: [trustedRecord()] });
     h.send(`request_sign_transaction:${base58Of(legacyTransfer())}`);
     h.tab.approve(h.tab.getState().dialog!.id);
+    await settle();
     const text = h.replies()[0].split('transaction=')[1].split('&')[0];
     const signed = Transaction.from(bs58.decode(text));
     expect(signed.verifySignatures()).toBe(true);
     expect(signed.feePayer?.equals(WALLET.publicKey)).toBe(true);
   });
 
-  test('a signed version-0 transaction verifies and stays version 0', () => {
+  test('a signed version-0 transaction verifies and stays version 0', async () => {
     const h = bridgeHarness({ trusted: [trustedRecord()] });
     h.send(`request_sign_transaction:${base58Of(versionedTransfer())}`);
     h.tab.approve(h.tab.getState().dialog!.id);
+    await settle();
     const text = h.replies()[0].split('transaction=')[1].split('&')[0];
     const signed = VersionedTransaction.deserialize(bs58.decode(text));
     expect(signed.version).toBe(0);
@@ -294,22 +304,24 @@ describe('what an approval gives the page', () => {
     );
   });
 
-  test('a message signature is over the decoded text: & = + % and line breaks arrive unchanged', () => {
+  test('a message signature is over the decoded text: & = + % and line breaks arrive unchanged', async () => {
     const h = bridgeHarness({ trusted: [trustedRecord()] });
     const msg = 'a&b=c+d%20 e\nf ✓';
     h.send(`request_sign_message:${form({ msg, pubkey: 'anything' })}`);
     h.tab.approve(h.tab.getState().dialog!.id);
+    await settle();
     const signature = bs58.decode(h.replies()[0].slice('approve_message:'.length));
     expect(signature).toHaveLength(64);
     expect(ed25519.verify(signature, new TextEncoder().encode(msg), WALLET.publicKey.toBytes())).toBe(true);
   });
 
-  test('sign all signs every transaction, in order', () => {
+  test('sign all signs every transaction, in order', async () => {
     const h = bridgeHarness({ trusted: [trustedRecord()] });
     const txs = [legacyTransfer(), legacyTransfer()];
     txs[1].instructions[0].data[4] = 9;
     h.send(`request_sign_all_transactions:${txs.map(base64Of).join('&transactions=')}`);
     h.tab.approve(h.tab.getState().dialog!.id);
+    await settle();
     const parts = h.replies()[0].slice('approve_all_transactions:'.length).split('&transactions=');
     const signed = parts.map((p) => Transaction.from(Buffer.from(p, 'base64')));
     expect(signed.map((t) => t.verifySignatures())).toEqual([true, true]);
@@ -429,7 +441,7 @@ describe('trust is by origin, main frame only', () => {
 });
 
 describe('one dialog at a time, frozen while shown', () => {
-  test('a newer request of the shown kind is not shown and gets no reply of its own', () => {
+  test('a newer request of the shown kind is not shown and gets no reply of its own', async () => {
     const h = bridgeHarness({ trusted: [trustedRecord()] });
     const first = legacyTransfer();
     const second = legacyTransfer();
@@ -439,6 +451,7 @@ describe('one dialog at a time, frozen while shown', () => {
     h.send(`request_sign_transaction:${base58Of(second)}`);
     expect(h.tab.getState().dialog).toBe(shown);
     h.tab.approve(shown.id);
+    await settle();
     expect(h.replies()).toHaveLength(1);
     const signed = Transaction.from(bs58.decode(h.replies()[0].split('transaction=')[1].split('&')[0]));
     expect(signed.instructions[0].data[4]).toBe(first.instructions[0].data[4]);
@@ -458,7 +471,7 @@ describe('one dialog at a time, frozen while shown', () => {
     expect(h.tab.getState().dialog?.kind).toBe('signMessage');
     h.tab.closeRequest(h.tab.getState().dialog!.id);
     expect(h.tab.getState().dialog?.kind).toBe('openUrl');
-    expect(h.replies()).toEqual(['refuse_transaction']);
+    expect(h.replies()).toEqual(['refuse_transaction', 'refuse_sign_message']);
   });
 
   test('a navigation or reload drops held requests unanswered; the old load can no longer ask', () => {
@@ -625,5 +638,55 @@ describe('the tab around the bridge', () => {
     h.send('request_connect');
     h.send(`request_sign_transaction:${base58Of(legacyTransfer())}`);
     expect([h.replies(), h.tab.getState().dialog]).toEqual([[], null]);
+  });
+});
+
+describe('a web view that cannot tell which frame asked', () => {
+  // Every frame of the page can post there, and the top page's address is named for all of them.
+  const rows: [string, string, string | null][] = [
+    ['connect', 'request_connect', 'connected_refused'],
+    ['sign', `request_sign_transaction:${base58Of(legacyTransfer())}`, 'refuse_transaction'],
+    ['sign a message', `request_sign_message:${form({ msg: 'hi', pubkey: '' })}`, 'refuse_sign_message'],
+    ['sign all', `request_sign_all_transactions:${base64Of(legacyTransfer())}`, 'refuse_all_transaction'],
+    ['send', sendRequest(), 'refuse_send_transaction'],
+    ['encrypt', `request_encrypt:${form({ inputs: '[]', publicKey: '' })}`, 'refuse_encrypt'],
+    ['decrypt', `request_decrypt:${form({ inputs: '[]', publicKey: '' })}`, 'refuse_decrypt'],
+    ['save an image', 'download_image:https://dapp.test/i.png', /^download_image_error:/.source],
+    ['open an address', 'open_url:https://elsewhere.test/', null],
+  ];
+  test.each(rows)('%s of a trusted origin is refused without a dialog', (_label, data, expected) => {
+    const h = bridgeHarness({ trusted: [trustedRecord()] });
+    h.tab.handleMessage({ data, url: `${DAPP}/app/`, origin: DAPP, loadId: 1, anyFrame: true });
+    expect(h.tab.getState().dialog).toBeNull();
+    if (expected === null) expect(h.replies()).toEqual([]);
+    else expect(h.replies()).toEqual([expect.stringMatching(new RegExp(`^${expected}`))]);
+    expect(h.trusted().map((r) => r.used)).toEqual([trustedRecord().used]);
+  });
+});
+
+describe('a page without the provider', () => {
+  test('its load end shows it by its address in the active tab; a page that reported itself keeps its record', () => {
+    const h = bridgeHarness();
+    const shownPages = () => h.calls.filter((c) => c.name === 'showPage').map((c) => c.args[0]);
+    h.tab.onPageLoad(1);
+    h.tab.onLoadEnd({ url: 'https://search.test/search?q=a', loadId: 1 });
+    expect(shownPages()).toEqual([
+      {
+        hostname: 'search.test',
+        title: '',
+        url: 'https://search.test/',
+        imgURI: 'https://search.test/favicon.ico',
+      },
+    ]);
+    h.tab.onPageLoad(2);
+    h.send('loaded:Mine', { loadId: 2 });
+    h.tab.onLoadEnd({ url: `${DAPP}/app/index.html`, loadId: 2 });
+    h.active = false;
+    h.tab.onPageLoad(3);
+    h.tab.onLoadEnd({ url: 'https://hidden.test/', loadId: 3 });
+    h.active = true;
+    h.tab.onLoadEnd({ url: 'https://late.test/', loadId: 2 });
+    h.tab.onLoadEnd({ url: 'about:blank', loadId: 3 });
+    expect(shownPages()).toHaveLength(1);
   });
 });

@@ -10,7 +10,10 @@
  *   reply of its own (the page's overlapping calls settle with the shown one's reply); requests
  *   of other kinds wait, so one dialog shows at a time;
  * - a held request keeps its origin and load and is answered only there; a navigation or reload
- *   drops it, unanswered.
+ *   drops it, unanswered;
+ * - a message of a web view that cannot tell which frame posted it (`anyFrame`) asks for nothing:
+ *   a framed page could pass for the top one, so every request gets its kind's refusal;
+ * - the bridge signs through the wallet's signer, never with the key pair itself.
  */
 import { VersionedTransaction, type Transaction } from '@solana/web3.js';
 import {
@@ -20,7 +23,14 @@ import {
 import { CANCEL_REPLY, carryOut } from './answers';
 import { MAX_MESSAGE_LENGTH, WEBVIEW_EVENTS as E } from './events';
 import { isWebAddress, readQuery, REFUSAL_OF, splitMessage } from './message';
-import type { BridgeMessage, BridgePorts, BridgeTabState, DialogRequest, PageTarget } from './ports';
+import type {
+  BridgeMessage,
+  BridgePorts,
+  BridgeTabState,
+  DialogKind,
+  DialogRequest,
+  PageTarget,
+} from './ports';
 import { parsedWeviewNativeEvents, type PageRecord } from './records';
 import { readDecryptInputs, readEncryptInputs, readSendRequest } from './requests';
 import { findTrustedApp, readTrustedApps, writeTrustedApps } from './trustedApps';
@@ -32,6 +42,17 @@ export const SNAPSHOT_DELAY_MS = 800;
 
 export const IMAGE_NOT_WEB_TEXT = 'Only http and https images can be saved';
 export const MESSAGE_TOO_LARGE_TEXT = 'The request is too large';
+export const UNSAFE_CHANNEL_TEXT = 'This browser cannot tell which frame of the page asked';
+
+/** The kinds whose closed dialog answers as a refusal: the provider sends them one at a time. */
+const CLOSE_ANSWERS: ReadonlySet<DialogKind> = new Set([
+  'approve',
+  'signMessage',
+  'signAll',
+  'send',
+  'encrypt',
+  'decrypt',
+]);
 
 type Answer = 'approve' | 'cancel' | 'close';
 
@@ -39,8 +60,11 @@ export interface BridgeTab {
   handleMessage(message: BridgeMessage): void;
   /** A new main-frame load started: requests of earlier loads are dropped unanswered. */
   onPageLoad(loadId: number): void;
-  /** The web view finished a load: the snapshot timer starts again. */
-  onLoadEnd(): void;
+  /**
+   * The web view finished a load: the snapshot timer starts again, and a page that did not report
+   * itself in that load (one without the provider) is shown by its address.
+   */
+  onLoadEnd(event?: { url: string; loadId: number; title?: string }): void;
   /** Call when the active key, the tab's activity or the browser's visibility changes. */
   checkAccountSwitch(): void;
   getState(): BridgeTabState;
@@ -59,7 +83,7 @@ export interface BridgeTab {
 type NewRequest = DialogRequest extends infer R ? (R extends DialogRequest ? Omit<R, 'id'> : never) : never;
 
 export function createBridgeTab(ports: BridgePorts): BridgeTab {
-  const { page, shell, ui, store, wallet, connections, relay, clock, services } = ports;
+  const { page, shell, ui, store, signer: signing, connections, relay, clock, services } = ports;
   let nextId = 1;
   let lastLoad = 0;
   let shown: DialogRequest | null = null;
@@ -132,6 +156,11 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
     const { event, rest, payload } = splitMessage(
       data.length > MAX_MESSAGE_LENGTH ? data.slice(0, 64) : data,
     );
+    if (message.anyFrame && event !== E.LOADED && event !== E.DISCONNECT) {
+      if (event === E.DOWNLOAD_IMAGE) reply(target, `${E.DOWNLOAD_IMAGE_ERROR}:${UNSAFE_CHANNEL_TEXT}`);
+      else refuse(event, target);
+      return;
+    }
     if (data.length > MAX_MESSAGE_LENGTH) {
       // Only a known event name is logged: the text could be anything the page chose.
       const known = (Object.values(E) as string[]).includes(event) ? event : 'unknown';
@@ -140,9 +169,9 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
       else refuse(event, target);
       return;
     }
-    const keypair = wallet.keypair();
-    if (!keypair) return;
-    const address = keypair.publicKey.toBase58();
+    const signer = signing.current();
+    if (!signer) return;
+    const address = signer.publicKey.toBase58();
     const base = {
       origin: message.origin,
       pageUrl: message.url,
@@ -218,7 +247,7 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
         if (!trusted()) return refuse(event, target);
         let prepared: ReturnType<typeof readSendRequest>;
         try {
-          prepared = readSendRequest(payload, keypair, connections);
+          prepared = readSendRequest(payload, signer.publicKey, connections);
         } catch {
           prepared = null;
         }
@@ -273,14 +302,16 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
     if (sendingId === id) return;
     if (kind === 'approve') {
       if (request.kind === 'send') return;
-      const keypair = wallet.keypair();
+      const signer = signing.current();
       const refusal = CANCEL_REPLY[request.kind];
       // Another account became active since the page asked: its trust was never tested.
-      if (keypair?.publicKey.toBase58() === request.account) {
-        carryOut(request, keypair, { store, clock, services, ui, reply });
+      if (signer?.publicKey.toBase58() === request.account) {
+        void carryOut(request, signer, { store, clock, services, ui, reply });
         if (request.kind === 'connect') connectedKey = request.account;
       } else if (refusal) reply(request.target, refusal);
-    } else if (kind === 'cancel') {
+    } else if (kind === 'cancel' || CLOSE_ANSWERS.has(request.kind)) {
+      // The provider holds a page's next call of these kinds until this one is answered, so a
+      // dialog closed by back answers as a refusal rather than leave the page waiting for ever.
       const text = CANCEL_REPLY[request.kind];
       if (text) reply(request.target, text);
     }
@@ -290,11 +321,11 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
   async function onApproveSendTransaction(id: number, isGasless: boolean) {
     const request = shown;
     if (!request || request.id !== id || request.kind !== 'send' || sendingId !== null) return;
-    const keypair = wallet.keypair();
+    const signer = signing.current();
     const { transaction, connection, signers, target } = request;
     if (
-      !keypair ||
-      keypair.publicKey.toBase58() !== request.account ||
+      !signer ||
+      signer.publicKey.toBase58() !== request.account ||
       !transaction ||
       !connection ||
       !signers
@@ -305,7 +336,7 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
     }
     sendingId = id;
     emit();
-    const params = { connection, wallet: keypair, signers };
+    const params = { connection, signer, signers };
     const viaRelay = async (gasless: Awaited<ReturnType<typeof relay.legacy>>) => {
       const { puzzle, estHandlingTime } = await gasless.getPuzzleAndEstimateTime();
       gaslessEstimate = estHandlingTime;
@@ -349,7 +380,14 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
       }
     },
     onPageLoad: noteLoad,
-    onLoadEnd() {
+    onLoadEnd(event) {
+      if (event && event.loadId >= lastLoad && loadTitle?.loadId !== event.loadId && shell.isActive()) {
+        try {
+          shell.showPage(parsedWeviewNativeEvents({ url: event.url, title: event.title ?? '' }));
+        } catch {
+          // An address without a path of its own (about:blank) shows nothing.
+        }
+      }
       if (snapshotTimer !== null) clock.clearTimeout(snapshotTimer);
       snapshotTimer = clock.setTimeout(() => {
         snapshotTimer = null;
@@ -359,7 +397,7 @@ export function createBridgeTab(ports: BridgePorts): BridgeTab {
       }, SNAPSHOT_DELAY_MS);
     },
     checkAccountSwitch() {
-      const key = wallet.keypair()?.publicKey.toBase58() ?? null;
+      const key = signing.current()?.publicKey.toBase58() ?? null;
       if (!shell.isActive() || !shell.isShown() || !connectedKey || connectedKey === key) return;
       connectedKey = null;
       emit();

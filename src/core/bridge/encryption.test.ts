@@ -1,6 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import bs58 from 'bs58';
 import nacl from 'tweetnacl';
+import { keypairSigner as signer } from '../wallet/signer';
 import { handleDecrypt, handleEncrypt } from './encryption';
 import { OTHER_WALLET, PAGE_SIGNER, WALLET } from './testSupport';
 
@@ -15,7 +16,7 @@ describe('page encryption', () => {
   test('boxes exactly as the reference NaCl box does, under the converted keys', () => {
     const [item] = handleEncrypt(
       [{ toPublic: bob.publicKey.toBase58(), cleartext: 'héllo' }],
-      alice,
+      signer(alice),
       counter(),
     );
     const nonce = new Uint8Array(24).fill(1);
@@ -49,9 +50,9 @@ describe('page encryption', () => {
     };
     const [forBob] = handleEncrypt(
       [{ toPublic: bob.publicKey.toBase58(), cleartext: 'not yours' }],
-      PAGE_SIGNER,
+      signer(PAGE_SIGNER),
     );
-    expect(handleDecrypt([toAlice('one', bob), forBob, toAlice('', PAGE_SIGNER)], alice)).toEqual([
+    expect(handleDecrypt([toAlice('one', bob), forBob, toAlice('', PAGE_SIGNER)], signer(alice))).toEqual([
       'one',
       null,
       '',
@@ -64,30 +65,30 @@ describe('page encryption', () => {
         { toPublic: bob.publicKey.toBase58(), cleartext: 'first' },
         { toPublic: bob.publicKey.toBase58(), cleartext: '' },
       ],
-      alice,
+      signer(alice),
     );
     expect(items[0].nonce).not.toBe(items[1].nonce);
     expect(bs58.decode(items[1].ciphertext)).toHaveLength(16);
-    expect(handleDecrypt(items, bob)).toEqual(['first', '']);
-    expect(handleDecrypt(items, PAGE_SIGNER)).toEqual([null, null]);
+    expect(handleDecrypt(items, signer(bob))).toEqual(['first', '']);
+    expect(handleDecrypt(items, signer(PAGE_SIGNER))).toEqual([null, null]);
   });
 
   test('a bad recipient ends the whole call: no partial result', () => {
     const good = { toPublic: bob.publicKey.toBase58(), cleartext: 'x' };
     // 32 bytes that are no curve point.
     const notAPoint = bs58.encode(Uint8Array.from([2, ...new Uint8Array(30), 128]));
-    expect(() => handleEncrypt([good, { toPublic: notAPoint, cleartext: 'x' }], alice)).toThrow(
+    expect(() => handleEncrypt([good, { toPublic: notAPoint, cleartext: 'x' }], signer(alice))).toThrow(
       'invalid public key!',
     );
-    expect(() => handleEncrypt([good, { toPublic: 'short', cleartext: 'x' }], alice)).toThrow();
+    expect(() => handleEncrypt([good, { toPublic: 'short', cleartext: 'x' }], signer(alice))).toThrow();
   });
 
   test('decrypting throws on an unreadable key, base58 or nonce size, and gives null for a sender that is no point', () => {
-    const [item] = handleEncrypt([{ toPublic: bob.publicKey.toBase58(), cleartext: 'x' }], alice);
+    const [item] = handleEncrypt([{ toPublic: bob.publicKey.toBase58(), cleartext: 'x' }], signer(alice));
     const notAPoint = bs58.encode(Uint8Array.from([2, ...new Uint8Array(30), 128]));
-    expect(handleDecrypt([{ ...item, fromPublic: notAPoint }], bob)).toEqual([null]);
-    expect(() => handleDecrypt([{ ...item, fromPublic: 'nope' }], bob)).toThrow();
-    expect(() => handleDecrypt([{ ...item, nonce: '0OIl' }], bob)).toThrow();
-    expect(() => handleDecrypt([{ ...item, nonce: bs58.encode(new Uint8Array(23)) }], bob)).toThrow();
+    expect(handleDecrypt([{ ...item, fromPublic: notAPoint }], signer(bob))).toEqual([null]);
+    expect(() => handleDecrypt([{ ...item, fromPublic: 'nope' }], signer(bob))).toThrow();
+    expect(() => handleDecrypt([{ ...item, nonce: '0OIl' }], signer(bob))).toThrow();
+    expect(() => handleDecrypt([{ ...item, nonce: bs58.encode(new Uint8Array(23)) }], signer(bob))).toThrow();
   });
 });

@@ -5,8 +5,9 @@
  */
 import { ed25519, x25519 } from '@noble/curves/ed25519.js';
 import { hsalsa, xsalsa20poly1305 } from '@noble/ciphers/salsa.js';
-import { PublicKey, type Keypair } from '@solana/web3.js';
+import { PublicKey } from '@solana/web3.js';
 import bs58 from 'bs58';
+import type { TransactionSigner } from '../wallet/signer';
 import type { EncryptedMessage, EncryptInput } from './events';
 
 export const NONCE_LENGTH = 24;
@@ -30,11 +31,22 @@ function wordBytes(w: Uint32Array): Uint8Array {
 }
 
 /** NaCl's box key: HSalsa20 of the X25519 shared secret with a zero nonce. */
-function boxKey(theirPublic: Uint8Array, ourSecret: Uint8Array): Uint8Array {
-  const shared = x25519.getSharedSecret(ourSecret, theirPublic);
+function boxKey(shared: Uint8Array): Uint8Array {
   const out = new Uint32Array(8);
   hsalsa(SIGMA, words(shared), new Uint32Array(4), out);
   return wordBytes(out);
+}
+
+const sealWith = (message: Uint8Array, nonce: Uint8Array, shared: Uint8Array) =>
+  xsalsa20poly1305(boxKey(shared), nonce).encrypt(message);
+
+function openWith(box: Uint8Array, nonce: Uint8Array, shared: Uint8Array): Uint8Array | null {
+  if (box.length < TAG_LENGTH) return null;
+  try {
+    return xsalsa20poly1305(boxKey(shared), nonce).decrypt(box);
+  } catch {
+    return null;
+  }
 }
 
 export function naclBox(
@@ -43,7 +55,7 @@ export function naclBox(
   theirPublic: Uint8Array,
   ourSecret: Uint8Array,
 ) {
-  return xsalsa20poly1305(boxKey(theirPublic, ourSecret), nonce).encrypt(message);
+  return sealWith(message, nonce, x25519.getSharedSecret(ourSecret, theirPublic));
 }
 
 /** The opened bytes, or null when the box does not authenticate. */
@@ -53,12 +65,7 @@ export function naclBoxOpen(
   theirPublic: Uint8Array,
   ourSecret: Uint8Array,
 ): Uint8Array | null {
-  if (box.length < TAG_LENGTH) return null;
-  try {
-    return xsalsa20poly1305(boxKey(theirPublic, ourSecret), nonce).decrypt(box);
-  } catch {
-    return null;
-  }
+  return openWith(box, nonce, x25519.getSharedSecret(ourSecret, theirPublic));
 }
 
 /** The Montgomery form of an Ed25519 public key, or null when the bytes are not a curve point. */
@@ -70,14 +77,12 @@ function toX25519Public(key: Uint8Array): Uint8Array | null {
   }
 }
 
-/** The X25519 secret of a 64-byte Ed25519 secret key (its 32-byte seed comes first). */
-function toX25519Secret(wallet: Keypair): Uint8Array {
-  return ed25519.utils.toMontgomerySecret(wallet.secretKey.slice(0, 32));
-}
-
 type RandomBytes = (length: number) => Uint8Array;
 
 const secureRandom: RandomBytes = (length) => crypto.getRandomValues(new Uint8Array(length));
+
+/** What encryption needs of the wallet: its key and its X25519 agreement, never the key pair. */
+export type EncryptionKey = Pick<TransactionSigner, 'publicKey' | 'sharedSecret'>;
 
 /**
  * Boxes each input for its recipient, each under a fresh nonce. A bad recipient key ends the whole
@@ -85,10 +90,9 @@ const secureRandom: RandomBytes = (length) => crypto.getRandomValues(new Uint8Ar
  */
 export function handleEncrypt(
   inputs: readonly EncryptInput[],
-  wallet: Keypair,
+  wallet: EncryptionKey,
   randomBytes: RandomBytes = secureRandom,
 ): EncryptedMessage[] {
-  const secret = toX25519Secret(wallet);
   const fromPublic = wallet.publicKey.toBase58();
   return inputs.map((input) => {
     const recipient = new PublicKey(input.toPublic).toBytes();
@@ -97,7 +101,7 @@ export function handleEncrypt(
     if (!theirs) throw new Error('invalid public key!');
     const nonce = randomBytes(NONCE_LENGTH);
     return {
-      ciphertext: bs58.encode(naclBox(message, nonce, theirs, secret)),
+      ciphertext: bs58.encode(sealWith(message, nonce, wallet.sharedSecret(theirs))),
       nonce: bs58.encode(nonce),
       fromPublic,
     };
@@ -108,8 +112,7 @@ export function handleEncrypt(
  * Opens each item; an item whose sender key is no curve point or whose box does not open gives
  * null. An unreadable key, bad base58 or a nonce of the wrong length throws for the whole call.
  */
-export function handleDecrypt(inputs: readonly EncryptedMessage[], wallet: Keypair): (string | null)[] {
-  const secret = toX25519Secret(wallet);
+export function handleDecrypt(inputs: readonly EncryptedMessage[], wallet: EncryptionKey): (string | null)[] {
   return inputs.map((input) => {
     const sender = new PublicKey(input.fromPublic).toBytes();
     const nonce = bs58.decode(input.nonce);
@@ -117,7 +120,7 @@ export function handleDecrypt(inputs: readonly EncryptedMessage[], wallet: Keypa
     if (nonce.length !== NONCE_LENGTH) throw new Error('bad nonce size');
     const theirs = toX25519Public(sender);
     if (!theirs) return null;
-    const opened = naclBoxOpen(box, nonce, theirs, secret);
+    const opened = openWith(box, nonce, wallet.sharedSecret(theirs));
     return opened ? new TextDecoder().decode(opened) : null;
   });
 }

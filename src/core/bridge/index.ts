@@ -7,7 +7,12 @@ export type {
   WebviewMessage,
 } from './events';
 export { isWebAddress } from './message';
-export { injectedJS, type ProviderPlatform, type ProviderScriptOptions } from './providerScript';
+export {
+  appProviderOptions,
+  injectedJS,
+  type ProviderPlatform,
+  type ProviderScriptOptions,
+} from './providerScript';
 export { PROVIDER_LIBRARY_FILE, PROVIDER_LIBRARY_INTEGRITY, PROVIDER_LIBRARY_VERSION } from './library';
 export { getGgSearchUrl, parsedWeviewNativeEvents, type PageRecord } from './records';
 export { handleDecrypt, handleEncrypt } from './encryption';
@@ -25,6 +30,7 @@ export {
   handleRevokeApp,
   parseTrustedApps,
   readTrustedApps,
+  subscribeTrustedApps,
   writeTrustedApps,
   type TrustedAppRecord,
   type TrustedAppStore,

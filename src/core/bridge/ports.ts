@@ -2,8 +2,10 @@
  * What the bridge of one browser tab needs from the rest of the app. The browser screen wires
  * the real services in; tests hand in small in-memory ones.
  */
-import type { Connection, Keypair, Transaction, VersionedTransaction } from '@solana/web3.js';
+import type { Connection, Transaction, VersionedTransaction } from '@solana/web3.js';
 import type { GaslessTransactionLike } from '../../platform/gasless';
+import type { PageSigner } from '../keys/pageSigner';
+import type { TransactionSigner } from '../wallet/signer';
 import type { EncryptedMessage, EncryptInput } from './events';
 import type { PageRecord } from './records';
 import type { TrustedAppStore } from './trustedApps';
@@ -26,6 +28,11 @@ export interface BridgeMessage {
   /** The title the web view reports. */
   title?: string;
   loadId: number;
+  /**
+   * The web view cannot tell which frame posted it and names the top page for every frame
+   * (Android's fallback without the web-message listener): such a message asks for nothing.
+   */
+  anyFrame?: boolean;
 }
 
 /** The tab's web view. */
@@ -42,6 +49,8 @@ export interface ShellPort {
   isShown(): boolean;
   /** A page loaded in the active tab: add it to the recents and merge it into the tab's state. */
   recordPage(record: PageRecord): void;
+  /** A page that did not report itself ended its load in the active tab: merge it into the tab's state only. */
+  showPage(record: PageRecord): void;
   /** The browser's one auto-connect flag, shared by all tabs. */
   setAutoConnect(value: boolean): void;
   /** Captures the tab as an image and stores it as the tab's snapshot. */
@@ -56,9 +65,9 @@ export interface UiPort {
   openUrlFailed(url: string): void;
 }
 
-export interface WalletPort {
-  /** The active account's keypair, or null before unlock. */
-  keypair(): Keypair | null;
+export interface SignerPort {
+  /** The active account's signer, or null before unlock; the bridge never holds the key pair. */
+  current(): TransactionSigner | null;
 }
 
 export interface ConnectionsPort {
@@ -69,8 +78,10 @@ export interface ConnectionsPort {
 export interface SendParams<T> {
   transaction: T;
   connection: Connection;
-  wallet: Keypair;
-  signers: Keypair[];
+  /** Signs for the user. */
+  signer: TransactionSigner;
+  /** The page's own extra signers. */
+  signers: PageSigner[];
 }
 
 /** The gasless relay's client kit, for a page's own connection. */
@@ -106,7 +117,7 @@ export interface BridgePorts {
   shell: ShellPort;
   ui: UiPort;
   store: TrustedAppStore;
-  wallet: WalletPort;
+  signer: SignerPort;
   connections: ConnectionsPort;
   relay: RelayPort;
   clock: ClockPort;
@@ -138,7 +149,7 @@ export type DialogRequest = DialogBase &
         kind: 'send';
         transaction: Transaction | VersionedTransaction;
         connection: Connection;
-        signers: Keypair[];
+        signers: PageSigner[];
       }
     | { kind: 'encrypt'; inputs: EncryptInput[] }
     | { kind: 'decrypt'; inputs: EncryptedMessage[] }

@@ -3,7 +3,10 @@
  * page and turns its calls into bridge messages. The text is built here and handed to the web
  * view, which runs it in every main-frame page it loads.
  */
+import { settings } from '../../config/settings';
+import { isAndroid } from '../platformFlags';
 import { WEBVIEW_EVENTS as E } from './events';
+import { PROVIDER_LIBRARY_INTEGRITY } from './library';
 
 /** How the app's replies reach the page: on Android on its document, on iOS on its window. */
 export type ProviderPlatform = 'Android' | 'IOS';
@@ -17,13 +20,23 @@ export interface ProviderScriptOptions {
   libraryIntegrity: string;
 }
 
+/** The phone's system, and the library as this build serves it: read when a script is built. */
+export const appProviderOptions = (): ProviderScriptOptions => ({
+  platform: isAndroid ? 'Android' : 'IOS',
+  libraryUrl: settings.providerLibraryUrl,
+  libraryIntegrity: PROVIDER_LIBRARY_INTEGRITY,
+});
+
 const js = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
  * The provider script for one value of the auto-connect flag. The platform, the reply target and
  * the flag are written into the text, so a change reaches pages only at their next load.
  */
-export function injectedJS(autoConnect: boolean, options: ProviderScriptOptions): string {
+export function injectedJS(
+  autoConnect: boolean,
+  options: ProviderScriptOptions = appProviderOptions(),
+): string {
   const target = options.platform === 'Android' ? 'document' : 'window';
   return `(function () {
   var head = document.head || document.getElementsByTagName('head')[0];
@@ -125,12 +138,14 @@ export function injectedJS(autoConnect: boolean, options: ProviderScriptOptions)
   // Every reply of the app arrives as a message event without a source window and without an
   // origin; one from another window (an inner frame, an opener) can never settle a call.
   function listen(onReply) {
-    target.addEventListener('message', function (event) {
+    function heard(event) {
       if (event.source !== null && event.source !== undefined) return;
       if (event.origin) return;
       if (typeof event.data !== 'string') return;
       onReply(event.data);
-    });
+    }
+    target.addEventListener('message', heard);
+    return function () { target.removeEventListener('message', heard); };
   }
 
   function request(text, onReply) {
@@ -139,6 +154,26 @@ export function injectedJS(autoConnect: boolean, options: ProviderScriptOptions)
       post(message);
       listen(function (data) { onReply(data, resolve, reject); });
     });
+  }
+
+  // The app's replies name no request, so one reply would settle every waiting call of its kind.
+  // A page's signing, sending, encrypting and decrypting calls therefore go out one at a time per
+  // kind: the next is posted once the reply to the one before has settled it, so each reply is
+  // the answer to its own request.
+  var turns = {};
+  function inTurn(kind, text, onReply) {
+    var message;
+    try { message = text(); } catch (error) { return Promise.reject(error); }
+    var call = (turns[kind] || Promise.resolve()).then(function () {
+      return new Promise(function (resolve, reject) {
+        post(message);
+        var stop = listen(function (data) {
+          onReply(data, function (value) { stop(); resolve(value); }, function (reason) { stop(); reject(reason); });
+        });
+      });
+    });
+    turns[kind] = call.then(function () {}, function () {});
+    return call;
   }
 
   post(E.LOADED + ':' + document.title);
@@ -165,7 +200,7 @@ export function injectedJS(autoConnect: boolean, options: ProviderScriptOptions)
       post(E.DISCONNECT);
     },
     signTransaction: function (transaction) {
-      return request(function () {
+      return inTurn('signTransaction', function () {
         return E.REQUEST_SIGN_TRANSACTION + ':' + b58encode(serialize(transaction));
       }, function (data, resolve, reject) {
         if (data.indexOf(E.APPROVE_TRANSACTION) >= 0) {
@@ -180,7 +215,7 @@ export function injectedJS(autoConnect: boolean, options: ProviderScriptOptions)
       });
     },
     signMessage: function (message, pubkey) {
-      return request(function () {
+      return inTurn('signMessage', function () {
         var text = new TextDecoder('utf-8').decode(new Uint8Array(message));
         return E.REQUEST_SIGN_MESSAGE + ':?' + form([['msg', text], ['pubkey', String(pubkey)]]);
       }, function (data, resolve, reject) {
@@ -190,7 +225,7 @@ export function injectedJS(autoConnect: boolean, options: ProviderScriptOptions)
       });
     },
     signAllTransaction: function (transactions) {
-      return request(function () {
+      return inTurn('signAllTransaction', function () {
         return E.REQUEST_SIGN_ALL_TRANSACTIONS + ':' + transactions.map(function (transaction) {
           return b64encode(transaction.serialize({ verifySignatures: false }));
         }).join('&transactions=');
@@ -205,7 +240,7 @@ export function injectedJS(autoConnect: boolean, options: ProviderScriptOptions)
       });
     },
     sendTransaction: function (transaction, connection, signers) {
-      return request(function () {
+      return inTurn('sendTransaction', function () {
         var encoded = b58encode(serialize(transaction));
         var endpoint = connection.rpcEndpoint;
         var keys = signers.map(function (signer) { return Array.from(signer.secretKey).join(','); });
@@ -220,7 +255,7 @@ export function injectedJS(autoConnect: boolean, options: ProviderScriptOptions)
       });
     },
     encrypt: function (inputs, publicKey) {
-      return request(function () {
+      return inTurn('encrypt', function () {
         return E.REQUEST_ENCRYPT + ':?' + form([['inputs', JSON.stringify(inputs)], ['publicKey', String(publicKey)]]);
       }, function (data, resolve, reject) {
         if (data.indexOf(E.APPROVE_ENCRYPT) >= 0) {
@@ -229,7 +264,7 @@ export function injectedJS(autoConnect: boolean, options: ProviderScriptOptions)
       });
     },
     decrypt: function (inputs, publicKey) {
-      return request(function () {
+      return inTurn('decrypt', function () {
         return E.REQUEST_DECRYPT + ':?' + form([['inputs', JSON.stringify(inputs)], ['publicKey', String(publicKey)]]);
       }, function (data, resolve, reject) {
         if (data.indexOf(E.APPROVE_DECRYPT) >= 0) {

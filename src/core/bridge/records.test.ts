@@ -1,3 +1,4 @@
+import { settings } from '../../config/settings';
 import { getGgSearchUrl, parsedWeviewNativeEvents } from './records';
 
 describe('web search address', () => {
@@ -6,6 +7,11 @@ describe('web search address', () => {
     ["it's (a) test!*", 'https://search.test/search?q=it%27s%20%28a%29%20test%21%2A'],
     ['ä&=?#', 'https://search.test/search?q=%C3%A4%26%3D%3F%23'],
   ])('%s', (q, url) => expect(getGgSearchUrl(q, 'https://search.test/')).toBe(url));
+
+  test("called with the text alone, as callers write it, it searches the build's engine", () => {
+    const engine = settings.webSearchUrl.replace(/\/+$/, '');
+    expect(getGgSearchUrl('a b')).toBe(`${engine}/search?q=a%20b`);
+  });
 });
 
 describe('page record of a loaded page', () => {

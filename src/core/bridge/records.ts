@@ -1,3 +1,5 @@
+import { settings } from '../../config/settings';
+
 /** A web page as the browser keeps it: favourites, recents, tab state and trusted-app records. */
 export interface PageRecord {
   /** The host name of the page's address, without port. */
@@ -13,9 +15,9 @@ const hex = (c: string) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`;
 
 /**
  * The search page of the web search engine for a text. `engineUrl` is the engine's scheme and
- * host (a setting); a space becomes %20 and ! ' ( ) * are escaped as well.
+ * host, the build's setting unless given; a space becomes %20 and ! ' ( ) * are escaped as well.
  */
-export function getGgSearchUrl(q: string, engineUrl: string): string {
+export function getGgSearchUrl(q: string, engineUrl: string = settings.webSearchUrl): string {
   const base = engineUrl.replace(/\/+$/, '');
   return `${base}/search?q=${encodeURIComponent(q).replace(/[!'()*]/g, hex)}`;
 }

@@ -1,6 +1,7 @@
 /** Reading the payloads of page requests; every reader gives null for what it cannot use. */
-import { Keypair, Transaction } from '@solana/web3.js';
+import { Transaction, type PublicKey } from '@solana/web3.js';
 import { z } from 'zod';
+import { pageSignerFromText } from '../keys/pageSigner';
 import { parseTransactionFromSerializedBase58 } from '../utils/transaction';
 import type { EncryptedMessage, EncryptInput } from './events';
 import { readQuery } from './message';
@@ -17,21 +18,15 @@ const decryptInputs = z
  * the transaction does not parse; throws for an endpoint that is no web address or a bad signer
  * key (each a list of 64 decimal bytes whose public half must match).
  */
-export function readSendRequest(text: string, wallet: Keypair, connections: ConnectionsPort) {
+export function readSendRequest(text: string, feePayer: PublicKey, connections: ConnectionsPort) {
   const query = readQuery(text);
   const signersText = query('signers');
   const signerTexts = signersText ? signersText.split('secret=') : [];
   const transaction = parseTransactionFromSerializedBase58(query('transaction') ?? '');
   if (!transaction) return null;
-  if (transaction instanceof Transaction) transaction.feePayer = wallet.publicKey;
+  if (transaction instanceof Transaction) transaction.feePayer = feePayer;
   const connection = connections.forEndpoint(query('endpoint') ?? '');
-  const signers = signerTexts.map((signer) => {
-    const bytes = signer.split(',').map((part) => {
-      if (!/^\d{1,3}$/.test(part) || Number(part) > 255) throw new Error('bad signer key');
-      return Number(part);
-    });
-    return Keypair.fromSecretKey(Uint8Array.from(bytes));
-  });
+  const signers = signerTexts.map(pageSignerFromText);
   return { transaction, connection, signers };
 }
 

@@ -12,6 +12,7 @@ import { Buffer } from 'buffer';
 import { createBridgeTab } from './dispatcher';
 import type { BridgeMessage, BridgePorts, PageTarget, SendParams } from './ports';
 import { getTrustedKey } from '../constants';
+import { keypairSigner } from '../wallet/signer';
 import type { TrustedAppRecord } from './trustedApps';
 
 export const seededKey = (n: number) => Keypair.fromSeed(new Uint8Array(32).fill(n));
@@ -131,6 +132,7 @@ export function bridgeHarness(options: HarnessOptions = {}): Harness {
       isActive: () => active,
       isShown: () => shown,
       recordPage: record('recordPage'),
+      showPage: record('showPage'),
       setAutoConnect: record('setAutoConnect'),
       captureSnapshot: async () => {
         calls.push({ name: 'snapshot', args: [] });
@@ -138,7 +140,7 @@ export function bridgeHarness(options: HarnessOptions = {}): Harness {
     },
     ui: { txError: record('txError'), openUrlFailed: record('openUrlFailed') },
     store: { getItem: (key) => store.get(key) ?? null, setItem: (key, value) => store.set(key, value) },
-    wallet: { keypair: () => keypair },
+    signer: { current: () => (keypair ? keypairSigner(keypair) : null) },
     connections: {
       forEndpoint(endpoint) {
         if (!/^https?:/.test(endpoint)) throw new Error('not http');

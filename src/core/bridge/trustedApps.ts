@@ -59,8 +59,21 @@ export function readTrustedApps(store: TrustedAppStore, address: string): Truste
   return parseTrustedApps(store.getItem(getTrustedKey(address)));
 }
 
+type TrustedAppsListener = (address: string) => void;
+const listeners = new Set<TrustedAppsListener>();
+
+/** Calls `listener` with the account's address after each write of its list; gives the unsubscribe. */
+export function subscribeTrustedApps(listener: TrustedAppsListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Stores an account's list whole and tells the subscribers (a screen showing it reads it again). */
 export function writeTrustedApps(store: TrustedAppStore, address: string, records: TrustedAppRecord[]): void {
   store.setItem(getTrustedKey(address), records);
+  for (const listener of [...listeners]) listener(address);
 }
 
 function originOf(address: string): string | null {

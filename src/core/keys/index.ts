@@ -4,3 +4,4 @@ export { decodeAccount } from './decode';
 export { isValidOvlanAddress, simplifyAddress, generateAccountName } from './address';
 export { KeyDerivationError } from './errors';
 export { classifyImportEntry, normalizeMnemonic, type ImportEntry } from './importEntry';
+export { pageSignerFromText, type PageSigner } from './pageSigner';

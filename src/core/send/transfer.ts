@@ -21,6 +21,7 @@ import {
 import type { GaslessTransaction } from '../../platform/gasless';
 import { handleCreateRawGaslessTransaction } from '../transactions/handleCreateRawGaslessTransaction';
 import { sendRawTransaction } from '../transactions/sendRawTransaction';
+import type { TransactionSigner } from '../wallet/signer';
 import { toBaseUnits } from './amount';
 import { SendError } from './errors';
 
@@ -125,7 +126,8 @@ export async function getSendTokenInstructions({
 
 interface RoadParams {
   toAddress: string;
-  wallet: Keypair;
+  /** Signs for the user: the wallet context's signer (a key pair is made into it). */
+  wallet: Keypair | TransactionSigner;
   connection: Connection;
 }
 
@@ -162,7 +164,7 @@ export async function sendTokenTransaction({
 
 async function gaslessWith(
   instructions: TransactionInstruction[],
-  wallet: Keypair,
+  wallet: Keypair | TransactionSigner,
   connection: Connection,
 ): Promise<GaslessTransaction> {
   // The relay road's one builder: the kit gets the wallet's signer, never the key pair.

@@ -42,7 +42,7 @@ export function useOvlanPrice(): number | undefined {
 
 /** The wallet's native account; null without a wallet or for an account the node does not know. */
 export function useAccountInfo() {
-  const wallet = useWalletContext()?.wallet;
+  const wallet = useWalletContext()?.signer;
   const { connection, network } = useConnection();
   const owner = wallet?.publicKey.toBase58();
   return useQuery({
@@ -66,7 +66,7 @@ export function useOvlanBalanceInfo(): { amount: number; price: number | undefin
 
 /** The token list with balances and prices, and the balances of the wallet's token accounts. */
 export function useOPLTokenList() {
-  const wallet = useWalletContext()?.wallet ?? null;
+  const wallet = useWalletContext()?.signer ?? null;
   const { connection, network } = useConnection();
   const owner = wallet?.publicKey.toBase58();
   const slug = network?.slug;

@@ -1,4 +1,5 @@
 import type { Connection, Keypair, VersionedTransaction } from '@solana/web3.js';
+import { signerOf, type TransactionSigner } from '../wallet/signer';
 
 /**
  * Signs a versioned transaction that someone else built (a web page) with the wallet and the
@@ -14,9 +15,12 @@ export async function signAndSendVersionedTransaction({
 }: {
   transaction: VersionedTransaction;
   connection: Connection;
-  wallet: Keypair;
+  /** Signs for the user: the wallet context's signer (a key pair is made into it). */
+  wallet: Keypair | TransactionSigner;
   signers?: readonly Keypair[];
 }): Promise<string> {
-  transaction.sign([wallet, ...signers]);
+  if (signers.length > 0) transaction.sign([...signers]);
+  const signer = signerOf(wallet);
+  transaction.addSignature(signer.publicKey, await signer.signMessage(transaction.message.serialize()));
   return connection.sendRawTransaction(transaction.serialize());
 }

@@ -67,6 +67,7 @@ function countingSigner(user: Keypair) {
       signer.signed += 1;
       return inner.signMessage(message);
     },
+    sharedSecret: inner.sharedSecret,
   };
   return signer;
 }

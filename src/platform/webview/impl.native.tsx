@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { readNativeMessage, replyScript } from './nativeBridge';
 import { allowPageLoad, originOf } from './originOf';
 import type { PageLoadTarget, PageViewProps } from './types';
 
@@ -21,6 +22,7 @@ export function PageView({
   testID,
 }: PageViewProps) {
   const view = useRef<WebView>(null);
+  const system = Platform.OS === 'android' ? 'android' : 'ios';
   const current = useRef<PageLoadTarget>({ origin: 'null', loadId: 0 });
   // The top page's address: the message event names only the posting frame (on Android newer
   // web views give its origin alone).
@@ -32,11 +34,7 @@ export function PageView({
       postMessage(text, target) {
         const shown = current.current;
         if (shown.loadId !== target.loadId || shown.origin !== target.origin) return;
-        const on = Platform.OS === 'android' ? 'document' : 'window';
-        view.current?.injectJavaScript(
-          `(function () { if (location.origin !== ${JSON.stringify(target.origin)}) return;` +
-            ` ${on}.dispatchEvent(new MessageEvent('message', { data: ${JSON.stringify(text)} })); })(); true;`,
-        );
+        view.current?.injectJavaScript(replyScript(text, target.origin, system));
       },
       reload: () => view.current?.reload(),
       goBack: () => view.current?.goBack(),
@@ -45,13 +43,8 @@ export function PageView({
   );
 
   const handleMessage = (event: WebViewMessageEvent) => {
-    const { data, url: frameUrl, title } = event.nativeEvent;
-    const origin = originOf(frameUrl);
-    // The posting frame must be of the shown page's origin: an inner frame of another site, or a
-    // late message of the page before, is dropped.
-    if (origin !== current.current.origin) return;
-    const url = originOf(pageUrl.current) === origin ? pageUrl.current : frameUrl;
-    onMessage({ data, url, origin, title: title ?? '', loadId: current.current.loadId });
+    const message = readNativeMessage(event.nativeEvent, current.current, pageUrl.current, system);
+    if (message) onMessage(message);
   };
 
   return (
@@ -78,7 +71,13 @@ export function PageView({
         // Same-page changes (history pushes) keep the load; the address follows them.
         if (originOf(state.url) === current.current.origin) pageUrl.current = state.url;
       }}
-      onLoadEnd={(event) => onLoadEnd?.({ url: event.nativeEvent.url, loadId: current.current.loadId })}
+      onLoadEnd={(event) =>
+        onLoadEnd?.({
+          url: event.nativeEvent.url,
+          loadId: current.current.loadId,
+          title: event.nativeEvent.title,
+        })
+      }
       onError={(event) =>
         onLoadError?.({ url: event.nativeEvent.url, description: event.nativeEvent.description })
       }

@@ -43,12 +43,15 @@ export function PageView({
 }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const shown = useRef<Shown>({ origin: 'null', loadId: 0, session: '' });
-  const latest = useRef({ injectedScript, onMessage, onLoadStart, onLoadError });
-  latest.current = { injectedScript, onMessage, onLoadStart, onLoadError };
+  const latest = useRef({ injectedScript, onMessage, onLoadStart, onLoadEnd, onLoadError });
+  latest.current = { injectedScript, onMessage, onLoadStart, onLoadEnd, onLoadError };
+  // Whether the frame script announced the page that is loading now.
+  const announced = useRef(false);
 
   // A browser tells a parent nothing of a frame that failed to load, so the address is asked for
   // beside it: only a failure to reach it at all (no answer, no such host) counts, never a status.
   useEffect(() => {
+    announced.current = false;
     if (!/^https?:/i.test(url)) return;
     const controller = new AbortController();
     fetch(url, { mode: 'no-cors', cache: 'no-store', signal: controller.signal }).catch(() => {
@@ -85,6 +88,7 @@ export function PageView({
       if (!parsed.success) return;
       const message = parsed.data;
       if (message.kind === 'ready') {
+        announced.current = true;
         const loadId = shown.current.loadId + 1;
         shown.current = { origin: event.origin, loadId, session: message.session };
         latest.current.onLoadStart?.({ url: `${event.origin}/`, loadId });
@@ -104,6 +108,20 @@ export function PageView({
     return () => window.removeEventListener('message', listener);
   }, []);
 
+  // Every load of the frame ends here, the pages without the frame script included (a banner's
+  // page, the search page). Such a page never announced itself: it counts as a load of its own,
+  // of an origin the app cannot see, so nothing is ever posted to it.
+  const onFrameLoad = () => {
+    const { onLoadStart: started, onLoadEnd: ended } = latest.current;
+    if (!announced.current) {
+      const loadId = shown.current.loadId + 1;
+      shown.current = { origin: 'null', loadId, session: '' };
+      started?.({ url, loadId });
+    }
+    announced.current = false;
+    ended?.({ url, loadId: shown.current.loadId });
+  };
+
   return (
     <View style={style} testID={testID}>
       {/* A new address gets a new frame: the frame of an address that failed could still be
@@ -116,7 +134,7 @@ export function PageView({
         data-testid="page-frame"
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
         style={{ flex: 1, border: 'none', width: '100%', height: '100%' }}
-        onLoad={() => onLoadEnd?.({ url, loadId: shown.current.loadId })}
+        onLoad={onFrameLoad}
       />
     </View>
   );

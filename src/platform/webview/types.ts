@@ -17,6 +17,8 @@ export interface PageViewMessage {
   origin: string;
   title: string;
   loadId: number;
+  /** The view cannot tell which frame posted it (see `readNativeMessage`): it asks for nothing. */
+  anyFrame?: boolean;
 }
 
 export interface PageViewHandle {
@@ -38,7 +40,8 @@ export interface PageViewProps {
   onMessage(message: PageViewMessage): void;
   /** A main-frame load began; messages and replies of earlier loads are void from now on. */
   onLoadStart?(event: { url: string; loadId: number }): void;
-  onLoadEnd?(event: { url: string; loadId: number }): void;
+  /** A load ended; `title` when the view can read it. */
+  onLoadEnd?(event: { url: string; loadId: number; title?: string }): void;
   /**
    * The page could not be loaded. On the web a browser does not report a frame's failure, so only
    * an address that cannot be reached at all counts there.

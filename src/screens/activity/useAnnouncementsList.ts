@@ -22,7 +22,7 @@ export const announcementsQueryKey = (
  */
 export function useAnnouncementsList(type: NotificationListType) {
   const { language } = useTranslation();
-  const address = useWalletContext()?.wallet?.publicKey.toBase58();
+  const address = useWalletContext()?.signer?.publicKey.toBase58();
   const query = useInfiniteQuery({
     queryKey: announcementsQueryKey(language, type, address),
     initialPageParam: undefined as number | undefined,

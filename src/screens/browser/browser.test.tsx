@@ -7,7 +7,7 @@ import { settings } from '../../config/settings';
 import { getGgSearchUrl, SNAPSHOT_DELAY_MS, type PageRecord } from '../../core/bridge';
 import { FAVORITE_PAGES, RECENT_PAGES } from '../../core/constants';
 import { localStorage } from '../../core/storage';
-import { WalletContext, type AccountRecord, type WalletContextValue } from '../../core/wallet';
+import { keypairSigner, WalletContext, type AccountRecord, type WalletContextValue } from '../../core/wallet';
 import { useGlobalState } from '../../hooks/useGlobalState';
 import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../platform/testing/analytics';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
@@ -40,6 +40,7 @@ const AddConnectStandIn = () => <Text testID="add-connect-screen" />;
 function renderBrowser() {
   const wallet = {
     wallet: KEYS[0],
+    signer: keypairSigner(KEYS[0]),
     derivedAccounts: ACCOUNTS,
     changeActiveAccount,
   } as unknown as WalletContextValue;

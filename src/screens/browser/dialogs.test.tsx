@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Keypair, Transaction, type AccountInfo, type Connection } from '@solana/web3.js';
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
@@ -9,13 +9,19 @@ import type { BrowserTabState } from '../../core/browser';
 import { ConnectionContext } from '../../core/connection';
 import { NETWORK_OPTIONS } from '../../core/constants';
 import { accountInfoQueryKey, tokensPriceQueryKey } from '../../core/tokens';
-import { WalletContext, type WalletContextValue } from '../../core/wallet';
+import { keypairSigner, WalletContext, type WalletContextValue } from '../../core/wallet';
 import { captchaTest } from '../../platform/testing/captcha';
 import { dialogTestIds } from './testIds';
+import type { DialogTestKind } from './testIds';
 import {
+  ApproveAllDialogs,
   ApproveDialogs,
+  CONFIRM_DELAY_MS,
+  ConnectDialogs,
   DecryptDialog,
+  DownloadImageDialog,
   EncryptDialog,
+  OpenUrlDialog,
   SendTransactionDialog,
   SignMessageDialog,
 } from './views/dialogs';
@@ -57,7 +63,9 @@ function providers(connection: Connection) {
     return (
       <QueryClientProvider client={client}>
         <ConnectionContext.Provider value={{ network, connection }}>
-          <WalletContext.Provider value={{ wallet: WALLET } as WalletContextValue}>
+          <WalletContext.Provider
+            value={{ wallet: WALLET, signer: keypairSigner(WALLET) } as WalletContextValue}
+          >
             {children}
           </WalletContext.Provider>
         </ConnectionContext.Provider>
@@ -185,6 +193,7 @@ describe('the send dialog', () => {
   }
 
   const flush = () => act(async () => undefined);
+  const settled = () => waitFor(() => expect(screen.getByTestId(send.confirm)).toBeEnabled());
   const status = () => screen.getByTestId('dialog-send-status');
 
   it('counts a whole estimate down to 0 and stays there; 0 shows at once; a fraction starts at the next second', async () => {
@@ -234,6 +243,7 @@ describe('the send dialog', () => {
   it('sends the regular road at once and passes back while idle', async () => {
     const { onApproveSendTransaction, onRequestClose } = renderSend();
     await flush();
+    await settled();
     fireEvent.press(screen.getByTestId(send.confirm));
     expect(onApproveSendTransaction).toHaveBeenCalledWith(false);
     expect(captchaTest.opened).toBe(0);
@@ -241,9 +251,20 @@ describe('the send dialog', () => {
     expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the road from a tap on its label, not only on its price and mark', async () => {
+    renderSend();
+    await flush();
+    const chosen = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+    await userEvent.press(screen.getByText('Gasless'));
+    expect([chosen(txFeeTestIds.gasless), chosen(txFeeTestIds.regular)]).toEqual([true, false]);
+    await userEvent.press(screen.getByText(/^Regular/));
+    expect([chosen(txFeeTestIds.gasless), chosen(txFeeTestIds.regular)]).toEqual([false, true]);
+  });
+
   it('opens the captcha straight away on the gasless road; a failed one leaves the dialog usable', async () => {
     const { onApproveSendTransaction } = renderSend();
     await flush();
+    await settled();
     fireEvent.press(screen.getByTestId(txFeeTestIds.gaslessRadio));
     // Pressing the chosen option again keeps it chosen.
     fireEvent.press(screen.getByTestId(txFeeTestIds.gaslessRadio));
@@ -259,6 +280,124 @@ describe('the send dialog', () => {
     expect(captchaTest.closed).toBe(2);
     expect(onApproveSendTransaction).toHaveBeenCalledWith(true);
     expect(onApproveSendTransaction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a shown dialog takes a confirm press only once it has stood a while', () => {
+  const input = [{ toPublic: WALLET.publicKey.toBase58(), cleartext: 'x' }];
+  const box = [
+    { ciphertext: 'C'.repeat(40), nonce: 'N'.repeat(32), fromPublic: WALLET.publicKey.toBase58() },
+  ];
+  type Draw = (onConfirm: () => void, shownKey: number, connection: Connection) => ReactNode;
+  const rows: [DialogTestKind, Draw][] = [
+    [
+      'connect',
+      (go, key) => <ConnectDialogs {...frame} shownKey={key} onCancel={jest.fn()} onConfirm={go} />,
+    ],
+    [
+      'approve',
+      (go, key) => (
+        <ApproveDialogs
+          {...frame}
+          shownKey={key}
+          transaction={legacyTransfer()}
+          onCancelTransaction={jest.fn()}
+          onApproveTransaction={go}
+        />
+      ),
+    ],
+    [
+      'sign-message',
+      (go, key) => (
+        <SignMessageDialog
+          {...frame}
+          shownKey={key}
+          message="m"
+          onCancelMessage={jest.fn()}
+          onApproveMessage={go}
+        />
+      ),
+    ],
+    [
+      'sign-all',
+      (go, key) => (
+        <ApproveAllDialogs
+          {...frame}
+          shownKey={key}
+          onCancelAllTransaction={jest.fn()}
+          onApproveAllTransaction={go}
+        />
+      ),
+    ],
+    [
+      'send',
+      (go, key, connection) => (
+        <SendTransactionDialog
+          {...frame}
+          shownKey={key}
+          transaction={legacyTransfer()}
+          connection={connection}
+          loading={false}
+          onCancelSendTransaction={jest.fn()}
+          onApproveSendTransaction={go}
+        />
+      ),
+    ],
+    [
+      'encrypt',
+      (go, key) => (
+        <EncryptDialog {...frame} shownKey={key} inputs={input} onCancel={jest.fn()} onApprove={go} />
+      ),
+    ],
+    [
+      'decrypt',
+      (go, key) => (
+        <DecryptDialog {...frame} shownKey={key} inputs={box} onCancel={jest.fn()} onApprove={go} />
+      ),
+    ],
+    [
+      'open-url',
+      (go, key) => (
+        <OpenUrlDialog {...frame} shownKey={key} url="https://x.test/" onCancel={jest.fn()} onConfirm={go} />
+      ),
+    ],
+    [
+      'download-image',
+      (go, key) => (
+        <DownloadImageDialog
+          {...frame}
+          shownKey={key}
+          url="https://x.test/i.png"
+          onCancel={jest.fn()}
+          onConfirm={go}
+        />
+      ),
+    ],
+  ];
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each(rows)('%s, and again for the next request it shows', (kind, draw) => {
+    const connection = feeNode(async () => ({ value: 5000 }));
+    const Providers = providers(connection);
+    const onConfirm = jest.fn();
+    const view = render(<Providers>{draw(onConfirm, 1, connection)}</Providers>);
+    const press = () => fireEvent.press(screen.getByTestId(dialogTestIds(kind).confirm));
+    press();
+    act(() => jest.advanceTimersByTime(CONFIRM_DELAY_MS - 1));
+    press();
+    expect(onConfirm).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    press();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    // The next request in the same place: the tap meant for the one before lands on nothing.
+    view.rerender(<Providers>{draw(onConfirm, 2, connection)}</Providers>);
+    press();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(CONFIRM_DELAY_MS));
+    press();
+    expect(onConfirm).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import type { Keypair } from '@solana/web3.js';
 import bs58 from 'bs58';
@@ -17,6 +17,7 @@ import { webviewTest } from '../../platform/testing/webview';
 import { toastMessage } from '../../theme/toast';
 import { DappsContext, type DappsContextValue } from './DappsContext';
 import { dialogTestIds } from './testIds';
+import { CONFIRM_DELAY_MS } from './views/dialogs';
 import { WebviewComponent } from './views/WebviewComponent';
 import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
 
@@ -88,6 +89,11 @@ function renderTab(first: Shown = {}) {
 const page = () => webviewTest.last();
 const say = (data: string) => act(() => webviewTest.emit({ data }));
 const replies = () => page().posted.map((p) => p.text);
+/** Presses a dialog's confirm button once it takes presses, and lets the answer reach the page. */
+const confirm = async (testId: string) => {
+  await waitFor(() => expect(screen.getByTestId(testId)).toBeEnabled());
+  await act(async () => fireEvent.press(screen.getByTestId(testId)));
+};
 
 beforeEach(() => {
   clearTestKeyValueStores();
@@ -156,18 +162,18 @@ test('captures the tab once, 800 ms after the later of two close load ends', asy
 describe('requests through the dialogs', () => {
   const signMessage = dialogTestIds('sign-message');
 
-  test('an untrusted connect asks, names the origin, and is trusted afterwards', () => {
+  test('an untrusted connect asks, names the origin, and is trusted afterwards', async () => {
     renderTab();
     say('request_connect');
     expect(screen.getByTestId(dialogTestIds('connect').origin)).toHaveTextContent(ORIGIN);
-    fireEvent.press(screen.getByTestId(dialogTestIds('connect').confirm));
+    await confirm(dialogTestIds('connect').confirm);
     expect(replies()).toEqual([`connected_success:${WALLET.publicKey.toBase58()}`]);
     expect(localStorage.getItem(getTrustedKey(WALLET.publicKey.toBase58()))).toEqual([
       expect.objectContaining({ url: PAGE, hostname: 'dapp.test' }),
     ]);
   });
 
-  test('a flood of requests leaves one dialog, and its approval signs what was shown first', () => {
+  test('a flood of requests leaves one dialog, and its approval signs what was shown first', async () => {
     trust(WALLET);
     renderTab();
     say('request_sign_message:?msg=first');
@@ -176,13 +182,38 @@ describe('requests through the dialogs', () => {
     });
     expect(screen.getAllByTestId(signMessage.dialog)).toHaveLength(1);
     expect(screen.getByTestId('dialog-sign-message-text')).toHaveTextContent('first');
-    fireEvent.press(screen.getByTestId(signMessage.confirm));
+    await confirm(signMessage.confirm);
     const [reply] = replies();
     const signature = bs58.decode(reply.replace('approve_message:', ''));
     expect(ed25519.verify(signature, new TextEncoder().encode('first'), WALLET.publicKey.toBytes())).toBe(
       true,
     );
     expect(replies()).toHaveLength(1);
+  });
+
+  test('a double tap answers one dialog: the next waiting one takes presses only once it has stood', async () => {
+    jest.useFakeTimers();
+    try {
+      trust(WALLET);
+      renderTab();
+      say('request_sign_message:?msg=first');
+      const inputs = JSON.stringify([{ toPublic: OTHER_WALLET.publicKey.toBase58(), cleartext: 'x' }]);
+      say(`request_encrypt:?${new URLSearchParams({ inputs, publicKey: '' })}`);
+      act(() => jest.advanceTimersByTime(CONFIRM_DELAY_MS));
+      const tap = (testId: string) => act(async () => fireEvent.press(screen.getByTestId(testId)));
+      await tap(signMessage.confirm);
+      // The second tap of the pair, where the next dialog's confirm button now stands.
+      await tap(dialogTestIds('encrypt').confirm);
+      expect(replies()).toEqual([expect.stringMatching(/^approve_message:/)]);
+      act(() => jest.advanceTimersByTime(CONFIRM_DELAY_MS));
+      await tap(dialogTestIds('encrypt').confirm);
+      expect(replies()).toEqual([
+        expect.stringMatching(/^approve_message:/),
+        expect.stringMatching(/^approve_encrypt:/),
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test("a hidden tab's request opens its own dialog and is answered in its own page", () => {
@@ -206,12 +237,12 @@ describe('requests through the dialogs', () => {
     expect(screen.getByTestId(signMessage.dialog)).not.toHaveTextContent(/Tab title/);
   });
 
-  test('open_url asks first, then opens the address and leaves the clipboard alone', () => {
+  test('open_url asks first, then opens the address and leaves the clipboard alone', async () => {
     renderTab();
     say(`open_url:${ORIGIN}/elsewhere`);
     expect(linkingTest.opened).toEqual([]);
     expect(screen.getByTestId('dialog-open-url-address')).toHaveTextContent(`${ORIGIN}/elsewhere`);
-    fireEvent.press(screen.getByTestId(dialogTestIds('open-url').confirm));
+    await confirm(dialogTestIds('open-url').confirm);
     expect(linkingTest.opened).toEqual([`${ORIGIN}/elsewhere`]);
     expect(clipboardTest.writes).toEqual([]);
   });
@@ -222,7 +253,7 @@ describe('requests through the dialogs', () => {
     say(`download_image:${ORIGIN}/cat.png`);
     expect(imageSavingTest.downloads).toEqual([]);
     expect(screen.getByTestId(dialogTestIds('download-image').origin)).toHaveTextContent(ORIGIN);
-    await act(async () => fireEvent.press(screen.getByTestId(dialogTestIds('download-image').confirm)));
+    await confirm(dialogTestIds('download-image').confirm);
     expect(imageSavingTest.saved.map((s) => s.name)).toEqual([
       expect.stringMatching(/^\d\d-\d\d-\d{4}-\d{6}\.png$/),
     ]);

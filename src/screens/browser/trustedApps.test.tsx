@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { TrustedAppRecord } from '../../core/bridge';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { writeTrustedApps, type TrustedAppRecord } from '../../core/bridge';
 import { WALLET } from '../../core/bridge/testSupport';
 import { getTrustedKey } from '../../core/constants';
 import { localStorage } from '../../core/storage';
@@ -70,4 +70,15 @@ test("revoking one row removes every record of that site's origin and keeps the 
 test('an account without a list shows the empty text', () => {
   renderScreen();
   expect(screen.getByText('There is no trusted apps')).toBeTruthy();
+});
+
+test('a connect approved while the screen stays open shows at once', () => {
+  renderScreen();
+  expect(screen.getByText('There is no trusted apps')).toBeTruthy();
+  // What the browser's bridge writes when the user approves a page's connect.
+  act(() => writeTrustedApps(localStorage, WALLET.publicKey.toBase58(), [record('https://dapp.test/')]));
+  expect(shown()).toEqual(['dapp.test']);
+  // Another account's list changing leaves this one as it is.
+  act(() => writeTrustedApps(localStorage, 'another', [record('https://other.test/')]));
+  expect(shown()).toEqual(['dapp.test']);
 });

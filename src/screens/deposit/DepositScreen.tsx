@@ -105,7 +105,7 @@ export function DepositView({
 /** The receive screen: the account's address and QR code, and the exchanges that list the coin. */
 export function Deposit() {
   const { t } = useTranslation();
-  const address = useWalletContext()?.wallet?.publicKey.toBase58() ?? '';
+  const address = useWalletContext()?.signer?.publicKey.toBase58() ?? '';
   const [open, setOpen] = useState(false);
   const { onCopy } = useCopy({ value: address, message: t('copied_your_address') });
 

@@ -19,7 +19,7 @@ export function useOnboardingGate(): void {
   const navigation = useNavigation<AnyNavigation>();
   const context = useWalletContext();
   const walletLoaded = useRef(false);
-  walletLoaded.current = !!context?.wallet;
+  walletLoaded.current = !!context?.signer;
   const { resetToPortfolio } = useNavigateAndResetPortfolioPage();
   useFocusEffect(
     useCallback(() => {

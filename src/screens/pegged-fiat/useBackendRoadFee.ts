@@ -10,7 +10,7 @@ import { useTransactionCost } from '../../hooks/transactionCost';
  * signature's constant while that read is pending or failed. Rent is the caller's part.
  */
 export function useBackendRoadFee(road: 'mint' | 'burn') {
-  const wallet = useWalletContext()?.wallet?.publicKey;
+  const wallet = useWalletContext()?.signer?.publicKey;
   const build = useCallback(
     () => (wallet ? { feePayer: wallet, transactions: [backendRoadInstructions(wallet)] } : null),
     [wallet],

@@ -27,7 +27,7 @@ export function Assets({ token }: { token: string }) {
   const title = record?.name ?? token;
   const { refetch } = useAccountInfo();
   const cashoutTokens = useGetPelmoSettingsByFields('cashout_tokens');
-  const wallet = useWalletContext()?.wallet?.publicKey.toBase58();
+  const wallet = useWalletContext()?.signer?.publicKey.toBase58();
   const { network = NETWORK_OPTIONS[0] } = useConnection();
   const { openURL } = useOpenURL();
 

@@ -30,7 +30,7 @@ export function Portfolio() {
   const { loading } = useInitialAppStates();
   const { qrCodeModalOpen, onOpenQRCodeDialog, onCloseQRCodeDialog, onScanQRCodeSuccess } =
     useScanQRCodeState();
-  const hasWallet = Boolean(useWalletContext()?.wallet);
+  const hasWallet = Boolean(useWalletContext()?.signer);
   const { refetch } = useAccountInfo();
 
   useFocusEffect(

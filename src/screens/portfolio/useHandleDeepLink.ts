@@ -15,7 +15,7 @@ export const LAUNCH_LINK_DELAY_MS = 3000;
  */
 export function useHandleDeepLink(): { loading: boolean } {
   const navigation = useNavigation();
-  const wallet = useWalletContext()?.wallet;
+  const wallet = useWalletContext()?.signer;
   const initialDappAddress = useGlobalState((state) => state.initialDappAddress);
   const setInitialDappAddress = useGlobalState((state) => state.setInitialDappAddress);
   const [loading, setLoading] = useState(true);

@@ -11,7 +11,7 @@ export const rentFeeQueryKey = (tokenAddress: string | undefined, toAddress: str
  * coin or without a wallet. Undefined while it loads or when the read failed, which counts no rent.
  */
 export function useRentAccountFee({ tokenAddress, toAddress }: { tokenAddress?: string; toAddress: string }) {
-  const hasWallet = Boolean(useWalletContext()?.wallet);
+  const hasWallet = Boolean(useWalletContext()?.signer);
   const { connection } = useConnection();
   return useQuery({
     queryKey: rentFeeQueryKey(tokenAddress, toAddress),

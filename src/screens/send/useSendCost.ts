@@ -14,7 +14,7 @@ import { useRentAccountFee } from './useRentAccountFee';
  * or failed: one transaction's fee and the rent check's constant.
  */
 export function useSendCost(tokenItem: TokenInfo | undefined) {
-  const wallet = useWalletContext()?.wallet?.publicKey;
+  const wallet = useWalletContext()?.signer?.publicKey;
   const { connection } = useConnection();
   const toAddress = useSendTokenState((state) => state.address);
   const amount = useSendTokenState((state) => state.amount);

@@ -33,7 +33,7 @@ const isUnknown = (error: unknown) => error instanceof ConfirmationError && erro
 export function useSendToken(token: string) {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const wallet = useWalletContext()?.wallet ?? null;
+  const wallet = useWalletContext()?.signer ?? null;
   const { connection } = useConnection();
   const tokens = useTokensContext()?.tokens;
   const record = useMemo(() => tokens?.find((item) => item.symbol === token), [tokens, token]);

@@ -4,7 +4,7 @@ import { Keypair } from '@solana/web3.js';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { InteractionManager, StyleSheet, Text } from 'react-native';
 import { BottomSheetHost, sheetHost, sheetTestIds } from '../../components/containers';
-import { WalletContext, type WalletContextValue } from '../../core/wallet';
+import { WalletContext, type WalletContextValue, keypairSigner } from '../../core/wallet';
 import {
   useFeatureCollectDialog,
   useFeedbackOnClose,
@@ -62,7 +62,9 @@ const Stake = () => <Text>stake method</Text>;
 async function open({ wallet = true, feature = 'liquid_stake' } = {}) {
   stubHub();
   const routes = [{ name: 'Stake' }, { name: 'FeatureUnderTesting', params: { feature } }];
-  const value = (wallet ? { wallet: WALLET } : { wallet: null }) as unknown as WalletContextValue;
+  const value = (wallet
+    ? { wallet: WALLET, signer: keypairSigner(WALLET) }
+    : { wallet: null, signer: null }) as unknown as WalletContextValue;
   render(
     <WalletContext.Provider value={value}>
       <NavigationContainer

@@ -72,7 +72,7 @@ function StakeAccountInfo() {
   const { t } = useTranslation();
   const { voteAccount } = useStakeState();
   const account = useActiveAccounts();
-  const address = useWalletContext()?.wallet?.publicKey.toBase58() ?? '';
+  const address = useWalletContext()?.signer?.publicKey.toBase58() ?? '';
   const { getVoteAccountName, getVoteAccountAvatar } = useStaticVoteAccountsInfo();
   const { estimatedAPR } = useEstimatedApy(voteAccount?.commission ?? 0);
   return (

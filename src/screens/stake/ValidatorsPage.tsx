@@ -18,7 +18,7 @@ export function ValidatorsPage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [searchText, setSearchText] = useState('');
   const setVoteAccount = useStakeState((state) => state.setVoteAccount);
-  const address = useWalletContext()?.wallet?.publicKey.toBase58();
+  const address = useWalletContext()?.signer?.publicKey.toBase58();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const onClose = useFeedbackOnClose({ feature: STAKING_FEEDBACK_FEATURE, address, goBack });
 

@@ -11,7 +11,7 @@ import { useTransactionCost } from '../../hooks/transactionCost';
  * new account's key is a throwaway one here: the fee depends on who signs, not on which key.
  */
 export function useStakeCost(votePubkey: string | undefined) {
-  const wallet = useWalletContext()?.wallet?.publicKey;
+  const wallet = useWalletContext()?.signer?.publicKey;
   const build = useCallback(() => {
     if (!wallet || !votePubkey) return null;
     const keys = { wallet, stakeAccount: Keypair.generate().publicKey };

@@ -25,7 +25,7 @@ export function useSwapDerivedState() {
   const destinationToken = useSwapState((s) => s.destinationToken);
   const walletContext = useWalletContext();
   const { connection } = useConnection();
-  const walletAddress = walletContext?.wallet?.publicKey.toBase58();
+  const walletAddress = walletContext?.signer?.publicKey.toBase58();
   const rentFee = useGetRentFee(walletAddress, destinationToken);
   const networkFee = useSwapNetworkFee(sourceToken, destinationToken, SWAP_NETWORK_FEE);
   const { poolInfo, defaultProvider, isLoading } = useClmmPool(
@@ -38,7 +38,7 @@ export function useSwapDerivedState() {
     poolInfo,
     loadingPool: isLoading,
     connection,
-    walletKey: walletContext?.wallet?.publicKey,
+    walletKey: walletContext?.signer?.publicKey,
     programId: ammProgramId,
   });
   // The review's read of the same pool is the newer record: the rate follows it.
@@ -68,7 +68,7 @@ export function useSwapDerivedState() {
   const handleSwap = useCallback(async () => {
     const state = useSwapState.getState();
     const signer = walletContext?.signer;
-    if (state.loading || !walletContext?.wallet || !signer || !connection) return;
+    if (state.loading || !walletContext?.signer || !signer || !connection) return;
     state.setLoading(true);
     try {
       const review = useSwapReviewState.getState();

@@ -41,7 +41,7 @@ export function AccountItem({ account, onChangeActiveAccount, isActive }: Accoun
 
 export function AccountList({ onClose }: { onClose(): void }) {
   const context = useWalletContext();
-  const active = context?.wallet?.publicKey.toBase58();
+  const active = context?.signer?.publicKey.toBase58();
   return (
     <ScrollView style={styles.list}>
       {(context?.derivedAccounts ?? []).map((account) => (

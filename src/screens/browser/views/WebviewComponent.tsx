@@ -5,22 +5,19 @@
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { settings } from '../../../config/settings';
 import {
   createBridgeTab,
   createRelayPort,
   injectedJS,
   pageConnections,
-  PROVIDER_LIBRARY_INTEGRITY,
   systemClock,
   type BridgeTab,
   type BridgeTabState,
   type DialogRequest,
 } from '../../../core/bridge';
 import { loadedTabState, type BrowserTab, type BrowserTabState } from '../../../core/browser';
-import { isAndroid } from '../../../core/platformFlags';
 import { localStorage } from '../../../core/storage';
-import { useWalletContext } from '../../../core/wallet';
+import { useWalletSigner } from '../../../core/wallet';
 import { appBridgeServices } from '../../../components/transactions';
 import { useTranslation } from '../../../i18n';
 import { viewSnapshot } from '../../../platform/view-snapshot';
@@ -55,16 +52,16 @@ export interface WebviewComponentProps {
 export function WebviewComponent(props: WebviewComponentProps) {
   const { tabData, tabState, isActive, autoConnect } = props;
   const { mainWebviewRef, showWebview, viewTab, setNewRecentView } = useDappsState();
-  const wallet = useWalletContext()?.wallet ?? null;
+  const signer = useWalletSigner();
   const { t } = useTranslation();
   const { handleSaveImageByURI } = useSaveImageURI();
   const page = useRef<PageViewHandle>(null);
   const frame = useRef<View>(null);
   // The bridge asks at the moment a page speaks, so it reads the latest values.
-  const latest = useRef({ props, wallet, shown: false, setNewRecentView, t, handleSaveImageByURI });
+  const latest = useRef({ props, signer, shown: false, setNewRecentView, t, handleSaveImageByURI });
   latest.current = {
     props,
-    wallet,
+    signer,
     shown: showWebview && !viewTab,
     setNewRecentView,
     t,
@@ -86,6 +83,10 @@ export function WebviewComponent(props: WebviewComponentProps) {
             latest.current.setNewRecentView(record);
             current.onUpdateTabData(loadedTabState(current.tabData, record));
           },
+          showPage: (record) => {
+            const current = latest.current.props;
+            current.onUpdateTabData(loadedTabState(current.tabData, record));
+          },
           setAutoConnect: (value) => latest.current.props.setAutoConnect(value),
           captureSnapshot: async () => {
             const snapShot = await viewSnapshot.capture(frame);
@@ -102,7 +103,7 @@ export function WebviewComponent(props: WebviewComponentProps) {
             }),
         },
         store: localStorage,
-        wallet: { keypair: () => latest.current.wallet },
+        signer: { current: () => latest.current.signer },
         connections: pageConnections,
         relay: createRelayPort(),
         clock: systemClock,
@@ -111,7 +112,7 @@ export function WebviewComponent(props: WebviewComponentProps) {
     [],
   );
   useEffect(() => () => tab.dispose(), [tab]);
-  useEffect(() => tab.checkAccountSwitch(), [tab, wallet, isActive, showWebview, viewTab]);
+  useEffect(() => tab.checkAccountSwitch(), [tab, signer, isActive, showWebview, viewTab]);
   const state = useSyncExternalStore(tab.subscribe, tab.getState);
 
   // Only the active tab lends its page view to the page bar's reload and back.
@@ -121,19 +122,11 @@ export function WebviewComponent(props: WebviewComponentProps) {
     return () => {
       if (mainWebviewRef.current === page.current) mainWebviewRef.current = null;
     };
-  }, [isActive, mainWebviewRef, wallet]);
+  }, [isActive, mainWebviewRef, signer]);
 
-  const script = useMemo(
-    () =>
-      injectedJS(autoConnect, {
-        platform: isAndroid ? 'Android' : 'IOS',
-        libraryUrl: settings.providerLibraryUrl,
-        libraryIntegrity: PROVIDER_LIBRARY_INTEGRITY,
-      }),
-    [autoConnect],
-  );
+  const script = useMemo(() => injectedJS(autoConnect), [autoConnect]);
 
-  if (!wallet) return null;
+  if (!signer) return null;
   return (
     // Not collapsed away on Android, so that the capture has a view to draw.
     <View ref={frame} collapsable={false} style={styles.fill} testID={isActive ? ids.activePage : undefined}>
@@ -143,7 +136,7 @@ export function WebviewComponent(props: WebviewComponentProps) {
         injectedScript={script}
         onMessage={(message: PageViewMessage) => tab.handleMessage(message)}
         onLoadStart={({ loadId }) => tab.onPageLoad(loadId)}
-        onLoadEnd={() => tab.onLoadEnd()}
+        onLoadEnd={(event) => tab.onLoadEnd(event)}
         onLoadError={({ url }) => props.onLoadPageError({ id: tabData.id, url: url || tabData.url })}
         style={styles.fill}
         testID={ids.page}
@@ -185,6 +178,7 @@ function TabDialogs({ tab, state, tabState }: TabDialogsProps) {
     data: request ? pageOf(request, tabState) : tabState,
     origin: request?.origin ?? '',
     visible: request !== null,
+    shownKey: request?.id,
     onRequestClose: () => request && tab.closeRequest(request.id),
   });
   const answers = (request: DialogRequest) => ({

@@ -32,7 +32,7 @@ export interface WrapQrcodeProps {
 export function WrapQrcode({ token, network, onSelectNetwork, canChangeNetwork }: WrapQrcodeProps) {
   const { t } = useTranslation();
   const coin = MAP_OVMONEYS_TO_ORIGINAL_TOKENS[token] ?? token;
-  const wallet = useWalletContext()?.wallet?.publicKey.toBase58();
+  const wallet = useWalletContext()?.signer?.publicKey.toBase58();
   const { isLoading: networksLoading } = useNetworkConfig();
   const reply = useWrappedAddress(token, wallet, network?.layer);
   const address = reply.data?.address ?? '';

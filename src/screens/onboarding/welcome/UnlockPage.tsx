@@ -77,10 +77,10 @@ export function UnlockPage({ routes, useRunTrigger }: UnlockPageProps) {
   useEffect(() => {
     if (!entering) return;
     setEntering(false);
-    useRestoreFailure.getState().setFailed(!context?.wallet);
-    if (context?.wallet) toPortfolio();
+    useRestoreFailure.getState().setFailed(!context?.signer);
+    if (context?.signer) toPortfolio();
     else toOnboarding();
-  }, [entering, context?.wallet, toPortfolio, toOnboarding]);
+  }, [entering, context?.signer, toPortfolio, toOnboarding]);
 
   const askBiometrics = useCallback(async () => {
     let result: BiometricResult = BiometricResult.failed;
@@ -103,7 +103,7 @@ export function UnlockPage({ routes, useRunTrigger }: UnlockPageProps) {
     }
     let decision: UnlockDecision;
     try {
-      decision = readUnlockDecision(!!latest.current?.wallet);
+      decision = readUnlockDecision(!!latest.current?.signer);
     } catch (error) {
       console.warn('unlock: reading the stored wallet failed', error instanceof Error ? error.name : error);
       useRestoreFailure.getState().setFailed(true);

@@ -46,7 +46,7 @@ export function AmountInfoSummary({ token }: { token: string }) {
 export function AddressesInfoSummary() {
   const { t } = useTranslation();
   const account = useActiveAccounts();
-  const from = useWalletContext()?.wallet?.publicKey.toBase58() ?? '';
+  const from = useWalletContext()?.signer?.publicKey.toBase58() ?? '';
   const to = useSendTokenState((state) => state.address);
   return (
     <View style={styles.card}>

@@ -21,7 +21,7 @@ import {
 
 /** The settings list; it stores nothing itself. */
 export function Settings() {
-  const address = useWalletContext()?.wallet?.publicKey.toBase58();
+  const address = useWalletContext()?.signer?.publicKey.toBase58();
   const [verifying, setVerifying] = useState(false);
   const rows: ReactNode[] = [
     <Account key="account" />,

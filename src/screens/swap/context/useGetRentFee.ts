@@ -16,7 +16,7 @@ const TOKEN_ACCOUNT_SIZE = 165;
  */
 export function useGetRentFee(owner: string | undefined, destinationToken: TokenInfo | undefined) {
   const { connection } = useConnection();
-  const wallet = useWalletContext()?.wallet;
+  const wallet = useWalletContext()?.signer;
   const [rentFee, setRentFee] = useState<number | undefined>(undefined);
 
   useEffect(() => {

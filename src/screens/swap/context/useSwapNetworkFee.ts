@@ -15,7 +15,7 @@ export function useSwapNetworkFee(
   destinationToken: TokenInfo | undefined,
   constant: number,
 ) {
-  const wallet = useWalletContext()?.wallet?.publicKey;
+  const wallet = useWalletContext()?.signer?.publicKey;
   const wrapsCoin = isNativeSwapToken(sourceToken) || isNativeSwapToken(destinationToken);
   const build = useCallback(
     () =>

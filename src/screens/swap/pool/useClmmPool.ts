@@ -65,8 +65,8 @@ export function useClmmPool(sourceAddress?: string, destinationAddress?: string)
   const [isLoading, setIsLoading] = useState(false);
   const latest = useRef(0);
   // Read when a load starts; a change of these alone starts none.
-  const current = useRef({ wallet: walletContext?.wallet, hubData: hub.data, defaultProvider });
-  current.current = { wallet: walletContext?.wallet, hubData: hub.data, defaultProvider };
+  const current = useRef({ wallet: walletContext?.signer, hubData: hub.data, defaultProvider });
+  current.current = { wallet: walletContext?.signer, hubData: hub.data, defaultProvider };
 
   useEffect(() => {
     const load = ++latest.current;

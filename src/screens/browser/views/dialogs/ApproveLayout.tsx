@@ -6,6 +6,7 @@ import type { BrowserTabState } from '../../../../core/browser';
 import { useTranslation } from '../../../../i18n';
 import { DarkTheme, SPACING } from '../../../../theme';
 import { dialogTestIds, type DialogTestKind } from '../../testIds';
+import { useSettled } from './useSettled';
 
 export const DIALOG_HEIGHT = 540;
 
@@ -16,6 +17,8 @@ export interface DialogFrameProps {
   /** The origin of the page that asked, as the web view reported it. */
   origin: string;
   visible: boolean;
+  /** Names the request shown; a new one holds the confirm button back afresh. */
+  shownKey?: unknown;
   onRequestClose(): void;
   onCancel(): void;
   onConfirm(): void;
@@ -37,6 +40,7 @@ export function DialogFrame({
   data,
   origin,
   visible,
+  shownKey,
   onRequestClose,
   onCancel,
   onConfirm,
@@ -49,6 +53,7 @@ export function DialogFrame({
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const ids = dialogTestIds(kind);
+  const settled = useSettled(visible, shownKey);
   // One source object per address, so a redraw does not load the icon again.
   const icon = useMemo(() => ({ uri: data.imgURI || undefined }), [data.imgURI]);
   return (
@@ -97,7 +102,10 @@ export function DialogFrame({
               title={confirmTitle}
               rounded={false}
               loading={loading}
-              onPress={onConfirm}
+              disabled={!settled}
+              onPress={() => {
+                if (settled) onConfirm();
+              }}
               style={styles.confirm}
             />
           </View>
@@ -112,6 +120,7 @@ export interface ApproveLayoutProps {
   data: BrowserTabState;
   origin: string;
   visible: boolean;
+  shownKey?: unknown;
   onRequestClose(): void;
   onCancel(): void;
   onApprove(): void;

@@ -18,6 +18,8 @@ interface DialogBaseProps {
   /** The origin of the page that asked. */
   origin: string;
   visible: boolean;
+  /** Names the request shown (see `DialogFrame`). */
+  shownKey?: unknown;
   onRequestClose(): void;
 }
 

@@ -13,6 +13,7 @@ export interface SendTransactionDialogProps {
   data: BrowserTabState;
   origin: string;
   visible: boolean;
+  shownKey?: unknown;
   onRequestClose(): void;
   transaction?: Transaction | VersionedTransaction;
   /** The connection to the endpoint the page named. */

@@ -11,3 +11,4 @@ export {
 } from './RequestDialogs';
 export { SendTransactionDialog, type SendTransactionDialogProps } from './SendTransactionDialog';
 export { useCountdown, useFeeEstimate } from './useDialogTimers';
+export { CONFIRM_DELAY_MS } from './useSettled';

@@ -80,7 +80,7 @@ export function TestingFeatureView({
 export function TestingFeature({ feature }: { feature: string }) {
   const navigation = useNavigation();
   const { language } = useTranslation();
-  const address = useWalletContext()?.wallet?.publicKey.toBase58();
+  const address = useWalletContext()?.signer?.publicKey.toBase58();
   const [registered, setRegistered] = useState(false);
   const [loading, setLoading] = useState(false);
   const [data, setData] = useState<Partial<FeatureFeedbackInfo>>({});
