@@ -11,6 +11,7 @@ import { keypairSigner, WalletContext, type AccountRecord, type WalletContextVal
 import { useGlobalState } from '../../hooks/useGlobalState';
 import { productAnalyticsCalls, resetProductAnalyticsFake } from '../../platform/testing/analytics';
 import { clearTestKeyValueStores } from '../../platform/testing/kv';
+import { ShareOutcome } from '../../platform/share';
 import { shareTest } from '../../platform/testing/share';
 import { viewSnapshotTest } from '../../platform/testing/view-snapshot';
 import { webviewTest } from '../../platform/testing/webview';
@@ -334,6 +335,18 @@ describe('the tab overview', () => {
     expect(within(screen.getByTestId(ids.tabActive)).getByTestId(ids.tabHost).props.children).toBe('a.test');
     expect(screen.getByTestId(ids.tabs)).toBeTruthy();
     expect(shareTest.shared).toEqual(['https://a.test/']);
+  });
+
+  test.each([
+    ['copied where there is no share sheet', ShareOutcome.Copied, ['Copied']],
+    ['handed to the share sheet', ShareOutcome.Shared, []],
+  ])('share: the address %s says so with a toast only when copied', async (_case, outcome, toasts) => {
+    const success = jest.spyOn(toastMessage, 'success').mockImplementation(() => undefined);
+    shareTest.outcome = outcome;
+    twoLoadedTabs();
+    await act(async () => fireEvent.press(within(screen.getByTestId(ids.tabItem)).getByTestId(ids.share)));
+    expect(success.mock.calls.map(([text]) => text)).toEqual(toasts);
+    success.mockRestore();
   });
 
   test('a closed card fades out where it stood, taking no press, then goes', async () => {

@@ -5,8 +5,9 @@ import { DrawerButton } from '../../../components/base/DrawerButton';
 import { DText } from '../../../components/base/DText';
 import { sendEventLog } from '../../../core/analytics';
 import type { BrowserTab, BrowserTabState } from '../../../core/browser';
-import { share } from '../../../platform/share';
+import { share, ShareOutcome } from '../../../platform/share';
 import { DarkTheme, PALETTES, SPACING } from '../../../theme';
+import { toastMessage } from '../../../theme/toast';
 import { useDappsState } from '../DappsContext';
 import { useControlWeview } from '../useControlWeview';
 import { browserTestIds as ids } from '../testIds';
@@ -68,6 +69,7 @@ export function TabItem({
   isFav,
   leaving = false,
 }: TabItemProps) {
+  const { t } = useTranslation();
   const { onBookmark } = useControlWeview();
   const opacity = useRef(new Animated.Value(leaving ? 1 : 0)).current;
   useEffect(() => {
@@ -92,9 +94,15 @@ export function TabItem({
             iconName="share"
             testID={ids.share}
             onPress={() => {
-              share.shareText(tabState.url).catch((error: unknown) => {
-                console.warn('browser: the share sheet failed', (error as Error)?.name);
-              });
+              share
+                .shareText(tabState.url)
+                .then((outcome) => {
+                  // Without a share sheet the address went to the clipboard: say so, as every copy does.
+                  if (outcome === ShareOutcome.Copied) toastMessage.success(t('copied'));
+                })
+                .catch((error: unknown) => {
+                  console.warn('browser: the share sheet failed', (error as Error)?.name);
+                });
             }}
           />
           <DrawerButton
