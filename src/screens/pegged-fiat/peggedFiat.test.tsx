@@ -118,6 +118,20 @@ describe('the mint form', () => {
     expect(mintField()?.props.value).toBe('');
   });
 
+  it.each([
+    ['-1', 'a sign'],
+    ['abc', 'letters'],
+    ['1e3', 'exponent form'],
+    ['1.1234567891', 'more places than diVAR has'],
+  ])('keeps the lock field as it was for %j (%s)', async (typed) => {
+    mountScreens({ pairs: { [DIZEZ.address]: fakePair().pair }, balances: { [DIVAR.address]: 5 } });
+    typeLock('1.5');
+    typeLock(typed);
+    expect(lockField().props.value).toBe('1.5');
+    typeLock('1,123456789');
+    expect(lockField().props.value).toBe('1.123456789');
+  });
+
   it('opens the review only on the estimate of the amount on screen', async () => {
     const { pair } = fakePair();
     let release: () => void = () => undefined;
@@ -152,7 +166,6 @@ describe('the mint form', () => {
 
     const steps: [string, string | undefined][] = [
       ['0', 'Amount must greater than 0'],
-      ['-1', 'Amount must greater than 0'],
       ['5.5', 'Insufficient funds'],
       ['', 'Amount must greater than 0'],
       ['5', undefined],

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { DText, HorizontalLine, SVGIcon } from '../../../components/base';
 import { AmountField, InputElement, useSwapFormFocus } from '../../../components/swap-form';
+import { normaliseAmountText } from '../../../core/utils/number';
 import { useTranslation } from '../../../i18n';
 import { SPACING } from '../../../theme';
 import { usePeggedFiatState } from '../PeggedFiatContext';
@@ -45,7 +46,11 @@ export function PeggedFiatForm() {
         testID={peggedFiatTestIds.lockInput}
         token={lockToken}
         value={amount}
-        onChange={setAmount}
+        onChange={(text) => {
+          // Plain decimals of the token's places only; any other keystroke leaves the field as it was.
+          const kept = normaliseAmountText(text, lockToken.decimals);
+          if (kept !== null) setAmount(kept);
+        }}
         onFocus={handleFocus}
         onBlur={handleBlur}
         loading={loadingPair}
