@@ -14,6 +14,7 @@ import { toastMessage } from '../../../theme/toast';
 import { Web3AuthUtils } from '../../../core/social';
 import { EasyLoginScreens } from './EasyLoginScreens';
 import { easyLoginTestIds as ids } from './testIds';
+import { CARD_FADE_IN_MS, CARD_FADE_OUT_MS } from './security-questions/FadeCard';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 const showError = jest.spyOn(toastMessage, 'showError').mockImplementation(() => undefined);
@@ -183,6 +184,16 @@ describe('setting questions', () => {
       expect(screen.getByTestId(ids.questionSelect(0)).props.accessibilityState.disabled).toBe(false),
     );
   }
+  /** The cards fade on Animated's clock: these steps run it on fake timers, so load cannot slow it. */
+  const onFadeClock = async (steps: () => Promise<void>) => {
+    jest.useFakeTimers();
+    try {
+      await steps();
+    } finally {
+      jest.useRealTimers();
+    }
+  };
+  const passFade = (ms: number) => act(() => jest.advanceTimersByTime(ms + 50));
   const choose = async (card: number, option: number) => {
     fireEvent.press(screen.getByTestId(ids.questionSelect(card)));
     await act(async () =>
@@ -198,9 +209,12 @@ describe('setting questions', () => {
     expect(screen.getByTestId(ids.questionDelete(1))).toBeTruthy();
     fireEvent.press(screen.getByTestId(ids.addQuestion));
     expect(screen.queryByTestId(ids.addQuestion)).toBeNull();
-    fireEvent.press(screen.getByTestId(ids.questionDelete(2)));
-    // The card fades out on real timers, which a loaded machine runs slowly.
-    await waitFor(() => expect(screen.queryByTestId(ids.questionSelect(2))).toBeNull(), { timeout: 15000 });
+    await onFadeClock(async () => {
+      fireEvent.press(screen.getByTestId(ids.questionDelete(2)));
+      expect(screen.getByTestId(ids.questionSelect(2))).toBeTruthy();
+      passFade(CARD_FADE_OUT_MS);
+    });
+    expect(screen.queryByTestId(ids.questionSelect(2))).toBeNull();
     expect(screen.getByTestId(ids.addQuestion)).toBeTruthy();
   });
 
@@ -245,11 +259,13 @@ describe('setting questions', () => {
   it('two quick deletes within the fade leave one card, and Next stays off until it is answered', async () => {
     await openCreateForm();
     fireEvent.press(screen.getByTestId(ids.addQuestion));
-    fireEvent.press(screen.getByTestId(ids.questionDelete(0)));
-    fireEvent.press(screen.getByTestId(ids.questionDelete(1)));
-    fireEvent.press(screen.getByTestId(ids.questionDelete(0)));
-    await waitFor(() => expect(screen.queryByTestId(ids.questionSelect(1))).toBeNull(), { timeout: 15000 });
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    await onFadeClock(async () => {
+      fireEvent.press(screen.getByTestId(ids.questionDelete(0)));
+      fireEvent.press(screen.getByTestId(ids.questionDelete(1)));
+      fireEvent.press(screen.getByTestId(ids.questionDelete(0)));
+      passFade(CARD_FADE_OUT_MS + CARD_FADE_IN_MS);
+    });
+    expect(screen.queryByTestId(ids.questionSelect(1))).toBeNull();
     expect(screen.getByTestId(ids.questionSelect(0))).toBeTruthy();
     expect(screen.queryByTestId(ids.questionDelete(0))).toBeNull();
     expect(screen.getByTestId(ids.next).props.accessibilityState.disabled).toBe(true);
