@@ -254,8 +254,9 @@ describe('the settings list', () => {
     ['a read still loading', 'pending', null, null, false],
   ])('the identity row for %s', async (_label, kyc, text, badge, opensDialog) => {
     await open({ name: 'Settings' }, { hub: { kyc } });
-    const list = within(screen.getByTestId(ids.list));
-    if (text) expect(list.getByText(text)).toBeTruthy();
+    // The list and the hub's reply can take longer than a settle on a loaded machine.
+    const list = within(await screen.findByTestId(ids.list));
+    if (text) expect(await list.findByText(text)).toBeTruthy();
     else expect(list.queryByText('KYC verification')).toBeNull();
     expect(list.queryByText(/^KYC Lv/)?.props.children ?? null).toBe(badge);
     const row = text ? list.getByText(text) : null;
