@@ -1,12 +1,7 @@
 /** Test support for the mint and burn screens: their providers over a fake node and backend. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  AccountLayout,
-  ACCOUNT_SIZE,
-  TOKEN_PROGRAM_ID,
-  getAssociatedTokenAddressSync,
-} from '@solana/spl-token';
+import { TOKEN_PROGRAM_ID, getAssociatedTokenAddressSync } from '@solana/spl-token';
 import {
   Keypair,
   PublicKey,
@@ -40,6 +35,7 @@ import { BurnFiatScreen } from './BurnFiatScreen';
 import { PeggedFiatScreen } from './PeggedFiatScreen';
 import type { MintEstimator } from './mintTypes';
 import { TestWallet } from '../../core/wallet/fixtures/TestWallet';
+import { splTokenAccountBytes } from '../../sdk/testing/splAccounts';
 
 export const wallet = Keypair.fromSeed(new Uint8Array(32).fill(41));
 export const owner = wallet.publicKey.toBase58();
@@ -116,24 +112,7 @@ const HELD = 1_000_000_000_000n;
 const TOKEN_RENT = 2_039_280;
 
 function tokenAccountData(mint: string, amount: bigint): Buffer {
-  const data = Buffer.alloc(ACCOUNT_SIZE);
-  AccountLayout.encode(
-    {
-      mint: new PublicKey(mint),
-      owner: wallet.publicKey,
-      amount,
-      delegateOption: 0,
-      delegate: PublicKey.default,
-      state: 1,
-      isNativeOption: 0,
-      isNative: 0n,
-      delegatedAmount: 0n,
-      closeAuthorityOption: 0,
-      closeAuthority: PublicKey.default,
-    },
-    data,
-  );
-  return data;
+  return splTokenAccountBytes(new PublicKey(mint), wallet.publicKey, amount);
 }
 
 /**
